@@ -1,0 +1,38 @@
+/**
+ * The user-preferences record kept on the device under `userPrefs`. Every field may be missing:
+ * the first city choice writes only `ciudad`, `screen` and `cinemaFav`, and the login merges in
+ * whatever its answer carries.
+ */
+export type UserPrefs = {
+  /** Name of the chosen city. */
+  ciudad?: string;
+  /** Screen-density bucket: "mdpi", "xhdpi", "xxhdpi" or "xxxhdpi". */
+  screen?: string;
+  /** Favourite complexes by `Cinema_Id`, in the order they were starred. */
+  cinemaFav?: (number | string)[];
+  /** A non-empty `Email` means a user is logged in. */
+  Email?: string;
+  Cedula?: string;
+  Nombres?: string;
+  Telefono?: string;
+  Direccion?: string;
+  CedulaBeneficios?: string;
+  [field: string]: unknown;
+};
+
+/** Reads the record's JSON text; anything that is not a JSON object gives an empty record. */
+export function parseUserPrefs(text: string | null | undefined): UserPrefs {
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as UserPrefs)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export function isLoggedIn(prefs: UserPrefs): boolean {
+  return typeof prefs.Email === 'string' && prefs.Email !== '';
+}

@@ -1,0 +1,127 @@
+import { URL_BASE, URL_BASE_BAR } from '@/config/settings';
+
+import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
+import type {
+  ActionResult,
+  AdminClientUserRequest,
+  BarPurchase,
+  CallOptions,
+  DeleteStoredCreditDebitCardRequest,
+  GetBarTicketsUserRequest,
+  GetStoredCreditDebitCardRequest,
+  GetTicketsUserRequest,
+  LoginClientContent,
+  LoginClientRequest,
+  RecoveryPasswordRequest,
+  SetClientRequest,
+  SetPasswordRequest,
+  StoredCard,
+  TicketPurchase,
+  UnreadContent,
+} from './types';
+
+export function loginClient(fields: LoginClientRequest, options: CallOptions = {}) {
+  return requestEnvelope<LoginClientContent>({
+    base: URL_BASE,
+    path: '/loginClient',
+    fields: { Username: fields.Username, Password: fields.Password },
+    ...options,
+  });
+}
+
+export function recoveryPassword(fields: RecoveryPasswordRequest, options: CallOptions = {}) {
+  return requestEnvelope<ActionResult>({
+    base: URL_BASE,
+    path: '/recoveryPassword',
+    fields: { Username: fields.Username },
+    ...options,
+  });
+}
+
+export function setPassword(fields: SetPasswordRequest, options: CallOptions = {}) {
+  return requestEnvelope<ActionResult>({
+    base: URL_BASE,
+    path: '/setPassword',
+    fields: { Username: fields.Username, Data: fields.Data },
+    ...options,
+  });
+}
+
+export function adminClientUser(fields: AdminClientUserRequest, options: CallOptions = {}) {
+  return requestEnvelope<ActionResult>({
+    base: URL_BASE,
+    path: '/adminClientUser',
+    fields: {
+      Names: fields.Names,
+      Dni: fields.Dni,
+      Phone: fields.Phone,
+      Email: fields.Email,
+      Location: fields.Location,
+      Address: fields.Address,
+      DniBenefits: fields.DniBenefits,
+      Password: fields.Password,
+    },
+    ...options,
+  });
+}
+
+export function setClient(fields: SetClientRequest, options: CallOptions = {}) {
+  return requestEnvelope<ActionResult>({
+    base: URL_BASE,
+    path: '/setClient',
+    fields: {
+      Names: fields.Names,
+      Dni: fields.Dni,
+      Phone: fields.Phone,
+      Username: fields.Username,
+      Location: fields.Location,
+      Address: fields.Address,
+      DniBenefits: fields.DniBenefits,
+    },
+    ...options,
+  });
+}
+
+export function getStoredCreditDebitCard(
+  fields: GetStoredCreditDebitCardRequest,
+  options: CallOptions = {},
+) {
+  return requestEnvelope<StoredCard[]>({
+    base: URL_BASE,
+    path: '/getStoredCreditDebitCard',
+    fields: { Identity: fields.Identity },
+    ...options,
+  });
+}
+
+export function deleteStoredCreditDebitCard(
+  fields: DeleteStoredCreditDebitCardRequest,
+  options: CallOptions = {},
+) {
+  return requestEnvelope<UnreadContent>({
+    base: URL_BASE,
+    path: '/deleteStoredCreditDebitCard',
+    fields: { Identity: fields.Identity, creditCard: fields.creditCard },
+    ...options,
+  });
+}
+
+export function getTicketsUser(fields: GetTicketsUserRequest, options: CallOptions = {}) {
+  return requestEnvelope<TicketPurchase[]>({
+    base: URL_BASE,
+    path: '/getTicketsUser',
+    fields: { Email: fields.Email, DateSearch: fields.DateSearch },
+    ...options,
+    timeout: options.timeout ?? DEFAULT_TIMEOUT,
+  });
+}
+
+export function getBarTicketsUser(fields: GetBarTicketsUserRequest, options: CallOptions = {}) {
+  return requestEnvelope<BarPurchase[]>({
+    base: URL_BASE_BAR,
+    path: '/QVServices/BAR/ZTRRestService.svc/GetBarTicketsUser',
+    fields: { Email: fields.Email, DateSearch: fields.DateSearch },
+    ...options,
+    timeout: options.timeout ?? DEFAULT_TIMEOUT,
+  });
+}

@@ -1,0 +1,95 @@
+import { URL_BASE_BAR } from '@/config/settings';
+
+import {
+  BAD_DATA_MESSAGE,
+  DEFAULT_TIMEOUT,
+  ServiceError,
+  request,
+  requestEnvelope,
+} from './request';
+import type {
+  ActionResult,
+  BarPayProcessRequest,
+  CallOptions,
+  Fields,
+  GetBarDataAnswer,
+  GetBarDataRequest,
+  GetOffersUserRequest,
+  Offer,
+  OrderConcessionsRequest,
+  ServiceAnswer,
+} from './types';
+
+const BAR_SERVICE = '/QVServices/BAR/ZTRRestService.svc';
+
+/** The bar catalogue answers with `ResponseCode` and top-level lists instead of the envelope. */
+export async function getBarData(
+  fields: GetBarDataRequest,
+  options: CallOptions = {},
+): Promise<ServiceAnswer<GetBarDataAnswer>> {
+  const sent: Fields = { City: fields.City };
+  // Without CinemaId the service answers with its first complex.
+  if (fields.CinemaId !== undefined) sent.CinemaId = fields.CinemaId;
+  const answer = await request<unknown>({
+    base: URL_BASE_BAR,
+    path: '/QVServices/QVBAR/GetBarData',
+    fields: sent,
+    ...options,
+    timeout: options.timeout ?? DEFAULT_TIMEOUT,
+  });
+  const { body } = answer;
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    Array.isArray(body) ||
+    !('ResponseCode' in body)
+  ) {
+    throw new ServiceError('bad-data', BAD_DATA_MESSAGE);
+  }
+  return answer as ServiceAnswer<GetBarDataAnswer>;
+}
+
+export function getOffersUser(fields: GetOffersUserRequest, options: CallOptions = {}) {
+  const sent: Fields = { eMail: fields.eMail, CinemaId: fields.CinemaId };
+  if (fields.Concessions !== undefined) sent.Concessions = fields.Concessions;
+  return requestEnvelope<Offer[]>({
+    base: URL_BASE_BAR,
+    path: `${BAR_SERVICE}/GetOffersUser`,
+    fields: sent,
+    ...options,
+  });
+}
+
+export function orderConcessions(fields: OrderConcessionsRequest, options: CallOptions = {}) {
+  return requestEnvelope<ActionResult>({
+    base: URL_BASE_BAR,
+    path: `${BAR_SERVICE}/OrderConcessions`,
+    fields: { Data: fields.Data, CinemaId: fields.CinemaId },
+    ...options,
+  });
+}
+
+export function barPayProcess(fields: BarPayProcessRequest, options: CallOptions = {}) {
+  return requestEnvelope<ActionResult>({
+    base: URL_BASE_BAR,
+    path: `${BAR_SERVICE}/PayProcess`,
+    fields: {
+      UserSessionId: fields.UserSessionId,
+      Data: fields.Data,
+      RetireName: fields.RetireName,
+      RetireCI: fields.RetireCI,
+      ClientName: fields.ClientName,
+      EmailClient: fields.EmailClient,
+      Place: fields.Place,
+      CinemaName: fields.CinemaName,
+      MovilVersion: fields.MovilVersion,
+      SaveDebitCreditCard: fields.SaveDebitCreditCard,
+      AdditionalCI: fields.AdditionalCI,
+      Productos: fields.Productos,
+      Monto: fields.Monto,
+      BookingID: fields.BookingID,
+      ExpireDate: fields.ExpireDate,
+    },
+    ...options,
+  });
+}

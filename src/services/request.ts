@@ -1,0 +1,120 @@
+import { serialize } from './serialize';
+import type { Envelope, RequestOptions, ServiceAnswer, ServiceErrorKind } from './types';
+
+export const NO_CONNECTION_MESSAGE = 'Sin conexión a internet';
+export const TIMEOUT_MESSAGE = 'Network request timed out';
+export const CANCELLED_MESSAGE = 'Aborted';
+export const BAD_DATA_MESSAGE = 'Invalid answer from the service';
+
+/** 15 s, the timeout of the calls the service index marks. */
+export const DEFAULT_TIMEOUT = 15000;
+
+export class ServiceError extends Error {
+  kind: ServiceErrorKind;
+  status?: number;
+
+  constructor(kind: ServiceErrorKind, message?: string, status?: number) {
+    super(message || NO_CONNECTION_MESSAGE);
+    this.name = 'ServiceError';
+    this.kind = kind;
+    if (status !== undefined) this.status = status;
+  }
+}
+
+export const isServiceError = (error: unknown): error is ServiceError =>
+  error instanceof ServiceError;
+
+/** The text screens show and report for any failure: never empty. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error) return error;
+  return NO_CONNECTION_MESSAGE;
+}
+
+const HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/x-www-form-urlencoded',
+};
+
+function transportError(error: unknown): ServiceError {
+  if (error instanceof ServiceError) return error;
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message ? new ServiceError('network', message) : new ServiceError('offline');
+}
+
+async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswer<T>> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw transportError(error);
+  }
+  if (!response.ok) {
+    throw new ServiceError(
+      'http',
+      `Request failed with status ${response.status}`,
+      response.status,
+    );
+  }
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw transportError(error);
+  }
+  let body: T;
+  try {
+    body = JSON.parse(text) as T;
+  } catch {
+    throw new ServiceError('bad-data', BAD_DATA_MESSAGE);
+  }
+  return { body, date: response.headers?.get('Date') ?? null };
+}
+
+/**
+ * One call to the service. Rejects with a `ServiceError` on a network failure, the timeout,
+ * the caller's cancellation, an HTTP error status or a body that is not JSON.
+ */
+export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
+  const { method = 'POST', base, path, fields = {}, timeout, signal } = options;
+  if (signal?.aborted) return Promise.reject(new ServiceError('cancelled', CANCELLED_MESSAGE));
+
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onCallerAbort: (() => void) | undefined;
+
+  // Settles on the timeout or the caller's abort even when a fetch ignores its signal.
+  const stopped = new Promise<never>((_, reject) => {
+    const stop = (error: ServiceError) => {
+      reject(error);
+      controller.abort();
+    };
+    onCallerAbort = () => stop(new ServiceError('cancelled', CANCELLED_MESSAGE));
+    signal?.addEventListener('abort', onCallerAbort);
+    if (timeout !== undefined && timeout > 0) {
+      timer = setTimeout(() => stop(new ServiceError('timeout', TIMEOUT_MESSAGE)), timeout);
+    }
+  });
+
+  const init: RequestInit = { method, headers: HEADERS, signal: controller.signal };
+  if (method === 'POST') init.body = serialize(fields);
+
+  return Promise.race([exchange<T>(base + path, init), stopped]).finally(() => {
+    if (timer !== undefined) clearTimeout(timer);
+    if (onCallerAbort) signal?.removeEventListener('abort', onCallerAbort);
+  });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A call whose answer is the `ResponseType`/`Content` envelope. */
+export async function requestEnvelope<C>(
+  options: RequestOptions,
+): Promise<ServiceAnswer<Envelope<C>>> {
+  const answer = await request<unknown>(options);
+  if (!isRecord(answer.body) || !('ResponseType' in answer.body)) {
+    throw new ServiceError('bad-data', BAD_DATA_MESSAGE);
+  }
+  return answer as ServiceAnswer<Envelope<C>>;
+}

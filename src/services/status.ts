@@ -1,0 +1,30 @@
+import { URL_BASE, URL_BASE_UTILS } from '@/config/settings';
+
+import { requestEnvelope } from './request';
+import type {
+  CallOptions,
+  GetStatusUserRequest,
+  SetStatusUserRequest,
+  TransactionStatus,
+  UnreadContent,
+} from './types';
+
+// The listings give these calls 15 s; the other callers give none, so the timeout is the caller's.
+
+export function getStatusUser(fields: GetStatusUserRequest, options: CallOptions = {}) {
+  return requestEnvelope<TransactionStatus[]>({
+    base: URL_BASE_UTILS,
+    path: '/getStatusUser',
+    fields: { Email: fields.Email, Canal: fields.Canal },
+    ...options,
+  });
+}
+
+export function setStatusUser(fields: SetStatusUserRequest, options: CallOptions = {}) {
+  return requestEnvelope<UnreadContent>({
+    base: URL_BASE,
+    path: '/SetStatusUser',
+    fields: { Email: fields.Email, Canal: fields.Canal, TRS_ID: fields.TRS_ID },
+    ...options,
+  });
+}

@@ -1,0 +1,34 @@
+import { formatCents, formatDecimal, formatDecimalComma } from './money';
+
+describe('formatDecimal', () => {
+  it.each([
+    { value: 4.5, point: '4.50', comma: '4,50' },
+    { value: 4, point: '4.00', comma: '4,00' },
+    { value: 0, point: '0.00', comma: '0,00' },
+    { value: 4.5 * 3, point: '13.50', comma: '13,50' },
+    { value: 0.1 * 3, point: '0.30', comma: '0,30' },
+    { value: 1.005, point: '1.01', comma: '1,01' },
+    { value: 12.344, point: '12.34', comma: '12,34' },
+    { value: 1234.5, point: '1234.50', comma: '1234,50' },
+    { value: -2.5, point: '-2.50', comma: '-2,50' },
+    { value: '12.5', point: '12.50', comma: '12,50' },
+    { value: '7', point: '7.00', comma: '7,00' },
+    { value: 'N/D', point: 'N/D', comma: 'N/D' },
+    { value: '', point: '', comma: '' },
+  ])('$value', ({ value, point, comma }) => {
+    expect(formatDecimal(value)).toBe(point);
+    expect(formatDecimalComma(value)).toBe(comma);
+  });
+});
+
+describe('formatCents', () => {
+  it.each([
+    { cents: 450, expected: '4.50' },
+    { cents: 5, expected: '0.05' },
+    { cents: 0, expected: '0.00' },
+    { cents: 123456, expected: '1234.56' },
+    { cents: 1999, expected: '19.99' },
+  ])('$cents → $expected', ({ cents, expected }) => {
+    expect(formatCents(cents)).toBe(expected);
+  });
+});
