@@ -7,3 +7,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// react-native-webview needs its native module even to load; the adapter's own fake drives pages in tests.
+jest.mock('react-native-webview', () => require('../src/platform/webview/nativeWebViewMock'));

@@ -1,0 +1,60 @@
+import { crash, md5, network, storage, toast } from '@/platform';
+import { getAdapter } from '@/platform/registry';
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+
+describe('platform registry', () => {
+  afterEach(() => resetPlatform());
+
+  it('routes the stable imports to the installed fakes and back', async () => {
+    const real = getAdapter('storage');
+    const platform = installTestPlatform();
+
+    await storage.setItem('userPrefs', '{"ciudad":"Quito"}');
+    toast.show('Presione nuevamente para salir', 'short');
+    platform.network.setConnected(false);
+
+    expect(platform.storage.json('userPrefs')).toEqual({ ciudad: 'Quito' });
+    expect(platform.toast.texts()).toEqual(['Presione nuevamente para salir']);
+    await expect(network.isConnected()).resolves.toBe(false);
+
+    resetPlatform();
+    expect(getAdapter('storage')).toBe(real);
+  });
+
+  it('injects storage failures', async () => {
+    const platform = installTestPlatform();
+    platform.storage.fail('setItem', { key: 'ultimaCompra', error: new Error('disco lleno') });
+
+    await expect(storage.setItem('ultimaCompra', '{}')).rejects.toThrow('disco lleno');
+    await expect(storage.setItem('userPrefs', '{}')).resolves.toBeUndefined();
+  });
+
+  it('records crash reports as parsed records', () => {
+    const platform = installTestPlatform();
+    crash.recordError(2, {
+      screen: 'Asientos',
+      event: '_confirmarCompra',
+      error: 'x',
+      request: { TRS_ID: 7 },
+    });
+
+    expect(platform.crash.errors).toEqual([
+      {
+        code: 2,
+        text: '{"screen":"Asientos","event":"_confirmarCompra","error":"x","request":{"TRS_ID":7}}',
+        record: {
+          screen: 'Asientos',
+          event: '_confirmarCompra',
+          error: 'x',
+          request: { TRS_ID: 7 },
+        },
+      },
+    ]);
+  });
+
+  it('keeps the MD5 digest real', () => {
+    installTestPlatform();
+    expect(md5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
+    expect(md5.md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+  });
+});

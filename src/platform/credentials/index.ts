@@ -1,0 +1,2 @@
+// Browsers and jest provide crypto.getRandomValues themselves.
+export { credentials } from './NordvaleEncrypt';

@@ -1,0 +1,3 @@
+export type ExitAppAdapter = {
+  exit(): void;
+};

@@ -1,0 +1,4 @@
+export type KeepAwakeAdapter = {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+};

@@ -1,0 +1,4 @@
+export type OpenURLAdapter = {
+  /** Resolves false when nothing could open the address. */
+  open(url: string): Promise<boolean>;
+};

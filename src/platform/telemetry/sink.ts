@@ -1,0 +1,68 @@
+import { settings } from '@/config/settings';
+
+import { scrubObject } from './scrub';
+import type { JsonObject, TelemetryChannel, TelemetryEntry } from './types';
+
+export type TelemetrySinkOptions = {
+  /** Endpoint the entries are posted to, or null for none. */
+  postURL: string | null;
+  isConsoleEnabled: boolean;
+  ringSize: number;
+  fetchImpl?: typeof fetch;
+};
+
+export type TelemetrySink = {
+  emit(channel: TelemetryChannel, entry: object): void;
+  entries(): readonly TelemetryEntry[];
+  clear(): void;
+};
+
+/**
+ * The one place crash, log, analytics and event entries go through. Everything is scrubbed here,
+ * whatever the caller's types allowed, before it is kept, printed or posted.
+ */
+export function createTelemetrySink(options: TelemetrySinkOptions): TelemetrySink {
+  const ring: TelemetryEntry[] = [];
+
+  const post = (channel: TelemetryChannel, entry: JsonObject) => {
+    const send = options.fetchImpl ?? globalThis.fetch;
+    if (options.postURL === null || typeof send !== 'function') return;
+    try {
+      // A failed post is dropped silently: reporting it would post again and could loop.
+      send(options.postURL, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ channel, entry }),
+      }).catch(() => undefined);
+    } catch {
+      // fetch itself threw synchronously (no network stack): nothing to do.
+    }
+  };
+
+  return {
+    emit(channel, raw) {
+      const entry = scrubObject(raw);
+      const item: TelemetryEntry = { channel, entry, at: new Date().toISOString() };
+      ring.push(item);
+      if (ring.length > options.ringSize) ring.splice(0, ring.length - options.ringSize);
+      // The one console writer in the app, and it only ever sees scrubbed entries.
+      // eslint-disable-next-line no-console
+      if (options.isConsoleEnabled) console.info(`[${channel}]`, JSON.stringify(entry));
+      post(channel, entry);
+    },
+    entries: () => ring.slice(),
+    clear: () => {
+      ring.length = 0;
+    },
+  };
+}
+
+// Under jest the ring is enough: no echo of every record, and no posts for a fetch double to see.
+const isJest = process.env.NODE_ENV === 'test';
+
+export const telemetrySink: TelemetrySink = createTelemetrySink({
+  postURL:
+    settings.sandboxTelemetry && !isJest ? `${settings.serviceHost}/__sandbox/telemetry` : null,
+  isConsoleEnabled: __DEV__ && !isJest,
+  ringSize: 200,
+});
