@@ -1,0 +1,84 @@
+import { useCallback } from 'react';
+
+import { BUILT_IN_CITIES } from '@/config/cities';
+import type { CityRecord } from '@/config/cities';
+import { storage } from '@/platform';
+import { getActiveItemsCatalogueByCodeCatalogue } from '@/services/catalogue';
+
+import { reportError } from './report';
+import { isFinalStatus } from './types';
+import type { Shell } from './types';
+
+export const USER_PREFS_KEY = 'userPrefs';
+export const CITIES_KEY = 'ciudades';
+export const CITY_CATALOGUE_CODE = 'CIUD';
+
+/** A stored record that is not a JSON object cannot be used: the city is asked for again. */
+export function isUsableRecord(text: string | null): text is string {
+  if (!text) return false;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/** An empty or malformed city list would leave nothing to choose, so it counts as no answer. */
+export function isCityList(value: unknown): value is CityRecord[] {
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every(
+      (city) =>
+        typeof city === 'object' && city !== null && typeof (city as CityRecord).Name === 'string',
+    )
+  );
+}
+
+const fetchCities = () =>
+  getActiveItemsCatalogueByCodeCatalogue({ CodeCatalogue: CITY_CATALOGUE_CODE });
+
+/** The end of the start-up chain: the stored preferences, then the city catalogue. */
+export function useAppInit(shell: Shell) {
+  const refreshCityCache = useCallback(async () => {
+    try {
+      const { body } = await fetchCities();
+      if (body.ResponseType !== 'Data' || !isCityList(body.Content)) return;
+      try {
+        await storage.setItem(CITIES_KEY, JSON.stringify(body.Content));
+      } catch (error) {
+        reportError(1, 'AppInit', error);
+      }
+    } catch {
+      // The cache keeps its last list; a running app does not need the refresh.
+    }
+  }, []);
+
+  const AppInit = useCallback(async () => {
+    let stored: string | null = null;
+    try {
+      stored = await storage.getItem(USER_PREFS_KEY);
+    } catch (error) {
+      reportError(1, 'AppInit', error);
+    }
+    if (!shell.isAlive() || isFinalStatus(shell.get())) return;
+
+    if (isUsableRecord(stored)) {
+      shell.set({ userPrefs: stored, appStatus: 'Running' }, () => void refreshCityCache());
+      return;
+    }
+    try {
+      const { body } = await fetchCities();
+      const isData = body.ResponseType === 'Data' && isCityList(body.Content);
+      if (isFinalStatus(shell.get())) return;
+      shell.set({ ciudades: isData ? body.Content : BUILT_IN_CITIES, appStatus: 'SelectCity' });
+    } catch (error) {
+      if (!isFinalStatus(shell.get()))
+        shell.set({ ciudades: BUILT_IN_CITIES, appStatus: 'SelectCity' });
+      reportError(2, 'AppInit', error);
+    }
+  }, [shell, refreshCityCache]);
+
+  return { AppInit };
+}

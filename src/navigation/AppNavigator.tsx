@@ -1,0 +1,216 @@
+import { useState } from 'react';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import Cartelera from '@/screens/catalogue/Cartelera';
+import { setDatosUsuario, useAppDispatch } from '@/store';
+import { colors } from '@/theme';
+
+import { lazyScreen } from './lazyScreen';
+import type {
+  BarStackParamList,
+  CarteleraStackParamList,
+  CinesStackParamList,
+  PerfilStackParamList,
+  RootStackParamList,
+  TabParamList,
+} from './routes';
+import { BarTabIcon, PromocionesTabIcon, TAB_LABELS, TabIcon } from './TabIcons';
+
+// Only the first tab's root is in the entry bundle; everything else loads on first display.
+const DetallePelicula = lazyScreen(() => import('@/screens/catalogue/DetallePelicula'));
+const Sinopsis = lazyScreen(() => import('@/screens/catalogue/Sinopsis'));
+const Cines = lazyScreen(() => import('@/screens/catalogue/Cines'));
+const Cine = lazyScreen(() => import('@/screens/catalogue/Cine'));
+const Promociones = lazyScreen(() => import('@/screens/catalogue/Promociones'));
+const Pagina1 = lazyScreen(() => import('@/screens/bar/Pagina1'));
+const Pagina2 = lazyScreen(() => import('@/screens/bar/Pagina2'));
+const Pagina3 = lazyScreen(() => import('@/screens/bar/Pagina3'));
+const Pagina4 = lazyScreen(() => import('@/screens/bar/Pagina4'));
+const Pagina5 = lazyScreen(() => import('@/screens/bar/Pagina5'));
+const Pagina6 = lazyScreen(() => import('@/screens/bar/Pagina6'));
+const MisCompras = lazyScreen(() => import('@/screens/account/MisCompras'));
+const MasOpciones = lazyScreen(() => import('@/screens/account/MasOpciones'));
+const Perfil = lazyScreen(() => import('@/screens/account/Perfil'));
+const Registro = lazyScreen(() => import('@/screens/account/Registro'));
+const Login = lazyScreen(() => import('@/screens/account/Login'));
+const EditarPerfil = lazyScreen(() => import('@/screens/account/EditarPerfil'));
+const AlertActualizacionDatos = lazyScreen(
+  () => import('@/screens/account/AlertActualizacionDatos'),
+);
+const AcercaDe = lazyScreen(() => import('@/screens/account/AcercaDe'));
+const Contacto = lazyScreen(() => import('@/screens/account/Contacto'));
+const MisTarjetas = lazyScreen(() => import('@/screens/account/MisTarjetas'));
+const Terminos = lazyScreen(() => import('@/screens/account/Terminos'));
+const Asientos = lazyScreen(() => import('@/screens/tickets/Asientos'));
+const Entradas = lazyScreen(() => import('@/screens/tickets/Entradas'));
+const Pagos = lazyScreen(() => import('@/screens/tickets/Pagos'));
+const Gracias = lazyScreen(() => import('@/screens/tickets/Gracias'));
+
+/** The title bar is drawn above the navigator, so no stack shows a header; swipe-back is off. */
+export const STACK_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: colors.primary },
+};
+
+export const TAB_OPTIONS: MaterialTopTabNavigationOptions = {
+  lazy: true,
+  swipeEnabled: false,
+  animationEnabled: false,
+  tabBarShowLabel: false,
+  tabBarShowIcon: true,
+  tabBarActiveTintColor: colors.accent,
+  tabBarInactiveTintColor: colors.text,
+  tabBarStyle: {
+    backgroundColor: colors.primary,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  tabBarIndicatorStyle: { height: '100%', backgroundColor: colors.primaryLight },
+};
+
+const RootStack = createStackNavigator<RootStackParamList>();
+const Tab = createMaterialTopTabNavigator<TabParamList>();
+const CarteleraStack = createStackNavigator<CarteleraStackParamList>();
+const CinesStack = createStackNavigator<CinesStackParamList>();
+const BarStack = createStackNavigator<BarStackParamList>();
+const PerfilStack = createStackNavigator<PerfilStackParamList>();
+
+function CarteleraStackScreen() {
+  return (
+    <CarteleraStack.Navigator initialRouteName="Cartelera" screenOptions={STACK_OPTIONS}>
+      <CarteleraStack.Screen name="Cartelera" component={Cartelera} />
+      <CarteleraStack.Screen name="DetallePelicula" component={DetallePelicula} />
+      <CarteleraStack.Screen name="Sinopsis" component={Sinopsis} />
+    </CarteleraStack.Navigator>
+  );
+}
+
+function CinesStackScreen() {
+  return (
+    <CinesStack.Navigator initialRouteName="Cines" screenOptions={STACK_OPTIONS}>
+      <CinesStack.Screen name="Cines" component={Cines} />
+      <CinesStack.Screen name="Cine" component={Cine} />
+      <CinesStack.Screen name="DetallePelicula" component={DetallePelicula} />
+      <CinesStack.Screen name="Sinopsis" component={Sinopsis} />
+    </CinesStack.Navigator>
+  );
+}
+
+function BarStackScreen() {
+  return (
+    <BarStack.Navigator initialRouteName="Pagina1" screenOptions={STACK_OPTIONS}>
+      <BarStack.Screen name="Pagina1" component={Pagina1} />
+    </BarStack.Navigator>
+  );
+}
+
+function PerfilStackScreen() {
+  return (
+    <PerfilStack.Navigator initialRouteName="MasOpciones" screenOptions={STACK_OPTIONS}>
+      <PerfilStack.Screen name="MasOpciones" component={MasOpciones} />
+      <PerfilStack.Screen name="Perfil" component={Perfil} />
+      <PerfilStack.Screen name="Registro" component={Registro} />
+      <PerfilStack.Screen name="Login" component={Login} />
+      <PerfilStack.Screen name="EditarPerfil" component={EditarPerfil} />
+    </PerfilStack.Navigator>
+  );
+}
+
+const tabOptions = (name: keyof TabParamList): MaterialTopTabNavigationOptions => ({
+  tabBarAccessibilityLabel: TAB_LABELS[name],
+  tabBarButtonTestID: `tab-${name}`,
+  tabBarIcon: ({ color, focused }) => <TabIcon route={name} color={color} focused={focused} />,
+});
+
+function TabsScreen() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Cartelera"
+      tabBarPosition="bottom"
+      backBehavior="none"
+      screenOptions={TAB_OPTIONS}
+    >
+      <Tab.Screen
+        name="Cartelera"
+        component={CarteleraStackScreen}
+        options={tabOptions('Cartelera')}
+      />
+      <Tab.Screen name="Cines" component={CinesStackScreen} options={tabOptions('Cines')} />
+      <Tab.Screen
+        name="Bar"
+        component={BarStackScreen}
+        options={{
+          ...tabOptions('Bar'),
+          tabBarIcon: ({ color, focused }) => <BarTabIcon color={color} focused={focused} />,
+        }}
+      />
+      <Tab.Screen name="Mis compras" component={MisCompras} options={tabOptions('Mis compras')} />
+      <Tab.Screen
+        name="Promociones"
+        component={Promociones}
+        options={{
+          ...tabOptions('Promociones'),
+          tabBarIcon: ({ color, focused }) => (
+            <PromocionesTabIcon color={color} focused={focused} />
+          ),
+        }}
+      />
+      <Tab.Screen name="Perfil" component={PerfilStackScreen} options={tabOptions('Perfil')} />
+    </Tab.Navigator>
+  );
+}
+
+const NAVIGATION_THEME: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.primary,
+    card: colors.primary,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
+export type AppNavigatorProps = {
+  /** JSON text of the user-preferences record. */
+  userPrefs: string;
+};
+
+export function AppNavigator({ userPrefs }: AppNavigatorProps) {
+  const dispatch = useAppDispatch();
+  // Creation step, before any screen is built: screens parse the record from the store as they mount.
+  // Repeating it (a discarded render) is harmless; later writers update the store themselves.
+  useState(() => dispatch(setDatosUsuario(userPrefs)));
+
+  return (
+    <NavigationContainer theme={NAVIGATION_THEME}>
+      <RootStack.Navigator initialRouteName="Tabs" screenOptions={STACK_OPTIONS}>
+        <RootStack.Screen name="Tabs" component={TabsScreen} />
+        <RootStack.Screen name="AlertActualizacionDatos" component={AlertActualizacionDatos} />
+        <RootStack.Screen name="AcercaDe" component={AcercaDe} />
+        <RootStack.Screen name="Contacto" component={Contacto} />
+        <RootStack.Screen name="MisTarjetas" component={MisTarjetas} />
+        <RootStack.Screen name="Asientos" component={Asientos} />
+        <RootStack.Screen name="Entradas" component={Entradas} />
+        <RootStack.Screen name="Pagos" component={Pagos} />
+        <RootStack.Screen name="Terminos" component={Terminos} />
+        <RootStack.Screen name="Gracias" component={Gracias} />
+        <RootStack.Screen name="LoginT" component={Login} />
+        <RootStack.Screen name="Pagina2" component={Pagina2} />
+        <RootStack.Screen name="Pagina3" component={Pagina3} />
+        <RootStack.Screen name="Pagina4" component={Pagina4} />
+        <RootStack.Screen name="Pagina5" component={Pagina5} />
+        <RootStack.Screen name="Pagina6" component={Pagina6} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default AppNavigator;

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+
+import { exitApp, toast } from '@/platform';
+import { cambiarTitulo, irAtras, useAppDispatch, useAppSelector } from '@/store';
+
+export const EXIT_TOAST_TEXT = 'Presione nuevamente para salir';
+export const EXIT_WINDOW_MS = 1000;
+
+/** Keeps the latest handler without re-subscribing whenever the caller passes a new closure. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Puts `title` into the title bar each time the screen gains focus. */
+export function useFocusTitle(title: string): void {
+  const dispatch = useAppDispatch();
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(cambiarTitulo(title));
+    }, [dispatch, title]),
+  );
+}
+
+/** Whether this screen (and every navigator above it) has focus. */
+export function useIsScreenFocused(): boolean {
+  return useIsFocused();
+}
+
+/**
+ * Answers the title bar's back request while this screen has focus: toggles the request off and
+ * runs `handler` (one step back by default).
+ */
+export function useBackRequest(handler?: () => void): void {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isFocused = useIsFocused();
+  const goBack = useAppSelector((s) => s.goBack);
+  const handlerRef = useLatest(handler);
+
+  useEffect(() => {
+    if (!goBack || !isFocused) return;
+    // Toggle first so the request is spent even if the handler navigates away synchronously.
+    dispatch(irAtras());
+    if (handlerRef.current) {
+      handlerRef.current();
+    } else if (navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  }, [goBack, isFocused, dispatch, navigation, handlerRef]);
+}
+
+/**
+ * The system back key while this screen has focus. `handler` returns true when it consumed the
+ * press; otherwise the navigation kit goes back as usual.
+ */
+export function useHardwareBack(handler: () => boolean | void): void {
+  const handlerRef = useLatest(handler);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => handlerRef.current() === true,
+      );
+      return () => subscription.remove();
+    }, [handlerRef]),
+  );
+}
+
+/** Creates the press handler of the tab roots: first press warns and arms, a second within the window exits. */
+export function createDoubleBackExit(
+  onWarn: () => void,
+  onExit: () => void,
+  windowMs = EXIT_WINDOW_MS,
+) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    press(): true {
+      if (timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+        onExit();
+        return true;
+      }
+      onWarn();
+      timer = setTimeout(() => {
+        timer = null;
+      }, windowMs);
+      return true;
+    },
+    dispose(): void {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+/** The tab roots' system back: never leaves the screen; a second press within 1 s ends the app. */
+export function useDoubleBackExit(): void {
+  useFocusEffect(
+    useCallback(() => {
+      const exit = createDoubleBackExit(
+        () => toast.show(EXIT_TOAST_TEXT, 'short', 'bottom'),
+        () => exitApp.exit(),
+      );
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => exit.press());
+      return () => {
+        subscription.remove();
+        exit.dispose();
+      };
+    }, []),
+  );
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/components/Placeholder';
+
+export default function AlertActualizacionDatos() {
+  return <Placeholder name="AlertActualizacionDatos" />;
+}
