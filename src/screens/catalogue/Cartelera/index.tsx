@@ -1,5 +1,121 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-export default function Cartelera() {
-  return <Placeholder name="Cartelera" />;
+import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
+import type { CarteleraStackScreenProps } from '@/navigation/routes';
+import { useStatusCheck } from '@/purchases/useStatusCheck';
+import type { Movie } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { colors } from '@/theme';
+
+import { ConnectionErrorView, LoadingView } from '../StateViews';
+
+import { BarPrompt } from './BarPrompt';
+import { Listing } from './Listing';
+import { TITULO } from './texts';
+import { useMovieList } from './useMovieList';
+import { usePurchaseAcknowledgement } from './usePurchaseAcknowledgement';
+
+export type CarteleraProps = CarteleraStackScreenProps<'Cartelera'>;
+
+export default function Cartelera({ navigation, route }: CarteleraProps) {
+  useFocusTitle(TITULO);
+  useDoubleBackExit();
+
+  const userPrefs = useAppSelector((state) => state.userPrefs);
+  const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
+  const email = typeof prefs.Email === 'string' ? prefs.Email : '';
+  const screen = typeof prefs.screen === 'string' ? prefs.screen : '';
+  const prefsCiudad = typeof prefs.ciudad === 'string' ? prefs.ciudad : '';
+
+  // The city the list was loaded for; a change made in another tab is adopted on focus.
+  const ciudadRef = useRef(prefsCiudad);
+  const latestRef = useRef({ prefsCiudad, screen, previousScreen: route.params?.previous_screen });
+  useLayoutEffect(() => {
+    latestRef.current = { prefsCiudad, screen, previousScreen: route.params?.previous_screen };
+  });
+
+  const list = useMovieList(() => ({ Screen: latestRef.current.screen, City: ciudadRef.current }));
+  const { fetchDataFromServer } = list;
+
+  const status = useStatusCheck({ email, onClear: fetchDataFromServer });
+  const { checkStatusUsuario, userStatus, userMessage, setUserStatus, lastRecord } = status;
+
+  const openBar = useCallback(
+    () => navigation.navigate('Bar', { screen: 'Pagina1' }),
+    [navigation],
+  );
+  const acknowledgement = usePurchaseAcknowledgement({
+    email,
+    userStatus,
+    setUserStatus,
+    lastRecord,
+    reload: fetchDataFromServer,
+    onAcknowledgementFailed: list.setConnectionError,
+    openBar,
+  });
+
+  useEffect(() => {
+    checkStatusUsuario();
+  }, [checkStatusUsuario]);
+
+  const isFirstFocusRef = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the creation, which has just run the check.
+      if (isFirstFocusRef.current) {
+        isFirstFocusRef.current = false;
+        return;
+      }
+      const latest = latestRef.current;
+      let shouldCheck = latest.previousScreen === 'Pagos';
+      if (latest.prefsCiudad !== ciudadRef.current) {
+        ciudadRef.current = latest.prefsCiudad;
+        shouldCheck = true;
+      }
+      if (shouldCheck) checkStatusUsuario();
+    }, [checkStatusUsuario]),
+  );
+
+  const onSelect = useCallback(
+    (movie: Movie) => navigation.navigate('DetallePelicula', movie),
+    [navigation],
+  );
+  const onShowPromotions = useCallback(() => navigation.navigate('Promociones'), [navigation]);
+
+  let body;
+  if (list.loading) body = <LoadingView />;
+  else if (list.connectionError) body = <ConnectionErrorView onRetry={list.retry} />;
+  else
+    body = (
+      <Listing
+        movies={list.fullData}
+        screen={screen}
+        onSelect={onSelect}
+        onShowPromotions={onShowPromotions}
+      />
+    );
+
+  return (
+    <View style={styles.root} testID="cartelera">
+      {body}
+      <PendingTransactionOverlay
+        userStatus={userStatus}
+        userMessage={userMessage}
+        onConfirm={acknowledgement._confirmarCompra}
+      />
+      <BarPrompt
+        isVisible={acknowledgement.isBarPromptVisible}
+        onClose={acknowledgement.closeBarPrompt}
+        onConfirm={acknowledgement._vincularBoletosConBar}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+});

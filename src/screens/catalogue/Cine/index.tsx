@@ -1,5 +1,144 @@
-import { Placeholder } from '@/components/Placeholder';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-export default function Cine() {
-  return <Placeholder name="Cine" />;
+import { AppText } from '@/components/AppText';
+import { MovieList } from '@/components/MovieList';
+import { readMovieList } from '@/components/MovieList/movieRecords';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
+import type { CinesStackScreenProps, DetallePeliculaParams } from '@/navigation/routes';
+import { crash } from '@/platform';
+import { failureMessage, getMovieListByPlaceAndSchedule } from '@/services';
+import { useAppSelector } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { ConnectionErrorView, LoadingView, MessageView } from '../StateViews';
+import { NO_RESULTS_TEXT } from '../texts';
+import { useTitleSearch } from '../useTitleSearch';
+
+/** With a trailing blank: the title bar shows the back arrow and this screen's own search. */
+export const TITULO = 'Cartelera ';
+/** The call sets no time-out of its own; an answer this late counts as none. */
+export const CINE_TIMEOUT_MS = 30000;
+
+export type CineProps = CinesStackScreenProps<'Cine'>;
+
+type CineMovie = DetallePeliculaParams;
+
+const CineMovies = memo(function CineMovies({
+  movies,
+  onSelect,
+}: {
+  movies: readonly CineMovie[];
+  onSelect: (movie: CineMovie) => void;
+}) {
+  const searchQuery = useAppSelector((state) => state.searchQueryComplejos);
+  const data = useTitleSearch(movies, searchQuery);
+  if (data.length === 0) return <MessageView text={NO_RESULTS_TEXT} />;
+  return <MovieList movies={data} onSelect={onSelect} />;
+});
+
+export default function Cine({ navigation, route }: CineProps) {
+  useFocusTitle(TITULO);
+  useBackRequest();
+
+  const cinema = route.params;
+  const nombre = typeof cinema?.Nombre === 'string' ? cinema.Nombre : '';
+  const banner = typeof cinema?.ImageBanner === 'string' ? cinema.ImageBanner : '';
+  const userPrefs = useAppSelector((state) => state.userPrefs);
+  const screen = useMemo(() => {
+    const prefs = parseUserPrefs(userPrefs);
+    return typeof prefs.screen === 'string' ? prefs.screen : '';
+  }, [userPrefs]);
+
+  const [loading, setLoading] = useState(true);
+  const [hasConnection, setHasConnection] = useState(true);
+  const [fullData, setFullData] = useState<CineMovie[]>([]);
+  const isMountedRef = useRef(true);
+
+  const fetchDataFromServer = useCallback(() => {
+    const fields = { Screen: screen, Place: cinema?.Cinema_Id ?? '' };
+    getMovieListByPlaceAndSchedule(fields, { timeout: CINE_TIMEOUT_MS })
+      .then((answer) => {
+        if (!isMountedRef.current) return;
+        const movies =
+          answer.body.ResponseType === 'Data' ? readMovieList(answer.body.Content) : null;
+        if (movies === null) {
+          setHasConnection(false);
+          setLoading(false);
+          crash.log({ screen: 'Cine', event: 'fetchDataFromServer', error: answer.body });
+          return;
+        }
+        setFullData(
+          movies.map((movie) => ({
+            ...movie,
+            cinema: cinema?.Cinema_Id,
+            today: answer.date ?? '',
+            cinemaName: nombre,
+          })),
+        );
+        setHasConnection(true);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        if (!isMountedRef.current) return;
+        setHasConnection(false);
+        setLoading(false);
+        crash.log({ screen: 'Cine', event: 'fetchDataFromServer', error: failureMessage(error) });
+      });
+  }, [cinema, nombre, screen]);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    fetchDataFromServer();
+    return () => {
+      isMountedRef.current = false;
+    };
+    // Loaded once when the screen is created; the retry button loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSelect = useCallback(
+    (movie: CineMovie) => navigation.navigate('DetallePelicula', movie),
+    [navigation],
+  );
+
+  let body;
+  if (!hasConnection) body = <ConnectionErrorView onRetry={fetchDataFromServer} />;
+  else if (loading) body = <LoadingView />;
+  else body = <CineMovies movies={fullData} onSelect={onSelect} />;
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        {banner ? (
+          <Image
+            source={{ uri: banner }}
+            style={styles.banner}
+            resizeMode="cover"
+            testID="cine-banner"
+          />
+        ) : (
+          <View style={styles.banner} />
+        )}
+        <AppText style={styles.name} accessibilityRole="header">
+          {nombre || 'Error Titulo'}
+        </AppText>
+      </View>
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+  header: { backgroundColor: colors.primaryDark },
+  banner: { width: '100%', aspectRatio: 2.5, backgroundColor: colors.primaryDark },
+  name: {
+    color: colors.accent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.title,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+});

@@ -1,5 +1,324 @@
-import { Placeholder } from '@/components/Placeholder';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 
-export default function Cines() {
-  return <Placeholder name="Cines" />;
+import { AppText } from '@/components/AppText';
+import { CitySelect } from '@/components/CitySelect';
+import { BUILT_IN_CITIES } from '@/config/cities';
+import type { CityRecord } from '@/config/cities';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
+import type { CinesStackScreenProps } from '@/navigation/routes';
+import { crash, events, storage } from '@/platform';
+import { failureMessage, getCinemaListAll } from '@/services';
+import type { Cinema, Id } from '@/services/types';
+import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { ConnectionErrorView, LoadingView } from '../StateViews';
+
+import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
+
+export const TITULO = 'Cines';
+export const CIUDAD_PLACEHOLDER = 'Ciudad';
+const RESORT_DELAY_MS = 10;
+
+export type CinesProps = CinesStackScreenProps<'Cines'>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readCinemas(content: unknown): Cinema[] | null {
+  if (!Array.isArray(content)) return null;
+  return content
+    .filter(isRecord)
+    .filter((cine) => cine.Cinema_Id !== undefined && cine.Cinema_Id !== null) as Cinema[];
 }
+
+function readCities(raw: string | null): CityRecord[] | null {
+  if (!raw) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (!Array.isArray(value)) return null;
+    const cities = value.filter(
+      (city): city is CityRecord => isRecord(city) && typeof city.Name === 'string',
+    );
+    return cities.length > 0 ? cities : null;
+  } catch {
+    return null;
+  }
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+type CinemaRowProps = {
+  cine: Cinema;
+  isStarred: boolean;
+  onOpen: (cine: Cinema) => void;
+  onStar: (cine: Cinema) => void;
+};
+
+const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: CinemaRowProps) {
+  const nombre = text(cine.Nombre);
+  const image = text(cine.Image);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={nombre}
+        onPress={() => onOpen(cine)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          {image ? (
+            <Image source={{ uri: image }} style={styles.pictureImage} resizeMode="contain" />
+          ) : null}
+        </View>
+        <View style={styles.names}>
+          <AppText style={styles.name} numberOfLines={2}>
+            {nombre}
+          </AppText>
+          <AppText style={styles.neighborhood} numberOfLines={2}>
+            {text(cine.Neighborhood)}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={`Favorito ${nombre}`}
+        accessibilityState={{ checked: isStarred }}
+        onPress={() => onStar(cine)}
+        hitSlop={8}
+        style={styles.star}
+      >
+        <MaterialCommunityIcons
+          name={isStarred ? 'star' : 'star-outline'}
+          size={28}
+          color={colors.accent}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+export default function Cines({ navigation }: CinesProps) {
+  useFocusTitle(TITULO);
+  useDoubleBackExit();
+  const dispatch = useAppDispatch();
+
+  const userPrefs = useAppSelector((state) => state.userPrefs);
+  const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
+  const prefsCiudad = text(prefs.ciudad);
+  const prefsFavourites = useMemo(() => readFavourites(prefs.cinemaFav), [prefs]);
+
+  const [ciudad, setCiudad] = useState(prefsCiudad);
+  const [ciudades, setCiudades] = useState<readonly CityRecord[]>(BUILT_IN_CITIES);
+  const [cines, setCines] = useState<Cinema[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [connectionError, setConnectionError] = useState(false);
+  const [favourites, setFavourites] = useState<Id[]>(prefsFavourites);
+
+  const latestRef = useRef({ prefs, userPrefs, ciudad, favourites });
+  useLayoutEffect(() => {
+    latestRef.current = { prefs, userPrefs, ciudad, favourites };
+  });
+
+  const pendingWritesRef = useRef(0);
+  const sequenceRef = useRef(0);
+  const isMountedRef = useRef(true);
+  const timersRef = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  // The stars follow the record, except while a tap's own write is still on its way.
+  useEffect(() => {
+    if (pendingWritesRef.current === 0) setFavourites(prefsFavourites);
+  }, [prefsFavourites]);
+
+  const loadCines = useCallback((city: string) => {
+    const sequence = ++sequenceRef.current;
+    setLoading(true);
+    const { prefs: current } = latestRef.current;
+    const fields = { Screen: text(current.screen), City: city };
+    getCinemaListAll(fields)
+      .then((answer) => {
+        if (!isMountedRef.current || sequence !== sequenceRef.current) return;
+        const list = answer.body.ResponseType === 'Data' ? readCinemas(answer.body.Content) : null;
+        if (list === null) {
+          setConnectionError(true);
+          setLoading(false);
+          crash.log({ screen: 'Cines', event: 'loadCines', error: answer.body });
+          return;
+        }
+        setCines(sortByFavourites(list, latestRef.current.favourites));
+        setConnectionError(false);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        if (!isMountedRef.current || sequence !== sequenceRef.current) return;
+        setConnectionError(true);
+        setLoading(false);
+        crash.log({ screen: 'Cines', event: 'loadCines', error: failureMessage(error) });
+      });
+  }, []);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    loadCines(latestRef.current.ciudad);
+    storage
+      .getItem('ciudades')
+      .then((raw) => {
+        const stored = readCities(raw);
+        if (stored && isMountedRef.current) setCiudades(stored);
+      })
+      .catch((error: unknown) => {
+        crash.log({ screen: 'cines', event: 'componentDidMount', error: failureMessage(error) });
+      });
+    return () => {
+      isMountedRef.current = false;
+      timersRef.current.forEach(clearTimeout);
+      timersRef.current = [];
+    };
+  }, [loadCines]);
+
+  const isFirstFocusRef = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (isFirstFocusRef.current) {
+        isFirstFocusRef.current = false;
+        return;
+      }
+      const recorded = text(latestRef.current.prefs.ciudad);
+      if (recorded !== latestRef.current.ciudad) {
+        latestRef.current.ciudad = recorded;
+        setCiudad(recorded);
+        loadCines(recorded);
+      }
+    }, [loadCines]),
+  );
+
+  const _handleCambioCiudad = useCallback(
+    (name: string) => {
+      latestRef.current.ciudad = name;
+      setCiudad(name);
+      loadCines(name);
+      if (name === '') return;
+      const record = JSON.stringify({ ...latestRef.current.prefs, ciudad: name });
+      const done = () => dispatch(setDatosUsuario(record));
+      storage.setItem('userPrefs', record).then(done, done);
+    },
+    [dispatch, loadCines],
+  );
+
+  const _handleCine = useCallback(
+    (cine: Cinema) => navigation.navigate('Cine', cine),
+    [navigation],
+  );
+
+  const _handleChange = useCallback((next: readonly Id[]) => {
+    const timer = setTimeout(() => {
+      timersRef.current = timersRef.current.filter((pending) => pending !== timer);
+      setCines((shown) => sortByFavourites(shown, next));
+    }, RESORT_DELAY_MS);
+    timersRef.current.push(timer);
+  }, []);
+
+  const _handlePress = useCallback(
+    (cine: Cinema) => {
+      const isStarred = !isFavourite(latestRef.current.favourites, cine.Cinema_Id);
+      const next = toggleFavourite(latestRef.current.favourites, cine.Cinema_Id, isStarred);
+      latestRef.current.favourites = next;
+      setFavourites(next);
+
+      // The record as it stands now (a city change may have landed meanwhile), with the new stars.
+      const record = JSON.stringify({
+        ...parseUserPrefs(latestRef.current.userPrefs),
+        cinemaFav: next,
+      });
+      pendingWritesRef.current += 1;
+      const settle = () => {
+        pendingWritesRef.current -= 1;
+        if (isMountedRef.current) _handleChange(next);
+        dispatch(setDatosUsuario(record));
+        events.log(isStarred ? 'complejo_agregado_favorito' : 'complejo_quitado_favorito');
+      };
+      storage.setItem('userPrefs', record).then(settle, (error: unknown) => {
+        crash.log({ screen: 'Cines', event: '_handlePress', error: failureMessage(error) });
+        settle();
+      });
+    },
+    [_handleChange, dispatch],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Cinema>>(
+    ({ item }) => (
+      <CinemaRow
+        cine={item}
+        isStarred={isFavourite(favourites, item.Cinema_Id)}
+        onOpen={_handleCine}
+        onStar={_handlePress}
+      />
+    ),
+    [favourites, _handleCine, _handlePress],
+  );
+
+  let body;
+  if (loading) body = <LoadingView />;
+  else if (connectionError)
+    body = <ConnectionErrorView onRetry={() => loadCines(latestRef.current.ciudad)} />;
+  else {
+    body = (
+      <FlatList
+        data={cines}
+        extraData={favourites}
+        renderItem={renderItem}
+        keyExtractor={(cine, index) => `${String(cine.Cinema_Id)}-${index}`}
+        style={styles.list}
+        testID="cines-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.city}>
+        <CitySelect
+          items={ciudades}
+          selectedValue={ciudad}
+          changeHandler={_handleCambioCiudad}
+          placeholder={CIUDAD_PLACEHOLDER}
+          icon={<MaterialCommunityIcons name="map-marker" size={18} color={colors.accent} />}
+        />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+  city: { padding: spacing.md },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.75 },
+  picture: {
+    width: 96,
+    height: 60,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.primaryDark,
+  },
+  pictureImage: { width: 96, height: 60 },
+  names: { flex: 1, marginLeft: spacing.md },
+  name: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
+  neighborhood: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
+  star: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

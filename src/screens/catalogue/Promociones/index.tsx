@@ -1,5 +1,178 @@
-import { Placeholder } from '@/components/Placeholder';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { NotificationContext } from '@/App/contexts';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
+import { crash } from '@/platform';
+import { failureMessage, getBanner } from '@/services';
+import type { Promotion } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { colors } from '@/theme';
+import { validURL } from '@/utils/validURL';
+
+import { ConnectionErrorView, LoadingView, MessageView } from '../StateViews';
+
+/** With a trailing blank: the centred title of the promotions tab, not the bar's offers. */
+export const TITULO = 'Promociones ';
+export const SIN_PROMOCIONES = 'Por el momento no hay promociones disponibles';
+const RETRY_DELAY_MS = 500;
+
+type Status = 'isLoading' | 'notHaveConnection' | 'Run';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A row as high as the width over 2.5, whole units. */
+export const promotionHeight = (width: number) => Math.floor(width / 2.5);
+
+const PromotionRow = memo(function PromotionRow({
+  image,
+  width,
+}: {
+  image: unknown;
+  width: number;
+}) {
+  const height = promotionHeight(width);
+  const source = typeof image === 'string' && validURL(image) ? image : null;
+  return (
+    <View style={[styles.row, { width, height }]} testID="promotion-row">
+      {source ? (
+        <Image
+          source={{ uri: source }}
+          style={{ width, height }}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Promoción"
+          testID="promotion-picture"
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
 export default function Promociones() {
-  return <Placeholder name="Promociones" />;
+  useFocusTitle(TITULO);
+  useDoubleBackExit();
+
+  const { badge, setBadge } = useContext(NotificationContext);
+  const userPrefs = useAppSelector((state) => state.userPrefs);
+  const screen = useMemo(() => {
+    const prefs = parseUserPrefs(userPrefs);
+    return typeof prefs.screen === 'string' ? prefs.screen : '';
+  }, [userPrefs]);
+  const { width } = useWindowDimensions();
+
+  const [status, setStatus] = useState<Status>('isLoading');
+  const [promociones, setPromociones] = useState<Promotion[]>([]);
+
+  const latestRef = useRef({ screen, badge, setBadge });
+  useLayoutEffect(() => {
+    latestRef.current = { screen, badge, setBadge };
+  });
+  const isMountedRef = useRef(true);
+  const retryRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Callers show the spinner first (it is already up when the screen is created).
+  const fetchDataFromServer = useCallback(() => {
+    getBanner({ Screen: latestRef.current.screen })
+      .then((answer) => {
+        if (!isMountedRef.current) return;
+        const list =
+          answer.body.ResponseType === 'Data' && Array.isArray(answer.body.Content)
+            ? answer.body.Content
+            : null;
+        if (list === null) {
+          // Any other envelope would otherwise leave the spinner for good.
+          setStatus('notHaveConnection');
+          crash.log({ screen: 'Promociones', event: 'fetchDataFromServer', error: answer.body });
+          return;
+        }
+        setPromociones(list.filter(isRecord) as Promotion[]);
+        setStatus('Run');
+      })
+      .catch((error: unknown) => {
+        if (!isMountedRef.current) return;
+        setStatus('notHaveConnection');
+        crash.log({
+          screen: 'Promociones',
+          event: 'fetchDataFromServer',
+          error: failureMessage(error),
+        });
+      });
+  }, []);
+
+  const retryLater = useCallback(() => {
+    setStatus('isLoading');
+    if (retryRef.current !== null) clearTimeout(retryRef.current);
+    retryRef.current = setTimeout(() => {
+      retryRef.current = null;
+      fetchDataFromServer();
+    }, RETRY_DELAY_MS);
+  }, [fetchDataFromServer]);
+
+  const reload = useCallback(() => {
+    setStatus('isLoading');
+    fetchDataFromServer();
+  }, [fetchDataFromServer]);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    fetchDataFromServer();
+    return () => {
+      isMountedRef.current = false;
+      if (retryRef.current !== null) clearTimeout(retryRef.current);
+    };
+  }, [fetchDataFromServer]);
+
+  // The tab's count clears when the user leaves it, not while the promotions are on screen.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        const { badge: current, setBadge: reset } = latestRef.current;
+        if (current > 0) reset(0);
+      },
+      [],
+    ),
+  );
+
+  const renderItem = useCallback<ListRenderItem<Promotion>>(
+    ({ item }) => <PromotionRow image={item.Image} width={width} />,
+    [width],
+  );
+
+  if (status === 'isLoading') return <LoadingView />;
+  if (status === 'notHaveConnection') return <ConnectionErrorView onRetry={retryLater} />;
+  if (promociones.length === 0) return <MessageView text={SIN_PROMOCIONES} onRetry={reload} />;
+  return (
+    <FlatList
+      data={promociones}
+      renderItem={renderItem}
+      keyExtractor={(_item, index) => String(index)}
+      ItemSeparatorComponent={Separator}
+      style={styles.list}
+      testID="promociones-list"
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.primary },
+  row: { backgroundColor: colors.primaryDark },
+  separator: { height: 2, backgroundColor: colors.accent },
+});

@@ -1,0 +1,85 @@
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+
+import { DIAS, DIAS_CORTOS, MESES } from '@/config/names';
+import { colors } from '@/theme';
+
+import { dayFirstToISO, isWithin } from './dayFirst';
+import type { DateChange } from './dayFirst';
+
+LocaleConfig.locales.es = {
+  monthNames: [...MESES],
+  monthNamesShort: MESES.map((name) => name.slice(0, 3)),
+  dayNames: [...DIAS],
+  dayNamesShort: [...DIAS_CORTOS],
+  today: 'Hoy',
+};
+LocaleConfig.defaultLocale = 'es';
+
+export type CalendarViewProps = {
+  /** First day that can be picked, day first ("5/7/2019" or "05/07/2019"). */
+  minDate?: string;
+  /** The day it opens on. */
+  date?: string;
+  /** Last day that can be picked. */
+  maxDate?: string;
+  style?: StyleProp<ViewStyle>;
+  onDateChanged?: (change: DateChange) => void;
+};
+
+const THEME = {
+  calendarBackground: colors.primaryDark,
+  backgroundColor: colors.primaryDark,
+  monthTextColor: colors.text,
+  textMonthFontWeight: 'bold',
+  dayTextColor: colors.text,
+  textDisabledColor: '#4F5F86',
+  textSectionTitleColor: colors.accent,
+  todayTextColor: colors.accentSoft,
+  selectedDayBackgroundColor: colors.accent,
+  selectedDayTextColor: colors.textDark,
+  arrowColor: colors.accent,
+  disabledArrowColor: '#4F5F86',
+} as const;
+
+/**
+ * The calendar of the "Escoger Fecha" dialogs, the same on every platform. It opens on `date`
+ * (read once, when it is created) and reports each picked day as {day, month, year}.
+ */
+export function CalendarView({ minDate, date, maxDate, style, onDateChanged }: CalendarViewProps) {
+  const min = useMemo(() => dayFirstToISO(minDate), [minDate]);
+  const max = useMemo(() => dayFirstToISO(maxDate), [maxDate]);
+  const [picked, setPicked] = useState(() => dayFirstToISO(date) ?? min);
+
+  const markedDates = useMemo(() => (picked ? { [picked]: { selected: true } } : {}), [picked]);
+
+  if (!minDate || min === null) return null;
+
+  const onDayPress = (day: DateData) => {
+    if (!isWithin(day.dateString, min, max)) return;
+    setPicked(day.dateString);
+    onDateChanged?.({ day: day.day, month: day.month, year: day.year });
+  };
+
+  return (
+    <View style={style} testID="calendar-view">
+      <Calendar
+        current={picked ?? min}
+        minDate={min}
+        maxDate={max ?? undefined}
+        markedDates={markedDates}
+        onDayPress={onDayPress}
+        disableAllTouchEventsForDisabledDays
+        enableSwipeMonths
+        firstDay={1}
+        theme={THEME}
+        testID="calendar"
+      />
+    </View>
+  );
+}
+
+export default CalendarView;

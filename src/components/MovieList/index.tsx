@@ -1,0 +1,144 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import type { Movie } from '@/services/types';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { ExhibitionBadge } from './ExhibitionBadge';
+import { exhibitionBadge, fieldText, movieKey } from './movieRecords';
+
+export * from './movieRecords';
+export { ExhibitionBadge } from './ExhibitionBadge';
+
+export const POSTER_WIDTH = 70;
+export const POSTER_HEIGHT = 100;
+const ROW_PADDING = spacing.sm;
+/** Every row has the same height, so the list can place rows without measuring them. */
+export const MOVIE_ROW_HEIGHT = POSTER_HEIGHT + 2 * ROW_PADDING + StyleSheet.hairlineWidth;
+
+export type MovieListProps<M extends Movie = Movie> = {
+  movies: readonly M[];
+  onSelect: (movie: M) => void;
+  testID?: string;
+};
+
+type MovieRowProps = { movie: Movie; onSelect: (movie: Movie) => void };
+
+function scheduleText(schedule: unknown): string | null {
+  if (!Array.isArray(schedule)) return null;
+  return schedule.map(fieldText).join(' ');
+}
+
+const MovieRow = memo(function MovieRow({ movie, onSelect }: MovieRowProps) {
+  const badge = exhibitionBadge(movie.TimeinExib);
+  const image = fieldText(movie.Image);
+  const title = fieldText(movie.Title);
+  const schedule = scheduleText(movie.Schedule);
+  const rating = fieldText(movie.Rating);
+  const language = fieldText(movie.Language);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onSelect(movie)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.poster}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.posterImage} resizeMode="contain" />
+        ) : null}
+        {badge ? <ExhibitionBadge kind={badge} /> : null}
+      </View>
+      <View style={styles.details}>
+        <AppText style={styles.title} numberOfLines={2}>
+          {title}
+        </AppText>
+        <AppText style={styles.realTitle} numberOfLines={1}>
+          {fieldText(movie.RealTitle)}
+        </AppText>
+        {schedule !== null ? (
+          <>
+            <AppText style={styles.line} numberOfLines={1}>{`${rating} / ${language}`}</AppText>
+            <AppText style={styles.schedule} numberOfLines={2}>
+              {schedule}
+            </AppText>
+          </>
+        ) : (
+          <>
+            <AppText style={styles.line} numberOfLines={1}>{`Idioma: ${language}`}</AppText>
+            <AppText style={styles.line} numberOfLines={1}>{`Censura: ${rating}`}</AppText>
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const keyExtractor = (movie: Movie) => movieKey(movie);
+
+const getItemLayout = (_data: ArrayLike<Movie> | null | undefined, index: number) => ({
+  length: MOVIE_ROW_HEIGHT,
+  offset: MOVIE_ROW_HEIGHT * index,
+  index,
+});
+
+function MovieListView<M extends Movie>({
+  movies,
+  onSelect,
+  testID = 'movie-list',
+}: MovieListProps<M>) {
+  const select = onSelect as (movie: Movie) => void;
+  const renderItem = useCallback<ListRenderItem<Movie>>(
+    ({ item }) => <MovieRow movie={item} onSelect={select} />,
+    [select],
+  );
+  return (
+    <FlatList
+      data={movies as readonly Movie[]}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+/** The one-column listing: poster with its badge, titles, and language and rating or showtimes. */
+export const MovieList = memo(MovieListView) as typeof MovieListView;
+
+export default MovieList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.primary },
+  row: {
+    height: MOVIE_ROW_HEIGHT,
+    flexDirection: 'row',
+    paddingHorizontal: spacing.md,
+    paddingVertical: ROW_PADDING,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowPressed: { backgroundColor: colors.primaryLight },
+  poster: {
+    width: POSTER_WIDTH,
+    height: POSTER_HEIGHT,
+    backgroundColor: colors.primaryDark,
+    overflow: 'hidden',
+    borderRadius: 3,
+  },
+  posterImage: { width: POSTER_WIDTH, height: POSTER_HEIGHT },
+  details: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body + 1 },
+  realTitle: { color: colors.accent, fontSize: fontSizes.small, marginBottom: spacing.xs },
+  line: { color: colors.textMuted, fontSize: fontSizes.small },
+  schedule: { color: colors.text, fontSize: fontSizes.small, marginTop: 2 },
+});

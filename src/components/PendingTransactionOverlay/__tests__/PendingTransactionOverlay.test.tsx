@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { UserStatus } from '@/purchases/types';
+
+import { makeStatus } from '../../../screens/catalogue/__tests__/fixtures';
+import { PendingTransactionOverlay } from '..';
+
+const show = (userStatus: UserStatus, overrides = {}) => {
+  const onConfirm = jest.fn();
+  const record = makeStatus({ TRS_TYPE: userStatus as never, ...overrides });
+  render(
+    <PendingTransactionOverlay
+      userStatus={userStatus}
+      userMessage={record}
+      onConfirm={onConfirm}
+    />,
+  );
+  return onConfirm;
+};
+
+it.each([
+  { status: 'loading', texts: ['Procesando'], button: null },
+  {
+    status: 'pendiente',
+    texts: [
+      'Tienes una transacción en progreso',
+      'Espera un momento hasta que termine de ser procesada',
+    ],
+    button: null,
+  },
+  {
+    status: 'confirmar',
+    texts: [
+      '¡Tienes una compra sin confirmar!',
+      'Una de las compras que estabas realizando se ha procesado con éxito',
+    ],
+    button: 'CONFIRMAR',
+  },
+  {
+    status: 'cancelada',
+    texts: ['Tu Compra no pudo completarse con éxito', 'Película de prueba'],
+    button: 'ACEPTAR',
+  },
+  {
+    status: 'reversada',
+    texts: [
+      'Tu última transacción ha sido cancelada,',
+      'por favor intenta nuevamente',
+      'Revisa tu correo electrónico en máximo 2 horas para confirmar la devolución de tu dinero.',
+    ],
+    button: 'ACEPTAR',
+  },
+  { status: 'desconocido', texts: ['You Should not be Here'], button: null },
+])('"$status" shows its texts', ({ status, texts, button }) => {
+  const onConfirm = show(status);
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  if (button) {
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(onConfirm).toHaveBeenCalledWith('TRS-9');
+  } else {
+    expect(screen.queryByRole('button')).toBeNull();
+  }
+});
+
+it('"cancelada" without a title shows the card error text', () => {
+  show('cancelada', { TitleMovie: '' });
+  expect(screen.getByText('Ocurrió un error al procesar tu tarjeta')).toBeTruthy();
+});
+
+it('draws a ticket purchase as a ticket', () => {
+  show('confirmar');
+  expect(screen.getByTestId('purchase-card-ticket')).toBeTruthy();
+  for (const text of [
+    'No. 1',
+    'Película de prueba',
+    'Complejo: Lunafilma Centro',
+    'Sala: Sala 3',
+    '05/07/2019',
+    '21H05',
+    '2 Entradas General',
+    'F7, F8',
+    'Orden R-1234',
+    'VALOR TOTAL',
+    '$12.50',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+it('draws a bar order as a plain card', () => {
+  show('confirmar', {
+    ScreenName: 'BAR',
+    DateReserve: '04/07/2019 18:00',
+    DateFunction: '06/07/2019 23:59',
+    Valor: 7,
+  });
+  expect(screen.queryByTestId('purchase-card-ticket')).toBeNull();
+  for (const text of [
+    'Fecha de Compra:',
+    '04/07/2019',
+    'Fecha máxima de Retiro:',
+    '06/07/2019',
+    '$7.00',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+it('"normal" shows nothing', () => {
+  show('normal');
+  expect(screen.queryByTestId('pending-transaction-overlay')).toBeNull();
+});

@@ -1,0 +1,186 @@
+import { memo } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import type { UserMessage, UserStatus } from '@/purchases/types';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { ErrorPicture, PopcornPicture, ReversalPicture } from './pictures';
+import { PurchaseCard } from './PurchaseCard';
+import {
+  ACEPTAR_BOTON,
+  CANCELADA_TEXTO_POR_DEFECTO,
+  CANCELADA_TITULO,
+  CONFIRMAR_BOTON,
+  CONFIRMAR_TEXTO,
+  CONFIRMAR_TITULO,
+  ESTADO_DESCONOCIDO,
+  PENDIENTE_TEXTO,
+  PENDIENTE_TITULO,
+  PROCESANDO,
+  REVERSADA_NOTA,
+  REVERSADA_TEXTO,
+  REVERSADA_TITULO,
+} from './texts';
+
+export * from './texts';
+
+export type PendingTransactionOverlayProps = {
+  userStatus: UserStatus;
+  userMessage: UserMessage;
+  /** The screen's acknowledge action, given the status record's `TRS_ID`. */
+  onConfirm: (TRS_ID: string) => void;
+};
+
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function OverlayContent({ userStatus, userMessage, onConfirm }: PendingTransactionOverlayProps) {
+  const record = userMessage === '' ? null : userMessage;
+  const confirm = () => onConfirm(record ? record.TRS_ID : '');
+
+  switch (userStatus) {
+    case 'loading':
+      return (
+        <View style={styles.center} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="large" color={colors.text} />
+          <AppText style={styles.processing}>{PROCESANDO}</AppText>
+        </View>
+      );
+    case 'pendiente':
+      return (
+        <View style={styles.dialog} accessibilityLiveRegion="polite">
+          <AppText style={styles.headline} accessibilityRole="header">
+            {PENDIENTE_TITULO}
+          </AppText>
+          <PopcornPicture />
+          <AppText style={styles.text}>{PENDIENTE_TEXTO}</AppText>
+        </View>
+      );
+    case 'confirmar':
+      return (
+        <View style={styles.dialog}>
+          <AppText style={styles.headline} accessibilityRole="header">
+            {CONFIRMAR_TITULO}
+          </AppText>
+          <AppText style={styles.text}>{CONFIRMAR_TEXTO}</AppText>
+          {record ? <PurchaseCard record={record} /> : null}
+          <ActionButton label={CONFIRMAR_BOTON} onPress={confirm} />
+        </View>
+      );
+    case 'cancelada':
+      return (
+        <View style={styles.dialog}>
+          <AppText style={styles.headline} accessibilityRole="header">
+            {CANCELADA_TITULO}
+          </AppText>
+          <ErrorPicture />
+          <AppText style={styles.text}>
+            {record?.TitleMovie ? record.TitleMovie : CANCELADA_TEXTO_POR_DEFECTO}
+          </AppText>
+          <ActionButton label={ACEPTAR_BOTON} onPress={confirm} />
+        </View>
+      );
+    case 'reversada':
+      return (
+        <View style={styles.dialog}>
+          <AppText style={styles.headline} accessibilityRole="header">
+            {REVERSADA_TITULO}
+          </AppText>
+          <AppText style={styles.text}>{REVERSADA_TEXTO}</AppText>
+          <ReversalPicture />
+          <AppText style={styles.note}>{REVERSADA_NOTA}</AppText>
+          <ActionButton label={ACEPTAR_BOTON} onPress={confirm} />
+        </View>
+      );
+    default:
+      return <AppText style={styles.unknown}>{ESTADO_DESCONOCIDO}</AppText>;
+  }
+}
+
+// The system back key never closes it: only the acknowledgement or the status poll do.
+const ignoreBack = () => {};
+
+/**
+ * Covers the whole screen while a transaction needs the user's attention ("normal" hides it).
+ * Shared by the listing, the seat map and the checkouts.
+ */
+export const PendingTransactionOverlay = memo(function PendingTransactionOverlay(
+  props: PendingTransactionOverlayProps,
+) {
+  const isVisible = props.userStatus !== 'normal';
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      statusBarTranslucent
+    >
+      <View style={styles.layer} accessibilityViewIsModal testID="pending-transaction-overlay">
+        {isVisible ? <OverlayContent {...props} /> : null}
+      </View>
+    </Modal>
+  );
+});
+
+export default PendingTransactionOverlay;
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  center: { alignItems: 'center' },
+  processing: { color: colors.text, fontSize: fontSizes.title, marginTop: spacing.md },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.primary,
+    borderColor: colors.accent,
+    borderWidth: 2,
+    borderRadius: 14,
+    padding: spacing.lg,
+    alignItems: 'center',
+  },
+  headline: {
+    color: colors.text,
+    fontWeight: 'bold',
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  text: { color: colors.text, textAlign: 'center', marginVertical: spacing.sm },
+  note: {
+    color: colors.textMuted,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
+  button: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.accent,
+    borderRadius: 22,
+    minHeight: 44,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.body },
+  unknown: { color: '#9E9E9E' },
+});

@@ -1,0 +1,5 @@
+export * from './types';
+export * from './statusRecord';
+export * from './statusDisplay';
+export * from './acknowledgement';
+export * from './lastPurchase';

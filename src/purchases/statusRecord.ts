@@ -1,0 +1,62 @@
+import type { TransactionStatus } from './types';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+const amount = (value: unknown): number => {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim()
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? number : 0;
+};
+
+/**
+ * Element 0 of the status list with every display field present, so the overlay never draws
+ * "undefined"; null when it is not a record with a `TRS_TYPE` text.
+ */
+export function readStatusRecord(value: unknown): TransactionStatus | null {
+  if (!isRecord(value) || typeof value.TRS_TYPE !== 'string' || value.TRS_TYPE === '') return null;
+  return {
+    ...value,
+    TRS_TYPE: value.TRS_TYPE as TransactionStatus['TRS_TYPE'],
+    TRS_ID: text(value.TRS_ID),
+    ScreenName: text(value.ScreenName),
+    TitleMovie: text(value.TitleMovie),
+    Place: text(value.Place),
+    DateFunction: text(value.DateFunction),
+    DateReserve: text(value.DateReserve),
+    NumTickets: amount(value.NumTickets),
+    AreaTickets: text(value.AreaTickets),
+    DetSeats: text(value.DetSeats),
+    CodReserv: text(value.CodReserv),
+    Valor: amount(value.Valor),
+  };
+}
+
+/** How a status answer reads: a transaction to show, none, another envelope, or unusable data. */
+export type StatusAnswerReading =
+  | { kind: 'found'; record: TransactionStatus }
+  | { kind: 'none' }
+  | { kind: 'other' }
+  | { kind: 'bad-data' };
+
+export function readStatusAnswer(body: {
+  ResponseType: unknown;
+  Content: unknown;
+}): StatusAnswerReading {
+  if (body.ResponseType !== 'Data') return { kind: 'other' };
+  if (!Array.isArray(body.Content)) return { kind: 'bad-data' };
+  if (body.Content.length === 0) return { kind: 'none' };
+  const record = readStatusRecord(body.Content[0]);
+  return record ? { kind: 'found', record } : { kind: 'bad-data' };
+}

@@ -1,0 +1,352 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { UserPrefs } from '@/config/userPrefs';
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+import { CONNECTION_ERROR_TEXT, NO_RESULTS_TEXT } from '@/screens/catalogue/texts';
+import { cambiarCuadrilla, filtrarPelicula } from '@/store';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { advance, data, makeMovie, makeStatus, settle } from '../../__tests__/fixtures';
+import { paramsOf, renderScreen } from '../../__tests__/harness';
+import Cartelera from '..';
+import { BAR_PROMPT_QUESTION, BAR_PROMPT_YES } from '../texts';
+
+const PREFS = { ciudad: 'Quito', screen: 'xxhdpi', Email: 'ana@correo.ec', cinemaFav: [] };
+const MOVIES = [
+  makeMovie({ Movie_Id: 'M1', Title: 'Película Ñandú' }),
+  makeMovie({ Movie_Id: 'M2', Title: 'El (gran) viaje*' }),
+  makeMovie({ Movie_Id: 'M3', Title: 'El gran viaje' }),
+];
+
+let api: FetchDouble;
+let platform: TestPlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installTestPlatform();
+  api = installFetchDouble();
+  api.on('/getStatusUser', data([]));
+  api.on('/getMovieList', data(MOVIES));
+  api.on('/SetStatusUser', data({ Response: true, Message: '' }));
+});
+
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.useRealTimers();
+});
+
+const show = async (prefs: UserPrefs = PREFS, notification = {}) => {
+  const utils = renderScreen({ name: 'Cartelera', component: Cartelera, prefs, notification });
+  await settle();
+  return utils;
+};
+
+describe('status check before the list', () => {
+  it('asks for a transaction first, then loads the city', async () => {
+    await show();
+    expect(api.calls.map((call) => call.operation)).toEqual(['/getStatusUser', '/getMovieList']);
+    expect(api.calls[0].fields).toEqual([
+      ['Email', 'ana@correo.ec'],
+      ['Canal', 'APP'],
+    ]);
+    expect(api.calls[1].fields).toEqual([
+      ['Screen', 'xxhdpi'],
+      ['City', 'Quito'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Película Ñandú' })).toBeTruthy();
+  });
+
+  it('polls every 5 s while "pendiente" and loads the list once the service clears it', async () => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
+    await show();
+    expect(screen.getByText('Tienes una transacción en progreso')).toBeTruthy();
+    expect(api.callsTo('/getMovieList')).toHaveLength(0);
+
+    await advance(5000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
+
+    api.on('/getStatusUser', data([]));
+    await advance(5000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(3);
+    expect(api.callsTo('/getMovieList')).toHaveLength(1);
+    expect(screen.queryByText('Tienes una transacción en progreso')).toBeNull();
+
+    await advance(15000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(3);
+  });
+
+  it('stops polling on blur', async () => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
+    const { navigation } = await show();
+    await advance(5000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
+
+    await advance(0);
+    act(() => {
+      navigation.navigate('Home');
+    });
+    await settle();
+    await advance(20000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'a failed check', reply: { fault: 'http500' as const } },
+    { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: 'x' } } },
+    {
+      name: 'a "Data" answer without a list',
+      reply: { body: { ResponseType: 'Data', Content: 'x' } },
+    },
+  ])('loads the list after $name', async ({ reply }) => {
+    api.on('/getStatusUser', reply);
+    await show();
+    expect(api.callsTo('/getMovieList')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'El gran viaje' })).toBeTruthy();
+  });
+
+  it('reports a failed check with the fields it sent', async () => {
+    api.on('/getStatusUser', { fault: 'network' });
+    await show();
+    expect(platform.crash.logs.map((entry) => entry.record)).toContainEqual({
+      screen: 'cartelera',
+      event: 'checkStatusUsuario',
+      error: 'Network request failed',
+      request: { Email: 'ana@correo.ec', Canal: 'APP' },
+    });
+  });
+});
+
+describe('movie list', () => {
+  it('cancels a request still unanswered after 10 s and shows the connection error', async () => {
+    api.on('/getMovieList', { fault: 'never' });
+    await show();
+    await advance(9999);
+    expect(screen.queryByText(CONNECTION_ERROR_TEXT)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(CONNECTION_ERROR_TEXT)).toBeTruthy();
+    expect(api.lastCall('/getMovieList')?.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    { name: 'HTTP 500', reply: { fault: 'http500' as const } },
+    { name: 'malformed JSON', reply: { fault: 'malformed' as const } },
+    { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: [] } } },
+    {
+      name: 'a content that is no list',
+      reply: { body: { ResponseType: 'Data', Content: { Title: 'x' } } },
+    },
+  ])('shows the connection error for $name and retries on request', async ({ reply }) => {
+    api.once('/getMovieList', reply);
+    await show();
+    expect(screen.getByText(CONNECTION_ERROR_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Intentar nuevamente' }));
+    await advance(800);
+    expect(api.callsTo('/getMovieList')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'El gran viaje' })).toBeTruthy();
+  });
+
+  it('reloads through the status check when the city changed in another tab', async () => {
+    const { store, navigation } = await show();
+    act(() => {
+      navigation.navigate('Home');
+    });
+    await settle();
+    act(() => {
+      store.dispatch({
+        type: 'INI_USER_PREFS',
+        userPrefs: JSON.stringify({ ...PREFS, ciudad: 'Manta' }),
+      });
+    });
+    act(() => {
+      navigation.goBack();
+    });
+    await settle();
+    expect(api.calls.slice(-2).map((call) => call.operation)).toEqual([
+      '/getStatusUser',
+      '/getMovieList',
+    ]);
+    expect(api.lastCall('/getMovieList')?.form.City).toBe('Manta');
+  });
+
+  it('opens the detail with the movie record', async () => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'El gran viaje' }));
+    await settle();
+    expect(paramsOf(screen, 'DetallePelicula')).toEqual(MOVIES[2]);
+  });
+});
+
+describe('title search', () => {
+  it.each([
+    { query: 'pelicula', shown: ['Película Ñandú'] },
+    { query: 'PELÍCULA', shown: [] },
+    { query: 'nandu', shown: ['Película Ñandú'] },
+    { query: '(', shown: ['El (gran) viaje*'] },
+    { query: '*', shown: ['El (gran) viaje*'] },
+    { query: 'gran', shown: ['El (gran) viaje*', 'El gran viaje'] },
+    { query: '', shown: ['Película Ñandú', 'El (gran) viaje*', 'El gran viaje'] },
+  ])('"$query" shows $shown', async ({ query, shown }) => {
+    const { store } = await show();
+    await settle();
+    act(() => {
+      store.dispatch(filtrarPelicula('x'));
+    });
+    act(() => {
+      store.dispatch(filtrarPelicula(query));
+    });
+    await settle();
+    const titles = MOVIES.map((movie) => movie.Title).filter((title) =>
+      screen.queryByRole('button', { name: title }),
+    );
+    expect(titles).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText(NO_RESULTS_TEXT)).toBeTruthy();
+  });
+
+  it('shows a new list whole even while a search text is set', async () => {
+    api.once('/getMovieList', { fault: 'http500' });
+    const { store } = await show();
+    act(() => {
+      store.dispatch(filtrarPelicula('ñandú'));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Intentar nuevamente' }));
+    await advance(800);
+    expect(screen.getByRole('button', { name: 'Película Ñandú' })).toBeTruthy();
+
+    act(() => {
+      store.dispatch(filtrarPelicula('ñandú '));
+    });
+    await settle();
+    expect(screen.getByText(NO_RESULTS_TEXT)).toBeTruthy();
+  });
+});
+
+describe('acknowledgement', () => {
+  const ticketPurchase = {
+    UserSessionId: 'USID-7',
+    fechaSinFormato: '05/07/2019',
+    MovieImageURL: 'https://img.lunafilma.test/p.jpg',
+    MovieTitle: 'Película de prueba',
+    Complejo: 'C9',
+    Bar: false,
+  };
+
+  it.each([
+    { TRS_TYPE: 'confirmar' as const, button: 'CONFIRMAR', Canal: 'APP', released: false },
+    { TRS_TYPE: 'cancelada' as const, button: 'ACEPTAR', Canal: 'VERIFIED', released: true },
+    { TRS_TYPE: 'reversada' as const, button: 'ACEPTAR', Canal: 'VERIFIED', released: true },
+  ])(
+    '$TRS_TYPE sends Canal $Canal and releases seats: $released',
+    async ({ TRS_TYPE, button, Canal, released }) => {
+      platform.storage.seed({ ultimaCompra: ticketPurchase });
+      api.once('/getStatusUser', data([makeStatus({ TRS_TYPE, TRS_ID: 'TRS-42' })]));
+      const { context } = await show();
+      expect(api.callsTo('/getMovieList')).toHaveLength(0);
+
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(api.lastCall('/SetStatusUser')?.fields).toEqual([
+        ['Email', 'ana@correo.ec'],
+        ['Canal', Canal],
+        ['TRS_ID', 'TRS-42'],
+      ]);
+      expect(api.callsTo('/getMovieList')).toHaveLength(1);
+      expect(context.cancelSeats).toHaveBeenCalledTimes(released ? 1 : 0);
+      if (released) expect(context.cancelSeats).toHaveBeenCalledWith('USID-7');
+    },
+  );
+
+  it('offers the bar 2.5 s after confirming a ticket purchase, then links the booking before opening the bar', async () => {
+    platform.storage.seed({ ultimaCompra: ticketPurchase });
+    api.once('/getStatusUser', data([makeStatus({ TRS_TYPE: 'confirmar', CodReserv: 'R-77' })]));
+    const { store } = await show();
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    await settle();
+    await advance(2499);
+    expect(screen.queryByText(BAR_PROMPT_QUESTION)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(BAR_PROMPT_QUESTION)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: BAR_PROMPT_YES }));
+    await settle();
+    await advance(99);
+    expect(store.getState().bookingID).toBe('');
+    await advance(1);
+    expect(store.getState()).toMatchObject({
+      bookingID: 'R-77',
+      dateMovie: '05/07/2019',
+      movieImageURL: 'https://img.lunafilma.test/p.jpg',
+      movieTitle: 'Película de prueba',
+      linkedComplex: 'C9',
+    });
+    expect(screen.queryByTestId('stub-Bar')).toBeNull();
+    await advance(100);
+    expect(paramsOf(screen, 'Bar')).toEqual({ screen: 'Pagina1' });
+  });
+
+  it.each([
+    { name: 'a bar purchase', stored: { UserSessionId: 'B-1', Bar: true } },
+    { name: 'no record', stored: null },
+  ])('offers no bar and releases nothing after $name', async ({ stored }) => {
+    if (stored) platform.storage.seed({ ultimaCompra: stored });
+    api.once('/getStatusUser', data([makeStatus({ TRS_TYPE: 'cancelada' })]));
+    const { context } = await show();
+    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await advance(3000);
+    expect(context.cancelSeats).not.toHaveBeenCalled();
+    expect(screen.queryByText(BAR_PROMPT_QUESTION)).toBeNull();
+  });
+
+  it('shows the connection error when the acknowledgement fails', async () => {
+    api.once('/getStatusUser', data([makeStatus({ TRS_TYPE: 'confirmar' })]));
+    api.on('/getMovieList', { fault: 'never' });
+    api.on('/SetStatusUser', { fault: 'network' });
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    await settle();
+    expect(screen.getByText(CONNECTION_ERROR_TEXT)).toBeTruthy();
+    expect(platform.crash.logs.at(-1)?.record).toMatchObject({
+      screen: 'cartelera',
+      event: '_confirmarCompra',
+    });
+  });
+});
+
+describe('notification banner', () => {
+  const notification = {
+    notification: { titulo: 'Promo', banner: 'https://img.lunafilma.test/b1' },
+  };
+
+  it('opens once, 500 ms after the list, with the density picture; "Ver" opens the promotions', async () => {
+    const { context } = await show(PREFS, notification);
+    await advance(499);
+    expect(screen.queryByRole('button', { name: 'Ver' })).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('notification-banner-picture').props.source).toEqual({
+      uri: 'https://img.lunafilma.test/b1/XXHDPI.jpg',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Ver' }));
+    await settle();
+    expect(context.setNotificationShowed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('stub-Promociones')).toBeTruthy();
+  });
+
+  it('is not offered in the grid', async () => {
+    const { store } = renderScreen({
+      name: 'Cartelera',
+      component: Cartelera,
+      prefs: PREFS,
+      notification,
+    });
+    act(() => {
+      store.dispatch(cambiarCuadrilla());
+    });
+    await settle();
+    await advance(1000);
+    expect(screen.queryByRole('button', { name: 'Ver' })).toBeNull();
+    expect(screen.queryByTestId('badge-estreno')).toBeNull();
+  });
+});

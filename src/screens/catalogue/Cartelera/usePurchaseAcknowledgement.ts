@@ -1,0 +1,146 @@
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { NotificationContext } from '@/App/contexts';
+import { crash } from '@/platform';
+import { acknowledgementFields } from '@/purchases/acknowledgement';
+import { isTicketPurchase, readUltimaCompra } from '@/purchases/lastPurchase';
+import type { UserMessage, UserStatus } from '@/purchases/types';
+import { failureMessage, setStatusUser } from '@/services';
+import { asociarPeliculaBar, useAppDispatch } from '@/store';
+
+import { BAR_LINK_DISPATCH_MS, BAR_LINK_NAVIGATE_MS, BAR_PROMPT_DELAY_MS } from './texts';
+
+const ACK_TIMEOUT_MS = 15000;
+
+export type UsePurchaseAcknowledgementOptions = {
+  email: string;
+  userStatus: UserStatus;
+  setUserStatus: (status: UserStatus) => void;
+  lastRecord: () => UserMessage;
+  /** Reloads the listing behind the closed overlay. */
+  reload: () => void;
+  onAcknowledgementFailed: () => void;
+  openBar: () => void;
+};
+
+/**
+ * What the listing does once the user has seen a transaction: it gives a failed ticket
+ * purchase's seats back, offers the bar after a confirmed one, and tells the service.
+ */
+export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOptions) {
+  const { cancelSeats } = useContext(NotificationContext);
+  const dispatch = useAppDispatch();
+  const [isBarPromptVisible, setIsBarPromptVisible] = useState(false);
+
+  const optionsRef = useRef(options);
+  const cancelSeatsRef = useRef(cancelSeats);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+    cancelSeatsRef.current = cancelSeats;
+  });
+
+  const timersRef = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const isMountedRef = useRef(true);
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timersRef.current = timersRef.current.filter((pending) => pending !== timer);
+      run();
+    }, ms);
+    timersRef.current.push(timer);
+  }, []);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+      timersRef.current.forEach(clearTimeout);
+      timersRef.current = [];
+    };
+  }, []);
+
+  const _confirmarCompra = useCallback(
+    (TRS_ID: string) => {
+      const { email, userStatus, setUserStatus, reload, onAcknowledgementFailed } =
+        optionsRef.current;
+      const status = userStatus;
+
+      readUltimaCompra()
+        .then((record) => {
+          if (!isMountedRef.current || !isTicketPurchase(record)) return;
+          if (status === 'cancelada' || status === 'reversada') {
+            cancelSeatsRef.current(record.UserSessionId);
+          } else if (status === 'confirmar') {
+            later(BAR_PROMPT_DELAY_MS, () => setIsBarPromptVisible(true));
+          }
+        })
+        .catch((error: unknown) => {
+          crash.log({
+            screen: 'Cartelera',
+            event: status === 'confirmar' ? '_vincularBoletosConBar' : '_confirmarCompra',
+            error: failureMessage(error),
+          });
+        });
+
+      const fields = acknowledgementFields(email, status, TRS_ID);
+      setUserStatus('normal');
+      reload();
+      setStatusUser(fields, { timeout: ACK_TIMEOUT_MS })
+        .then((answer) => {
+          if (answer.body.ResponseType === 'Error') {
+            crash.log({
+              screen: 'cartelera',
+              event: '_confirmarCompra',
+              error: answer.body,
+              request: fields,
+            });
+          }
+        })
+        .catch((error: unknown) => {
+          if (isMountedRef.current) onAcknowledgementFailed();
+          crash.log({
+            screen: 'cartelera',
+            event: '_confirmarCompra',
+            error: failureMessage(error),
+            request: fields,
+          });
+        });
+    },
+    [later],
+  );
+
+  const closeBarPrompt = useCallback(() => setIsBarPromptVisible(false), []);
+
+  const _vincularBoletosConBar = useCallback(() => {
+    setIsBarPromptVisible(false);
+    readUltimaCompra()
+      .then((record) => {
+        if (!isMountedRef.current || record === null) return;
+        if (isTicketPurchase(record)) {
+          const status = optionsRef.current.lastRecord();
+          const bookingID = status === '' ? '' : status.CodReserv;
+          later(BAR_LINK_DISPATCH_MS, () => {
+            dispatch(
+              asociarPeliculaBar(
+                bookingID,
+                record.fechaSinFormato,
+                record.MovieImageURL,
+                record.MovieTitle,
+                record.Complejo,
+              ),
+            );
+          });
+        }
+        // After the link, so the bar entry finds it in the store.
+        later(BAR_LINK_NAVIGATE_MS, () => optionsRef.current.openBar());
+      })
+      .catch((error: unknown) => {
+        crash.log({
+          screen: 'Cartelera',
+          event: '_vincularBoletosConBar',
+          error: failureMessage(error),
+        });
+      });
+  }, [dispatch, later]);
+
+  return { isBarPromptVisible, closeBarPrompt, _confirmarCompra, _vincularBoletosConBar };
+}

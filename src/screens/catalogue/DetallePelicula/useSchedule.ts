@@ -1,0 +1,354 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { crash, events } from '@/platform';
+import { failureMessage, getPlaceByMovie, getScheduleMovieByPlace } from '@/services';
+import type {
+  GetScheduleMovieByPlaceRequest,
+  Id,
+  Place,
+  Schedule,
+  Showtime,
+} from '@/services/types';
+import {
+  addDays,
+  formatDayFirst,
+  formatDayFirstUnpadded,
+  formatDetailDateLabel,
+  parseDayFirst,
+  parseHttpDate,
+} from '@/utils/dates';
+
+import { readPlaces, readSchedule, startDate } from './showtimes';
+import { RETRY_DELAY_MS } from './texts';
+
+/** These calls set no time-out of their own; an answer this late counts as none. */
+export const SCHEDULE_TIMEOUT_MS = 30000;
+
+const SCREEN = 'Detalle Pelicula';
+
+export type PickedDay = { day: number | ''; month: number | ''; year: number | '' };
+
+export type ScheduleState = PickedDay & {
+  loading: boolean;
+  connectionError: boolean;
+  complejos: Place[];
+  complejoActivo: number;
+  today: Date | null;
+  funciones: Showtime[];
+  DateFirst: string;
+  DateLast: string;
+  DateActual: string;
+  fechaApertura: string;
+  DateIni: string;
+  dateModal: boolean;
+};
+
+const INITIAL: ScheduleState = {
+  loading: true,
+  connectionError: false,
+  complejos: [],
+  complejoActivo: 0,
+  today: null,
+  funciones: [],
+  DateFirst: '',
+  DateLast: '',
+  DateActual: '',
+  fechaApertura: '',
+  DateIni: '',
+  day: '',
+  month: '',
+  year: '',
+  dateModal: false,
+};
+
+export type ScheduleSource = {
+  Movie_Id: string;
+  TimeinExibDate: string;
+  ciudad: string;
+  /** A complex fixed by the cinema's own listing. */
+  cinema?: Id;
+  cinemaName?: string;
+  /** The `Date` header of the cinema listing: the current date. */
+  today?: string;
+};
+
+type Operation =
+  | 'fetchDataFromServer'
+  | '_handleChangeComplejo'
+  | '_handleChangeFecha'
+  | '_siguienteDia';
+
+class UnusableAnswer extends Error {
+  constructor(readonly answer: unknown) {
+    super('Invalid answer from the service');
+  }
+}
+
+/** The schedule of an answer, or a failure for any other envelope or shape. */
+async function schedule(fields: GetScheduleMovieByPlaceRequest): Promise<Schedule> {
+  const answer = await getScheduleMovieByPlace(fields, { timeout: SCHEDULE_TIMEOUT_MS });
+  const result = answer.body.ResponseType === 'Data' ? readSchedule(answer.body.Content) : null;
+  if (result === null) throw new UnusableAnswer(answer.body);
+  return result;
+}
+
+const reportable = (error: unknown): unknown =>
+  error instanceof UnusableAnswer ? error.answer : failureMessage(error);
+
+const hasComplex = (id: Id | undefined): id is Id =>
+  id !== undefined && id !== null && String(id) !== '';
+
+/** Complexes, dates and showtimes of the movie detail, with every load the screen offers. */
+export function useSchedule(source: ScheduleSource) {
+  const [state, setState] = useState<ScheduleState>(INITIAL);
+  const stateRef = useRef(state);
+  const sourceRef = useRef(source);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    sourceRef.current = source;
+  });
+
+  const isMountedRef = useRef(true);
+  const retryRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+      if (retryRef.current !== null) clearTimeout(retryRef.current);
+    };
+  }, []);
+
+  const update = useCallback((patch: Partial<ScheduleState>) => {
+    if (isMountedRef.current) setState((current) => ({ ...current, ...patch }));
+  }, []);
+
+  const fail = useCallback(
+    (operation: Operation, error: unknown, request: object) => {
+      update({ loading: false, connectionError: true });
+      const record = { screen: SCREEN, event: operation, error: reportable(error), request };
+      if (operation === '_handleChangeFecha') crash.recordError(2, record);
+      else crash.log(record);
+    },
+    [update],
+  );
+
+  const fetchDataFromServer = useCallback(async () => {
+    const { Movie_Id, TimeinExibDate, ciudad, cinema, cinemaName, today } = sourceRef.current;
+    update({ complejoActivo: 0, loading: true });
+    let request: object = {};
+    try {
+      if (hasComplex(cinema)) {
+        const current = parseHttpDate(today) ?? new Date();
+        const start = startDate(current, parseDayFirst(TimeinExibDate));
+        const fields = {
+          Place: cinema,
+          Movie: Movie_Id,
+          DateSearch: formatDayFirstUnpadded(start),
+        };
+        request = fields;
+        const answer = await schedule(fields);
+        update({
+          complejos: [{ IdPlace: cinema, Name: cinemaName ?? '' }],
+          funciones: answer.SessionsDate,
+          today: current,
+          DateActual: formatDayFirst(start),
+          fechaApertura: formatDetailDateLabel(start, current),
+          DateFirst: answer.DateFirst,
+          DateIni: answer.DateFirst,
+          DateLast: answer.DateLast,
+          loading: false,
+          connectionError: false,
+        });
+        return;
+      }
+
+      const placeFields = { Movie: Movie_Id, City: ciudad };
+      request = placeFields;
+      const places = await getPlaceByMovie(placeFields, { timeout: SCHEDULE_TIMEOUT_MS });
+      const complejos =
+        places.body.ResponseType === 'Data' ? readPlaces(places.body.Content) : null;
+      if (complejos === null) throw new UnusableAnswer(places.body);
+      const first = complejos[0];
+      if (!first) {
+        update({ complejos, funciones: [], loading: false, connectionError: false });
+        return;
+      }
+
+      const datesFields = { Place: first.IdPlace, Movie: Movie_Id, DateSearch: '' };
+      request = datesFields;
+      const dates = await schedule(datesFields);
+      const current = parseHttpDate(places.date) ?? new Date();
+      const start = startDate(current, parseDayFirst(dates.DateFirst));
+      update({
+        complejos,
+        today: current,
+        DateActual: formatDayFirst(start),
+        fechaApertura: formatDetailDateLabel(start, current),
+        DateFirst: dates.DateFirst,
+        DateIni: dates.DateFirst,
+        DateLast: dates.DateLast,
+        connectionError: false,
+      });
+
+      const sessionsFields = { Place: first.IdPlace, Movie: Movie_Id, DateSearch: dates.DateFirst };
+      request = sessionsFields;
+      const sessions = await schedule(sessionsFields);
+      update({ funciones: sessions.SessionsDate, loading: false, connectionError: false });
+    } catch (error) {
+      fail('fetchDataFromServer', error, request);
+    }
+  }, [fail, update]);
+
+  /** "Intentar nuevamente": the spinner at once, the first complex and date a moment later. */
+  const retry = useCallback(() => {
+    update({ loading: true, connectionError: false });
+    if (retryRef.current !== null) clearTimeout(retryRef.current);
+    retryRef.current = setTimeout(() => {
+      retryRef.current = null;
+      void fetchDataFromServer();
+    }, RETRY_DELAY_MS);
+  }, [fetchDataFromServer, update]);
+
+  const _handleChangeComplejo = useCallback(
+    async (index: number) => {
+      const { complejos, complejoActivo, today } = stateRef.current;
+      const place = complejos[index];
+      if (index === complejoActivo || !place) return;
+      update({ complejoActivo: index, loading: true });
+      events.log('cambio_complejo');
+      const { Movie_Id } = sourceRef.current;
+      let request: object = { Place: place.IdPlace, Movie: Movie_Id, DateSearch: '' };
+      try {
+        const dates = await schedule({ Place: place.IdPlace, Movie: Movie_Id, DateSearch: '' });
+        const first = parseDayFirst(dates.DateFirst);
+        const fields = {
+          Place: place.IdPlace,
+          Movie: Movie_Id,
+          DateSearch: first ? formatDayFirstUnpadded(first) : dates.DateFirst,
+        };
+        request = fields;
+        const sessions = await schedule(fields);
+        const shown = first ?? today ?? new Date();
+        update({
+          funciones: sessions.SessionsDate,
+          DateActual: formatDayFirst(shown),
+          fechaApertura: formatDetailDateLabel(shown, today ?? new Date()),
+          DateFirst: dates.DateFirst,
+          DateLast: dates.DateLast,
+          loading: false,
+          connectionError: false,
+        });
+      } catch (error) {
+        fail('_handleChangeComplejo', error, request);
+      }
+    },
+    [fail, update],
+  );
+
+  const currentComplex = (): Id | null => {
+    const { cinema } = sourceRef.current;
+    if (hasComplex(cinema)) return cinema;
+    const { complejos, complejoActivo } = stateRef.current;
+    return complejos[complejoActivo]?.IdPlace ?? null;
+  };
+
+  const _handleModalToggle = useCallback(() => {
+    setState((current) => ({ ...current, dateModal: !current.dateModal }));
+  }, []);
+
+  const onDateChanged = useCallback((change: { day: number; month: number; year: number }) => {
+    setState((current) => ({ ...current, ...change }));
+  }, []);
+
+  const _handleChangeFecha = useCallback(async () => {
+    const { day, month, year, today } = stateRef.current;
+    const place = currentComplex();
+    if (place === null) {
+      update({ dateModal: false });
+      crash.log({
+        screen: SCREEN,
+        event: '_handleChangeFecha',
+        error: 'Sin complejo',
+        request: snapshot(stateRef.current),
+      });
+      return;
+    }
+    if (day === '') {
+      update({ dateModal: false });
+      return;
+    }
+    const DateSearch = `${day}/${month}/${year}`;
+    const fields = { Place: place, Movie: sourceRef.current.Movie_Id, DateSearch };
+    update({ dateModal: false, loading: true });
+    try {
+      const sessions = await schedule(fields);
+      const picked = parseDayFirst(DateSearch) ?? new Date();
+      update({
+        funciones: sessions.SessionsDate,
+        DateIni: DateSearch,
+        DateActual: formatDayFirst(picked),
+        fechaApertura: formatDetailDateLabel(picked, today ?? new Date()),
+        loading: false,
+        connectionError: false,
+      });
+    } catch (error) {
+      fail('_handleChangeFecha', error, fields);
+    }
+  }, [fail, update]);
+
+  const _siguienteDia = useCallback(async () => {
+    const { DateActual, complejos, complejoActivo, today } = stateRef.current;
+    const actual = parseDayFirst(DateActual);
+    const place = complejos[complejoActivo]?.IdPlace;
+    if (actual === null || place === undefined) {
+      crash.log({
+        screen: SCREEN,
+        event: '_siguienteDia',
+        error: 'Sin complejo',
+        request: snapshot(stateRef.current),
+      });
+      return;
+    }
+    const next = addDays(actual, 1);
+    const fields = {
+      Place: place,
+      Movie: sourceRef.current.Movie_Id,
+      DateSearch: formatDayFirstUnpadded(next),
+    };
+    update({ loading: true });
+    try {
+      const sessions = await schedule(fields);
+      update({
+        funciones: sessions.SessionsDate,
+        DateActual: formatDayFirst(next),
+        fechaApertura: formatDetailDateLabel(next, today ?? new Date()),
+        loading: false,
+        connectionError: false,
+      });
+    } catch (error) {
+      fail('_siguienteDia', error, fields);
+    }
+  }, [fail, update]);
+
+  return {
+    state,
+    fetchDataFromServer,
+    retry,
+    _handleChangeComplejo,
+    _handleChangeFecha,
+    _siguienteDia,
+    _handleModalToggle,
+    onDateChanged,
+  };
+}
+
+/** The state as a crash record can carry it (dates as texts). */
+function snapshot(state: ScheduleState) {
+  const { today, complejos, funciones, ...rest } = state;
+  return {
+    ...rest,
+    today: today ? today.toISOString() : '',
+    complejos: complejos.length,
+    funciones: funciones.length,
+  };
+}

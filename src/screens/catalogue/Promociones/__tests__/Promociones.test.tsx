@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import { CONNECTION_ERROR_TEXT } from '@/screens/catalogue/texts';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { advance, data, settle } from '../../__tests__/fixtures';
+import { renderScreen } from '../../__tests__/harness';
+import Promociones, { promotionHeight, SIN_PROMOCIONES } from '..';
+
+let api: FetchDouble;
+beforeEach(() => {
+  jest.useFakeTimers();
+  installTestPlatform();
+  api = installFetchDouble();
+});
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.useRealTimers();
+});
+
+const show = async (badge = 0) => {
+  const utils = renderScreen({
+    name: 'Promociones',
+    component: Promociones,
+    prefs: { screen: 'xxxhdpi' },
+    notification: { badge },
+  });
+  await settle();
+  return utils;
+};
+
+it('shows the pictures whose address passes the check, each as high as the width / 2.5', async () => {
+  api.on(
+    '/getBanner',
+    data([
+      { Image: 'https://img.lunafilma.test/a.jpg' },
+      { Image: 'javascript:alert(1)' },
+      { Image: 'img.lunafilma.test/b.jpg' },
+    ]),
+  );
+  await show();
+  expect(api.lastCall('/getBanner')?.fields).toEqual([['Screen', 'xxxhdpi']]);
+  expect(screen.getAllByTestId('promotion-row')).toHaveLength(3);
+  expect(
+    screen.getAllByTestId('promotion-picture').map((picture) => picture.props.source.uri),
+  ).toEqual(['https://img.lunafilma.test/a.jpg', 'img.lunafilma.test/b.jpg']);
+  expect(promotionHeight(411)).toBe(164);
+});
+
+it('offers a reload when there are no promotions', async () => {
+  api.once('/getBanner', data([]));
+  api.on('/getBanner', data([{ Image: 'https://img.lunafilma.test/a.jpg' }]));
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Intentar nuevamente' }));
+  expect(screen.queryByText(SIN_PROMOCIONES)).toBeNull();
+  await settle();
+  expect(screen.getAllByTestId('promotion-picture')).toHaveLength(1);
+});
+
+it.each([
+  { name: 'HTTP 500', reply: { fault: 'http500' as const } },
+  { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: null } } },
+])('$name shows the connection error; the retry asks again 500 ms later', async ({ reply }) => {
+  api.once('/getBanner', reply);
+  api.on('/getBanner', data([{ Image: 'https://img.lunafilma.test/a.jpg' }]));
+  await show();
+  expect(screen.getByText(CONNECTION_ERROR_TEXT)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Intentar nuevamente' }));
+  await advance(499);
+  expect(api.callsTo('/getBanner')).toHaveLength(1);
+  await advance(1);
+  expect(api.callsTo('/getBanner')).toHaveLength(2);
+  expect(screen.getAllByTestId('promotion-picture')).toHaveLength(1);
+});
+
+it.each([
+  { badge: 2, resets: 1 },
+  { badge: 0, resets: 0 },
+])(
+  'leaving with a badge of $badge resets it $resets time(s), not while shown',
+  async ({ badge, resets }) => {
+    api.on('/getBanner', data([]));
+    const { context, navigation } = await show(badge);
+    expect(context.setBadge).not.toHaveBeenCalled();
+    act(() => {
+      navigation.navigate('Home');
+    });
+    await settle();
+    expect(context.setBadge).toHaveBeenCalledTimes(resets);
+    if (resets) expect(context.setBadge).toHaveBeenCalledWith(0);
+  },
+);
