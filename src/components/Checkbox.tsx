@@ -20,7 +20,36 @@ export function Checkbox({
   label,
   isDisabled = false,
   testID,
+  onLabelPress,
 }: CheckboxProps) {
+  if (onLabelPress) {
+    return (
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+          disabled={isDisabled}
+          hitSlop={8}
+          onPress={() => onChange(!isChecked)}
+          testID={testID}
+        >
+          <View style={[styles.box, isChecked && styles.boxChecked]}>
+            {isChecked ? (
+              <MaterialCommunityIcons name="check" size={16} color={colors.textDark} />
+            ) : null}
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={onLabelPress}
+          style={styles.label}
+          testID={testID ? `${testID}-label` : undefined}
+        >
+          <AppText>{label}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="checkbox"

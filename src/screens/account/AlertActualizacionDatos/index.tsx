@@ -1,5 +1,78 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { Ionicons } from '@expo/vector-icons';
+
+import { AppText } from '@/components/AppText';
+import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { OCULTAR_BARRA_DE_TITULO, useAppDispatch } from '@/store';
+import type { RootState } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { PrimaryButton, ScreenBackground } from '../shared/ui';
+
+export const ALERT_DATOS_TEXTS = {
+  title: 'AlertActualizacionDatos',
+  message: 'Por favor actualiza tus datos de número celular y dirección en tus datos personales',
+  cancel: 'Cancelar',
+  update: 'Actualizar',
+} as const;
 
 export default function AlertActualizacionDatos() {
-  return <Placeholder name="AlertActualizacionDatos" />;
+  const navigation = useNavigation<RootStackScreenProps<'AlertActualizacionDatos'>['navigation']>();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch({
+        type: OCULTAR_BARRA_DE_TITULO,
+        payload: { textoTitulo: ALERT_DATOS_TEXTS.title },
+      });
+    }, [dispatch]),
+  );
+
+  // The notice points at the personal data: the profile, or the login when nobody is logged in.
+  const update = () => {
+    const target = isLoggedIn(parseUserPrefs(store.getState().userPrefs)) ? 'Perfil' : 'Login';
+    navigation.goBack();
+    navigation.navigate('Tabs', { screen: 'Perfil', params: { screen: target, initial: false } });
+  };
+
+  return (
+    <ScreenBackground>
+      <View style={styles.content}>
+        <Ionicons
+          name="refresh-circle-outline"
+          size={96}
+          color={colors.accent}
+          accessibilityLabel="Actualizar"
+        />
+        <AppText style={styles.message}>{ALERT_DATOS_TEXTS.message}</AppText>
+        <View style={styles.buttons}>
+          <PrimaryButton
+            label={ALERT_DATOS_TEXTS.cancel}
+            onPress={() => navigation.goBack()}
+            variant="outlined"
+            style={styles.button}
+          />
+          <PrimaryButton label={ALERT_DATOS_TEXTS.update} onPress={update} style={styles.button} />
+        </View>
+      </View>
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  message: {
+    color: colors.text,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+    marginVertical: spacing.xl,
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
+  button: { flex: 1, marginHorizontal: spacing.sm },
+});

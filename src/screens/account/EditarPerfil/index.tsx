@@ -1,5 +1,332 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { Ionicons } from '@expo/vector-icons';
+
+import { AppText } from '@/components/AppText';
+import { CitySelect } from '@/components/CitySelect';
+import { FormInput } from '@/components/FormInput';
+import { MessageToast } from '@/components/MessageToast';
+import { BUILT_IN_CITIES } from '@/config/cities';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useBackRequest, useFocusTitle, useIsScreenFocused } from '@/navigation/hooks';
+import type { PerfilStackScreenProps } from '@/navigation/routes';
+import { crash, events } from '@/platform';
+import { setClient } from '@/services/account';
+import { failureMessage } from '@/services/request';
+import { guardarPerfil, setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
+import type { RootState } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+import { isValidAddress } from '@/utils/validators';
+
+import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '../shared/answers';
+import { cityLocation } from '../shared/cityLocation';
+import { ciError, emailError, nameError, phoneError } from '../shared/fieldChecks';
+import { useLatest, useMountedRef, useTimers } from '../shared/hooks';
+import { accountStyles, LoadingView, ScreenBackground } from '../shared/ui';
+import { persistUserPrefs } from '../shared/userPrefsStore';
+
+export const EDITAR_TEXTS = {
+  title: 'Editar',
+  caption: 'Datos Personales',
+  name: 'Nombre y Apellido',
+  nameError: 'Debe ingresar su nombre y apellido sin caracteres especiales',
+  ci: 'C.I',
+  ciError: 'Ingrese una C.I válida',
+  email: 'Email',
+  emailError: 'Ingrese un email válido',
+  phone: 'Teléfono',
+  phoneError: 'Ingrese un telefono válido',
+  address: 'Dirección',
+  addressError: 'Debe escribir una direccion correcta',
+  city: 'Ciudad',
+  cityError: 'Seleccione su ciudad',
+  benefitsCaption: 'C.I Club de Beneficios',
+  benefits: 'C.I Club de Beneficios',
+  noConnection: 'Sin conexión a internet. Intenta nuevamente.',
+  unexpected: 'No se pudieron guardar los datos. Intenta nuevamente.',
+} as const;
+
+const CHECK_DELAY_MS = 50;
+const LEAVE_DELAY_MS = 300;
+
+type Field = 'nombreApellido' | 'CI' | 'email' | 'telefono' | 'direccion' | 'CIClubBeneficios';
+type Form = Record<Field, string>;
+type Errors = Record<Field, boolean>;
+
+const NO_ERRORS: Errors = {
+  nombreApellido: false,
+  CI: false,
+  email: false,
+  telefono: false,
+  direccion: false,
+  CIClubBeneficios: false,
+};
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const addressError = (value: string) => !isValidAddress(value);
+
+const fieldIcon = (name: keyof typeof Ionicons.glyphMap): ReactNode => (
+  <Ionicons name={name} size={20} color={colors.accent} />
+);
 
 export default function EditarPerfil() {
-  return <Placeholder name="EditarPerfil" />;
+  const navigation = useNavigation<PerfilStackScreenProps<'EditarPerfil'>['navigation']>();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState<Form>(() => {
+    const prefs = parseUserPrefs(store.getState().userPrefs);
+    return {
+      nombreApellido: text(prefs.Nombres),
+      CI: text(prefs.Cedula),
+      email: text(prefs.Email),
+      telefono: text(prefs.Telefono),
+      direccion: text(prefs.Direccion),
+      CIClubBeneficios: text(prefs.CedulaBeneficios),
+    };
+  });
+  const [ciudad, setCiudad] = useState(() =>
+    text(parseUserPrefs(store.getState().userPrefs).ciudad),
+  );
+  const [errorCiudad, setErrorCiudad] = useState(false);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [isLoading, setIsLoading] = useState(false);
+  const [toastMessage, setToastMessage] = useState('');
+  const later = useTimers();
+  const isMounted = useMountedRef();
+  const latest = useLatest({ form, ciudad });
+  const isSaving = useRef(false);
+  const isSaveRequested = useAppSelector((s) => s.guardarPerfil);
+  const isFocused = useIsScreenFocused();
+
+  useFocusTitle(EDITAR_TEXTS.title);
+  useBackRequest();
+
+  // Leaving mid-save must not leave the title bar's "Aceptar" disabled.
+  useEffect(
+    () => () => {
+      if (store.getState().guardarPerfil) dispatch(guardarPerfil());
+    },
+    [dispatch, store],
+  );
+
+  const endSave = () => {
+    isSaving.current = false;
+    if (store.getState().guardarPerfil) dispatch(guardarPerfil());
+  };
+
+  const refuse = (message: string, record: unknown) => {
+    events.log('editar_perfil_fallido');
+    crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: record });
+    if (!isMounted.current) return;
+    setIsLoading(false);
+    setToastMessage(message);
+    endSave();
+  };
+
+  const fetchData = async (current: Form, Location: number) => {
+    setIsLoading(true);
+    let body;
+    try {
+      ({ body } = await setClient(
+        {
+          Names: current.nombreApellido,
+          Dni: current.CI,
+          Phone: current.telefono,
+          Username: current.email,
+          Location,
+          Address: current.direccion,
+          DniBenefits: current.CIClubBeneficios,
+        },
+        ACCOUNT_CALL,
+      ));
+    } catch (error) {
+      refuse(
+        isConnectionFailure(error) ? EDITAR_TEXTS.noConnection : failureMessage(error),
+        failureMessage(error),
+      );
+      return;
+    }
+    if (body.ResponseType !== 'Data' || !isAccepted(body.Content)) {
+      refuse(contentMessage(body.Content) || EDITAR_TEXTS.unexpected, body);
+      return;
+    }
+    // The chosen city only travels in `Location`; the record keeps its own.
+    const record = {
+      ...parseUserPrefs(store.getState().userPrefs),
+      Nombres: current.nombreApellido,
+      Cedula: current.CI,
+      Telefono: current.telefono,
+      Email: current.email,
+      Direccion: current.direccion,
+      CedulaBeneficios: current.CIClubBeneficios,
+    };
+    const recordText = JSON.stringify(record);
+    const outcome = await persistUserPrefs(recordText);
+    if (!outcome.isWritten)
+      crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: outcome.error });
+    endSave();
+    dispatch(setDatosUsuario(recordText));
+    later(() => {
+      setIsLoading(false);
+      events.log('editar_perfil_exitoso');
+      navigation.goBack();
+    }, LEAVE_DELAY_MS);
+  };
+
+  const save = () => {
+    const { form: current, ciudad: city } = latest.current;
+    const found: Errors = {
+      nombreApellido: nameError(current.nombreApellido),
+      CI: ciError(current.CI),
+      email: emailError(current.email),
+      telefono: phoneError(current.telefono),
+      direccion: addressError(current.direccion),
+      CIClubBeneficios: ciError(current.CIClubBeneficios),
+    };
+    const Location = cityLocation(city);
+    setErrors(found);
+    setErrorCiudad(Location === null);
+    later(() => {
+      if (Object.values(found).some(Boolean) || Location === null) {
+        endSave();
+        return;
+      }
+      void fetchData(current, Location);
+    }, CHECK_DELAY_MS);
+  };
+
+  useEffect(() => {
+    if (!isSaveRequested || !isFocused || isSaving.current) return;
+    isSaving.current = true;
+    save();
+    // `save` reads the latest form through a ref; only the request itself should start it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSaveRequested, isFocused]);
+
+  const change = (field: Field) => (value: string) => {
+    setForm((previous) => ({
+      ...previous,
+      [field]: value,
+      ...(field === 'CI' ? { CIClubBeneficios: value } : null),
+    }));
+    setErrors((previous) => ({ ...previous, [field]: false }));
+  };
+
+  const check = (field: Field, isInError: (value: string) => boolean) => (value: string) => {
+    const isBad = isInError(value);
+    setErrors((previous) => ({ ...previous, [field]: isBad }));
+    return isBad;
+  };
+
+  if (isLoading) {
+    return (
+      <ScreenBackground>
+        <LoadingView label="Guardando" />
+      </ScreenBackground>
+    );
+  }
+
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={accountStyles.form} keyboardShouldPersistTaps="handled">
+        <AppText style={accountStyles.caption} accessibilityRole="header">
+          {EDITAR_TEXTS.caption}
+        </AppText>
+        <FormInput
+          icon={fieldIcon('person-outline')}
+          placeholder={EDITAR_TEXTS.name}
+          errorMensaje={EDITAR_TEXTS.nameError}
+          value={form.nombreApellido}
+          changeHandler={change('nombreApellido')}
+          error={errors.nombreApellido}
+          validation={check('nombreApellido', nameError)}
+          textContentType="name"
+        />
+        <FormInput
+          icon={fieldIcon('card-outline')}
+          placeholder={EDITAR_TEXTS.ci}
+          errorMensaje={EDITAR_TEXTS.ciError}
+          value={form.CI}
+          changeHandler={change('CI')}
+          error={errors.CI}
+          validation={check('CI', ciError)}
+          keyboardType="numeric"
+          textContentType="none"
+          maxLength={10}
+        />
+        <FormInput
+          icon={fieldIcon('mail-outline')}
+          placeholder={EDITAR_TEXTS.email}
+          errorMensaje={EDITAR_TEXTS.emailError}
+          value={form.email}
+          changeHandler={change('email')}
+          error={errors.email}
+          validation={check('email', emailError)}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+        />
+        <FormInput
+          icon={fieldIcon('call-outline')}
+          placeholder={EDITAR_TEXTS.phone}
+          errorMensaje={EDITAR_TEXTS.phoneError}
+          value={form.telefono}
+          changeHandler={change('telefono')}
+          error={errors.telefono}
+          validation={check('telefono', phoneError)}
+          keyboardType="numeric"
+          textContentType="telephoneNumber"
+        />
+        <FormInput
+          icon={fieldIcon('home-outline')}
+          placeholder={EDITAR_TEXTS.address}
+          errorMensaje={EDITAR_TEXTS.addressError}
+          value={form.direccion}
+          changeHandler={change('direccion')}
+          error={errors.direccion}
+          validation={check('direccion', addressError)}
+          textContentType="streetAddressLine1"
+        />
+        <CitySelect
+          items={BUILT_IN_CITIES}
+          selectedValue={ciudad}
+          changeHandler={(name) => {
+            setCiudad(name);
+            setErrorCiudad(false);
+          }}
+          placeholder={EDITAR_TEXTS.city}
+          icon={fieldIcon('location-outline')}
+          style={styles.city}
+        />
+        {errorCiudad ? (
+          <AppText style={styles.cityError} accessibilityRole="alert">
+            {EDITAR_TEXTS.cityError}
+          </AppText>
+        ) : null}
+        <AppText style={accountStyles.sectionCaption}>{EDITAR_TEXTS.benefitsCaption}</AppText>
+        <View style={accountStyles.separator} />
+        <FormInput
+          icon={fieldIcon('gift-outline')}
+          placeholder={EDITAR_TEXTS.benefits}
+          errorMensaje={EDITAR_TEXTS.ciError}
+          value={form.CIClubBeneficios}
+          changeHandler={change('CIClubBeneficios')}
+          error={errors.CIClubBeneficios}
+          validation={check('CIClubBeneficios', ciError)}
+          keyboardType="numeric"
+          textContentType="none"
+        />
+      </ScrollView>
+      <MessageToast toastMessage={toastMessage} setToastMessage={setToastMessage} type="error" />
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  city: { marginVertical: spacing.sm },
+  cityError: { color: colors.accentSoft, fontSize: fontSizes.small, marginBottom: spacing.sm },
+});

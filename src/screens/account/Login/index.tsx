@@ -1,5 +1,277 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { Ionicons } from '@expo/vector-icons';
+
+import { AppText } from '@/components/AppText';
+import { FormInput } from '@/components/FormInput';
+import { MessageToast } from '@/components/MessageToast';
+import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { useBackRequest } from '@/navigation/hooks';
+import type { EntradasParams, LoginScreenProps, Pagina5Params } from '@/navigation/routes';
+import { crash, events, md5 } from '@/platform';
+import { loginClient } from '@/services/account';
+import { failureMessage } from '@/services/request';
+import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
+import type { RootState } from '@/store';
+import { colors, spacing } from '@/theme';
+
+import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
+import { emailError, withoutFirstBlank } from '../shared/fieldChecks';
+import { useLatest, useMountedRef, useTimers } from '../shared/hooks';
+import {
+  accountStyles,
+  Dialog,
+  DialogButtons,
+  LinkButton,
+  PrimaryButton,
+  ScreenBackground,
+} from '../shared/ui';
+import { persistUserPrefs } from '../shared/userPrefsStore';
+
+import { RecuperarPasswordModal } from './RecuperarPasswordModal';
+import { LOGIN_TEXTS, RETRY_DELAY_MS } from './texts';
+
+type Params = NonNullable<LoginScreenProps['route']['params']>;
+
+const hasParam = (params: Params | undefined, name: keyof Params) =>
+  params !== undefined && name in params;
+
+function showtimeParams(params: Params): EntradasParams {
+  return {
+    dataFuncion: params.dataFuncion,
+    movieData: params.movieData,
+    allFuncions: params.allFuncions,
+    detalleFuncion: params.detalleFuncion,
+    dateFirst: params.dateFirst,
+    dateLast: params.dateLast,
+  } as EntradasParams;
+}
+
+function barParams(params: Params): Pagina5Params {
+  return {
+    totalPagar: params.totalPagar,
+    cartItems: params.cartItems,
+    Complejo: params.Complejo,
+    CinemaId: params.CinemaId,
+    ImageBanner: params.ImageBanner,
+  } as Pagina5Params;
+}
 
 export default function Login() {
-  return <Placeholder name="Login" />;
+  const navigation = useNavigation<LoginScreenProps['navigation']>();
+  const route = useRoute<LoginScreenProps['route']>();
+  // Read on demand: store changes alone must not redraw this screen.
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorEmail, setErrorEmail] = useState(false);
+  const [errorPass, setErrorPass] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorModalVisible, setErrorModalVisible] = useState(false);
+  const [errorMensaje, setErrorMensaje] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [toastMessage, setToastMessage] = useState('');
+  const [refer, setRefer] = useState('');
+  const later = useTimers();
+  const isMounted = useMountedRef();
+  const fields = useLatest({ email, password });
+  const isBusy = useRef(false);
+  const routeRef = useLatest(route);
+
+  /** Where a logged-in user goes from here: on with the purchase, else the profile. */
+  const continueOnward = useCallback(() => {
+    const { name, params } = routeRef.current;
+    // Only the root stack holds the purchase steps; from the profile tab they are pushed on top.
+    const isRootRoute = name === 'LoginT';
+    if (params && hasParam(params, 'movieData')) {
+      if (isRootRoute) navigation.replace('Entradas', showtimeParams(params));
+      else navigation.navigate('Entradas', showtimeParams(params));
+    } else if (params && hasParam(params, 'totalPagar')) {
+      if (isRootRoute) navigation.replace('Pagina5', barParams(params));
+      else navigation.navigate('Pagina5', barParams(params));
+    } else if (name === 'Login') {
+      navigation.replace('Perfil');
+    } else {
+      // The root stack has no profile route: leave and open the profile tab instead.
+      navigation.goBack();
+      navigation.navigate('Tabs', {
+        screen: 'Perfil',
+        params: { screen: 'Perfil', initial: false },
+      });
+    }
+  }, [navigation, routeRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { params } = routeRef.current;
+      setRefer(params?.Registro ?? '');
+      if (isLoggedIn(parseUserPrefs(store.getState().userPrefs))) {
+        continueOnward();
+        return;
+      }
+      const isFromPurchase = hasParam(params, 'movieData') || hasParam(params, 'totalPagar');
+      dispatch(cambiarTitulo(isFromPurchase ? LOGIN_TEXTS.purchaseTitle : LOGIN_TEXTS.title));
+    }, [continueOnward, dispatch, routeRef, store]),
+  );
+
+  useBackRequest(() => navigation.pop(2));
+
+  const showLoginError = (message: string) => {
+    isBusy.current = false;
+    setIsLoading(false);
+    setErrorMensaje(message);
+    setErrorModalVisible(true);
+  };
+
+  const _handleLogin = async () => {
+    Keyboard.dismiss();
+    const current = fields.current;
+    if (isBusy.current) return;
+    const isEmailBad = emailError(current.email);
+    const isPasswordBad = current.password.length < 6;
+    if (isEmailBad) setErrorEmail(true);
+    if (isPasswordBad) setErrorPass(true);
+    if (isEmailBad || isPasswordBad) return;
+
+    isBusy.current = true;
+    setIsLoading(true);
+    events.log('intento_login');
+    let body;
+    try {
+      ({ body } = await loginClient(
+        { Username: current.email, Password: md5(current.password) },
+        ACCOUNT_CALL,
+      ));
+    } catch (error) {
+      crash.log({ screen: 'Login', event: '_handleLogin', error: failureMessage(error) });
+      if (isMounted.current) {
+        showLoginError(
+          isConnectionFailure(error) ? LOGIN_TEXTS.noConnection : LOGIN_TEXTS.unexpected,
+        );
+      }
+      return;
+    }
+    if (!isMounted.current) return;
+
+    if (body.ResponseType === null) {
+      showLoginError(contentMessage(body.Content) || LOGIN_TEXTS.unexpected);
+      events.log('login_erroneo');
+      return;
+    }
+    if (body.ResponseType !== 'Data' || !isRecord(body.Content)) {
+      crash.log({ screen: 'Login', event: '_handleLogin', error: body });
+      showLoginError(LOGIN_TEXTS.unexpected);
+      return;
+    }
+
+    events.log('login_exitoso');
+    const record = { ...parseUserPrefs(store.getState().userPrefs), ...body.Content };
+    const text = JSON.stringify(record);
+    const outcome = await persistUserPrefs(text);
+    if (!outcome.isWritten)
+      crash.log({ screen: 'Login', event: '_handleLogin', error: outcome.error });
+    dispatch(setDatosUsuario(text));
+    isBusy.current = false;
+    if (!isMounted.current) return;
+    setIsLoading(false);
+    continueOnward();
+  };
+
+  const retryLogin = () => {
+    setErrorModalVisible(false);
+    later(() => void _handleLogin(), RETRY_DELAY_MS);
+  };
+
+  const endRegistrationBanner = () => {
+    setRefer('');
+    navigation.setParams({ Registro: undefined });
+    events.log('registro_usuario_exitoso');
+  };
+
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText style={accountStyles.caption} accessibilityRole="header">
+          {LOGIN_TEXTS.caption}
+        </AppText>
+        <FormInput
+          icon={<Ionicons name="mail-outline" size={20} color={colors.accent} />}
+          placeholder={LOGIN_TEXTS.emailPlaceholder}
+          errorMensaje={LOGIN_TEXTS.emailError}
+          value={email}
+          changeHandler={(text) => {
+            setEmail(withoutFirstBlank(text));
+            setErrorEmail(false);
+          }}
+          error={errorEmail}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+        />
+        <FormInput
+          icon={<Ionicons name="lock-closed-outline" size={20} color={colors.accent} />}
+          placeholder={LOGIN_TEXTS.passwordPlaceholder}
+          errorMensaje={LOGIN_TEXTS.passwordError}
+          value={password}
+          changeHandler={(text) => {
+            setPassword(text);
+            setErrorPass(false);
+          }}
+          error={errorPass}
+          secureTextEntry
+          textContentType="password"
+          autoCapitalize="none"
+        />
+        <PrimaryButton
+          label={LOGIN_TEXTS.submit}
+          onPress={() => void _handleLogin()}
+          isBusy={isLoading}
+          style={styles.submit}
+        />
+        <LinkButton label={LOGIN_TEXTS.register} onPress={() => navigation.navigate('Registro')} />
+        <LinkButton label={LOGIN_TEXTS.recover} onPress={() => setModalVisible(true)} />
+      </ScrollView>
+
+      <Dialog
+        visible={errorModalVisible}
+        onRequestClose={() => setErrorModalVisible(false)}
+        accessibilityLabel="Error de inicio de sesión"
+      >
+        <View style={styles.errorIcon}>
+          <Ionicons name="warning" size={40} color={colors.accent} />
+        </View>
+        <AppText style={accountStyles.dialogText}>{errorMensaje}</AppText>
+        <DialogButtons
+          buttons={[
+            { label: LOGIN_TEXTS.cancel, onPress: () => setErrorModalVisible(false) },
+            { label: LOGIN_TEXTS.retry, onPress: retryLogin, isPrimary: true },
+          ]}
+        />
+      </Dialog>
+
+      <RecuperarPasswordModal
+        visible={modalVisible}
+        handleClose={() => setModalVisible(false)}
+        callbackRecuperar={(message) => {
+          setModalVisible(false);
+          setToastMessage(message);
+        }}
+      />
+
+      <MessageToast
+        toastMessage={refer ? LOGIN_TEXTS.registered : ''}
+        setToastMessage={endRegistrationBanner}
+      />
+      <MessageToast toastMessage={toastMessage} setToastMessage={setToastMessage} />
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  submit: { marginTop: spacing.xl },
+  errorIcon: { alignItems: 'center', marginBottom: spacing.md },
+});

@@ -1,5 +1,297 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+
+import { AppText } from '@/components/AppText';
+import { QrDialog } from '@/components/QrDialog';
+import { useDoubleBackExit } from '@/navigation/hooks';
+import type { TabScreenProps } from '@/navigation/routes';
+import type { BarPurchase, TicketPurchase } from '@/services/types';
+import { cambiarTitulo, useAppDispatch } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+import { formatDecimal } from '@/utils/money';
+
+import { useLatest } from '../shared/hooks';
+import { LoadingView, MessageView, ScreenBackground } from '../shared/ui';
+
+import {
+  barItemSummary,
+  barQrSize,
+  isBarOrderUsable,
+  isTicketUsable,
+  textOf,
+  ticketQrSize,
+} from './historyRules';
+import { BarRow, TicketRow } from './PurchaseRows';
+import { usePurchaseHistory } from './usePurchaseHistory';
+
+export const MIS_COMPRAS_TEXTS = {
+  title: 'Mis compras',
+  tickets: 'Tickets',
+  bar: 'Bar',
+  empty: 'Al momento no se tiene registrada ninguna compra reciente',
+  noConnection: 'Comprueba tu conexión a internet y vuelve a intentarlo',
+  error: 'Ocurrió un error vuelve a intentarlo más tarde',
+  logout: 'Actualmente no tiene ninguna sesión abierta de su usuario para ver sus compras',
+  retry: 'Intentar nuevamente',
+  login: 'Ingresar',
+  ticketQrHint: 'Presenta este QR para ingresar directamente sin pasar por Boletería',
+  barQrHint: 'Presenta este QR para retirar tu combo directamente en Bar',
+  barTotal: 'VALOR TOTAL: $',
+} as const;
+
+type TicketDialog = { titulo: string; qr: string };
+type BarDialog = { qr: string; value: number | string; description: string };
 
 export default function MisCompras() {
-  return <Placeholder name="MisCompras" />;
+  const navigation = useNavigation<TabScreenProps<'Mis compras'>['navigation']>();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const history = usePurchaseHistory();
+  const { status, showTickets, compras, comprasBar, today, refreshing } = history;
+  const [ticketDialog, setTicketDialog] = useState<TicketDialog | null>(null);
+  const [barDialog, setBarDialog] = useState<BarDialog | null>(null);
+  const focusLoad = useLatest(() => history.loadOnFocus(showTickets));
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(cambiarTitulo(MIS_COMPRAS_TEXTS.title));
+      void focusLoad.current();
+    }, [dispatch, focusLoad]),
+  );
+
+  useDoubleBackExit();
+
+  const openTicket = useCallback(
+    (purchase: TicketPurchase) =>
+      setTicketDialog({ titulo: textOf(purchase.TitleMovie), qr: textOf(purchase.CodReserv) }),
+    [],
+  );
+  const openBar = useCallback(
+    (order: BarPurchase) =>
+      setBarDialog({
+        qr: textOf(order.CodReserv),
+        value: textOf(order.Valor),
+        description: textOf(order.Description),
+      }),
+    [],
+  );
+
+  const hasSwitch = status !== 'error' && status !== 'logout';
+  const retry = { actionLabel: MIS_COMPRAS_TEXTS.retry, onAction: history.retry };
+
+  let content;
+  switch (status) {
+    case 'isLoading':
+      content = <LoadingView />;
+      break;
+    case 'notHaveConnection':
+      content = (
+        <MessageView
+          icon="cloud-offline-outline"
+          text={MIS_COMPRAS_TEXTS.noConnection}
+          {...retry}
+        />
+      );
+      break;
+    case 'error':
+      content = (
+        <MessageView icon="alert-circle-outline" text={MIS_COMPRAS_TEXTS.error} {...retry} />
+      );
+      break;
+    case 'logout':
+      content = (
+        <MessageView
+          icon="person-circle-outline"
+          text={MIS_COMPRAS_TEXTS.logout}
+          actionLabel={MIS_COMPRAS_TEXTS.login}
+          onAction={() => navigation.navigate('Perfil', { screen: 'Login', initial: false })}
+        />
+      );
+      break;
+    case 'dontHaveCompras':
+      content = <MessageView icon="receipt-outline" text={MIS_COMPRAS_TEXTS.empty} {...retry} />;
+      break;
+    case 'haveCompras': {
+      const refreshControl = (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={history.refresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      );
+      const empty = (
+        <MessageView icon="receipt-outline" text={MIS_COMPRAS_TEXTS.empty} {...retry} />
+      );
+      content = showTickets ? (
+        <FlatList
+          data={compras}
+          keyExtractor={(purchase, index) => `${textOf(purchase.CodReserv)}-${index}`}
+          renderItem={({ item, index }) => (
+            <TicketRow
+              purchase={item}
+              index={index}
+              isUsable={isTicketUsable(item, today)}
+              onShowCode={openTicket}
+            />
+          )}
+          refreshControl={refreshControl}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <FlatList
+          data={comprasBar}
+          keyExtractor={(order, index) => `${textOf(order.CodReserv)}-${index}`}
+          renderItem={({ item, index }) => (
+            <BarRow
+              order={item}
+              index={index}
+              isUsable={isBarOrderUsable(item, today)}
+              onShowCode={openBar}
+            />
+          )}
+          refreshControl={refreshControl}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.list}
+        />
+      );
+      break;
+    }
+  }
+
+  return (
+    <ScreenBackground>
+      {hasSwitch ? (
+        <View style={styles.switch} accessibilityRole="tablist">
+          <SwitchButton
+            label={MIS_COMPRAS_TEXTS.tickets}
+            isActive={showTickets}
+            onPress={history.switchList}
+          />
+          <SwitchButton
+            label={MIS_COMPRAS_TEXTS.bar}
+            isActive={!showTickets}
+            onPress={history.switchList}
+          />
+        </View>
+      ) : null}
+      <View style={styles.content}>{content}</View>
+
+      <QrDialog
+        visible={ticketDialog !== null}
+        onClose={() => setTicketDialog(null)}
+        value={ticketDialog?.qr ?? ''}
+        size={ticketQrSize(width)}
+        header={<AppText style={styles.dialogTitle}>{ticketDialog?.titulo ?? ''}</AppText>}
+        testID="qr-boleteria"
+      >
+        <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.ticketQrHint}</AppText>
+      </QrDialog>
+
+      <QrDialog
+        visible={barDialog !== null}
+        onClose={() => setBarDialog(null)}
+        value={barDialog?.qr ?? ''}
+        size={barQrSize(width)}
+        header={
+          <AppText
+            style={styles.dialogTitle}
+          >{`${MIS_COMPRAS_TEXTS.barTotal}${formatDecimal(barDialog?.value ?? 0)}`}</AppText>
+        }
+        testID="qr-bar"
+      >
+        <AppText style={styles.code}>{barDialog?.qr ?? ''}</AppText>
+        <View style={styles.summary}>
+          <AppText style={styles.summaryText}>{barItemSummary(barDialog?.description)}</AppText>
+        </View>
+        <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.barQrHint}</AppText>
+      </QrDialog>
+    </ScreenBackground>
+  );
 }
+
+/** Told apart from the tab row's own "Bar". */
+export const switchLabel = (label: string) => `Compras de ${label}`;
+
+/** Either button shows the other list; the active one is filled. */
+function SwitchButton({
+  label,
+  isActive,
+  onPress,
+}: {
+  label: string;
+  isActive: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.switchButton, isActive ? styles.switchActive : styles.switchInactive]}
+      accessibilityRole="tab"
+      accessibilityLabel={switchLabel(label)}
+      accessibilityState={{ selected: isActive }}
+    >
+      <AppText
+        style={[styles.switchText, isActive ? styles.switchTextActive : styles.switchTextInactive]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  switchButton: {
+    flex: 1,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    marginHorizontal: spacing.xs,
+  },
+  switchActive: { backgroundColor: colors.accent },
+  switchInactive: { backgroundColor: 'transparent' },
+  switchText: { fontWeight: 'bold', fontSize: fontSizes.body },
+  switchTextActive: { color: colors.textDark },
+  switchTextInactive: { color: colors.accent },
+  content: { flex: 1 },
+  list: { paddingVertical: spacing.sm, flexGrow: 1 },
+  dialogTitle: {
+    color: colors.accent,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  dialogHint: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  code: { color: colors.text, fontSize: fontSizes.large + 6, fontWeight: 'bold', letterSpacing: 2 },
+  summary: {
+    alignSelf: 'stretch',
+    backgroundColor: '#050E26',
+    borderRadius: 8,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  summaryText: { color: colors.text, textAlign: 'center' },
+});

@@ -1,5 +1,261 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { Ionicons } from '@expo/vector-icons';
+
+import { AppText } from '@/components/AppText';
+import { MessageToast } from '@/components/MessageToast';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
+import { crash, events } from '@/platform';
+import { deleteStoredCreditDebitCard, getStoredCreditDebitCard } from '@/services/account';
+import type { StoredCard } from '@/services/types';
+import { failureMessage } from '@/services/request';
+import type { RootState } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { ACCOUNT_CALL, isConnectionFailure, isRecord } from '../shared/answers';
+import { useMountedRef } from '../shared/hooks';
+import {
+  accountStyles,
+  Dialog,
+  DialogButtons,
+  LoadingView,
+  MessageView,
+  RETRY_TEXT,
+  ScreenBackground,
+} from '../shared/ui';
+
+export const TARJETAS_TEXTS = {
+  title: 'Mis Tarjetas',
+  empty: 'No tiene tarjetas registradas en su cuenta',
+  expiry: 'Fecha venc:',
+  confirm: '¿Desea eliminar esta tarjeta?',
+  no: 'No',
+  yes: 'Si',
+  loadFailed:
+    'No pudimos cargar tus tarjetas. Comprueba tu conexión a internet y vuelve a intentarlo.',
+  deleteFailed: 'No se pudo eliminar la tarjeta. Intenta nuevamente.',
+  noConnection: 'Sin conexión a internet. Intenta nuevamente.',
+} as const;
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** Keeps the rows that can be shown and deleted: a card needs its key. */
+function cardsOf(content: unknown): StoredCard[] {
+  if (!Array.isArray(content)) return [];
+  return content.filter(isRecord).flatMap((card) => {
+    const key = text(card.CreditCardNumber);
+    if (key === '') return [];
+    return [
+      {
+        CreditCardNumber: key,
+        MaskedCreditCardNumber: text(card.MaskedCreditCardNumber),
+        ExpirationDate: text(card.ExpirationDate),
+        Logo: text(card.Logo),
+      },
+    ];
+  });
+}
+
+type CardsOutcome = { cards: StoredCard[]; hasFailed: boolean };
+
+async function requestCards(Identity: string): Promise<CardsOutcome> {
+  try {
+    const { body } = await getStoredCreditDebitCard({ Identity }, ACCOUNT_CALL);
+    return { cards: body.ResponseType === 'Error' ? [] : cardsOf(body.Content), hasFailed: false };
+  } catch (error) {
+    crash.log({ screen: 'Mis tarjetas', event: 'componentDidMount', error: failureMessage(error) });
+    return { cards: [], hasFailed: true };
+  }
+}
 
 export default function MisTarjetas() {
-  return <Placeholder name="MisTarjetas" />;
+  const store = useStore<RootState>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
+  const [tarjetas, setTarjetas] = useState<StoredCard[]>([]);
+  const [modal, setModal] = useState(false);
+  const [toDelete, setToDelete] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [toastMessage, setToastMessage] = useState('');
+  const isMounted = useMountedRef();
+
+  useFocusTitle(TARJETAS_TEXTS.title);
+  useBackRequest();
+
+  const identity = () => text(parseUserPrefs(store.getState().userPrefs).Cedula);
+
+  const showCards = useCallback((outcome: CardsOutcome) => {
+    setTarjetas(outcome.cards);
+    setHasLoadFailed(outcome.hasFailed);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    let isActive = true;
+    void requestCards(identity()).then((outcome) => {
+      if (isActive) showCards(outcome);
+    });
+    return () => {
+      isActive = false;
+    };
+    // The list is fetched once per opening; the identity is read when it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retryCards = () => {
+    setIsLoading(true);
+    setHasLoadFailed(false);
+    void requestCards(identity()).then((outcome) => {
+      if (isMounted.current) showCards(outcome);
+    });
+  };
+
+  const _handleEliminarTarjetaAction = async () => {
+    const creditCard = toDelete;
+    setModal(false);
+    setLoading(true);
+    try {
+      const { body } = await deleteStoredCreditDebitCard(
+        { Identity: identity(), creditCard },
+        ACCOUNT_CALL,
+      );
+      if (!isMounted.current) return;
+      if (body.ResponseType !== 'Error') {
+        events.log('tarjeta_eliminada');
+        setTarjetas((cards) => cards.filter((card) => card.CreditCardNumber !== creditCard));
+      } else {
+        crash.log({ screen: 'Mis tarjetas', event: '_handleEliminarTarjetaAction', error: body });
+        setToastMessage(TARJETAS_TEXTS.deleteFailed);
+      }
+    } catch (error) {
+      crash.log({
+        screen: 'Mis tarjetas',
+        event: '_handleEliminarTarjetaAction',
+        error: failureMessage(error),
+      });
+      if (!isMounted.current) return;
+      setToastMessage(
+        isConnectionFailure(error) ? TARJETAS_TEXTS.noConnection : TARJETAS_TEXTS.deleteFailed,
+      );
+    }
+    setToDelete('');
+    setLoading(false);
+  };
+
+  let content;
+  if (isLoading) {
+    content = <LoadingView />;
+  } else if (hasLoadFailed) {
+    content = (
+      <MessageView
+        icon="cloud-offline-outline"
+        text={TARJETAS_TEXTS.loadFailed}
+        actionLabel={RETRY_TEXT}
+        onAction={retryCards}
+      />
+    );
+  } else if (tarjetas.length === 0) {
+    content = <MessageView icon="card-outline" text={TARJETAS_TEXTS.empty} />;
+  } else {
+    content = (
+      <FlatList
+        data={tarjetas}
+        keyExtractor={(card) => card.CreditCardNumber}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            {item.Logo ? (
+              <Image
+                source={{ uri: item.Logo }}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Ionicons name="card" size={32} color={colors.accent} style={styles.logo} />
+            )}
+            <View style={styles.rowText}>
+              <AppText style={styles.number}>{item.MaskedCreditCardNumber}</AppText>
+              <AppText
+                style={styles.expiry}
+              >{`${TARJETAS_TEXTS.expiry} ${item.ExpirationDate}`}</AppText>
+            </View>
+            <Pressable
+              onPress={() => {
+                setToDelete(item.CreditCardNumber);
+                setModal(true);
+              }}
+              disabled={loading}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={`Eliminar tarjeta ${item.MaskedCreditCardNumber}`}
+            >
+              <Ionicons name="trash-outline" size={24} color={colors.accent} />
+            </Pressable>
+          </View>
+        )}
+      />
+    );
+  }
+
+  return (
+    <ScreenBackground>
+      {content}
+      {loading ? (
+        <View
+          style={styles.busy}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Eliminando tarjeta"
+        >
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : null}
+      <Dialog
+        visible={modal}
+        onRequestClose={() => setModal(false)}
+        accessibilityLabel={TARJETAS_TEXTS.confirm}
+      >
+        <AppText style={accountStyles.dialogTitle}>{TARJETAS_TEXTS.confirm}</AppText>
+        <DialogButtons
+          buttons={[
+            { label: TARJETAS_TEXTS.no, onPress: () => setModal(false) },
+            {
+              label: TARJETAS_TEXTS.yes,
+              onPress: () => void _handleEliminarTarjetaAction(),
+              isPrimary: true,
+            },
+          ]}
+        />
+      </Dialog>
+      <MessageToast toastMessage={toastMessage} setToastMessage={setToastMessage} type="error" />
+    </ScreenBackground>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  logo: { width: 48, height: 32, marginRight: spacing.lg },
+  rowText: { flex: 1 },
+  number: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold', letterSpacing: 1 },
+  expiry: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,5 +1,366 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { AppText } from '@/components/AppText';
+import { CitySelect } from '@/components/CitySelect';
+import { FormInput } from '@/components/FormInput';
+import { BUILT_IN_CITIES } from '@/config/cities';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
+import type { PerfilStackScreenProps } from '@/navigation/routes';
+import { crash, events } from '@/platform';
+import { adminClientUser } from '@/services/account';
+import { failureMessage } from '@/services/request';
+import { useAppSelector } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
+import { cityLocation } from '../shared/cityLocation';
+import {
+  ciError,
+  confirmationError,
+  emailError,
+  nameError,
+  passwordError,
+  phoneError,
+  registrationAddressError,
+  withoutFirstBlank,
+} from '../shared/fieldChecks';
+import { useLatest, useMountedRef, useTimedMessage, useTimers } from '../shared/hooks';
+import { protectCredential } from '../shared/protectCredential';
+import { accountStyles, PrimaryButton, ScreenBackground } from '../shared/ui';
+
+export const REGISTRO_TEXTS = {
+  title: 'Registro',
+  name: 'Nombre y Apellido',
+  nameError: 'Debe ingresar su nombre y apellido sin caracteres especiales',
+  ci: 'C.I.',
+  ciError: 'Ingrese una C.I. válida',
+  email: 'Email',
+  emailError: 'Ingrese un email válido',
+  phone: 'Teléfono',
+  phoneError: 'Ingrese un teléfono válido',
+  address: 'Dirección',
+  addressError: 'Debe escribir una dirección correcta',
+  city: 'Ciudad',
+  cityError: 'Seleccione su ciudad',
+  password: 'Contraseña',
+  passwordError: 'La contraseña debe tener mínimo 6 caracteres',
+  confirm: 'Confirmar Contraseña',
+  confirmError: 'Las contraseñas deben coincidir',
+  benefitsCaption: 'C.I. Club de Beneficios',
+  benefits: 'C.I Club de Beneficios',
+  submit: 'Registrarme',
+  noConnection: 'Sin conexión a internet. Revisa tu conexión e intenta nuevamente.',
+  unexpected: 'No pudimos completar tu registro en este momento. Intenta nuevamente.',
+} as const;
+
+export const REGISTRO_MESSAGE_MS = 5000;
+const CHECK_DELAY_MS = 50;
+
+type Field =
+  | 'nombreApellido'
+  | 'CI'
+  | 'email'
+  | 'telefono'
+  | 'direccion'
+  | 'password'
+  | 'rePassword'
+  | 'CIClubBeneficios';
+type Form = Record<Field, string>;
+type Errors = Record<Field, boolean>;
+
+const EMPTY_FORM: Form = {
+  nombreApellido: '',
+  CI: '',
+  email: '',
+  telefono: '',
+  direccion: '',
+  password: '',
+  rePassword: '',
+  CIClubBeneficios: '',
+};
+const NO_ERRORS: Errors = {
+  nombreApellido: false,
+  CI: false,
+  email: false,
+  telefono: false,
+  direccion: false,
+  password: false,
+  rePassword: false,
+  CIClubBeneficios: false,
+};
+
+/** The checks of the fields that block the request, in the order the form runs them. */
+function blockingErrors(form: Form): Omit<Errors, 'CIClubBeneficios'> {
+  return {
+    nombreApellido: nameError(form.nombreApellido),
+    CI: ciError(form.CI),
+    email: emailError(form.email),
+    direccion: registrationAddressError(form.direccion),
+    telefono: phoneError(form.telefono),
+    password: passwordError(form.password),
+    rePassword: confirmationError(form.rePassword, form.password),
+  };
+}
+
+const fieldIcon = (name: keyof typeof Ionicons.glyphMap): ReactNode => (
+  <Ionicons name={name} size={20} color={colors.accent} />
+);
 
 export default function Registro() {
-  return <Placeholder name="Registro" />;
+  const navigation = useNavigation<PerfilStackScreenProps<'Registro'>['navigation']>();
+  const storedCity = useAppSelector((s) => parseUserPrefs(s.userPrefs).ciudad);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [ciudad, setCiudad] = useState(typeof storedCity === 'string' ? storedCity : '');
+  const [errorCiudad, setErrorCiudad] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMensaje, showMessage] = useTimedMessage();
+  const later = useTimers();
+  const isMounted = useMountedRef();
+  const latest = useLatest({ form, ciudad, isLoading });
+
+  useFocusTitle(REGISTRO_TEXTS.title);
+  useBackRequest();
+
+  const change = (field: Field) => (text: string) => {
+    const value = field === 'email' ? withoutFirstBlank(text) : text;
+    setForm((current) => ({
+      ...current,
+      [field]: value,
+      ...(field === 'CI' ? { CIClubBeneficios: value } : null),
+    }));
+    setErrors((current) => ({ ...current, [field]: false }));
+  };
+
+  /** A field's check on blur: sets the field's flag and tells the field. */
+  const check = (field: Field, isInError: (text: string) => boolean) => (text: string) => {
+    const isBad = isInError(text);
+    setErrors((current) => ({ ...current, [field]: isBad }));
+    return isBad;
+  };
+
+  const fail = (message: string) => {
+    showMessage(message, REGISTRO_MESSAGE_MS);
+    setIsLoading(false);
+  };
+
+  const sendRegistration = async () => {
+    const { form: current, ciudad: city } = latest.current;
+    const Location = cityLocation(city);
+    if (Location === null) {
+      setErrorCiudad(true);
+      return;
+    }
+    setIsLoading(true);
+    let Password: string;
+    try {
+      Password = await protectCredential(current.password);
+    } catch (error) {
+      crash.log({ screen: 'Registro', event: 'setPassword', error: failureMessage(error) });
+      if (isMounted.current) fail(failureMessage(error));
+      return;
+    }
+    try {
+      const { body } = await adminClientUser(
+        {
+          Names: current.nombreApellido,
+          Dni: current.CI,
+          Phone: current.telefono,
+          Email: current.email,
+          Location,
+          Address: current.direccion,
+          DniBenefits: current.CIClubBeneficios,
+          Password,
+        },
+        ACCOUNT_CALL,
+      );
+      if (!isMounted.current) return;
+      if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+        events.log('registro_usuario_exitoso');
+        if (body.Content.Response === true) {
+          // Back to the login that opened the form rather than a second one over it, so that
+          // the profile reached from there goes back to the menu, not to a stale login.
+          navigation.popTo('Login', { Registro: 'Exitoso' });
+          return;
+        }
+        fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);
+        events.log('registro_usuario_fallido');
+        return;
+      }
+      events.log('registro_usuario_fallido');
+      crash.log({ screen: 'Registro', event: 'setPassword', error: body });
+      fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);
+    } catch (error) {
+      events.log('registro_usuario_fallido');
+      crash.log({ screen: 'Registro', event: 'setPassword', error: failureMessage(error) });
+      if (isMounted.current) {
+        fail(isConnectionFailure(error) ? REGISTRO_TEXTS.noConnection : REGISTRO_TEXTS.unexpected);
+      }
+    }
+  };
+
+  const _handleRegistro = () => {
+    Keyboard.dismiss();
+    if (latest.current.isLoading) return;
+    const found = blockingErrors(form);
+    setErrors((current) => ({ ...current, ...found }));
+    const isBlocked = Object.values(found).some(Boolean);
+    later(() => {
+      if (!isBlocked) void sendRegistration();
+    }, CHECK_DELAY_MS);
+  };
+
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={accountStyles.form} keyboardShouldPersistTaps="handled">
+        <FormInput
+          icon={fieldIcon('person-outline')}
+          placeholder={REGISTRO_TEXTS.name}
+          errorMensaje={REGISTRO_TEXTS.nameError}
+          value={form.nombreApellido}
+          changeHandler={change('nombreApellido')}
+          error={errors.nombreApellido}
+          validation={check('nombreApellido', nameError)}
+          textContentType="name"
+        />
+        <FormInput
+          icon={fieldIcon('card-outline')}
+          placeholder={REGISTRO_TEXTS.ci}
+          errorMensaje={REGISTRO_TEXTS.ciError}
+          value={form.CI}
+          changeHandler={change('CI')}
+          error={errors.CI}
+          validation={check('CI', ciError)}
+          keyboardType="number-pad"
+          textContentType="none"
+          maxLength={10}
+        />
+        <FormInput
+          icon={fieldIcon('mail-outline')}
+          placeholder={REGISTRO_TEXTS.email}
+          errorMensaje={REGISTRO_TEXTS.emailError}
+          value={form.email}
+          changeHandler={change('email')}
+          error={errors.email}
+          validation={check('email', emailError)}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+        />
+        <FormInput
+          icon={fieldIcon('call-outline')}
+          placeholder={REGISTRO_TEXTS.phone}
+          errorMensaje={REGISTRO_TEXTS.phoneError}
+          value={form.telefono}
+          changeHandler={change('telefono')}
+          error={errors.telefono}
+          validation={check('telefono', phoneError)}
+          keyboardType="number-pad"
+          textContentType="telephoneNumber"
+        />
+        <FormInput
+          icon={fieldIcon('home-outline')}
+          placeholder={REGISTRO_TEXTS.address}
+          errorMensaje={REGISTRO_TEXTS.addressError}
+          value={form.direccion}
+          changeHandler={change('direccion')}
+          error={errors.direccion}
+          validation={check('direccion', registrationAddressError)}
+          textContentType="streetAddressLine1"
+        />
+        <CitySelect
+          items={BUILT_IN_CITIES}
+          selectedValue={ciudad}
+          changeHandler={(name) => {
+            setCiudad(name);
+            setErrorCiudad(false);
+          }}
+          placeholder={REGISTRO_TEXTS.city}
+          icon={fieldIcon('location-outline')}
+          style={styles.city}
+        />
+        {errorCiudad ? (
+          <AppText style={styles.cityError} accessibilityRole="alert">
+            {REGISTRO_TEXTS.cityError}
+          </AppText>
+        ) : null}
+        <FormInput
+          icon={fieldIcon('lock-closed-outline')}
+          placeholder={REGISTRO_TEXTS.password}
+          errorMensaje={REGISTRO_TEXTS.passwordError}
+          value={form.password}
+          changeHandler={change('password')}
+          error={errors.password}
+          validation={check('password', passwordError)}
+          secureTextEntry
+          textContentType="password"
+          autoCapitalize="none"
+        />
+        <FormInput
+          icon={fieldIcon('lock-closed-outline')}
+          placeholder={REGISTRO_TEXTS.confirm}
+          errorMensaje={REGISTRO_TEXTS.confirmError}
+          value={form.rePassword}
+          changeHandler={change('rePassword')}
+          error={errors.rePassword}
+          validation={check('rePassword', (text) =>
+            confirmationError(text, latest.current.form.password),
+          )}
+          secureTextEntry
+          textContentType="password"
+          autoCapitalize="none"
+        />
+        <AppText style={accountStyles.sectionCaption}>{REGISTRO_TEXTS.benefitsCaption}</AppText>
+        <View style={accountStyles.separator} />
+        <FormInput
+          icon={fieldIcon('gift-outline')}
+          placeholder={REGISTRO_TEXTS.benefits}
+          errorMensaje={REGISTRO_TEXTS.ciError}
+          value={form.CIClubBeneficios}
+          changeHandler={change('CIClubBeneficios')}
+          error={errors.CIClubBeneficios}
+          validation={check('CIClubBeneficios', ciError)}
+          keyboardType="number-pad"
+          textContentType="none"
+        />
+        <PrimaryButton
+          label={REGISTRO_TEXTS.submit}
+          onPress={_handleRegistro}
+          isBusy={isLoading}
+          style={styles.submit}
+        />
+      </ScrollView>
+      {errorMensaje ? (
+        <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <AppText style={styles.toastText}>{errorMensaje}</AppText>
+        </View>
+      ) : null}
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  city: { marginVertical: spacing.sm },
+  cityError: { color: colors.accentSoft, fontSize: fontSizes.small, marginBottom: spacing.sm },
+  submit: { marginTop: spacing.xl, marginBottom: spacing.xl },
+  toast: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.xl,
+    backgroundColor: '#E4E4E4',
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderLeftColor: colors.danger,
+    borderRightColor: colors.danger,
+    borderRadius: 4,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  toastText: { color: '#000000', textAlign: 'center' },
+});

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { AppText } from '@/components/AppText';
+import { colors, fontSizes, spacing } from '@/theme';
+
+export const QR_DIALOG_CLOSE = 'Listo';
+const QUIET_ZONE = 12;
+
+export type QrDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Text drawn as the QR code. */
+  value: string;
+  /** Side of the code in points. */
+  size: number;
+  /** Drawn above the code. */
+  header?: ReactNode;
+  /** Drawn under the code. */
+  children?: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A code to show at the cinema, dark on a white square, closed by "Listo" or the system back key. */
+export function QrDialog({
+  visible,
+  onClose,
+  value,
+  size,
+  header,
+  children,
+  accessibilityLabel,
+  testID,
+}: QrDialogProps) {
+  const side = Math.max(Math.floor(size), 1);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityLabel={accessibilityLabel} testID={testID}>
+          <ScrollView contentContainerStyle={styles.content}>
+            {header}
+            <View
+              style={[
+                styles.square,
+                { width: side + QUIET_ZONE * 2, height: side + QUIET_ZONE * 2 },
+              ]}
+              accessibilityRole="image"
+              accessibilityLabel={`Código QR ${value}`}
+              testID={testID ? `${testID}-qr` : undefined}
+            >
+              {value ? (
+                <QRCode value={value} size={side} color="#000000" backgroundColor="#FFFFFF" />
+              ) : null}
+            </View>
+            {children}
+            <Pressable
+              onPress={onClose}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={QR_DIALOG_CLOSE}
+            >
+              <AppText style={styles.buttonText}>{QR_DIALOG_CLOSE}</AppText>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  box: {
+    maxHeight: '92%',
+    backgroundColor: colors.primaryDark,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    overflow: 'hidden',
+  },
+  content: { alignItems: 'center', padding: spacing.lg },
+  square: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    marginVertical: spacing.md,
+  },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 46,
+    borderRadius: 23,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.lg,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.textDark, fontSize: fontSizes.body, fontWeight: 'bold' },
+});
+
+export default QrDialog;

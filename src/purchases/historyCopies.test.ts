@@ -1,0 +1,55 @@
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+
+import {
+  BAR_COPY_KEY,
+  BAR_COPY_OWNER_KEY,
+  readHistoryCopy,
+  TICKETS_COPY_KEY,
+  TICKETS_COPY_OWNER_KEY,
+  writeHistoryCopy,
+} from './historyCopies';
+import { makeBarPurchase, makeTicketPurchase } from '../screens/account/__tests__/fixtures';
+
+let platform: TestPlatform;
+beforeEach(() => {
+  platform = installTestPlatform();
+});
+afterEach(resetPlatform);
+
+it('keeps the list exactly as received under its key, with its writer beside it', async () => {
+  const list = [makeTicketPurchase({ Valor: 7 })];
+  await writeHistoryCopy('tickets', 'Ana@Correo.ec', list);
+  expect(platform.storage.data.get(TICKETS_COPY_KEY)).toBe(JSON.stringify(list));
+  expect(platform.storage.data.get(TICKETS_COPY_OWNER_KEY)).toBe('ana@correo.ec');
+  expect(platform.storage.data.has(BAR_COPY_KEY)).toBe(false);
+});
+
+it.each([
+  { name: 'the writer', reader: 'ana@correo.ec', isShown: true },
+  { name: 'the writer in other capitals', reader: 'ANA@correo.ec', isShown: true },
+  { name: 'another user', reader: 'bruno@correo.ec', isShown: false },
+  { name: 'nobody logged in', reader: '', isShown: false },
+])('shows the copy to $name: $isShown', async ({ reader, isShown }) => {
+  const list = [makeBarPurchase()];
+  await writeHistoryCopy('bar', 'ana@correo.ec', list);
+  expect(await readHistoryCopy('bar', reader)).toEqual(isShown ? list : null);
+});
+
+it('shows nobody a copy without a writer, or one whose writer mark failed to be written', async () => {
+  platform.storage.seed({ [TICKETS_COPY_KEY]: [makeTicketPurchase()] });
+  expect(await readHistoryCopy('tickets', 'ana@correo.ec')).toBeNull();
+
+  await writeHistoryCopy('bar', 'ana@correo.ec', [makeBarPurchase()]);
+  platform.storage.fail('setItem', { key: BAR_COPY_OWNER_KEY });
+  await expect(
+    writeHistoryCopy('bar', 'bruno@correo.ec', [makeBarPurchase({ CodReserv: 'B-9' })]),
+  ).rejects.toThrow();
+  expect(await readHistoryCopy('bar', 'ana@correo.ec')).toBeNull();
+  expect(await readHistoryCopy('bar', 'bruno@correo.ec')).toBeNull();
+});
+
+it.each(['no es JSON', '{"a":1}'])('reads a damaged copy (%j) as none', async (text) => {
+  platform.storage.seed({ [TICKETS_COPY_KEY]: text, [TICKETS_COPY_OWNER_KEY]: 'ana@correo.ec' });
+  expect(await readHistoryCopy('tickets', 'ana@correo.ec')).toBeNull();
+});

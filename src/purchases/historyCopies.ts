@@ -1,0 +1,64 @@
+import { storage } from '@/platform';
+import type { BarPurchase, TicketPurchase } from '@/services/types';
+
+export const TICKETS_COPY_KEY = 'comprasBoleteria';
+export const BAR_COPY_KEY = 'comprasBar';
+
+/** Who wrote each copy: a copy is only ever shown back to the same user. */
+export const TICKETS_COPY_OWNER_KEY = 'comprasBoleteria_email';
+export const BAR_COPY_OWNER_KEY = 'comprasBar_email';
+
+export type HistoryKind = 'tickets' | 'bar';
+
+type CopyKeys = { content: string; owner: string };
+
+const KEYS: Record<HistoryKind, CopyKeys> = {
+  tickets: { content: TICKETS_COPY_KEY, owner: TICKETS_COPY_OWNER_KEY },
+  bar: { content: BAR_COPY_KEY, owner: BAR_COPY_OWNER_KEY },
+};
+
+const ownerOf = (email: string) => email.trim().toLowerCase();
+
+type CopyOf<K extends HistoryKind> = K extends 'tickets' ? TicketPurchase[] : BarPurchase[];
+
+/**
+ * Keeps `list` as the device copy of one history, exactly as the service sent it. The owner mark
+ * is dropped first and set last, so a write that fails half-way leaves a copy nobody is shown
+ * rather than one attributed to the previous user.
+ */
+export async function writeHistoryCopy<K extends HistoryKind>(
+  kind: K,
+  email: string,
+  list: CopyOf<K>,
+): Promise<void> {
+  const keys = KEYS[kind];
+  await storage.removeItem(keys.owner);
+  await storage.setItem(keys.content, JSON.stringify(list));
+  await storage.setItem(keys.owner, ownerOf(email));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The device copy of one history when `email` wrote it; null when there is none, it belongs to
+ * someone else or it is not a list of records.
+ */
+export async function readHistoryCopy<K extends HistoryKind>(
+  kind: K,
+  email: string,
+): Promise<CopyOf<K> | null> {
+  const keys = KEYS[kind];
+  const owner = await storage.getItem(keys.owner);
+  if (owner === null || owner !== ownerOf(email) || owner === '') return null;
+  const text = await storage.getItem(keys.content);
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(value)) return null;
+  return value.filter(isRecord) as CopyOf<K>;
+}

@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+import { editarPerfil, guardarPerfil } from '@/store';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { USER } from '../../__tests__/fixtures';
+import { advance, data, renderStack, routeNames, settle } from '../../__tests__/harness';
+import Perfil, { PERFIL_TEXTS } from '../../Perfil';
+import EditarPerfil, { EDITAR_TEXTS } from '..';
+
+let api: FetchDouble;
+let platform: TestPlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installTestPlatform();
+  api = installFetchDouble();
+  api.on('/setClient', data({ Response: true, Message: 'OK' }));
+});
+
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.useRealTimers();
+});
+
+/** The profile, then its editor opened through the title bar's "Editar". */
+const openEditor = async (prefs = USER) => {
+  const utils = renderStack({
+    screens: [
+      { name: 'Perfil', component: Perfil as never },
+      { name: 'EditarPerfil', component: EditarPerfil as never },
+    ],
+    prefs,
+  });
+  await settle();
+  utils.store.dispatch(editarPerfil());
+  await settle();
+  expect(routeNames(utils.navigation)).toEqual(['Perfil', 'EditarPerfil']);
+  expect(utils.store.getState().editarPerfil).toBe(false);
+  return utils;
+};
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+const save = async (store: Awaited<ReturnType<typeof openEditor>>['store']) => {
+  store.dispatch(guardarPerfil());
+  await settle();
+  await advance(50);
+};
+
+it.each([
+  { name: 'an empty benefits-club number', field: EDITAR_TEXTS.benefits, text: '' },
+  { name: 'an address of four characters', field: EDITAR_TEXTS.address, text: 'Casa' },
+  { name: 'a one-word name', field: EDITAR_TEXTS.name, text: 'Ana' },
+])('blocks on $name and gives "Aceptar" back', async ({ field, text }) => {
+  const { store } = await openEditor();
+  type(field, text);
+  await save(store);
+  expect(api.calls).toHaveLength(0);
+  expect(store.getState().guardarPerfil).toBe(false);
+  expect(screen.getByLabelText(`Error en ${field}`)).toBeTruthy();
+});
+
+it('saves after a failed check is fixed; changes the record only then, and keeps its city', async () => {
+  const { store, navigation } = await openEditor();
+  type(EDITAR_TEXTS.address, 'Casa');
+  await save(store);
+  expect(api.calls).toHaveLength(0);
+
+  type(EDITAR_TEXTS.address, 'Casa 5');
+  type(EDITAR_TEXTS.email, 'ana.nueva@correo.ec');
+  fireEvent.press(screen.getByRole('button', { name: `${EDITAR_TEXTS.city}: Quito` }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Manta' }));
+  await save(store);
+
+  expect(api.lastCall('/setClient')?.fields).toEqual([
+    ['Names', 'Ana Pérez'],
+    ['Dni', '1234567897'],
+    ['Phone', '0991234567'],
+    ['Username', 'ana.nueva@correo.ec'],
+    ['Location', '1835'],
+    ['Address', 'Casa 5'],
+    ['DniBenefits', '1234567897'],
+  ]);
+  const expected = { ...USER, Email: 'ana.nueva@correo.ec', Direccion: 'Casa 5' };
+  expect(JSON.parse(store.getState().userPrefs)).toEqual(expected);
+  expect(platform.storage.json('userPrefs')).toEqual(expected);
+  expect(store.getState().guardarPerfil).toBe(false);
+
+  await advance(300);
+  expect(platform.events.names()).toContain('editar_perfil_exitoso');
+  expect(routeNames(navigation)).toEqual(['Perfil']);
+  expect(screen.getByText(PERFIL_TEXTS.edited)).toBeTruthy();
+  expect(screen.getByText('ana.nueva@correo.ec')).toBeTruthy();
+  await advance(5000);
+  expect(screen.queryByText(PERFIL_TEXTS.edited)).toBeNull();
+});
+
+it.each([
+  {
+    name: 'a refusal',
+    reply: data({ Response: false, Message: 'Cédula ya registrada' }),
+    message: 'Cédula ya registrada',
+  },
+  { name: 'no answer', reply: { fault: 'network' as const }, message: EDITAR_TEXTS.noConnection },
+])('after $name shows why, keeps the form and the record', async ({ reply, message }) => {
+  api.on('/setClient', reply);
+  const { store } = await openEditor();
+  type(EDITAR_TEXTS.phone, '0987654321');
+  await save(store);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByLabelText(EDITAR_TEXTS.phone).props.value).toBe('0987654321');
+  expect(JSON.parse(store.getState().userPrefs)).toEqual(USER);
+  expect(platform.storage.data.has('userPrefs')).toBe(false);
+  expect(store.getState().guardarPerfil).toBe(false);
+  expect(platform.events.names()).toEqual(['editar_perfil_fallido']);
+  expect(platform.crash.logs[0].record).toMatchObject({
+    screen: 'Editar Perfil',
+    event: 'fetchData',
+  });
+});
+
+it('returning without saving shows no message', async () => {
+  const { navigation } = await openEditor();
+  navigation.goBack();
+  await settle();
+  expect(screen.queryByText(PERFIL_TEXTS.edited)).toBeNull();
+});

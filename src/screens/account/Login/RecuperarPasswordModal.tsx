@@ -1,0 +1,300 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { FormInput } from '@/components/FormInput';
+import { crash, md5 } from '@/platform';
+import { recoveryPassword, setPassword as sendSetPassword } from '@/services/account';
+import { failureMessage } from '@/services/request';
+import { colors, spacing } from '@/theme';
+
+import {
+  ACCOUNT_CALL,
+  contentMessage,
+  isAccepted,
+  isConnectionFailure,
+  isRecord,
+} from '../shared/answers';
+import {
+  confirmationError,
+  emailError,
+  passwordError,
+  withoutFirstBlank,
+} from '../shared/fieldChecks';
+import { useLatest, useMountedRef, useTimedMessage, useTimers } from '../shared/hooks';
+import { protectCredential } from '../shared/protectCredential';
+import { accountStyles, Dialog, DialogButtons, DialogErrorBar } from '../shared/ui';
+
+import { CHANGE_MESSAGE_MS, CHECK_DELAY_MS, RECOVERY_MESSAGE_MS, RECOVERY_TEXTS } from './texts';
+
+export type RecuperarPasswordModalProps = {
+  visible: boolean;
+  handleClose: () => void;
+  /** Called with the service's message once the password has been changed. */
+  callbackRecuperar: (message: string) => void;
+};
+
+/** Two steps: ask for a temporary password by e-mail, then change it for a new one. */
+export function RecuperarPasswordModal({
+  visible,
+  handleClose,
+  callbackRecuperar,
+}: RecuperarPasswordModalProps) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [isEmailSent, setIsEmailSent] = useState(false);
+  const [emailRecover, setEmailRecover] = useState('');
+  const [passwordTemporal, setPasswordTemporal] = useState('');
+  const [password, setPassword] = useState('');
+  const [rePassword, setRePassword] = useState('');
+  const [errorEmail, setErrorEmail] = useState(false);
+  const [errorPasswordTemp, setErrorPasswordTemp] = useState(false);
+  const [errorPassword, setErrorPassword] = useState(false);
+  const [errorRePassword, setErrorRePassword] = useState(false);
+  const [errorMensaje, showError] = useTimedMessage();
+  const later = useTimers();
+  const isMounted = useMountedRef();
+  const fields = useLatest({ emailRecover, passwordTemporal, password, rePassword });
+  const onDone = useLatest(callbackRecuperar);
+  const keyboardKey = useKeyboardResetKey();
+
+  const _handleRecuperar = async () => {
+    if (isLoading) return;
+    if (emailError(emailRecover)) {
+      setErrorEmail(true);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const { body } = await recoveryPassword({ Username: emailRecover }, ACCOUNT_CALL);
+      if (!isMounted.current) return;
+      setIsLoading(false);
+      if (body.ResponseType === null) {
+        showError(RECOVERY_TEXTS.tryLater);
+      } else if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
+        setIsEmailSent(true);
+      } else if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+        showError(contentMessage(body.Content) || RECOVERY_TEXTS.tryLater, RECOVERY_MESSAGE_MS);
+      } else {
+        crash.log({ screen: 'modalRecuperarPass', event: '_handleRecuperar', error: body });
+        showError(RECOVERY_TEXTS.tryLater, RECOVERY_MESSAGE_MS);
+      }
+    } catch (error) {
+      crash.log({
+        screen: 'modalRecuperarPass',
+        event: '_handleRecuperar',
+        error: failureMessage(error),
+      });
+      if (!isMounted.current) return;
+      setIsLoading(false);
+      showError(
+        isConnectionFailure(error) ? RECOVERY_TEXTS.noConnection : RECOVERY_TEXTS.tryLater,
+        RECOVERY_MESSAGE_MS,
+      );
+    }
+  };
+
+  const sendData = async () => {
+    const current = fields.current;
+    setIsLoading(true);
+    let Data: string;
+    try {
+      Data = await protectCredential(
+        JSON.stringify({ Password: md5(current.passwordTemporal), NewPassword: current.password }),
+      );
+    } catch (error) {
+      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureMessage(error) });
+      if (!isMounted.current) return;
+      setIsLoading(false);
+      showError(failureMessage(error), CHANGE_MESSAGE_MS);
+      return;
+    }
+    try {
+      const { body } = await sendSetPassword(
+        { Username: current.emailRecover, Data },
+        ACCOUNT_CALL,
+      );
+      if (!isMounted.current) return;
+      if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
+        // The next opening starts afresh.
+        setIsLoading(false);
+        setIsEmailSent(false);
+        setPasswordTemporal('');
+        setPassword('');
+        setRePassword('');
+        onDone.current(contentMessage(body.Content));
+        return;
+      }
+      setIsLoading(false);
+      if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+        showError(contentMessage(body.Content) || RECOVERY_TEXTS.tryLater, CHANGE_MESSAGE_MS);
+      } else {
+        if (body.ResponseType !== null)
+          crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: body });
+        showError(RECOVERY_TEXTS.tryLater, CHANGE_MESSAGE_MS);
+      }
+    } catch (error) {
+      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureMessage(error) });
+      if (!isMounted.current) return;
+      setIsLoading(false);
+      showError(
+        isConnectionFailure(error) ? RECOVERY_TEXTS.noConnection : RECOVERY_TEXTS.tryLater,
+        CHANGE_MESSAGE_MS,
+      );
+    }
+  };
+
+  const _handleCambiar = () => {
+    if (isLoading) return;
+    const isPasswordBad = passwordError(password);
+    const isConfirmationBad = confirmationError(rePassword, password);
+    setErrorPassword(isPasswordBad);
+    setErrorRePassword(isConfirmationBad);
+    later(() => {
+      if (!isPasswordBad && !isConfirmationBad) void sendData();
+    }, CHECK_DELAY_MS);
+  };
+
+  const content = isLoading ? (
+    <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Procesando">
+      <ActivityIndicator size="large" color={colors.accent} />
+    </View>
+  ) : !isEmailSent ? (
+    <View>
+      <AppText style={accountStyles.dialogText}>{RECOVERY_TEXTS.firstStep}</AppText>
+      <FormInput
+        placeholder={RECOVERY_TEXTS.emailPlaceholder}
+        accessibilityLabel={RECOVERY_TEXTS.emailLabel}
+        errorMensaje={RECOVERY_TEXTS.emailError}
+        value={emailRecover}
+        changeHandler={(text) => {
+          setEmailRecover(withoutFirstBlank(text));
+          setErrorEmail(false);
+        }}
+        error={errorEmail}
+        validation={(text) => {
+          const isBad = emailError(text);
+          setErrorEmail(isBad);
+          return isBad;
+        }}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+      />
+      <DialogButtons
+        buttons={[
+          { label: RECOVERY_TEXTS.cancel, onPress: handleClose },
+          {
+            label: RECOVERY_TEXTS.recover,
+            onPress: () => void _handleRecuperar(),
+            isPrimary: true,
+          },
+        ]}
+      />
+    </View>
+  ) : (
+    <View>
+      <AppText style={accountStyles.dialogText}>{RECOVERY_TEXTS.secondStep}</AppText>
+      <FormInput
+        placeholder={RECOVERY_TEXTS.temporaryPlaceholder}
+        errorMensaje={RECOVERY_TEXTS.passwordError}
+        value={passwordTemporal}
+        changeHandler={(text) => {
+          setPasswordTemporal(text);
+          setErrorPasswordTemp(false);
+        }}
+        error={errorPasswordTemp}
+        validation={(text) => {
+          const isBad = passwordError(text);
+          setErrorPasswordTemp(isBad);
+          return isBad;
+        }}
+        secureTextEntry
+        textContentType="password"
+        autoCapitalize="none"
+      />
+      <FormInput
+        placeholder={RECOVERY_TEXTS.newPlaceholder}
+        errorMensaje={RECOVERY_TEXTS.passwordError}
+        value={password}
+        changeHandler={(text) => {
+          setPassword(text);
+          setErrorPassword(false);
+        }}
+        error={errorPassword}
+        validation={(text) => {
+          const isBad = passwordError(text);
+          setErrorPassword(isBad);
+          return isBad;
+        }}
+        secureTextEntry
+        textContentType="password"
+        autoCapitalize="none"
+      />
+      <FormInput
+        placeholder={RECOVERY_TEXTS.confirmPlaceholder}
+        errorMensaje={RECOVERY_TEXTS.confirmError}
+        value={rePassword}
+        changeHandler={(text) => {
+          setRePassword(text);
+          setErrorRePassword(false);
+        }}
+        error={errorRePassword}
+        validation={(text) => {
+          const isBad = confirmationError(text, fields.current.password);
+          setErrorRePassword(isBad);
+          return isBad;
+        }}
+        secureTextEntry
+        textContentType="password"
+        autoCapitalize="none"
+      />
+      <DialogButtons
+        buttons={[
+          { label: RECOVERY_TEXTS.cancel, onPress: handleClose },
+          { label: RECOVERY_TEXTS.change, onPress: _handleCambiar, isPrimary: true },
+        ]}
+      />
+    </View>
+  );
+
+  return (
+    <Dialog
+      visible={visible}
+      onRequestClose={handleClose}
+      accessibilityLabel="Recuperar contraseña"
+    >
+      {Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView key={keyboardKey} behavior="padding">
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
+      <DialogErrorBar message={errorMensaje} />
+    </Dialog>
+  );
+}
+
+/** iOS only: a new key each time the keyboard hides, so the avoiding container lays out afresh. */
+function useKeyboardResetKey(): number {
+  const [key, setKey] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return undefined;
+    const subscription = Keyboard.addListener('keyboardDidHide', () =>
+      setKey((value) => value + 1),
+    );
+    return () => subscription.remove();
+  }, []);
+  return key;
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: spacing.xl * 2, alignItems: 'center' },
+});

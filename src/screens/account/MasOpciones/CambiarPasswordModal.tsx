@@ -1,0 +1,219 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { FormInput } from '@/components/FormInput';
+import { crash, events, md5 } from '@/platform';
+import { setPassword as sendSetPassword } from '@/services/account';
+import { failureMessage } from '@/services/request';
+import { colors, spacing } from '@/theme';
+
+import {
+  ACCOUNT_CALL,
+  contentMessage,
+  isAccepted,
+  isConnectionFailure,
+  isRecord,
+} from '../shared/answers';
+import { confirmationError, passwordError } from '../shared/fieldChecks';
+import { useLatest, useMountedRef, useTimedMessage, useTimers } from '../shared/hooks';
+import { protectCredential } from '../shared/protectCredential';
+import { accountStyles, Dialog, DialogButtons, DialogErrorBar } from '../shared/ui';
+
+export const CAMBIAR_PASSWORD_TEXTS = {
+  heading: 'Cambiar contraseña',
+  current: 'Contraseña actual',
+  next: 'Nueva Contraseña',
+  confirm: 'Confirmar Contraseña',
+  passwordError: 'La contraseña debe tener minimo 6 caracteres',
+  confirmError: 'Las contraseñas deben coincidir',
+  cancel: 'Cancelar',
+  change: 'Cambiar',
+  tryLater: 'Intenta nuevamente más tarde',
+  noConnection: 'Sin conexión a internet. Intenta nuevamente.',
+} as const;
+
+const MESSAGE_MS = 3000;
+const CHECK_DELAY_MS = 50;
+
+export type CambiarPasswordModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The logged-in user's e-mail, sent as `Username`. */
+  email: string;
+  /** Called with the service's message once the password has been changed. */
+  onChanged: (message: string) => void;
+};
+
+export function CambiarPasswordModal({
+  visible,
+  onClose,
+  email,
+  onChanged,
+}: CambiarPasswordModalProps) {
+  const [passwordActual, setPasswordActual] = useState('');
+  const [password, setPassword] = useState('');
+  const [rePassword, setRePassword] = useState('');
+  const [errorPasswordActual, setErrorPasswordActual] = useState(false);
+  const [errorPassword, setErrorPassword] = useState(false);
+  const [errorRePassword, setErrorRePassword] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMensaje, showError] = useTimedMessage();
+  const later = useTimers();
+  const isMounted = useMountedRef();
+  const fields = useLatest({ passwordActual, password, email });
+
+  const fail = (message: string) => {
+    if (!isMounted.current) return;
+    setIsLoading(false);
+    showError(message, MESSAGE_MS);
+  };
+
+  const sendData = async () => {
+    const current = fields.current;
+    setIsLoading(true);
+    let Data: string;
+    try {
+      Data = await protectCredential(
+        JSON.stringify({ Password: md5(current.passwordActual), NewPassword: current.password }),
+      );
+    } catch (error) {
+      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureMessage(error) });
+      fail(failureMessage(error));
+      return;
+    }
+    try {
+      const { body } = await sendSetPassword({ Username: current.email, Data }, ACCOUNT_CALL);
+      if (body.ResponseType === null) {
+        events.log('cambio_password_fallido');
+        crash.log({ screen: 'MasOpciones', event: 'sendData', error: body });
+        fail(CAMBIAR_PASSWORD_TEXTS.tryLater);
+      } else if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
+        events.log('cambio_password_exitoso');
+        if (!isMounted.current) return;
+        // The next opening starts afresh.
+        setIsLoading(false);
+        setPasswordActual('');
+        setPassword('');
+        setRePassword('');
+        onChanged(contentMessage(body.Content));
+      } else if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+        crash.log({ screen: 'MasOpciones', event: 'sendData', error: body.Content });
+        fail(contentMessage(body.Content) || CAMBIAR_PASSWORD_TEXTS.tryLater);
+      } else {
+        crash.log({ screen: 'MasOpciones', event: 'sendData', error: body });
+        fail(CAMBIAR_PASSWORD_TEXTS.tryLater);
+      }
+    } catch (error) {
+      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureMessage(error) });
+      fail(
+        isConnectionFailure(error)
+          ? CAMBIAR_PASSWORD_TEXTS.noConnection
+          : CAMBIAR_PASSWORD_TEXTS.tryLater,
+      );
+    }
+  };
+
+  const _handleCambiar = () => {
+    if (isLoading) return;
+    const isCurrentBad = passwordError(passwordActual);
+    const isPasswordBad = passwordError(password);
+    const isConfirmationBad = confirmationError(rePassword, password);
+    setErrorPasswordActual(isCurrentBad);
+    setErrorPassword(isPasswordBad);
+    setErrorRePassword(isConfirmationBad);
+    later(() => {
+      if (!isCurrentBad && !isPasswordBad && !isConfirmationBad) void sendData();
+    }, CHECK_DELAY_MS);
+  };
+
+  return (
+    <Dialog
+      visible={visible}
+      onRequestClose={onClose}
+      isDismissable={!isLoading}
+      accessibilityLabel={CAMBIAR_PASSWORD_TEXTS.heading}
+    >
+      {isLoading ? (
+        <View
+          style={styles.loading}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Procesando"
+        >
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <View>
+          <AppText style={accountStyles.dialogTitle} accessibilityRole="header">
+            {CAMBIAR_PASSWORD_TEXTS.heading}
+          </AppText>
+          <FormInput
+            placeholder={CAMBIAR_PASSWORD_TEXTS.current}
+            errorMensaje={CAMBIAR_PASSWORD_TEXTS.passwordError}
+            value={passwordActual}
+            changeHandler={(text) => {
+              setPasswordActual(text);
+              setErrorPasswordActual(false);
+            }}
+            error={errorPasswordActual}
+            validation={(text) => {
+              const isBad = passwordError(text);
+              setErrorPasswordActual(isBad);
+              return isBad;
+            }}
+            secureTextEntry
+            textContentType="password"
+            autoCapitalize="none"
+          />
+          <FormInput
+            placeholder={CAMBIAR_PASSWORD_TEXTS.next}
+            errorMensaje={CAMBIAR_PASSWORD_TEXTS.passwordError}
+            value={password}
+            changeHandler={(text) => {
+              setPassword(text);
+              setErrorPassword(false);
+            }}
+            error={errorPassword}
+            validation={(text) => {
+              const isBad = passwordError(text);
+              setErrorPassword(isBad);
+              return isBad;
+            }}
+            secureTextEntry
+            textContentType="password"
+            autoCapitalize="none"
+          />
+          <FormInput
+            placeholder={CAMBIAR_PASSWORD_TEXTS.confirm}
+            errorMensaje={CAMBIAR_PASSWORD_TEXTS.confirmError}
+            value={rePassword}
+            changeHandler={(text) => {
+              setRePassword(text);
+              setErrorRePassword(false);
+            }}
+            error={errorRePassword}
+            validation={(text) => {
+              const isBad = confirmationError(text, fields.current.password);
+              setErrorRePassword(isBad);
+              return isBad;
+            }}
+            secureTextEntry
+            textContentType="password"
+            autoCapitalize="none"
+          />
+          <DialogButtons
+            buttons={[
+              { label: CAMBIAR_PASSWORD_TEXTS.cancel, onPress: onClose },
+              { label: CAMBIAR_PASSWORD_TEXTS.change, onPress: _handleCambiar, isPrimary: true },
+            ]}
+          />
+        </View>
+      )}
+      <DialogErrorBar message={errorMensaje} />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: spacing.xl * 2, alignItems: 'center' },
+});

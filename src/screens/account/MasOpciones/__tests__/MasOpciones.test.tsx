@@ -1,0 +1,158 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { md5 as jsMd5 } from 'js-md5';
+
+import type { UserPrefs } from '@/config/userPrefs';
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { USER } from '../../__tests__/fixtures';
+import { advance, data, renderStack, routeNames, settle } from '../../__tests__/harness';
+import MasOpciones, { MAS_OPCIONES_TEXTS as T } from '..';
+import { CAMBIAR_PASSWORD_TEXTS } from '../CambiarPasswordModal';
+
+const LOGGED_OUT = { ciudad: 'Quito', screen: 'xxhdpi', cinemaFav: [] };
+const ALL = [T.account, T.changePassword, T.cards, T.changeCity, T.contact, T.about, T.logout];
+const PUBLIC = [T.account, T.changeCity, T.contact, T.about];
+
+let api: FetchDouble;
+let platform: TestPlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installTestPlatform();
+  api = installFetchDouble();
+});
+
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.useRealTimers();
+});
+
+const open = async (prefs: UserPrefs) => {
+  const utils = renderStack({
+    screens: [{ name: 'MasOpciones', component: MasOpciones as never }],
+    stubs: ['Perfil', 'Login', 'MisTarjetas', 'Contacto', 'AcercaDe'],
+    prefs,
+  });
+  await settle();
+  return utils;
+};
+
+const entries = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((label) => ALL.includes(label as never));
+
+it.each([
+  { name: 'logged out', prefs: LOGGED_OUT, expected: PUBLIC },
+  { name: 'logged in', prefs: USER, expected: ALL },
+])('shows the entries of a user $name', async ({ prefs, expected }) => {
+  const { store } = await open(prefs);
+  expect(entries()).toEqual(expected);
+  expect(store.getState().textoTitulo).toBe(T.title);
+});
+
+it('logs out: keeps only city and density, hides the account entries at once, "Mi Cuenta" leads to Login', async () => {
+  const { store, navigation } = await open(USER);
+  fireEvent.press(screen.getByRole('button', { name: T.logout }));
+  fireEvent.press(screen.getByRole('button', { name: T.accept }));
+  await settle();
+  const expected = { screen: 'xxhdpi', ciudad: 'Quito' };
+  expect(platform.storage.json('userPrefs')).toEqual(expected);
+  expect(JSON.parse(store.getState().userPrefs)).toEqual(expected);
+  expect(entries()).toEqual(PUBLIC);
+  fireEvent.press(screen.getByRole('button', { name: T.account }));
+  await settle();
+  expect(routeNames(navigation)).toEqual(['MasOpciones', 'Login']);
+});
+
+it('stays logged in when the logout cannot be written, and says so', async () => {
+  platform.storage.fail('setItem', { key: 'userPrefs' });
+  const { store } = await open(USER);
+  fireEvent.press(screen.getByRole('button', { name: T.logout }));
+  fireEvent.press(screen.getByRole('button', { name: T.accept }));
+  await settle();
+  expect(JSON.parse(store.getState().userPrefs)).toEqual(USER);
+  expect(entries()).toEqual(ALL);
+  expect(screen.getByText(T.logoutFailed)).toBeTruthy();
+  expect(platform.crash.logs[0].record).toMatchObject({
+    screen: 'masOpciones',
+    event: '_handleDestroySession',
+  });
+});
+
+it('changes the city from the stored catalogue, keeping the rest of the record', async () => {
+  platform.storage.seed({
+    ciudades: [
+      { Id: 1, Name: 'Cuenca' },
+      { Id: 2, Name: 'Loja' },
+    ],
+  });
+  const { store } = await open(USER);
+  fireEvent.press(screen.getByRole('button', { name: T.changeCity }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Loja' }));
+  await settle();
+  expect(JSON.parse(store.getState().userPrefs)).toEqual({ ...USER, ciudad: 'Loja' });
+  expect(platform.storage.json('userPrefs')).toEqual({ ...USER, ciudad: 'Loja' });
+  expect(platform.events.names()).toEqual(['cambio_ciudad']);
+  expect(screen.getByText('Se cambió la ciudad a Loja')).toBeTruthy();
+  expect(entries()).toEqual(ALL);
+  await advance(5000);
+  expect(screen.queryByText('Se cambió la ciudad a Loja')).toBeNull();
+});
+
+it("changes the password with the record's e-mail and the protected JSON", async () => {
+  api.on('/setPassword', data({ Response: true, Message: 'Contraseña cambiada' }));
+  await open(USER);
+  fireEvent.press(screen.getByRole('button', { name: T.changePassword }));
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.current), 'actual1');
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.next), 'nueva12');
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.confirm), 'nueva12');
+  fireEvent.press(screen.getByRole('button', { name: CAMBIAR_PASSWORD_TEXTS.change }));
+  await advance(50);
+  expect(api.lastCall('/setPassword')?.fields).toEqual([
+    ['Username', USER.Email],
+    [
+      'Data',
+      platform.credentials.protect(
+        JSON.stringify({ Password: jsMd5.hex('actual1'), NewPassword: 'nueva12' }),
+      ),
+    ],
+  ]);
+  expect(screen.getByText('Contraseña cambiada')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: CAMBIAR_PASSWORD_TEXTS.heading })).toBeNull();
+  expect(platform.events.names()).toEqual(['cambio_password_exitoso']);
+});
+
+it.each([
+  { name: 'a short current password', current: 'abc', next: 'nueva12', confirm: 'nueva12' },
+  { name: 'a confirmation that differs', current: 'actual1', next: 'nueva12', confirm: 'nueva13' },
+])('sends nothing with $name', async ({ current, next, confirm }) => {
+  await open(USER);
+  fireEvent.press(screen.getByRole('button', { name: T.changePassword }));
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.current), current);
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.next), next);
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.confirm), confirm);
+  fireEvent.press(screen.getByRole('button', { name: CAMBIAR_PASSWORD_TEXTS.change }));
+  await advance(50);
+  expect(api.calls).toHaveLength(0);
+});
+
+it('shows a refusal in the dialog for 3000 ms', async () => {
+  api.on('/setPassword', data({ Response: false, Message: 'Contraseña actual incorrecta' }));
+  await open(USER);
+  fireEvent.press(screen.getByRole('button', { name: T.changePassword }));
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.current), 'actual1');
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.next), 'nueva12');
+  fireEvent.changeText(screen.getByLabelText(CAMBIAR_PASSWORD_TEXTS.confirm), 'nueva12');
+  fireEvent.press(screen.getByRole('button', { name: CAMBIAR_PASSWORD_TEXTS.change }));
+  await advance(50);
+  expect(screen.getByText('Contraseña actual incorrecta')).toBeTruthy();
+  await advance(3000);
+  expect(screen.queryByText('Contraseña actual incorrecta')).toBeNull();
+  expect(screen.getByRole('header', { name: CAMBIAR_PASSWORD_TEXTS.heading })).toBeTruthy();
+});

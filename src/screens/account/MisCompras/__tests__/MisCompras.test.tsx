@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { UserPrefs } from '@/config/userPrefs';
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+import {
+  BAR_COPY_KEY,
+  TICKETS_COPY_KEY,
+  TICKETS_COPY_OWNER_KEY,
+  writeHistoryCopy,
+} from '@/purchases/historyCopies';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { makeBarPurchase, makeTicketPurchase, USER } from '../../__tests__/fixtures';
+import { advance, data, paramsOf, renderStack, settle } from '../../__tests__/harness';
+import MisCompras, { MIS_COMPRAS_TEXTS as T, switchLabel } from '..';
+import { ROW_TEXTS } from '../PurchaseRows';
+
+const TICKETS = '/getTicketsUser';
+const BAR = '/GetBarTicketsUser';
+const OTHER_USER = { ...USER, Email: 'bruno@correo.ec' };
+
+let api: FetchDouble;
+let platform: TestPlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The device clock is a day late on purpose: only the service's clock may decide.
+  jest.setSystemTime(new Date('2019-07-06T10:00:00-05:00'));
+  platform = installTestPlatform();
+  api = installFetchDouble();
+  api.on(TICKETS, data([makeTicketPurchase()], 'Sat, 06 Jul 2019 02:59:59 GMT'));
+  api.on(BAR, data([makeBarPurchase()], 'Sat, 06 Jul 2019 02:59:59 GMT'));
+});
+
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.useRealTimers();
+});
+
+const open = async (prefs: UserPrefs = USER) => {
+  const utils = renderStack({
+    screens: [{ name: 'MisCompras', component: MisCompras as never }],
+    stubs: ['Perfil', 'Otra'],
+    prefs,
+  });
+  await settle();
+  return utils;
+};
+
+/** Leaves the screen and comes back, which loads again. */
+const refocus = async (navigation: Awaited<ReturnType<typeof open>>['navigation']) => {
+  act(() => navigation.navigate('Otra'));
+  await settle();
+  act(() => navigation.goBack());
+  await settle();
+};
+
+const codeButtons = () =>
+  screen.queryAllByRole('button', { name: new RegExp(`^${ROW_TEXTS.showCode}`) });
+const switchTo = async (name: string) => {
+  fireEvent.press(screen.getByRole('tab', { name: switchLabel(name) }));
+  await settle();
+};
+
+it('asks the service for the logged-in user with an empty search date', async () => {
+  await open();
+  expect(api.lastCall(TICKETS)?.fields).toEqual([
+    ['Email', USER.Email],
+    ['DateSearch', ''],
+  ]);
+  expect(screen.getByText('Película de prueba')).toBeTruthy();
+  expect(screen.getByText('No. 001')).toBeTruthy();
+  expect(screen.getByText('Vie, 05 Julio 2019')).toBeTruthy();
+  expect(screen.getByText('21H00 - Sala 3')).toBeTruthy();
+  expect(screen.getByText('$12.50')).toBeTruthy();
+});
+
+it('keeps a 21:00 showtime usable until 22:00 by the service clock', async () => {
+  const { navigation } = await open();
+  expect(codeButtons()).toHaveLength(1);
+  api.on(TICKETS, data([makeTicketPurchase()], 'Sat, 06 Jul 2019 03:00:00 GMT'));
+  await refocus(navigation);
+  expect(codeButtons()).toHaveLength(0);
+  expect(screen.getByText('Película de prueba')).toBeTruthy();
+});
+
+it.each([
+  { name: 'at 23:59:58 of the deadline', date: 'Sat, 06 Jul 2019 04:59:58 GMT', isUsable: true },
+  { name: 'at 23:59:59 of the deadline', date: 'Sat, 06 Jul 2019 04:59:59 GMT', isUsable: false },
+])('a bar order due today is usable $name: $isUsable', async ({ date, isUsable }) => {
+  api.on(BAR, data([makeBarPurchase({ ExpireReserve: '05/07/2019' })], date));
+  await open();
+  await switchTo(T.bar);
+  expect(screen.getByText(`${ROW_TEXTS.order}B-2001`)).toBeTruthy();
+  expect(codeButtons()).toHaveLength(isUsable ? 1 : 0);
+});
+
+it('writes the copy of a non-empty answer with its writer, and leaves it for an empty one', async () => {
+  const { navigation } = await open();
+  const stored = platform.storage.data.get(TICKETS_COPY_KEY);
+  expect(stored).toBe(JSON.stringify([makeTicketPurchase()]));
+  expect(platform.storage.data.get(TICKETS_COPY_OWNER_KEY)).toBe(USER.Email);
+
+  api.on(TICKETS, data([]));
+  await refocus(navigation);
+  expect(screen.getByText(T.empty)).toBeTruthy();
+  expect(platform.storage.data.get(TICKETS_COPY_KEY)).toBe(stored);
+
+  platform.network.setConnected(false);
+  await refocus(navigation);
+  expect(screen.getByText('Película de prueba')).toBeTruthy();
+  expect(api.callsTo(TICKETS)).toHaveLength(2);
+});
+
+it('offline with the bar list active shows the stored bar orders', async () => {
+  const { navigation } = await open();
+  await switchTo(T.bar);
+  expect(platform.storage.data.get(BAR_COPY_KEY)).toBe(JSON.stringify([makeBarPurchase()]));
+
+  platform.network.setConnected(false);
+  await refocus(navigation);
+  expect(screen.getByText(`${ROW_TEXTS.order}B-2001`)).toBeTruthy();
+  expect(screen.queryByText('Película de prueba')).toBeNull();
+  expect(api.callsTo(BAR)).toHaveLength(1);
+});
+
+it('switching lists always asks the service, even offline', async () => {
+  await writeHistoryCopy('tickets', USER.Email, [makeTicketPurchase()]);
+  await writeHistoryCopy('bar', USER.Email, [makeBarPurchase()]);
+  platform.network.setConnected(false);
+  api.on(BAR, { fault: 'network' });
+  await open();
+  expect(api.calls).toHaveLength(0);
+  expect(screen.getByText('Película de prueba')).toBeTruthy();
+
+  await switchTo(T.bar);
+  expect(api.callsTo(BAR)).toHaveLength(1);
+  expect(screen.getByText(T.noConnection)).toBeTruthy();
+  expect(platform.crash.logs[0].record).toMatchObject({
+    screen: 'Mis compras',
+    event: 'loadBarFromServer',
+    request: { Email: USER.Email, DateSearch: '' },
+  });
+});
+
+it("does not show one user's copy to another offline", async () => {
+  await writeHistoryCopy('tickets', USER.Email, [makeTicketPurchase()]);
+  platform.network.setConnected(false);
+  await open(OTHER_USER);
+  expect(screen.getByText(T.noConnection)).toBeTruthy();
+  expect(screen.queryByText('Película de prueba')).toBeNull();
+});
+
+it('retries against the service 1000 ms after "Intentar nuevamente"', async () => {
+  platform.network.setConnected(false);
+  await open();
+  expect(screen.getByText(T.noConnection)).toBeTruthy();
+  platform.network.setConnected(true);
+  fireEvent.press(screen.getByRole('button', { name: T.retry }));
+  await advance(999);
+  expect(api.callsTo(TICKETS)).toHaveLength(0);
+  await advance(1);
+  expect(screen.getByText('Película de prueba')).toBeTruthy();
+});
+
+it('shows the error state without the switch for an "Error" answer', async () => {
+  api.on(TICKETS, { body: { ResponseType: 'Error', Content: 'fallo' } });
+  await open();
+  expect(screen.getByText(T.error)).toBeTruthy();
+  expect(screen.queryByRole('tab', { name: switchLabel(T.bar) })).toBeNull();
+  expect(platform.crash.logs[0].record).toMatchObject({
+    screen: 'Mis compras',
+    event: 'loadFromServer',
+  });
+});
+
+it('a logged-out user is asked to log in, and "Ingresar" opens the login', async () => {
+  await open({ ciudad: 'Quito', screen: 'xxhdpi' });
+  expect(screen.getByText(T.logout)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: T.login }));
+  await settle();
+  expect(paramsOf(screen, 'Perfil')).toEqual({ screen: 'Login', initial: false });
+  expect(api.calls).toHaveLength(0);
+});
+
+it('numbers the rows with at least three digits', async () => {
+  const many = Array.from({ length: 100 }, (_, index) =>
+    makeTicketPurchase({ CodReserv: `R-${index}` }),
+  );
+  api.on(TICKETS, data(many));
+  await open();
+  expect(screen.getByText('No. 001')).toBeTruthy();
+  expect(screen.getByText('No. 009')).toBeTruthy();
+  expect(screen.getByText('No. 010')).toBeTruthy();
+});
+
+it('opens both code dialogs with what they show', async () => {
+  await open();
+  fireEvent.press(codeButtons()[0]);
+  expect(screen.getByText(T.ticketQrHint)).toBeTruthy();
+  expect(screen.getByLabelText('Código QR R-1001')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  expect(screen.queryByText(T.ticketQrHint)).toBeNull();
+
+  await switchTo(T.bar);
+  fireEvent.press(codeButtons()[0]);
+  expect(screen.getByText(`${T.barTotal}9.50`)).toBeTruthy();
+  expect(screen.getByText('(2) Grande, (1) Agua')).toBeTruthy();
+  expect(screen.getByText(T.barQrHint)).toBeTruthy();
+});

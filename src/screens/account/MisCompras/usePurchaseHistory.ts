@@ -1,0 +1,188 @@
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { crash, network } from '@/platform';
+import { readHistoryCopy, writeHistoryCopy } from '@/purchases/historyCopies';
+import type { HistoryKind } from '@/purchases/historyCopies';
+import { getBarTicketsUser, getTicketsUser } from '@/services/account';
+import { failureMessage } from '@/services/request';
+import type { BarPurchase, TicketPurchase } from '@/services/types';
+import type { RootState } from '@/store';
+
+import { isRecord } from '../shared/answers';
+import { useMountedRef, useTimers } from '../shared/hooks';
+
+import { referenceTime } from './historyRules';
+
+export type HistoryStatus =
+  | 'isLoading'
+  | 'haveCompras'
+  | 'dontHaveCompras'
+  | 'notHaveConnection'
+  | 'error'
+  | 'logout';
+
+export const RETRY_DELAY_MS = 1000;
+
+const SERVER_EVENT: Record<HistoryKind, string> = {
+  tickets: 'loadFromServer',
+  bar: 'loadBarFromServer',
+};
+const STORAGE_EVENT: Record<HistoryKind, string> = {
+  tickets: 'loadFromStorage',
+  bar: 'loadBarFromStorage',
+};
+
+const isConnectedNow = () => network.isConnected().catch(() => false);
+
+/**
+ * The two purchase lists and what the screen shows of them. The service is the source of truth;
+ * the device copy is only read while offline, and only the user who wrote it is shown it.
+ */
+export function usePurchaseHistory() {
+  const store = useStore<RootState>();
+  const [status, setStatus] = useState<HistoryStatus>('isLoading');
+  const [showTickets, setShowTickets] = useState(true);
+  const [compras, setCompras] = useState<TicketPurchase[]>([]);
+  const [comprasBar, setComprasBar] = useState<BarPurchase[]>([]);
+  const [today, setToday] = useState(() => new Date());
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMountedRef();
+  const later = useTimers();
+  // Only the latest load may change the screen: a list switched away from answers into the void.
+  const loadId = useRef(0);
+  const listsOwner = useRef('');
+
+  const currentEmail = useCallback(() => {
+    const prefs = parseUserPrefs(store.getState().userPrefs);
+    return isLoggedIn(prefs) ? String(prefs.Email) : '';
+  }, [store]);
+
+  const isCurrent = (id: number) => isMounted.current && id === loadId.current;
+
+  const showList = (kind: HistoryKind, list: TicketPurchase[] | BarPurchase[], email: string) => {
+    if (listsOwner.current !== email) {
+      setCompras([]);
+      setComprasBar([]);
+      listsOwner.current = email;
+    }
+    if (kind === 'tickets') setCompras(list as TicketPurchase[]);
+    else setComprasBar(list as BarPurchase[]);
+  };
+
+  const loadFromServer = async (kind: HistoryKind) => {
+    const id = ++loadId.current;
+    const email = currentEmail();
+    const fields = { Email: email, DateSearch: '' };
+    try {
+      const answer =
+        kind === 'tickets' ? await getTicketsUser(fields) : await getBarTicketsUser(fields);
+      if (!isCurrent(id)) return;
+      const { ResponseType, Content } = answer.body;
+      if (ResponseType === 'Error') {
+        setStatus('error');
+        setRefreshing(false);
+        crash.log({ screen: 'Mis compras', event: SERVER_EVENT[kind], error: answer.body });
+        return;
+      }
+      const list = Array.isArray(Content) ? Content.filter(isRecord) : [];
+      if (list.length === 0) {
+        setStatus('dontHaveCompras');
+        setRefreshing(false);
+        return;
+      }
+      showList(kind, list as TicketPurchase[] | BarPurchase[], email);
+      setToday(referenceTime(answer.date));
+      setStatus('haveCompras');
+      setRefreshing(false);
+      try {
+        if (kind === 'tickets')
+          await writeHistoryCopy('tickets', email, Content as TicketPurchase[]);
+        else await writeHistoryCopy('bar', email, Content as BarPurchase[]);
+      } catch (error) {
+        crash.log({ screen: 'Mis compras', event: SERVER_EVENT[kind], error });
+      }
+    } catch (error) {
+      const isConnected = await isConnectedNow();
+      crash.log({
+        screen: 'Mis compras',
+        event: SERVER_EVENT[kind],
+        error: failureMessage(error),
+        request: fields,
+      });
+      if (!isCurrent(id)) return;
+      setStatus(isConnected ? 'error' : 'notHaveConnection');
+      setRefreshing(false);
+    }
+  };
+
+  const loadFromStorage = async (kind: HistoryKind) => {
+    const id = ++loadId.current;
+    const email = currentEmail();
+    setStatus('isLoading');
+    let copy: TicketPurchase[] | BarPurchase[] | null = null;
+    try {
+      copy = await readHistoryCopy(kind, email);
+    } catch (error) {
+      crash.log({ screen: 'Mis compras', event: STORAGE_EVENT[kind], error });
+    }
+    if (!isCurrent(id)) return;
+    if (copy === null) {
+      setStatus('notHaveConnection');
+      return;
+    }
+    showList(kind, copy, email);
+    setToday(new Date());
+    setStatus('haveCompras');
+  };
+
+  const activeKind = (isTickets: boolean): HistoryKind => (isTickets ? 'tickets' : 'bar');
+
+  /** On focus: the logged-out notice, else the active list from the service or, offline, the device. */
+  const loadOnFocus = async (isTickets: boolean) => {
+    const email = currentEmail();
+    if (email === '') {
+      loadId.current += 1;
+      listsOwner.current = '';
+      setCompras([]);
+      setComprasBar([]);
+      setStatus('logout');
+      return;
+    }
+    const isConnected = await isConnectedNow();
+    if (!isMounted.current) return;
+    if (isConnected) await loadFromServer(activeKind(isTickets));
+    else await loadFromStorage(activeKind(isTickets));
+  };
+
+  const switchList = () => {
+    const next = !showTickets;
+    setShowTickets(next);
+    setStatus('isLoading');
+    void loadFromServer(activeKind(next));
+  };
+
+  const retry = () => {
+    setStatus('isLoading');
+    later(() => void loadFromServer(activeKind(showTickets)), RETRY_DELAY_MS);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void loadFromServer(activeKind(showTickets));
+  };
+
+  return {
+    status,
+    showTickets,
+    compras,
+    comprasBar,
+    today,
+    refreshing,
+    loadOnFocus,
+    switchList,
+    retry,
+    refresh,
+  };
+}

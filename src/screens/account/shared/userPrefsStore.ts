@@ -1,0 +1,15 @@
+import { storage } from '@/platform';
+
+export const USER_PREFS_KEY = 'userPrefs';
+
+export type WriteOutcome = { isWritten: true } | { isWritten: false; error: unknown };
+
+/** Writes the record's JSON text under `userPrefs`; never rejects, the outcome says how it went. */
+export async function persistUserPrefs(text: string): Promise<WriteOutcome> {
+  try {
+    await storage.setItem(USER_PREFS_KEY, text);
+    return { isWritten: true };
+  } catch (error) {
+    return { isWritten: false, error };
+  }
+}
