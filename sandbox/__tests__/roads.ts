@@ -1,0 +1,142 @@
+import type * as Services from '@/services';
+import type { SeatData, Showtime, TicketType } from '@/services/types';
+
+import { DEMO_USER } from '../db/fixtures';
+import { md5Hex } from '../security';
+import type { SeatCell, SeatRows } from '../seats';
+
+type ServiceClient = typeof Services;
+
+export const DEVICE = JSON.stringify({
+  Manufacturer: 'Google',
+  ManufacturerModel: 'Pixel 8',
+  OperatingSystemVersion: '14',
+  ApplicationVersion: '2.3.0',
+});
+
+export async function loginDemo(services: ServiceClient) {
+  const answer = await services.loginClient({
+    Username: DEMO_USER.email,
+    Password: md5Hex(DEMO_USER.password),
+  });
+  if (answer.body.ResponseType !== 'Data') throw new Error('demo login failed');
+  return { email: String(answer.body.Content.Email), cedula: String(answer.body.Content.Cedula) };
+}
+
+/** A showtime on sale in Guayaquil with at least `seats` free seats. */
+export async function findShowtime(services: ServiceClient, seats = 6): Promise<Showtime> {
+  const movies = (await services.getMovieList({ Screen: 'xxhdpi', City: 'Guayaquil' })).body
+    .Content;
+  for (const movie of movies) {
+    const places = (await services.getPlaceByMovie({ Movie: movie.Movie_Id, City: 'Guayaquil' }))
+      .body.Content;
+    for (const place of places) {
+      const bounds = (
+        await services.getScheduleMovieByPlace({
+          Place: place.IdPlace,
+          Movie: movie.Movie_Id,
+          DateSearch: '',
+        })
+      ).body.Content;
+      if (!bounds.DateLast) continue;
+      const day = (
+        await services.getScheduleMovieByPlace({
+          Place: place.IdPlace,
+          Movie: movie.Movie_Id,
+          DateSearch: bounds.DateLast,
+        })
+      ).body.Content;
+      const showtime = day.SessionsDate.find((session) => session.SeatsAvailable >= seats);
+      if (showtime) return showtime;
+    }
+  }
+  throw new Error('no showtime on sale');
+}
+
+export const choice = (type: TicketType, Quantity: number) => ({
+  Code: type.TicketCode,
+  Quantity,
+  Price: type.TicketPrice.toFixed(2),
+  RecognitionID: String(type.RecognitionID),
+});
+
+export async function prices(services: ServiceClient, showtime: Showtime, identity: string) {
+  const answer = await services.getTicketPrices({
+    CinemaId: showtime.CinemaId,
+    SessionId: showtime.SessionId,
+    ClubBeneficios: true,
+    Area: showtime.Section,
+    Identity: identity,
+  });
+  if (answer.body.ResponseType !== 'Data')
+    throw new Error(`prices: ${JSON.stringify(answer.body)}`);
+  return answer.body.Content;
+}
+
+export async function openSeats(
+  services: ServiceClient,
+  showtime: Showtime,
+  user: { email: string; cedula: string },
+  tickets: (types: TicketType[]) => ReturnType<typeof choice>[] = (types) => [choice(types[0], 2)],
+) {
+  const types = await prices(services, showtime, user.cedula);
+  const answer = await services.getSessionSeatDataOptm({
+    CinemaId: showtime.CinemaId,
+    SessionId: showtime.SessionId,
+    Tickets: JSON.stringify(tickets(types)),
+    Email: user.email,
+    AdditionalInformation: DEVICE,
+    userSessionId: types[0].userSessionId,
+  });
+  return { types, userSessionId: String(types[0].userSessionId), answer };
+}
+
+export function freeSeats(seatData: SeatData, count: number): string[] {
+  const rows = seatData.Rows as SeatRows;
+  const free = rows.flatMap((row) =>
+    row.Seats.filter((seat): seat is NonNullable<SeatCell> => seat !== null && !seat.Taken),
+  );
+  return free.slice(0, count).map((seat) => seat.Id);
+}
+
+export function takenIds(seatData: SeatData): Set<string> {
+  const rows = seatData.Rows as SeatRows;
+  return new Set(
+    rows.flatMap((row) => row.Seats.filter((seat) => seat?.Taken).map((seat) => String(seat?.Id))),
+  );
+}
+
+export function cardData(CreditCard: string, overrides: Record<string, string> = {}) {
+  return JSON.stringify({
+    CI: '0912345674',
+    NameTcredCard: 'María José Cevallos',
+    CreditCard,
+    ExpDate: `${new Date().getFullYear() + 2}08`,
+    CVV: '123',
+    EmailCC: DEMO_USER.email,
+    ...overrides,
+  });
+}
+
+export function payFields(
+  UserSessionId: string,
+  Data: string,
+  user: { email: string; cedula: string },
+  save = false,
+) {
+  return {
+    UserSessionId,
+    Data,
+    RetireName: 'María José Cevallos',
+    RetireCI: user.cedula,
+    ClientName: 'María José Cevallos',
+    EmailClient: user.email,
+    Screen: 'SALA 1',
+    Duration: '118 min',
+    MovieImageUrl: 'http://127.0.0.1/poster.png',
+    Place: 'Mall del Sol',
+    MovilVersion: DEVICE,
+    SaveDebitCreditCard: save,
+    AdditionalCI: user.cedula,
+  };
+}

@@ -1,0 +1,37 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Clock } from './clock';
+import type { DB } from './db/schema';
+import type { FaultTable } from './faults';
+import type { CredentialKeys } from './keys';
+import type { PushHub } from './push';
+import type { TelemetryStore } from './telemetry';
+
+/** A message the sandbox would have e-mailed; kept so a tester can read it. */
+export type OutboxMessage = { to: string; subject: string; body: string; at: string };
+
+export type SandboxTiming = {
+  /** How long a "pending" test payment stays pending before it is confirmed. */
+  pendingMs: number;
+  /** How long a seat hold lasts. */
+  holdMs: number;
+};
+
+export type SandboxContext = {
+  db: DB;
+  now: Clock;
+  log: FastifyBaseLogger;
+  keys: CredentialKeys;
+  faults: FaultTable;
+  telemetry: TelemetryStore;
+  push: PushHub;
+  outbox: OutboxMessage[];
+  timing: SandboxTiming;
+  /** Fixed public address for picture links, when the sandbox sits behind another host. */
+  publicUrl?: string;
+  distDir?: string;
+  /** Build id served by `/__sandbox/bundle` when set by the controls. */
+  bundleOverride: string | null;
+  /** Brings time-dependent state up to date: the schedule window and due transactions. */
+  refresh(): void;
+};

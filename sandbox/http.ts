@@ -1,0 +1,170 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ActionResult, Envelope } from '@/services/types';
+
+import type { SandboxContext } from './context';
+
+export const URL_BASE = '/QVServices/APPv2/ZTRRestService.svc';
+export const URL_BASE_UTILS = '/QVServices/UTIL/ZTRRestService.svc';
+export const BAR_SERVICE = '/QVServices/BAR/ZTRRestService.svc';
+
+export const data = <C>(content: C): Envelope<C> => ({ ResponseType: 'Data', Content: content });
+
+export const outcome = (response: boolean, message: string): Envelope<ActionResult> =>
+  data({ Response: response, Message: message });
+
+export const failure = (message: string): Envelope<ActionResult> => ({
+  ResponseType: 'Error',
+  Content: { Response: false, Message: message },
+});
+
+/** The envelope with a JSON-null `ResponseType`: a refusal whose message the app shows. */
+export const refusal = (message: string): Envelope<ActionResult> => ({
+  ResponseType: null,
+  Content: { Response: false, Message: message },
+});
+
+/** A request the operation cannot serve as sent; answered as an "Error" envelope. */
+export class FieldError extends Error {}
+
+type RawFields = Record<string, string>;
+
+function normalise(body: unknown): RawFields {
+  const fields: RawFields = Object.create(null) as RawFields;
+  if (typeof body !== 'object' || body === null) return fields;
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    const first = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') fields[name] = first;
+    else if (typeof first === 'number' || typeof first === 'boolean') fields[name] = String(first);
+  }
+  return fields;
+}
+
+const MAX_FIELD_LENGTH = 64 * 1024;
+
+/**
+ * Reads the form fields of one request by name, as the operation's request type names them.
+ * Unknown fields are ignored; a missing or unreadable required field is a `FieldError`.
+ */
+export function fieldsOf<Request>(body: unknown) {
+  const raw = normalise(body);
+  type Name = keyof Request & string;
+  const present = (name: Name) => Object.prototype.hasOwnProperty.call(raw, name);
+  const reader = {
+    has: present,
+    text(name: Name): string {
+      if (!present(name)) throw new FieldError(`Falta el campo ${name}`);
+      const value = raw[name];
+      if (value.length > MAX_FIELD_LENGTH)
+        throw new FieldError(`El campo ${name} es demasiado largo`);
+      return value;
+    },
+    /** A required text that must not be blank. */
+    filled(name: Name): string {
+      const value = reader.text(name).trim();
+      if (value === '') throw new FieldError(`El campo ${name} está vacío`);
+      return value;
+    },
+    optional(name: Name, fallback = ''): string {
+      return present(name) ? reader.text(name) : fallback;
+    },
+    int(name: Name): number {
+      const text = reader.text(name).trim();
+      if (!/^-?\d{1,15}$/.test(text))
+        throw new FieldError(`El campo ${name} no es un número válido`);
+      return Number(text);
+    },
+    bool(name: Name, fallback?: boolean): boolean {
+      if (!present(name) && fallback !== undefined) return fallback;
+      const text = reader.text(name).trim().toLowerCase();
+      if (text === 'true' || text === '1') return true;
+      if (text === 'false' || text === '0' || text === '') return false;
+      throw new FieldError(`El campo ${name} no es válido`);
+    },
+    json(name: Name): unknown {
+      const text = reader.text(name);
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new FieldError(`El campo ${name} no es un JSON válido`);
+      }
+    },
+  };
+  return reader;
+}
+
+/** A body sent exactly as given (already JSON text). */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+/** Returned by a handler that deliberately never answers. */
+export const NO_ANSWER = Symbol('no-answer');
+
+export type OperationResult = unknown;
+
+export type Operation = {
+  /** Fault and log name: the last segment of the path ("getMovieList", "PayProcess"). */
+  name: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  /** The answer for a request that cannot be served; the envelope's "Error" by default. */
+  invalid?: (message: string) => unknown;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const MALFORMED = '{"ResponseType":"Data","Content":[{"Id":';
+
+function hang(reply: FastifyReply): void {
+  reply.hijack();
+}
+
+export function registerOperation(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  operation: Operation,
+  handler: (request: FastifyRequest) => OperationResult | Promise<OperationResult>,
+): void {
+  const invalid = operation.invalid ?? failure;
+  app.route({
+    method: operation.method ?? 'POST',
+    url: operation.url,
+    handler: async (request, reply) => {
+      const fault = ctx.faults.take(operation.name);
+      if (fault) {
+        if (fault.ms > 0) await sleep(fault.ms);
+        if (fault.kind === 'http500')
+          return reply.code(500).send(failure('Error interno del servidor'));
+        if (fault.kind === 'malformed')
+          return reply.type('application/json; charset=utf-8').send(MALFORMED);
+        if (fault.kind === 'noAnswer') return hang(reply);
+      }
+      let result: OperationResult;
+      try {
+        ctx.refresh();
+        result = await handler(request);
+      } catch (error) {
+        if (error instanceof FieldError) return reply.send(invalid(error.message));
+        request.log.error({ err: error, operation: operation.name }, 'operation failed');
+        return reply.code(500).send(invalid('Error interno del servicio'));
+      }
+      if (result === NO_ANSWER) return hang(reply);
+      if (result instanceof RawJson)
+        return reply.type('application/json; charset=utf-8').send(result.text);
+      return reply.send(result);
+    },
+  });
+}
+
+/** Scheme and host the app reached the sandbox by, for the picture addresses in answers. */
+export function originOf(request: FastifyRequest, configured?: string): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  const host = request.host;
+  // Only a plain host[:port] goes into the addresses; anything else falls back to loopback.
+  if (!/^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host))
+    return `http://127.0.0.1:${request.socket.localPort}`;
+  // The app only loads pictures whose host is a dotted name or an IPv4 address.
+  const reachable = host.replace(/^localhost(?=:|$)/i, '127.0.0.1');
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${reachable}`;
+}

@@ -1,0 +1,641 @@
+import type {
+  ActionResult,
+  ConcessionLine,
+  Envelope,
+  TicketChoice,
+  TicketType,
+} from '@/services/types';
+
+import { dayFirst, dayFirstDateTime } from './clock';
+import { REFILL_CAP, REFILL_OFFER_ID, REFILL_THRESHOLD_CENTS } from './db/fixtures';
+import { AREA_NAME, type StoredBarItem } from './db/seed';
+import type { DB } from './db/schema';
+import { failure, outcome } from './http';
+import type { CardCheck } from './payments';
+import { seatsText, type HallMap } from './seats';
+import { randomCode, randomId } from './security';
+import {
+  dueTransactions,
+  emptyDetails,
+  recordTransaction,
+  resolveTransaction,
+  type StatusDetails,
+} from './transactions';
+import type { ComplexRow, HallRow, MovieRow, SessionRow } from './catalogue';
+
+export type BookingStatus = 'new' | 'open' | 'held' | 'processing' | 'paid' | 'reversed';
+
+export type BookingRow = {
+  id: string;
+  session_id: number | null;
+  cinema_id: number;
+  identity: string;
+  email: string;
+  status: BookingStatus;
+  tickets: string;
+  seat_count: number;
+  total_cents: number;
+  code: string | null;
+  title: string;
+  place: string;
+  screen: string;
+  area: string;
+  date_function: string;
+  seats_text: string;
+};
+
+export const MAX_SEATS_PER_BOOKING = 10;
+
+// Ticket types of a showtime; prices follow the projection format and the day of the week.
+const BASE_PRICE_CENTS: Record<string, number> = { '': 550, '3D': 700, '4DX': 950 };
+
+export function ticketTypesOf(
+  session: SessionRow,
+  isClubMember: boolean,
+  userSessionId: string,
+): TicketType[] {
+  const base = BASE_PRICE_CENTS[session.technology] ?? 550;
+  const weekday = new Date(`${session.date}T12:00:00Z`).getUTCDay();
+  // Wednesdays are the chain's discount day.
+  const general = weekday === 3 ? base - 150 : base;
+  const types: [string, string, number, number, boolean, number][] = [
+    ['0001', 'GENERAL', general, 1, false, 0],
+    ['0002', 'NIÑOS (HASTA 11 AÑOS)', general - 150, 1, false, 0],
+    ['0003', 'TERCERA EDAD', Math.round(general / 2 / 10) * 10, 1, false, 0],
+    [
+      '0004',
+      'CLUB LUNAFILMA',
+      Math.round((general * 0.6) / 10) * 10,
+      1,
+      true,
+      isClubMember ? 2 : 0,
+    ],
+    ['0005', 'PAREJA (2 ASIENTOS)', general * 2 - 100, 2, false, 0],
+  ];
+  return types.map(([code, description, cents, quantity, isClub, available]) => ({
+    TicketCode: code,
+    TicketDescription: description,
+    TicketPrice: cents / 100,
+    Quantity: quantity,
+    IsCB: isClub,
+    Available: available,
+    RecognitionID: isClub ? `CB${session.id}` : '0',
+    userSessionId,
+  }));
+}
+
+export function bookingById(db: DB, id: string): BookingRow | undefined {
+  return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id.trim()) as BookingRow | undefined;
+}
+
+export function createBooking(
+  db: DB,
+  parts: {
+    session: SessionRow;
+    complex: ComplexRow;
+    movie: MovieRow;
+    hall: HallRow;
+    identity: string;
+  },
+  now: Date,
+): string {
+  const id = randomId();
+  db.prepare(
+    `INSERT INTO bookings (id, session_id, cinema_id, identity, email, status, tickets, seat_count, total_cents, title,
+       place, screen, area, date_function, seats_text, created_at, updated_at)
+     VALUES (?, ?, ?, ?, '', 'new', '[]', 0, 0, ?, ?, ?, ?, ?, '', ?, ?)`,
+  ).run(
+    id,
+    parts.session.id,
+    parts.complex.id,
+    parts.identity.trim(),
+    parts.movie.title,
+    parts.complex.name,
+    parts.hall.name,
+    AREA_NAME,
+    `${dayFirst(parts.session.date)} ${parts.session.time}`,
+    now.getTime(),
+    now.getTime(),
+  );
+  return id;
+}
+
+export type TicketSelection = { seatCount: number; totalCents: number; tickets: TicketChoice[] };
+
+/** Checks the ticket choice against the showtime's types; the prices are the sandbox's, not the app's. */
+export function readTicketChoice(
+  raw: unknown,
+  types: readonly TicketType[],
+): TicketSelection | string {
+  if (!Array.isArray(raw)) return 'La lista de entradas no es válida';
+  let seatCount = 0;
+  let totalCents = 0;
+  const tickets: TicketChoice[] = [];
+  for (const entry of raw as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return 'La lista de entradas no es válida';
+    const choice = entry as Partial<Record<keyof TicketChoice, unknown>>;
+    const type = types.find((candidate) => candidate.TicketCode === String(choice.Code));
+    if (!type) return `El tipo de entrada ${String(choice.Code)} no existe para esta función`;
+    const quantity = Number(choice.Quantity);
+    if (!Number.isInteger(quantity) || quantity < 0 || quantity > MAX_SEATS_PER_BOOKING) {
+      return 'La cantidad de entradas no es válida';
+    }
+    if (type.IsCB && quantity > type.Available)
+      return `Solo se permite hasta ${type.Available} entradas del Club`;
+    seatCount += quantity * type.Quantity;
+    totalCents += quantity * Math.round(type.TicketPrice * 100);
+    tickets.push({
+      Code: type.TicketCode,
+      Quantity: quantity,
+      Price: type.TicketPrice.toFixed(2),
+      RecognitionID: String(type.RecognitionID),
+    });
+  }
+  if (seatCount === 0) return 'Debe escoger al menos una entrada';
+  if (seatCount > MAX_SEATS_PER_BOOKING)
+    return `Solo se permite hasta ${MAX_SEATS_PER_BOOKING} asientos por compra`;
+  return { seatCount, totalCents, tickets };
+}
+
+/** (Re)opens the booking with its tickets; any seats it held go back first. */
+export function openBooking(
+  db: DB,
+  booking: BookingRow,
+  selection: TicketSelection,
+  email: string,
+  now: Date,
+): void {
+  db.transaction(() => {
+    db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(booking.id);
+    db.prepare(
+      `UPDATE bookings SET status = 'open', tickets = ?, seat_count = ?, total_cents = ?, email = ?, seats_text = '',
+         updated_at = ? WHERE id = ?`,
+    ).run(
+      JSON.stringify(selection.tickets),
+      selection.seatCount,
+      selection.totalCents,
+      email.trim(),
+      now.getTime(),
+      booking.id,
+    );
+  })();
+}
+
+export class SeatConflict extends Error {}
+
+/**
+ * Holds the seats for the booking. Runs as one immediate transaction and relies on the seats
+ * table's primary key, so two bookings racing for a seat cannot both get it.
+ */
+export function holdSeats(
+  db: DB,
+  booking: BookingRow,
+  session: SessionRow,
+  map: HallMap,
+  seatIds: readonly string[],
+  presold: ReadonlySet<string>,
+  now: Date,
+  holdMs: number,
+): void {
+  const hold = db.transaction(() => {
+    db.prepare(
+      "DELETE FROM seats WHERE session_id = ? AND status = 'held' AND expires_at <= ?",
+    ).run(session.id, now.getTime());
+    db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(booking.id);
+    const insert = db.prepare(
+      "INSERT INTO seats (session_id, seat_id, booking_id, status, expires_at) VALUES (?, ?, ?, 'held', ?)",
+    );
+    for (const seatId of seatIds) {
+      if (presold.has(seatId)) throw new SeatConflict(seatId);
+      try {
+        insert.run(session.id, seatId, booking.id, now.getTime() + holdMs);
+      } catch (error) {
+        // Duck-typed: the driver's error class may belong to another realm than this module.
+        const code =
+          typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+        if (String(code).startsWith('SQLITE_CONSTRAINT')) {
+          throw new SeatConflict(seatId);
+        }
+        throw error;
+      }
+    }
+    db.prepare(
+      "UPDATE bookings SET status = 'held', seats_text = ?, updated_at = ? WHERE id = ?",
+    ).run(seatsText(map, seatIds), now.getTime(), booking.id);
+  });
+  hold.immediate();
+}
+
+/** Gives a booking's held seats back; paid and in-flight bookings keep theirs. */
+export function releaseBooking(db: DB, booking: BookingRow, now: Date): boolean {
+  if (booking.status !== 'open' && booking.status !== 'held') return false;
+  db.transaction(() => {
+    db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(booking.id);
+    db.prepare(
+      "UPDATE bookings SET status = 'open', seats_text = '', updated_at = ? WHERE id = ?",
+    ).run(now.getTime(), booking.id);
+  })();
+  return true;
+}
+
+export function liveHoldCount(db: DB, bookingId: string, now: Date): number {
+  return (
+    db
+      .prepare(
+        "SELECT COUNT(*) AS count FROM seats WHERE booking_id = ? AND status = 'held' AND expires_at > ?",
+      )
+      .get(bookingId, now.getTime()) as { count: number }
+  ).count;
+}
+
+function ticketDetails(
+  booking: BookingRow,
+  now: Date,
+  overrides: Partial<StatusDetails> = {},
+): StatusDetails {
+  return emptyDetails({
+    ScreenName: booking.screen,
+    TitleMovie: booking.title,
+    Place: booking.place,
+    DateFunction: booking.date_function,
+    DateReserve: dayFirstDateTime(now),
+    NumTickets: booking.seat_count,
+    AreaTickets: booking.area,
+    DetSeats: booking.seats_text,
+    CodReserv: booking.code ?? '',
+    Valor: booking.total_cents / 100,
+    ...overrides,
+  });
+}
+
+function completeBooking(db: DB, bookingId: string, now: Date): string {
+  const code = randomCode(8);
+  db.prepare("UPDATE seats SET status = 'sold', expires_at = NULL WHERE booking_id = ?").run(
+    bookingId,
+  );
+  db.prepare(
+    "UPDATE bookings SET status = 'paid', code = ?, paid_at = ?, updated_at = ? WHERE id = ?",
+  ).run(code, now.getTime(), now.getTime(), bookingId);
+  return code;
+}
+
+function reverseBooking(db: DB, bookingId: string, now: Date): void {
+  db.prepare('DELETE FROM seats WHERE booking_id = ?').run(bookingId);
+  db.prepare("UPDATE bookings SET status = 'reversed', updated_at = ? WHERE id = ?").run(
+    now.getTime(),
+    bookingId,
+  );
+}
+
+export type PaymentContext = { card: CardCheck; email: string; now: Date; pendingMs: number };
+
+export type PaymentResult = { answer: Envelope<ActionResult>; isAnswered: boolean };
+
+const CANCELLED_LINE = 'Tu banco no autorizó el pago. No se realizó ningún cobro.';
+
+/** Charges the booking with the test provider's behaviour for the card. */
+export function payBooking(db: DB, booking: BookingRow, payment: PaymentContext): PaymentResult {
+  const { card, email, now } = payment;
+  const owner = email.trim() || booking.email;
+  return db.transaction((): PaymentResult => {
+    switch (card.outcome) {
+      case 'paid': {
+        const code = completeBooking(db, booking.id, now);
+        const paid = { ...booking, code };
+        recordTransaction(
+          db,
+          {
+            trsId: booking.id,
+            email: owner,
+            kind: 'ticket',
+            type: 'confirmar',
+            details: ticketDetails(paid, now),
+          },
+          now,
+        );
+        return { answer: outcome(true, code), isAnswered: true };
+      }
+      case 'refused':
+        return {
+          answer: outcome(false, card.refusal ?? 'Tu banco rechazó la transacción'),
+          isAnswered: true,
+        };
+      case 'error':
+        recordTransaction(
+          db,
+          {
+            trsId: booking.id,
+            email: owner,
+            kind: 'ticket',
+            type: 'cancelada',
+            details: ticketDetails(booking, now, { TitleMovie: CANCELLED_LINE }),
+          },
+          now,
+        );
+        return { answer: failure('No se pudo completar el pago (código 05)'), isAnswered: true };
+      case 'reversed':
+        reverseBooking(db, booking.id, now);
+        recordTransaction(
+          db,
+          {
+            trsId: booking.id,
+            email: owner,
+            kind: 'ticket',
+            type: 'reversada',
+            details: ticketDetails(booking, now),
+          },
+          now,
+        );
+        return {
+          answer: failure('La transacción fue reversada por el banco emisor'),
+          isAnswered: true,
+        };
+      case 'pending':
+      case 'noAnswer': {
+        // The hold must outlive the provider's answer; the booking is settled when it comes.
+        db.prepare("UPDATE seats SET expires_at = ? WHERE booking_id = ? AND status = 'held'").run(
+          now.getTime() + 86_400_000,
+          booking.id,
+        );
+        db.prepare(
+          "UPDATE bookings SET status = 'processing', email = ?, updated_at = ? WHERE id = ?",
+        ).run(owner, now.getTime(), booking.id);
+        recordTransaction(
+          db,
+          {
+            trsId: booking.id,
+            email: owner,
+            kind: 'ticket',
+            type: 'pendiente',
+            details: ticketDetails(booking, now),
+            dueAt: now.getTime() + payment.pendingMs,
+            resolveTo: 'confirmar',
+          },
+          now,
+        );
+        return {
+          answer: failure('Tu pago está siendo procesado'),
+          isAnswered: card.outcome === 'pending',
+        };
+      }
+    }
+  })();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bar orders
+
+export type BarOrderStatus = 'open' | 'processing' | 'paid' | 'reversed';
+
+export type BarOrderRow = {
+  id: string;
+  email: string;
+  cinema_id: number;
+  cinema_name: string;
+  lines: string;
+  total_cents: number;
+  status: BarOrderStatus;
+  code: string | null;
+  booking_code: string;
+  expire_date: string;
+};
+
+export function barOrderById(db: DB, id: string): BarOrderRow | undefined {
+  return db.prepare('SELECT * FROM bar_orders WHERE id = ?').get(id.trim()) as
+    | BarOrderRow
+    | undefined;
+}
+
+export function createBarOrder(
+  db: DB,
+  order: {
+    email: string;
+    cinemaId: number;
+    cinemaName: string;
+    lines: readonly ConcessionLine[];
+    totalCents: number;
+  },
+  now: Date,
+): string {
+  const id = randomId();
+  db.prepare(
+    `INSERT INTO bar_orders (id, email, cinema_id, cinema_name, lines, total_cents, status, booking_code, expire_date, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'open', '', '', ?)`,
+  ).run(
+    id,
+    order.email.trim(),
+    order.cinemaId,
+    order.cinemaName,
+    JSON.stringify(order.lines),
+    order.totalCents,
+    now.getTime(),
+  );
+  return id;
+}
+
+function barDetails(
+  order: BarOrderRow,
+  now: Date,
+  overrides: Partial<StatusDetails> = {},
+): StatusDetails {
+  const lines = JSON.parse(order.lines) as ConcessionLine[];
+  return emptyDetails({
+    ScreenName: 'BAR',
+    TitleMovie: 'Pedido de Bar',
+    Place: order.cinema_name,
+    DateFunction: `${order.expire_date} 23:59`,
+    DateReserve: dayFirstDateTime(now),
+    NumTickets: lines.reduce((sum, line) => sum + line.Quantity, 0),
+    CodReserv: order.code ?? '',
+    Valor: order.total_cents / 100,
+    ...overrides,
+  });
+}
+
+function variantIds(record: string): number[] {
+  const item = JSON.parse(record) as StoredBarItem;
+  return item.ModifierGroups.flatMap((group) => group.Modifiers.map((modifier) => modifier.Id));
+}
+
+function completeBarOrder(db: DB, order: BarOrderRow, now: Date): string {
+  const code = 'BR' + randomCode(6);
+  db.prepare("UPDATE bar_orders SET status = 'paid', code = ?, paid_at = ? WHERE id = ?").run(
+    code,
+    now.getTime(),
+    order.id,
+  );
+  const lines = JSON.parse(order.lines) as ConcessionLine[];
+  const offers = db
+    .prepare('SELECT id, type, record FROM offers WHERE complex_id = ?')
+    .all(order.cinema_id) as {
+    id: number;
+    type: string;
+    record: string;
+  }[];
+  for (const offer of offers) {
+    // A chosen variant (a flavour) stands in for the offer on the order lines.
+    const ids = new Set([offer.id, ...variantIds(offer.record)]);
+    const units = lines
+      .filter((line) => ids.has(Number(line.ItemId)))
+      .reduce((sum, line) => sum + line.Quantity, 0);
+    if (units === 0) continue;
+    if (offer.type === '0') {
+      db.prepare('UPDATE offers SET stock = MAX(0, stock - ?) WHERE complex_id = ? AND id = ?').run(
+        units,
+        order.cinema_id,
+        offer.id,
+      );
+    } else {
+      db.prepare(
+        'UPDATE user_offers SET remaining = MAX(0, remaining - ?) WHERE email = ? AND offer_id = ?',
+      ).run(units, order.email, offer.id);
+    }
+  }
+  if (order.total_cents >= REFILL_THRESHOLD_CENTS && order.email !== '') {
+    db.prepare(
+      `INSERT INTO user_offers (email, offer_id, remaining, granted_at) VALUES (?, ?, 1, ?)
+       ON CONFLICT(email, offer_id) DO UPDATE SET remaining = MIN(?, remaining + 1), granted_at = excluded.granted_at`,
+    ).run(order.email, REFILL_OFFER_ID, now.getTime(), REFILL_CAP);
+  }
+  return code;
+}
+
+export function payBarOrder(
+  db: DB,
+  order: BarOrderRow,
+  details: { bookingCode: string; expireDate: string },
+  payment: PaymentContext,
+): PaymentResult {
+  const { card, now } = payment;
+  const owner = payment.email.trim() || order.email;
+  return db.transaction((): PaymentResult => {
+    db.prepare(
+      'UPDATE bar_orders SET booking_code = ?, expire_date = ?, email = ? WHERE id = ?',
+    ).run(details.bookingCode, details.expireDate, owner, order.id);
+    const current = {
+      ...order,
+      booking_code: details.bookingCode,
+      expire_date: details.expireDate,
+      email: owner,
+    };
+    switch (card.outcome) {
+      case 'paid': {
+        const code = completeBarOrder(db, current, now);
+        recordTransaction(
+          db,
+          {
+            trsId: order.id,
+            email: owner,
+            kind: 'bar',
+            type: 'confirmar',
+            details: barDetails({ ...current, code }, now),
+          },
+          now,
+        );
+        return { answer: outcome(true, code), isAnswered: true };
+      }
+      case 'refused':
+        return {
+          answer: outcome(false, card.refusal ?? 'Tu banco rechazó la transacción'),
+          isAnswered: true,
+        };
+      case 'error':
+        recordTransaction(
+          db,
+          {
+            trsId: order.id,
+            email: owner,
+            kind: 'bar',
+            type: 'cancelada',
+            details: barDetails(current, now, { TitleMovie: CANCELLED_LINE }),
+          },
+          now,
+        );
+        return { answer: failure('No se pudo completar el pago (código 05)'), isAnswered: true };
+      case 'reversed':
+        db.prepare("UPDATE bar_orders SET status = 'reversed' WHERE id = ?").run(order.id);
+        recordTransaction(
+          db,
+          {
+            trsId: order.id,
+            email: owner,
+            kind: 'bar',
+            type: 'reversada',
+            details: barDetails(current, now),
+          },
+          now,
+        );
+        return {
+          answer: failure('La transacción fue reversada por el banco emisor'),
+          isAnswered: true,
+        };
+      case 'pending':
+      case 'noAnswer':
+        db.prepare("UPDATE bar_orders SET status = 'processing' WHERE id = ?").run(order.id);
+        recordTransaction(
+          db,
+          {
+            trsId: order.id,
+            email: owner,
+            kind: 'bar',
+            type: 'pendiente',
+            details: barDetails(current, now),
+            dueAt: now.getTime() + payment.pendingMs,
+            resolveTo: 'confirmar',
+          },
+          now,
+        );
+        return {
+          answer: failure('Tu pago está siendo procesado'),
+          isAnswered: card.outcome === 'pending',
+        };
+    }
+  })();
+}
+
+/** Drops bookings that were priced or opened but never held, once they are a day old. */
+export function pruneAbandonedBookings(db: DB, now: Date): void {
+  db.prepare(
+    `DELETE FROM bookings WHERE status IN ('new', 'open') AND updated_at < ?
+     AND NOT EXISTS (SELECT 1 FROM seats WHERE seats.booking_id = bookings.id)
+     AND NOT EXISTS (SELECT 1 FROM transactions WHERE transactions.trs_id = bookings.id)`,
+  ).run(now.getTime() - 86_400_000);
+}
+
+/** Settles pending payments whose provider answer is due: the purchase completes (or is reversed). */
+export function settleDuePayments(db: DB, now: Date): void {
+  const due = dueTransactions(db, now);
+  if (due.length === 0) return;
+  db.transaction(() => {
+    for (const transaction of due) {
+      if (transaction.kind === 'ticket') {
+        const booking = bookingById(db, transaction.trsId);
+        if (booking?.status === 'processing') {
+          if (transaction.resolveTo === 'confirmar') {
+            resolveTransaction(db, transaction.id, 'confirmar', {
+              CodReserv: completeBooking(db, booking.id, now),
+            });
+            continue;
+          }
+          if (transaction.resolveTo === 'reversada') reverseBooking(db, booking.id, now);
+          else releaseBooking(db, { ...booking, status: 'held' }, now);
+        }
+      } else if (transaction.kind === 'bar') {
+        const order = barOrderById(db, transaction.trsId);
+        if (order?.status === 'processing') {
+          if (transaction.resolveTo === 'confirmar') {
+            resolveTransaction(db, transaction.id, 'confirmar', {
+              CodReserv: completeBarOrder(db, order, now),
+            });
+            continue;
+          }
+          db.prepare('UPDATE bar_orders SET status = ? WHERE id = ?').run(
+            transaction.resolveTo === 'reversada' ? 'reversed' : 'open',
+            order.id,
+          );
+        }
+      }
+      resolveTransaction(db, transaction.id, transaction.resolveTo);
+    }
+  })();
+}

@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+
+import type {
+  GetActiveItemsCatalogueByCodeCatalogueAnswer,
+  GetActiveItemsCatalogueByCodeCatalogueRequest,
+  GetBannerAnswer,
+  GetBannerRequest,
+  GetCinemaListAllAnswer,
+  GetCinemaListAllRequest,
+  GetMovieListAnswer,
+  GetMovieListByPlaceAndScheduleAnswer,
+  GetMovieListByPlaceAndScheduleRequest,
+  GetMovieListRequest,
+  GetPlaceByMovieAnswer,
+  GetPlaceByMovieRequest,
+  GetScheduleMovieByPlaceAnswer,
+  GetScheduleMovieByPlaceRequest,
+} from '@/services/types';
+
+import {
+  cinemaRecord,
+  cities,
+  cityByName,
+  complexById,
+  complexesOfCity,
+  movieById,
+  movieRecord,
+  moviesOfCity,
+  moviesOfComplex,
+  pictureUrl,
+  placesOfMovie,
+  saleWindow,
+  scheduleBounds,
+  screenOf,
+  sessionsOn,
+  showtimeRecord,
+  todaysTimes,
+} from '../catalogue';
+import { dayFirst, parseDayFirst } from '../clock';
+import type { SandboxContext } from '../context';
+import {
+  FieldError,
+  URL_BASE,
+  data,
+  failure,
+  fieldsOf,
+  originOf,
+  registerOperation,
+} from '../http';
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const op = (name: string) => ({ name, url: `${URL_BASE}/${name}` });
+
+  registerOperation(app, ctx, op('getActiveItemsCatalogueByCodeCatalogue'), (request) => {
+    const fields = fieldsOf<GetActiveItemsCatalogueByCodeCatalogueRequest>(request.body);
+    const code = fields.filled('CodeCatalogue').toUpperCase();
+    if (code !== 'CIUD') return failure(`El catálogo ${code} no existe`);
+    return data(cities(db)) satisfies GetActiveItemsCatalogueByCodeCatalogueAnswer;
+  });
+
+  registerOperation(app, ctx, op('getMovieList'), (request) => {
+    const fields = fieldsOf<GetMovieListRequest>(request.body);
+    const screen = screenOf(fields.optional('Screen'));
+    const city = cityByName(db, fields.text('City'));
+    const now = ctx.now();
+    const origin = originOf(request, ctx.publicUrl);
+    const movies = city ? moviesOfCity(db, city.id, now) : [];
+    const { today } = saleWindow(now);
+    return data(
+      movies.map((movie) => movieRecord(movie, origin, screen, today)),
+    ) satisfies GetMovieListAnswer;
+  });
+
+  registerOperation(app, ctx, op('getPlaceByMovie'), (request) => {
+    const fields = fieldsOf<GetPlaceByMovieRequest>(request.body);
+    const movieId = fields.filled('Movie');
+    const city = cityByName(db, fields.text('City'));
+    if (!movieById(db, movieId)) return failure('La película no existe');
+    return data(
+      city ? placesOfMovie(db, city.id, movieId, ctx.now()) : [],
+    ) satisfies GetPlaceByMovieAnswer;
+  });
+
+  registerOperation(app, ctx, op('getScheduleMovieByPlace'), (request) => {
+    const fields = fieldsOf<GetScheduleMovieByPlaceRequest>(request.body);
+    const complex = complexById(db, fields.int('Place'));
+    const movieId = fields.filled('Movie');
+    const search = fields.text('DateSearch').trim();
+    if (!complex) return failure('El complejo no existe');
+    if (!movieById(db, movieId)) return failure('La película no existe');
+    const date = search === '' ? null : parseDayFirst(search);
+    if (search !== '' && date === null) throw new FieldError('La fecha de búsqueda no es válida');
+    const now = ctx.now();
+    const bounds = scheduleBounds(db, complex.id, movieId, now);
+    const sessions = date ? sessionsOn(db, complex.id, movieId, date, now) : [];
+    return data({
+      DateFirst: bounds.first ? dayFirst(bounds.first) : '',
+      DateLast: bounds.last ? dayFirst(bounds.last) : '',
+      SessionsDate: sessions.map((session) => showtimeRecord(db, session, complex, now)),
+    }) satisfies GetScheduleMovieByPlaceAnswer;
+  });
+
+  registerOperation(app, ctx, op('getCinemaListAll'), (request) => {
+    const fields = fieldsOf<GetCinemaListAllRequest>(request.body);
+    const screen = screenOf(fields.optional('Screen'));
+    const city = cityByName(db, fields.text('City'));
+    const origin = originOf(request, ctx.publicUrl);
+    const complexes = city ? complexesOfCity(db, city.id) : [];
+    return data(
+      complexes.map((complex) => cinemaRecord(complex, origin, screen)),
+    ) satisfies GetCinemaListAllAnswer;
+  });
+
+  registerOperation(app, ctx, op('getMovieListByPlaceAndSchedule'), (request) => {
+    const fields = fieldsOf<GetMovieListByPlaceAndScheduleRequest>(request.body);
+    const screen = screenOf(fields.optional('Screen'));
+    const complex = complexById(db, fields.int('Place'));
+    if (!complex) return failure('El complejo no existe');
+    const now = ctx.now();
+    const origin = originOf(request, ctx.publicUrl);
+    const { today } = saleWindow(now);
+    const movies = moviesOfComplex(db, complex.id, now).map((movie) => {
+      const record = movieRecord(movie, origin, screen, today);
+      const times = todaysTimes(db, complex.id, movie.id, now);
+      return times.length > 0 ? { ...record, Schedule: times } : record;
+    });
+    return data(movies) satisfies GetMovieListByPlaceAndScheduleAnswer;
+  });
+
+  registerOperation(app, ctx, op('getBanner'), (request) => {
+    const fields = fieldsOf<GetBannerRequest>(request.body);
+    const screen = screenOf(fields.optional('Screen'));
+    const origin = originOf(request, ctx.publicUrl);
+    const rows = db.prepare('SELECT key, title FROM promotions ORDER BY position').all() as {
+      key: string;
+      title: string;
+    }[];
+    return data(
+      rows.map((row) => ({
+        Image: pictureUrl(origin, 'promo', row.key, `${screen.toUpperCase()}.jpg`),
+        Title: row.title,
+      })),
+    ) satisfies GetBannerAnswer;
+  });
+}

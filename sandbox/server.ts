@@ -1,0 +1,205 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import { todayIso, type Clock } from './clock';
+import type { OutboxMessage, SandboxContext } from './context';
+import { registerControls } from './controls';
+import { openDatabase } from './db/schema';
+import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
+import { FaultTable } from './faults';
+import { failure } from './http';
+import { loadOrCreateKeys } from './keys';
+import { pruneAbandonedBookings, settleDuePayments } from './purchases';
+import { PushHub } from './push';
+import { registerAccountRoutes } from './routes/account';
+import { registerBarRoutes } from './routes/bar';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerConfigRoutes } from './routes/config';
+import { registerPageRoutes } from './routes/pages';
+import { registerStatusRoutes } from './routes/status';
+import { registerTicketRoutes } from './routes/tickets';
+import { TelemetryStore } from './telemetry';
+
+export type BuildServerOptions = {
+  /** Folder of the database (and of the key pair unless `keysFile` says otherwise). */
+  dataDir: string;
+  /** Web build served at `/`, when present. */
+  distDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  now?: Clock;
+  /** Where the credential key pair lives; `SANDBOX_KEYS_FILE` or `<dataDir>/keys.json` by default. */
+  keysFile?: string;
+  /** Fixed public address for picture links (`SANDBOX_PUBLIC_URL`); derived from each request otherwise. */
+  publicUrl?: string;
+  pendingMs?: number;
+  holdMs?: number;
+};
+
+const BODY_LIMIT = 1024 * 1024;
+const SERVICE_PREFIX = '/QVServices/';
+const isLoopbackOrigin = (origin: string) =>
+  /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(origin);
+
+function errorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'La solicitud es demasiado grande';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Tipo de contenido no admitido';
+    default:
+      return (error.statusCode ?? 500) < 500
+        ? 'La solicitud no es válida'
+        : 'Error interno del servicio';
+  }
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const now: Clock = options.now ?? (() => new Date());
+  const keysFile =
+    options.keysFile ?? process.env.SANDBOX_KEYS_FILE ?? path.join(options.dataDir, 'keys.json');
+  const keys = loadOrCreateKeys(keysFile);
+  const db = openDatabase(path.join(options.dataDir, 'sandbox.db'));
+  if (!isSeeded(db)) seedDatabase(db, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Unanswered calls (the "no answer" fault and test card) must not keep the server from closing.
+    forceCloseConnections: true,
+  });
+
+  let scheduledDay = '';
+  const outbox: OutboxMessage[] = [];
+  const ctx: SandboxContext = {
+    db,
+    now,
+    log: app.log,
+    keys,
+    faults: new FaultTable(),
+    telemetry: new TelemetryStore(),
+    push: new PushHub(),
+    outbox,
+    timing: { pendingMs: options.pendingMs ?? 15_000, holdMs: options.holdMs ?? 10 * 60_000 },
+    publicUrl: options.publicUrl ?? process.env.SANDBOX_PUBLIC_URL,
+    distDir: options.distDir,
+    bundleOverride: null,
+    refresh() {
+      const current = now();
+      const today = todayIso(current);
+      if (today !== scheduledDay) {
+        ensureSchedule(db, today);
+        pruneAbandonedBookings(db, current);
+        scheduledDay = today;
+      }
+      settleDuePayments(db, current);
+    },
+  };
+
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  // Any other content type reaches the operations as plain text, which they refuse by name.
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    // The web app is same-origin; a development server on another loopback port may call too.
+    if (typeof origin === 'string' && isLoopbackOrigin(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('date', now().toUTCString());
+    return payload;
+  });
+
+  app.options('/*', (_request, reply) =>
+    reply
+      .code(204)
+      .headers({
+        allow: 'GET, POST, OPTIONS',
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+        'access-control-allow-headers': 'Accept, Content-Type',
+        'access-control-max-age': '600',
+      })
+      .send(),
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message = errorMessage(error);
+    if (request.url.startsWith(SERVICE_PREFIX)) return reply.code(status).send(failure(message));
+    return reply.code(status).send({ error: message });
+  });
+
+  registerConfigRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerTicketRoutes(app, ctx);
+  registerStatusRoutes(app, ctx);
+  registerBarRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerControls(app, ctx);
+
+  const distDir =
+    options.distDir && fs.existsSync(path.join(options.distDir, 'index.html'))
+      ? options.distDir
+      : undefined;
+  if (distDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(distDir),
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: (response, file) => {
+        // The page must always be fresh so a newly published bundle is picked up.
+        if (file.endsWith('.html')) response.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(SERVICE_PREFIX))
+      return reply.code(404).send(failure('La operación no existe'));
+    if (request.url.startsWith('/__sandbox') || request.url.startsWith('/Images/')) {
+      return reply.code(404).send({ error: 'No encontrado' });
+    }
+    const isPageRequest =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.extname(request.url.split('?')[0]);
+    if (isPageRequest && distDir)
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (isPageRequest) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><html lang="es"><meta charset="utf-8"><title>Lunafilma sandbox</title>' +
+            '<body style="font-family:sans-serif;background:#0b1f4d;color:#fff;padding:24px">' +
+            '<h1>Lunafilma · sandbox</h1><p>No hay una versión web publicada. Ejecute <code>npm run build:web</code>.</p></body></html>',
+        );
+    }
+    return reply.code(404).send({ error: 'No encontrado' });
+  });
+
+  app.addHook('onClose', async () => {
+    ctx.push.close();
+    db.close();
+  });
+
+  ctx.refresh();
+  return app;
+}
