@@ -8,19 +8,23 @@ export const DEBE_ESCOGER_UNA_ENTRADA = 'Debe escoger al menos una entrada';
 /** Most tickets of one type per purchase, whatever the hall has free. */
 export const MAX_TICKETS_PER_TYPE = 10;
 
-export const limitMessage = (limit: number | string): string => `Solo se permite hasta ${limit} entradas`;
+export const limitMessage = (limit: number | string): string =>
+  `Solo se permite hasta ${limit} entradas`;
 
 export type TicketsJSON = { Array: TicketChoice[]; TotalEntradas: number };
 
 export const EMPTY_CHOICE: TicketsJSON = { Array: [], TotalEntradas: 0 };
 
 /** "19H30 - SALA 3  - 3D"; without a technology the label ends in one blank. */
-export function showtimeLabel(showtime: Pick<Showtime, 'HourFunction' | 'ScreenName' | 'Technology'>): string {
+export function showtimeLabel(
+  showtime: Pick<Showtime, 'HourFunction' | 'ScreenName' | 'Technology'>,
+): string {
   const technology = showtime.Technology ? ` - ${showtime.Technology}` : '';
   return `${String(showtime.HourFunction ?? '').replace(':', 'H')} - ${showtime.ScreenName ?? ''} ${technology}`;
 }
 
-export const maxPerType = (disponibles: number): number => Math.max(0, Math.min(disponibles, MAX_TICKETS_PER_TYPE));
+export const maxPerType = (disponibles: number): number =>
+  Math.max(0, Math.min(disponibles, MAX_TICKETS_PER_TYPE));
 
 export type QuantityChange = 1 | -1;
 
@@ -48,14 +52,18 @@ export function decideQuantityChange({
   change,
 }: QuantityInput): QuantityDecision {
   const next = cantidad + change;
-  if (cantidadCalculada === 0 && change === 1) return { kind: 'refused', message: NO_HAY_MAS_ENTRADAS };
+  if (cantidadCalculada === 0 && change === 1)
+    return { kind: 'refused', message: NO_HAY_MAS_ENTRADAS };
   if (ticket.IsCB && (next > ticket.Available || next > cantidadMaxima)) {
     return { kind: 'refused', message: limitMessage(ticket.Available) };
   }
   if (next > cantidadMaxima) {
     return {
       kind: 'refused',
-      message: cantidadMaxima === MAX_TICKETS_PER_TYPE ? limitMessage(cantidadMaxima) : NO_HAY_MAS_ENTRADAS,
+      message:
+        cantidadMaxima === MAX_TICKETS_PER_TYPE
+          ? limitMessage(cantidadMaxima)
+          : NO_HAY_MAS_ENTRADAS,
     };
   }
   if (cantidad === 0 && change === -1) return { kind: 'ignored' };
@@ -65,7 +73,8 @@ export function decideQuantityChange({
 }
 
 /** The row total shown after "$": 3 × 4.5 → "13,50". */
-export const rowTotal = (cantidad: number, price: number): string => formatDecimalComma(cantidad * price);
+export const rowTotal = (cantidad: number, price: number): string =>
+  formatDecimalComma(cantidad * price);
 
 export const unitPrice = (price: number): string => formatDecimalComma(price);
 
@@ -87,7 +96,10 @@ export function updateTicketChoice(
     RecognitionID: String(ticket.RecognitionID),
   };
   const at = choice.Array.findIndex((item) => item.Code === entry.Code);
-  const list = at < 0 ? [...choice.Array, entry] : choice.Array.map((item, index) => (index === at ? entry : item));
+  const list =
+    at < 0
+      ? [...choice.Array, entry]
+      : choice.Array.map((item, index) => (index === at ? entry : item));
   return { Array: list, TotalEntradas: disponibles - cantidadCalculada };
 }
 
@@ -95,12 +107,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const finiteNumber = (value: unknown): number | null => {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim()
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) ? number : null;
 };
 
 const isId = (value: unknown): value is Id =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
 
 /**
  * The ticket types of a prices answer, with numbers as numbers; null when the list is empty or
@@ -110,7 +128,8 @@ export function readTicketTypes(content: unknown): TicketType[] | null {
   if (!Array.isArray(content) || content.length === 0) return null;
   const types: TicketType[] = [];
   for (const item of content) {
-    if (!isRecord(item) || typeof item.TicketCode !== 'string' || item.TicketCode === '') return null;
+    if (!isRecord(item) || typeof item.TicketCode !== 'string' || item.TicketCode === '')
+      return null;
     const price = finiteNumber(item.TicketPrice);
     const quantity = finiteNumber(item.Quantity);
     if (price === null || quantity === null || quantity < 0) return null;

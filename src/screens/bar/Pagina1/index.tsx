@@ -1,5 +1,267 @@
-import { Placeholder } from '@/components/Placeholder';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export default function Pagina1() {
-  return <Placeholder name="Pagina1" />;
+import { AppText } from '@/components/AppText';
+import { CitySelect } from '@/components/CitySelect';
+import { ComplexButtons } from '@/components/ComplexButtons';
+import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
+import type { BarStackScreenProps } from '@/navigation/routes';
+import { crash } from '@/platform';
+import type { BarCategory } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+import { tileUrl } from '@/utils/bar';
+
+import { BarDialog } from '../shared/BarDialog';
+import { LoadingView, MessageView } from '../shared/StateViews';
+import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
+import {
+  ARE_YOU_SURE,
+  CITY_PLACEHOLDER,
+  CONNECTION_ERROR,
+  DROP_LINK_WARNING,
+  EMPTY_CART_WARNING,
+  NO,
+  NO_BAR,
+  RETRY,
+  VER_PEDIDO,
+  YES,
+} from './texts';
+import { SCREEN, useBarCatalogue } from './useBarCatalogue';
+
+export * from './texts';
+
+type CategoryTileProps = {
+  category: BarCategory;
+  uri: string | null;
+  width: number;
+  height: number;
+  onOpen: (category: BarCategory) => void;
+};
+
+/** The picture carries the category's name; the text is drawn only when there is no picture. */
+const CategoryTile = memo(function CategoryTile({
+  category,
+  uri,
+  width,
+  height,
+  onOpen,
+}: CategoryTileProps) {
+  const [hasFailed, setHasFailed] = useState(false);
+  const hasPicture = uri !== null && !hasFailed;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.title}
+      onPress={() => onOpen(category)}
+      style={({ pressed }) => [styles.tile, { width, height }, pressed && styles.pressed]}
+    >
+      {hasPicture ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setHasFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.tileCaption}>
+          <AppText style={styles.tileTitle} numberOfLines={2}>
+            {category.title}
+          </AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+export default function Pagina1({ navigation }: BarStackScreenProps<'Pagina1'>) {
+  useFocusTitle('Bar');
+  useDoubleBackExit();
+  const prefs = useUserPrefs();
+  const screen = prefsText(prefs.screen);
+  const hasCart = useAppSelector((s) => s.CartItems.length > 0);
+  const { width } = useWindowDimensions();
+  const {
+    state,
+    selectedComplex,
+    _handleCambioCiudad,
+    _handleChangeComplejo,
+    closeDialogs,
+    confirmEmptyCart,
+    confirmDropLink,
+    retry,
+  } = useBarCatalogue();
+
+  const _handleNavigatePage2 = useCallback(
+    (category: BarCategory) => {
+      const complex = selectedComplex();
+      if (!complex) {
+        crash.log({
+          screen: SCREEN,
+          event: '_handleNavigatePage2',
+          error: {
+            complejoActivo: state.complejoActivo,
+            linkedComplex: state.linkedComplex,
+            complejos: state.complejos,
+          },
+        });
+        return;
+      }
+      navigation.navigate('Pagina2', {
+        Complejo: complex.Name,
+        CinemaId: complex.CinemaId,
+        ImageBanner: complex.ImageBanner,
+        Categoria: category.ItemClassCode,
+        Titulo: category.title,
+        Items: state.items,
+      });
+    },
+    [
+      navigation,
+      selectedComplex,
+      state.complejoActivo,
+      state.complejos,
+      state.items,
+      state.linkedComplex,
+    ],
+  );
+
+  const _handleNavigatePage4 = useCallback(() => {
+    const complex = selectedComplex();
+    if (!complex) {
+      crash.log({
+        screen: SCREEN,
+        event: '_handleNavigatePage4',
+        error: {
+          complejoActivo: state.complejoActivo,
+          linkedComplex: state.linkedComplex,
+          complejos: state.complejos,
+        },
+      });
+      return;
+    }
+    navigation.navigate('Pagina4', { Complejo: complex.Name, CinemaId: complex.CinemaId });
+  }, [navigation, selectedComplex, state.complejoActivo, state.complejos, state.linkedComplex]);
+
+  const tileWidth = Math.floor((width - spacing.md * 3) / 2);
+  const tileHeight = Math.round(width / 2.2);
+
+  let body;
+  if (state.error) {
+    body = <MessageView lines={[CONNECTION_ERROR]} retryLabel={RETRY} onRetry={retry} />;
+  } else if (state.loading) {
+    body = <LoadingView />;
+  } else if (state.combos.length > 0) {
+    body = (
+      <FlatList
+        data={state.combos}
+        numColumns={2}
+        keyExtractor={(item, index) => `${item.ItemClassCode}-${index}`}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <CategoryTile
+            category={item}
+            uri={tileUrl(item.imagen, screen)}
+            width={tileWidth}
+            height={tileHeight}
+            onOpen={_handleNavigatePage2}
+          />
+        )}
+      />
+    );
+  } else {
+    body = <MessageView lines={[NO_BAR]} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.city}>
+        <CitySelect
+          items={state.ciudades}
+          selectedValue={state.ciudad}
+          changeHandler={_handleCambioCiudad}
+          placeholder={CITY_PLACEHOLDER}
+        />
+      </View>
+      <View style={styles.complexes}>
+        <ComplexButtons
+          items={state.complejos}
+          selectedIndex={state.complejoActivo}
+          onSelect={_handleChangeComplejo}
+        />
+      </View>
+      <View style={styles.body}>{body}</View>
+      {hasCart ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={VER_PEDIDO}
+          onPress={_handleNavigatePage4}
+          style={({ pressed }) => [styles.cartButton, pressed && styles.pressed]}
+        >
+          <AppText style={styles.cartButtonText}>{VER_PEDIDO}</AppText>
+        </Pressable>
+      ) : null}
+      <BarDialog
+        isVisible={state.showCancelModal}
+        onRequestClose={closeDialogs}
+        hasInfoIcon
+        lines={[EMPTY_CART_WARNING, ARE_YOU_SURE]}
+        buttons={[
+          { label: NO, onPress: closeDialogs },
+          { label: YES, onPress: confirmEmptyCart, isPrimary: true },
+        ]}
+      />
+      <BarDialog
+        isVisible={state.showCancelLinkModal}
+        onRequestClose={closeDialogs}
+        hasInfoIcon
+        lines={[DROP_LINK_WARNING, ARE_YOU_SURE]}
+        buttons={[
+          { label: NO, onPress: closeDialogs },
+          { label: YES, onPress: confirmDropLink, isPrimary: true },
+        ]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  city: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  complexes: { height: 38 + spacing.sm * 2, justifyContent: 'center' },
+  body: { flex: 1 },
+  grid: { padding: spacing.md, gap: spacing.md },
+  gridRow: { gap: spacing.md },
+  tile: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.primaryLight,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    justifyContent: 'flex-end',
+  },
+  tileCaption: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
+  tileTitle: {
+    color: colors.accent,
+    fontSize: fontSizes.body + 2,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  cartButton: {
+    margin: spacing.md,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cartButtonText: { color: colors.textDark, fontSize: fontSizes.title, fontWeight: 'bold' },
+});

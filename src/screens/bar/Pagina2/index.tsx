@@ -1,5 +1,180 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-export default function Pagina2() {
-  return <Placeholder name="Pagina2" />;
+import { RouterContext } from '@/App/contexts';
+import { useBackRequest } from '@/navigation/hooks';
+import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
+import { crash, events } from '@/platform';
+import { failureMessage, getOffersUser } from '@/services';
+import type { GetOffersUserRequest } from '@/services/types';
+import { cambiarTitulo, useAppDispatch } from '@/store';
+import { colors } from '@/theme';
+import {
+  PROMOCIONES,
+  PROMOCIONES_EVENT,
+  bannerUrl,
+  categoryEventName,
+  categoryProducts,
+  isSoldOut,
+  listOffers,
+  pictureUrl,
+  withoutOrderPrefix,
+} from '@/utils/bar';
+
+import { BarBanner } from '../shared/BarBanner';
+import { LoadingView, MessageView } from '../shared/StateViews';
+import { useLatest } from '../shared/useLatest';
+import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
+import { ProductRow, RowSeparator } from './ProductRow';
+import { DEFAULT_TITLE, EMPTY_LIST, RETRY } from './texts';
+
+export * from './texts';
+
+export const SCREEN = 'Bar - Pagina2';
+/** The offers call has no timeout of its own; a silent service must not leave a spinner forever. */
+export const OFFERS_TIMEOUT_MS = 30000;
+
+export default function Pagina2({ navigation, route }: RootStackScreenProps<'Pagina2'>) {
+  useBackRequest();
+  const dispatch = useAppDispatch();
+  const params =
+    route.params ?? ({} as Partial<RootStackScreenProps<'Pagina2'>['route']['params']>);
+  const Complejo = prefsText(params.Complejo);
+  const CinemaId = params.CinemaId ?? '';
+  const Categoria = prefsText(params.Categoria);
+  const prefs = useUserPrefs();
+  const screen = prefsText(prefs.screen);
+  const ImageBanner = useMemo(
+    () => bannerUrl(params.ImageBanner, screen),
+    [params.ImageBanner, screen],
+  );
+
+  const router = useContext(RouterContext);
+  const routerRef = useLatest(router);
+  const emailRef = useLatest(prefsText(prefs.Email));
+  const paramsRef = useLatest(params);
+
+  const initialTitulo = prefsText(params.Titulo) || DEFAULT_TITLE;
+  const tituloRef = useRef(initialTitulo);
+  const [titulo, setTitulo] = useState(initialTitulo);
+  const [items, setItems] = useState<BarItemRecord[]>(() =>
+    categoryProducts(params.Items, Categoria, initialTitulo),
+  );
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
+  const isMounted = useRef(true);
+  const requestSeq = useRef(0);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const filterData = useCallback(
+    () => categoryProducts(paramsRef.current.Items, Categoria, tituloRef.current),
+    [Categoria, paramsRef],
+  );
+
+  const fetchPromociones = useCallback(() => {
+    const fields: GetOffersUserRequest = { eMail: emailRef.current, CinemaId };
+    const seq = ++requestSeq.current;
+    setHasFailed(false);
+    getOffersUser(fields, { timeout: OFFERS_TIMEOUT_MS }).then(
+      ({ body }) => {
+        if (!isMounted.current || seq !== requestSeq.current) return;
+        setItems(body.ResponseType === 'Error' ? [] : listOffers(body.Content));
+        setIsLoading(false);
+      },
+      (error: unknown) => {
+        if (!isMounted.current || seq !== requestSeq.current) return;
+        setItems([]);
+        setIsLoading(false);
+        setHasFailed(true);
+        crash.log({
+          screen: SCREEN,
+          event: 'fetchPromociones',
+          error: failureMessage(error),
+          request: fields,
+        });
+      },
+    );
+  }, [CinemaId, emailRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { params: shared, setParams } = routerRef.current;
+      if (shared.Titulo === PROMOCIONES) {
+        dispatch(cambiarTitulo(PROMOCIONES));
+        tituloRef.current = PROMOCIONES;
+        setTitulo(PROMOCIONES);
+        setItems([]);
+        setIsLoading(true);
+        events.log(PROMOCIONES_EVENT);
+        fetchPromociones();
+      } else {
+        const name = withoutOrderPrefix(tituloRef.current);
+        events.log(categoryEventName(name));
+        dispatch(cambiarTitulo(name));
+        if (name === PROMOCIONES) {
+          setIsLoading(true);
+          setItems(filterData());
+          fetchPromociones();
+        }
+      }
+      // Spent once seen, so the next return from a product is a plain category focus.
+      if (Object.keys(shared).length > 0) setParams({});
+    }, [dispatch, fetchPromociones, filterData, routerRef]),
+  );
+
+  const retry = useCallback(() => {
+    setIsLoading(true);
+    fetchPromociones();
+  }, [fetchPromociones]);
+
+  const _handleChangeScreen = useCallback(
+    (Item: BarItemRecord) => {
+      navigation.navigate('Pagina3', { Item, Complejo, CinemaId, ImageBanner, Categoria });
+    },
+    [CinemaId, Categoria, Complejo, ImageBanner, navigation],
+  );
+
+  return (
+    <View style={styles.screen} accessibilityLabel={titulo}>
+      <BarBanner uri={ImageBanner} complejo={Complejo} />
+      {isLoading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item, index) => `${String(item.Id)}-${index}`}
+          ItemSeparatorComponent={RowSeparator}
+          contentContainerStyle={items.length === 0 ? styles.emptyList : undefined}
+          renderItem={({ item }) => (
+            <ProductRow
+              item={item}
+              categoria={Categoria}
+              picture={pictureUrl(item.ExtendedDescriptionAlt, screen)}
+              isSoldOut={isSoldOut(item)}
+              onOpen={_handleChangeScreen}
+            />
+          )}
+          ListEmptyComponent={
+            <MessageView
+              lines={[EMPTY_LIST]}
+              retryLabel={RETRY}
+              onRetry={hasFailed ? retry : undefined}
+            />
+          }
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  emptyList: { flexGrow: 1 },
+});

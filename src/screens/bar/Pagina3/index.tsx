@@ -1,5 +1,283 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
 
-export default function Pagina3() {
-  return <Placeholder name="Pagina3" />;
+import { AppText } from '@/components/AppText';
+import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
+import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
+import type { Modifier } from '@/services/types';
+import { colors, fontSizes, spacing } from '@/theme';
+import { detailPrice, itemDetailLines, pictureUrl, sectionHeader, shortName } from '@/utils/bar';
+
+import { BarBanner } from '../shared/BarBanner';
+import { BarDialog } from '../shared/BarDialog';
+import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
+import { ChoiceSection, ModifierPicker } from './ChoiceSection';
+import type { BoxTarget } from './ChoiceSection';
+import {
+  CAMPOS_SIN_SELECCIONAR,
+  CANCELAR,
+  CANTIDAD,
+  CERRAR,
+  CONTINUAR,
+  MAS,
+  MENOS,
+  VER_PEDIDO,
+  cartLimitText,
+} from './texts';
+import { useProductSelection } from './useProductSelection';
+
+export * from './texts';
+
+const EMPTY_ITEM = {} as BarItemRecord;
+
+export default function Pagina3({ navigation, route }: RootStackScreenProps<'Pagina3'>) {
+  useFocusTitle('Detalle del Producto');
+  useBackRequest();
+  const params =
+    route.params ?? ({} as Partial<RootStackScreenProps<'Pagina3'>['route']['params']>);
+  const Item = params.Item ?? EMPTY_ITEM;
+  const Complejo = prefsText(params.Complejo);
+  const CinemaId = params.CinemaId ?? '';
+  const ImageBanner = prefsText(params.ImageBanner);
+  const Categoria = prefsText(params.Categoria);
+  const screen = prefsText(useUserPrefs().screen);
+
+  const {
+    product,
+    groups,
+    selection,
+    cantMaxItemsBar,
+    toggleCantItem,
+    _handleChangeModificator,
+    _validate,
+  } = useProductSelection(Item, CinemaId);
+
+  const [accordionOpen, setAccordionOpen] = useState(0);
+  const [showModal, setShowModal] = useState(false);
+  const [showDeleteModal, setShowDeleteModal] = useState(false);
+  const [picking, setPicking] = useState<BoxTarget | null>(null);
+
+  const picture = useMemo(
+    () => pictureUrl(product.ExtendedDescriptionAlt, screen),
+    [product, screen],
+  );
+  const lines = itemDetailLines(product, Categoria);
+
+  const openCart = useCallback(
+    () => navigation.navigate('Pagina4', { Complejo, CinemaId, ImageBanner }),
+    [CinemaId, Complejo, ImageBanner, navigation],
+  );
+
+  const onContinue = useCallback(() => {
+    const outcome = _validate();
+    if (outcome === 'incomplete') setShowModal(true);
+    else if (outcome === 'cart-limit') setShowDeleteModal(true);
+    else if (outcome === 'added') openCart();
+  }, [_validate, openCart, setShowModal, setShowDeleteModal]);
+
+  const toggleSection = useCallback(
+    (section: number) => setAccordionOpen((open) => (open === section + 1 ? 0 : section + 1)),
+    [],
+  );
+
+  const choose = useCallback(
+    (modifier: Modifier) => {
+      if (picking) _handleChangeModificator(picking, modifier);
+      setPicking(null);
+    },
+    [_handleChangeModificator, picking, setPicking],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <BarBanner uri={ImageBanner} complejo={Complejo} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.pictureBox}>
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+        <AppText style={styles.name} accessibilityRole="header">
+          {shortName(product.Description)}
+        </AppText>
+        {lines ? (
+          <View style={styles.lines}>
+            <AppText style={styles.lineLabel}>{lines[0]}</AppText>
+            <AppText style={styles.lineText}>{lines[1]}</AppText>
+          </View>
+        ) : null}
+        <AppText style={styles.price}>{detailPrice(product.PriceInCents)}</AppText>
+
+        <View style={styles.quantityRow}>
+          <AppText style={styles.quantityLabel}>{CANTIDAD}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={MENOS}
+            onPress={() => toggleCantItem(-1)}
+            style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
+            hitSlop={6}
+          >
+            <Ionicons name="remove" size={22} color={colors.textDark} />
+          </Pressable>
+          <AppText
+            style={styles.quantity}
+            accessibilityLabel={`${CANTIDAD} ${selection.cantidadItem}`}
+          >
+            {selection.cantidadItem}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={MAS}
+            onPress={() => toggleCantItem(1)}
+            style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
+            hitSlop={6}
+          >
+            <Ionicons name="add" size={22} color={colors.textDark} />
+          </Pressable>
+        </View>
+
+        {selection.boxes.map((boxes, section) => (
+          <ChoiceSection
+            key={section}
+            header={sectionHeader(Categoria, section + 1)}
+            section={section}
+            isOpen={accordionOpen === section + 1}
+            groups={groups}
+            boxes={boxes}
+            isComplete={selection.validation[section]?.every(Boolean) ?? false}
+            onToggle={toggleSection}
+            onOpenBox={setPicking}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CANCELAR}
+          onPress={() => navigation.pop(2)}
+          style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+        >
+          <AppText style={styles.secondaryText}>{CANCELAR}</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CONTINUAR}
+          onPress={onContinue}
+          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+        >
+          <AppText style={styles.primaryText}>{CONTINUAR}</AppText>
+        </Pressable>
+      </View>
+
+      <ModifierPicker
+        modifiers={picking ? (groups[picking.groupIndex]?.Modifiers ?? []) : null}
+        onChoose={choose}
+        onClose={() => setPicking(null)}
+      />
+      <BarDialog
+        isVisible={showModal}
+        onRequestClose={() => setShowModal(false)}
+        lines={[CAMPOS_SIN_SELECCIONAR]}
+        buttons={[{ label: CERRAR, onPress: () => setShowModal(false), isPrimary: true }]}
+      />
+      <BarDialog
+        isVisible={showDeleteModal}
+        onRequestClose={() => setShowDeleteModal(false)}
+        hasInfoIcon
+        lines={[cartLimitText(cantMaxItemsBar)]}
+        buttons={[
+          {
+            label: VER_PEDIDO,
+            isPrimary: true,
+            onPress: () => {
+              setShowDeleteModal(false);
+              openCart();
+            },
+          },
+        ]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  body: { paddingBottom: spacing.xl },
+  pictureBox: {
+    height: 240,
+    margin: spacing.md,
+    borderRadius: 12,
+    backgroundColor: colors.primaryDark,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  name: {
+    color: colors.text,
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  lines: { alignItems: 'center', marginTop: spacing.xs, paddingHorizontal: spacing.md },
+  lineLabel: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.small },
+  lineText: { color: colors.textMuted, textAlign: 'center' },
+  price: {
+    color: colors.accent,
+    fontSize: fontSizes.large + 4,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
+  quantityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    marginVertical: spacing.md,
+  },
+  quantityLabel: { color: colors.text, fontSize: fontSizes.title },
+  stepper: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: {
+    color: colors.text,
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    minWidth: 32,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.accent,
+    backgroundColor: colors.primaryDark,
+  },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.accent },
+  secondary: { borderWidth: 1, borderColor: colors.accent },
+  primaryText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.title },
+  secondaryText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.title },
+});

@@ -1,5 +1,328 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useStore } from 'react-redux';
 
-export default function Pagina4() {
-  return <Placeholder name="Pagina4" />;
+import { AppText } from '@/components/AppText';
+import { BarBadgeContext } from '@/App/contexts';
+import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { events } from '@/platform';
+import { clearCart, deleteCartItem, useAppDispatch, useAppSelector } from '@/store';
+import type { CartItem, RootState } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+import { cartTotalCents } from '@/utils/bar';
+import { formatCents } from '@/utils/money';
+import { validURL } from '@/utils/validURL';
+
+import { BarDialog } from '../shared/BarDialog';
+import { useLatest } from '../shared/useLatest';
+import { useTimers } from '../shared/useTimers';
+import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
+import { CartRow } from './CartRow';
+import { DetailsDialog } from './DetailsDialog';
+import {
+  ACEPTAR,
+  CANCELAR_PREGUNTA,
+  CARRITO_VACIO,
+  CERRAR,
+  COMPLEJO_RETIRO,
+  COMPRA,
+  CONFIRMAR,
+  CONFIRME_COMPLEJO,
+  ELIMINAR_PREGUNTA,
+  PAGAR,
+  PRODUCTOS,
+  SEGUIR_COMPRANDO,
+  SELECCIONE_PRODUCTO,
+  SI,
+  TITULO,
+  TOTAL_A_PAGAR,
+  lunafilma,
+} from './texts';
+
+export * from './texts';
+
+export const BADGE_DELAY_MS = 800;
+
+export default function Pagina4({ navigation, route }: RootStackScreenProps<'Pagina4'>) {
+  useFocusTitle(TITULO);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const timers = useTimers();
+  const params =
+    route.params ?? ({} as Partial<RootStackScreenProps<'Pagina4'>['route']['params']>);
+  const Complejo = prefsText(params.Complejo);
+  const CinemaId = params.CinemaId ?? '';
+  const ImageBanner = prefsText(params.ImageBanner);
+  const prefs = useUserPrefs();
+  const cartItems = useAppSelector((s) => s.CartItems);
+  const { setBadge } = useContext(BarBadgeContext);
+  const setBadgeRef = useLatest(setBadge);
+
+  const [{ movieTitle, movieImageURL }] = useState(() => {
+    const stored = store.getState();
+    return { movieTitle: stored.movieTitle, movieImageURL: stored.movieImageURL };
+  });
+  const [aceptaTerminos, setAceptaTerminos] = useState(false);
+  const [errorAceptar, setErrorAceptar] = useState(false);
+  const [details, setDetails] = useState<CartItem | null>(null);
+  const [itemDeleteId, setItemDeleteId] = useState<number | null>(null);
+  const [showCancelModal, setShowCancelModal] = useState(false);
+  const [errorModal, setErrorModal] = useState(false);
+  const [aceptaTerminosModal, setAceptaTerminosModal] = useState(false);
+
+  useEffect(() => {
+    timers.after(BADGE_DELAY_MS, () => setBadgeRef.current(store.getState().CartItems.length));
+  }, [setBadgeRef, store, timers]);
+
+  const openCancel = useCallback(() => setShowCancelModal(true), [setShowCancelModal]);
+  useBackRequest(openCancel);
+  useHardwareBack(() => {
+    setShowCancelModal(true);
+    return true;
+  });
+
+  const total = cartTotalCents(cartItems);
+
+  const toggleConfirm = useCallback(() => {
+    setAceptaTerminos((value) => !value);
+    setErrorAceptar(false);
+  }, []);
+
+  const onDeleteRequest = useCallback((id: number) => setItemDeleteId(id), [setItemDeleteId]);
+
+  const confirmDelete = () => {
+    const id = itemDeleteId;
+    setItemDeleteId(null);
+    if (id === null) return;
+    const remaining = store.getState().CartItems.filter((entry) => entry.Id !== id).length;
+    // One line fewer; counted rather than decremented so it is right even before the first badge update.
+    setBadge(remaining);
+    dispatch(deleteCartItem(id));
+  };
+
+  const goToBarEntry = () =>
+    navigation.navigate('Tabs', { screen: 'Bar', params: { screen: 'Pagina1' } });
+
+  const keepShopping = () => {
+    setShowCancelModal(false);
+    timers.after(100, goToBarEntry);
+  };
+
+  const cancelOrder = () => {
+    setShowCancelModal(false);
+    setBadge(0);
+    events.log('carrito_vaciado');
+    timers.after(100, () => {
+      goToBarEntry();
+      dispatch(clearCart());
+    });
+  };
+
+  const _validate = (totalPagar: number) => {
+    const cart = store.getState().CartItems;
+    if (cart.length === 0) {
+      setErrorModal(true);
+      return;
+    }
+    if (!aceptaTerminos) {
+      setAceptaTerminosModal(true);
+      setErrorAceptar(true);
+      return;
+    }
+    const next = { totalPagar, cartItems: cart, Complejo, CinemaId, ImageBanner };
+    if (prefsText(prefs.Email) !== '') navigation.navigate('Pagina5', next);
+    else navigation.navigate('LoginT', next);
+  };
+
+  const hasPoster = validURL(movieImageURL);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <View style={styles.headerLeft}>
+          {hasPoster ? (
+            <Image
+              source={{ uri: movieImageURL }}
+              style={styles.poster}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+          <View style={styles.headerTexts}>
+            {hasPoster ? (
+              <AppText style={styles.movieTitle} numberOfLines={2}>
+                {movieTitle}
+              </AppText>
+            ) : null}
+            <AppText style={styles.muted}>{COMPLEJO_RETIRO}</AppText>
+            <AppText style={styles.complex}>{lunafilma(Complejo)}</AppText>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={`${CONFIRMAR} ${COMPRA}`}
+          accessibilityState={{ checked: aceptaTerminos }}
+          onPress={toggleConfirm}
+          style={styles.confirm}
+          hitSlop={8}
+        >
+          <View style={[styles.confirmBox, errorAceptar && styles.confirmBoxError]}>
+            {aceptaTerminos ? (
+              <MaterialCommunityIcons name="check-bold" size={20} color={colors.textDark} />
+            ) : null}
+          </View>
+          <View>
+            <AppText style={styles.confirmText}>{CONFIRMAR}</AppText>
+            <AppText style={styles.confirmText}>{COMPRA}</AppText>
+          </View>
+        </Pressable>
+      </View>
+
+      <AppText style={styles.sectionTitle} accessibilityRole="header">
+        {PRODUCTOS}
+      </AppText>
+      <FlatList
+        data={cartItems}
+        keyExtractor={(item) => String(item.Id)}
+        renderItem={({ item }) => (
+          <CartRow item={item} onOpen={setDetails} onDelete={onDeleteRequest} />
+        )}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<AppText style={styles.empty}>{CARRITO_VACIO}</AppText>}
+      />
+
+      <View style={styles.bottomBar}>
+        <AppText style={styles.total}>{`${TOTAL_A_PAGAR}${formatCents(total)}`}</AppText>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={SEGUIR_COMPRANDO}
+            onPress={() => navigation.pop(3)}
+            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+          >
+            <AppText style={styles.secondaryText}>{SEGUIR_COMPRANDO}</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={PAGAR}
+            onPress={() => _validate(total)}
+            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+          >
+            <AppText style={styles.primaryText}>{PAGAR}</AppText>
+          </Pressable>
+        </View>
+      </View>
+
+      <DetailsDialog item={details} onClose={() => setDetails(null)} />
+      <BarDialog
+        isVisible={itemDeleteId !== null}
+        onRequestClose={() => setItemDeleteId(null)}
+        hasInfoIcon
+        lines={[ELIMINAR_PREGUNTA]}
+        buttons={[
+          { label: CERRAR, onPress: () => setItemDeleteId(null) },
+          { label: ACEPTAR, onPress: confirmDelete, isPrimary: true },
+        ]}
+      />
+      <BarDialog
+        isVisible={errorModal}
+        onRequestClose={() => setErrorModal(false)}
+        isDismissable={false}
+        hasInfoIcon
+        lines={[SELECCIONE_PRODUCTO]}
+        buttons={[{ label: CERRAR, onPress: () => setErrorModal(false), isPrimary: true }]}
+      />
+      <BarDialog
+        isVisible={aceptaTerminosModal}
+        onRequestClose={() => setAceptaTerminosModal(false)}
+        isDismissable={false}
+        hasInfoIcon
+        lines={[CONFIRME_COMPLEJO]}
+        buttons={[{ label: CERRAR, onPress: () => setAceptaTerminosModal(false), isPrimary: true }]}
+      />
+      <BarDialog
+        isVisible={showCancelModal}
+        onRequestClose={() => setShowCancelModal(false)}
+        hasInfoIcon
+        lines={[CANCELAR_PREGUNTA]}
+        buttons={[
+          { label: SEGUIR_COMPRANDO, onPress: keepShopping },
+          { label: SI, onPress: cancelOrder, isPrimary: true },
+        ]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.accent,
+    backgroundColor: colors.primaryDark,
+  },
+  headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  poster: { width: 56, height: 80, borderRadius: 4 },
+  headerTexts: { flex: 1 },
+  movieTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body + 1 },
+  muted: { color: colors.textMuted, fontSize: fontSizes.small },
+  complex: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.title },
+  confirm: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingLeft: spacing.sm },
+  confirmBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.accent,
+  },
+  confirmBoxError: { backgroundColor: colors.danger, borderColor: colors.danger },
+  confirmText: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.small },
+  sectionTitle: {
+    color: colors.accent,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  list: { paddingBottom: spacing.md, flexGrow: 1 },
+  empty: {
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    fontSize: fontSizes.body + 1,
+  },
+  bottomBar: {
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.accent,
+    backgroundColor: colors.primaryDark,
+  },
+  total: {
+    color: colors.text,
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    marginBottom: spacing.sm,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.accent },
+  secondary: { borderWidth: 1, borderColor: colors.accent },
+  pressed: { opacity: 0.8 },
+  primaryText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.title },
+  secondaryText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.title },
+});

@@ -1,5 +1,272 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useContext, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 
-export default function Pagina5() {
-  return <Placeholder name="Pagina5" />;
+import { BarBadgeContext } from '@/App/contexts';
+import { AppText } from '@/components/AppText';
+import { CardPaymentForm } from '@/components/CardPaymentForm';
+import type { CardFormUser } from '@/components/CardPaymentForm';
+import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
+import { clearPeliculaBar, useAppDispatch } from '@/store';
+import type { RootState } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+import { barDeadlines } from '@/utils/bar';
+import { formatCents } from '@/utils/money';
+
+import { BarDialog } from '../shared/BarDialog';
+import { useLatest } from '../shared/useLatest';
+import { useTimers } from '../shared/useTimers';
+import { prefsText } from '../shared/useUserPrefs';
+import { FailureDialog, NO_FAILURE } from './FailureDialog';
+import type { ErrorImage, Failure } from './FailureDialog';
+import {
+  CANCELAR_PREGUNTA,
+  COMPLEJO_RETIRO,
+  ERROR_INTERNO,
+  FECHA_MAXIMA,
+  HA_OCURRIDO_UN_ERROR,
+  INTENTA_MAS_TARDE,
+  SEGUIR_COMPRANDO,
+  SI,
+  TIEMPO_AGOTADO,
+  TITULO,
+  VALOR_TOTAL,
+  codigoDeError,
+  lunafilma,
+} from './texts';
+import { useBarPayment } from './useBarPayment';
+import type { PaidOrder } from './useBarPayment';
+import { useOrderRegistration } from './useOrderRegistration';
+
+export * from './texts';
+
+type Pagina5Props = RootStackScreenProps<'Pagina5'>;
+
+/** Fixed when the screen is created; the store is read, not watched, so its changes do not redraw it. */
+function useCheckoutSetup(store: ReturnType<typeof useStore<RootState>>) {
+  const [setup] = useState(() => {
+    const state = store.getState();
+    const prefs = parseUserPrefs(state.userPrefs);
+    const user: CardFormUser = {
+      Nombres: prefsText(prefs.Nombres),
+      Cedula: prefsText(prefs.Cedula),
+      Email: prefsText(prefs.Email),
+    };
+    return {
+      user,
+      bookingID: state.bookingID,
+      deadlines: barDeadlines(new Date(), state.bookingID, state.dateMovie),
+    };
+  });
+  return setup;
 }
+
+export default function Pagina5({ navigation, route }: Pagina5Props) {
+  useFocusTitle(TITULO);
+  useBackRequest();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const timers = useTimers();
+  const { setBadge } = useContext(BarBadgeContext);
+  const setBadgeRef = useLatest(setBadge);
+
+  const params = route.params ?? ({} as Partial<Pagina5Props['route']['params']>);
+  const totalPagar = Number.isFinite(params.totalPagar) ? Number(params.totalPagar) : 0;
+  const complejo = params.CinemaId ?? '';
+  const nombreComplejo = prefsText(params.Complejo);
+  const ImageBanner = prefsText(params.ImageBanner);
+  const cartItems = Array.isArray(params.cartItems) ? params.cartItems : [];
+  const { user, bookingID, deadlines } = useCheckoutSetup(store);
+
+  const [failure, setFailure] = useState<Failure>(NO_FAILURE);
+  const [showCancelModal, setShowCancelModal] = useState(false);
+  const isFocusedRef = useRef(false);
+
+  const showFailure = useCallback(
+    (errorMessage: string, subMensajeError: string, errorImage: ErrorImage, isFatal = false) =>
+      setFailure({ isVisible: true, isFatal, errorMessage, subMensajeError, errorImage }),
+    [],
+  );
+
+  const status = useCheckoutStatusCheck({
+    screen: 'Checkout (Bar)',
+    email: user.Email,
+    onTimeout: () => showFailure(TIEMPO_AGOTADO, INTENTA_MAS_TARDE, 'conexion'),
+    onUnavailable: () => showFailure(HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE, 'errorGeneral'),
+  });
+
+  const order = useOrderRegistration({
+    cartItems,
+    complejo,
+    nombreComplejo,
+    totalPagar,
+    email: user.Email,
+    onFatal: (reason) => showFailure(ERROR_INTERNO, codigoDeError(reason), 'conexion', true),
+  });
+
+  const onPaid = useCallback(
+    ({ codigo, UserSessionId, Concessions }: PaidOrder) => {
+      dispatch(clearPeliculaBar());
+      setBadgeRef.current(0);
+      navigation.navigate('Pagina6', {
+        codigo,
+        FechaFormateada: deadlines.expireDate,
+        CinemaId: complejo,
+        NombreComplejo: nombreComplejo,
+        ImageBanner,
+        Concessions: JSON.stringify(Concessions),
+        UserSessionId,
+      });
+    },
+    [
+      ImageBanner,
+      complejo,
+      deadlines.expireDate,
+      dispatch,
+      navigation,
+      nombreComplejo,
+      setBadgeRef,
+    ],
+  );
+
+  const payment = useBarPayment({
+    status,
+    sessionIdRef: order.sessionIdRef,
+    concessionsRef: order.concessionsRef,
+    isFocused: () => isFocusedRef.current,
+    timers,
+    complejo,
+    nombreComplejo,
+    totalPagar,
+    email: user.Email,
+    cedula: user.Cedula,
+    bookingID,
+    ExpireDate: deadlines.ExpireDate,
+    showFailure,
+    onPaid,
+    onSettled: () => navigation.pop(4),
+  });
+
+  const { register } = order;
+  useFocusEffect(
+    useCallback(() => {
+      isFocusedRef.current = true;
+      register();
+      return () => {
+        isFocusedRef.current = false;
+      };
+    }, [register]),
+  );
+
+  const closeFailure = () => {
+    const wasFatal = failure.isFatal;
+    setFailure(NO_FAILURE);
+    status.setUserStatus('normal');
+    if (wasFatal) {
+      timers.after(600, () =>
+        navigation.navigate('Tabs', {
+          screen: 'Cartelera',
+          params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
+        }),
+      );
+    }
+  };
+
+  const keepShopping = () => {
+    setShowCancelModal(false);
+    timers.after(100, () =>
+      navigation.navigate('Tabs', { screen: 'Bar', params: { screen: 'Pagina1' } }),
+    );
+  };
+
+  const cancelOrder = () => {
+    setShowCancelModal(false);
+    setBadge(0);
+    timers.after(100, () => {
+      navigation.pop(4);
+      dispatch(clearPeliculaBar());
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <View style={styles.headerLeft}>
+              <AppText style={styles.muted}>{COMPLEJO_RETIRO}</AppText>
+              <AppText style={styles.complex}>{lunafilma(nombreComplejo)}</AppText>
+            </View>
+            <View style={styles.headerRight}>
+              <AppText style={styles.muted}>{VALOR_TOTAL}</AppText>
+              <AppText style={styles.total}>{`$${formatCents(totalPagar)}`}</AppText>
+            </View>
+          </View>
+          <CardPaymentForm
+            variant="bar"
+            user={user}
+            onSubmit={(submission) => void payment.startPayment(submission)}
+            onCancel={() => setShowCancelModal(true)}
+            onViewTerms={() => navigation.navigate('Terminos')}
+            afterEmail={
+              <View
+                style={styles.deadline}
+                accessible
+                accessibilityLabel={`${FECHA_MAXIMA} ${deadlines.expireDate}`}
+              >
+                <AppText style={styles.muted}>{FECHA_MAXIMA}</AppText>
+                <AppText style={styles.deadlineText}>{deadlines.expireDate}</AppText>
+              </View>
+            }
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <PendingTransactionOverlay
+        userStatus={status.userStatus}
+        userMessage={status.userMessage}
+        onConfirm={payment._confirmarCompra}
+      />
+      <FailureDialog failure={failure} onClose={closeFailure} />
+      <BarDialog
+        isVisible={showCancelModal}
+        onRequestClose={() => setShowCancelModal(false)}
+        hasInfoIcon
+        lines={[CANCELAR_PREGUNTA]}
+        buttons={[
+          { label: SEGUIR_COMPRANDO, onPress: keepShopping },
+          { label: SI, onPress: cancelOrder, isPrimary: true },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  content: { padding: spacing.md, paddingBottom: spacing.xl * 2 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.primaryDark,
+  },
+  headerLeft: { flex: 1 },
+  headerRight: { alignItems: 'flex-end' },
+  muted: { color: colors.textMuted, fontSize: fontSizes.small },
+  complex: { color: colors.accent, fontSize: fontSizes.title, fontWeight: 'bold' },
+  total: { color: colors.accent, fontSize: fontSizes.large, fontWeight: 'bold' },
+  deadline: { paddingVertical: spacing.sm },
+  deadlineText: { color: colors.text, fontSize: fontSizes.body + 1, fontWeight: 'bold' },
+});

@@ -1,5 +1,323 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { useStore } from 'react-redux';
 
-export default function Pagina6() {
-  return <Placeholder name="Pagina6" />;
+import { RouterContext } from '@/App/contexts';
+import { AppText } from '@/components/AppText';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import type { Pagina2Params, RootStackScreenProps } from '@/navigation/routes';
+import { crash } from '@/platform';
+import { failureMessage, getOffersUser, setStatusUser } from '@/services';
+import type { GetOffersUserRequest, Offer, SetStatusUserRequest } from '@/services/types';
+import type { RootState } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+import { PROMOCIONES, offersEarned, pictureUrl } from '@/utils/bar';
+
+import { PopcornBox } from '../shared/pictures';
+import { useTimers } from '../shared/useTimers';
+import { prefsText } from '../shared/useUserPrefs';
+import {
+  CERRAR,
+  CONFIRMAR,
+  EXITO,
+  FECHA_MAXIMA,
+  TITULO,
+  TU_CODIGO,
+  VER_PROMOCIONES,
+} from './texts';
+
+export * from './texts';
+
+export const SCREEN = 'Bar - Pagina6';
+export const PROMOTIONS_CATEGORY = '0007';
+
+type Pagina6Props = RootStackScreenProps<'Pagina6'>;
+
+export default function Pagina6({ navigation, route }: Pagina6Props) {
+  useFocusTitle(TITULO);
+  const store = useStore<RootState>();
+  const timers = useTimers();
+  const { setParams } = useContext(RouterContext);
+  const params = route.params ?? ({} as Partial<Pagina6Props['route']['params']>);
+  const QRCodeText = prefsText(params.codigo);
+  const fechaFormateada = prefsText(params.FechaFormateada);
+  const CinemaId = params.CinemaId ?? '';
+  const NombreComplejo = prefsText(params.NombreComplejo);
+  const ImageBanner = prefsText(params.ImageBanner);
+  const Concessions = prefsText(params.Concessions);
+  const UserSessionId = params.UserSessionId ?? '';
+
+  const [{ email, screen }] = useState(() => {
+    const prefs = parseUserPrefs(store.getState().userPrefs);
+    return { email: prefsText(prefs.Email), screen: prefsText(prefs.screen) };
+  });
+  const [promociones, setPromociones] = useState<Offer[]>([]);
+  const [showModalPromotions, setShowModalPromotions] = useState(false);
+  const isMounted = useRef(true);
+
+  const toTop = useCallback(() => navigation.popToTop(), [navigation]);
+  useBackRequest(toTop);
+  // Consumed: at the top of the stack an unconsumed press would close the app.
+  useHardwareBack(() => {
+    toTop();
+    return true;
+  });
+
+  useEffect(() => {
+    isMounted.current = true;
+    const fields: GetOffersUserRequest = { eMail: email, CinemaId, Concessions };
+    getOffersUser(fields).then(
+      ({ body }) => {
+        if (!isMounted.current) return;
+        if (body.ResponseType === 'Error') {
+          crash.log({ screen: SCREEN, event: 'fetchPromociones', error: body, request: fields });
+          return;
+        }
+        const earned = offersEarned(body.Content);
+        if (earned.length > 0) setPromociones(earned);
+      },
+      (error: unknown) => {
+        crash.log({
+          screen: SCREEN,
+          event: 'fetchPromociones',
+          error: failureMessage(error),
+          request: fields,
+        });
+      },
+    );
+    return () => {
+      isMounted.current = false;
+    };
+    // Asked once for the order this screen shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const confirmarCompra = () => {
+    const fields: SetStatusUserRequest = { Email: email, Canal: 'APP', TRS_ID: UserSessionId };
+    setStatusUser(fields).then(
+      ({ body }) => {
+        if (body.ResponseType === 'Error') {
+          crash.log({ screen: SCREEN, event: 'confirmarCompra', error: body, request: fields });
+        }
+      },
+      (error: unknown) => {
+        crash.log({
+          screen: SCREEN,
+          event: 'confirmarCompra',
+          error: failureMessage(error),
+          request: fields,
+        });
+      },
+    );
+  };
+
+  const showPromotions = () => {
+    confirmarCompra();
+    if (promociones.length > 0) setShowModalPromotions(true);
+    else toTop();
+  };
+
+  const close = () => {
+    setShowModalPromotions(false);
+    timers.after(600, toTop);
+  };
+
+  const verPromociones = () => {
+    setShowModalPromotions(false);
+    const promotions: Pagina2Params = {
+      Complejo: NombreComplejo,
+      CinemaId,
+      ImageBanner,
+      Categoria: PROMOTIONS_CATEGORY,
+      Titulo: PROMOCIONES,
+      Items: [],
+    };
+    const { routes, index } = navigation.getState();
+    const listAt = routes.map((entry) => entry.name).lastIndexOf('Pagina2');
+    if (listAt >= 0) {
+      setParams({ ...promotions }, () => navigation.pop(index - listAt));
+      return;
+    }
+    // An order started from the cart button has no product list below it: open one for the offers.
+    navigation.popToTop();
+    navigation.navigate('Pagina2', promotions);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <PopcornBox />
+        <AppText style={styles.headline} accessibilityRole="header">
+          {EXITO}
+        </AppText>
+        <View style={styles.box}>
+          <AppText style={styles.label}>{TU_CODIGO}</AppText>
+          <AppText style={styles.code} selectable accessibilityLabel={`${TU_CODIGO} ${QRCodeText}`}>
+            {QRCodeText}
+          </AppText>
+          {QRCodeText !== '' ? (
+            <View
+              style={styles.qrFrame}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Código QR ${QRCodeText}`}
+            >
+              <QRCode value={QRCodeText} size={80} color={colors.text} backgroundColor="#000000" />
+            </View>
+          ) : null}
+          <AppText style={styles.label}>{FECHA_MAXIMA}</AppText>
+          <AppText style={styles.date}>{fechaFormateada}</AppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CONFIRMAR}
+          onPress={showPromotions}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText style={styles.buttonText}>{CONFIRMAR}</AppText>
+        </Pressable>
+      </ScrollView>
+
+      <Modal
+        visible={showModalPromotions}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setShowModalPromotions(false)}
+      >
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setShowModalPromotions(false)}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <ScrollView contentContainerStyle={styles.offers}>
+              {promociones.map((offer, index) => {
+                const picture = pictureUrl(offer.ExtendedDescriptionAlt, screen);
+                return (
+                  <View key={`${String(offer.Id)}-${index}`} style={styles.offer}>
+                    {offer.Title !== '' ? (
+                      <AppText style={styles.offerTitle}>{offer.Title}</AppText>
+                    ) : null}
+                    {picture ? (
+                      <Image
+                        source={{ uri: picture }}
+                        style={styles.offerPicture}
+                        resizeMode="contain"
+                        accessibilityIgnoresInvertColors
+                      />
+                    ) : null}
+                    <AppText style={styles.offerText}>{offer.Text}</AppText>
+                  </View>
+                );
+              })}
+            </ScrollView>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={CERRAR}
+                onPress={close}
+                style={({ pressed }) => [
+                  styles.dialogButton,
+                  styles.secondary,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <AppText style={styles.secondaryText}>{CERRAR}</AppText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={VER_PROMOCIONES}
+                onPress={verPromociones}
+                style={({ pressed }) => [
+                  styles.dialogButton,
+                  styles.primary,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <AppText style={styles.primaryText}>{VER_PROMOCIONES}</AppText>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  content: { alignItems: 'center', padding: spacing.lg, gap: spacing.md },
+  headline: {
+    color: colors.text,
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    padding: spacing.lg,
+    borderRadius: 12,
+    backgroundColor: colors.primaryDark,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    gap: spacing.sm,
+  },
+  label: { color: colors.textMuted, fontSize: fontSizes.body },
+  code: { color: colors.accent, fontSize: 40, fontWeight: 'bold', letterSpacing: 2 },
+  qrFrame: { padding: spacing.sm, backgroundColor: colors.surface, borderRadius: 6 },
+  date: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.textDark, fontSize: fontSizes.title, fontWeight: 'bold' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '90%',
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    padding: spacing.lg,
+  },
+  offers: { alignItems: 'center', gap: spacing.lg },
+  offer: { alignItems: 'center', gap: spacing.sm },
+  offerTitle: {
+    color: colors.accent,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  offerPicture: { width: 150, height: 150 },
+  offerText: { color: colors.text, textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  dialogButton: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.accent },
+  secondary: { borderWidth: 1, borderColor: colors.accent },
+  primaryText: { color: colors.textDark, fontWeight: 'bold' },
+  secondaryText: { color: colors.accent, fontWeight: 'bold' },
+});

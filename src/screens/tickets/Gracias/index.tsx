@@ -1,5 +1,181 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import QRCode from 'react-native-qrcode-svg';
+import { useStore } from 'react-redux';
 
-export default function Gracias() {
-  return <Placeholder name="Gracias" />;
+import { AppText } from '@/components/AppText';
+import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { crash, events } from '@/platform';
+import { failureMessage, setStatusUser } from '@/services';
+import type { SetStatusUserRequest } from '@/services/types';
+import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
+import type { RootState } from '@/store';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { textOf, useTimers, useUserPrefs } from '../shared/hooks';
+import { StepIndicator } from '../shared/pictures';
+import { ActionButton, dialogStyles, NoticeDialog } from '../shared/ui';
+
+import {
+  BAR_PREGUNTA,
+  BAR_TITULO,
+  CONFIRMAR,
+  GRACIAS_POR_TU_COMPRA,
+  NO,
+  NUEVO_QR_ANTES,
+  NUEVO_QR_DESPUES,
+  RETIRA_TUS_ENTRADAS,
+  SI,
+  TITULO,
+} from './texts';
+
+export type GraciasProps = RootStackScreenProps<'Gracias'>;
+
+export default function Gracias({ navigation, route }: GraciasProps) {
+  const { codigo, fechaSinFormato, MovieImageURL, MovieTitle, Complejo, UserSessionId } =
+    route.params;
+  const QRCodeText = textOf(codigo);
+  const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
+  const prefs = useUserPrefs();
+  const email = textOf(prefs.Email);
+  const after = useTimers();
+  const [comprarBarModal, setComprarBarModal] = useState(false);
+  const navigateCartelera = useRef(false);
+  const isPromptOpen = useRef(false);
+
+  useFocusTitle(TITULO);
+
+  // A bar cart collected for another complex does not belong to this show.
+  useEffect(() => {
+    if (String(appStore.getState().complejoCarrito) !== String(Complejo)) dispatch(clearCart());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the confirmation opens
+  }, []);
+
+  const openPrompt = useCallback((toListing: boolean) => {
+    navigateCartelera.current = toListing;
+    isPromptOpen.current = true;
+    setComprarBarModal(true);
+  }, []);
+
+  const closePrompt = () => {
+    isPromptOpen.current = false;
+    setComprarBarModal(false);
+  };
+
+  const confirmarCompra = () => {
+    openPrompt(true);
+    const fields: SetStatusUserRequest = { Email: email, Canal: 'APP', TRS_ID: UserSessionId };
+    const report = (error: unknown) =>
+      crash.log({
+        screen: 'Gracias (Boletería)',
+        event: 'confirmarCompra',
+        error,
+        request: fields,
+      });
+    setStatusUser(fields)
+      .then((answer) => {
+        if (answer.body.ResponseType === 'Error') report(answer.body);
+      })
+      .catch((error: unknown) => report(failureMessage(error)));
+  };
+
+  const answerNo = () => {
+    closePrompt();
+    const toListing = navigateCartelera.current;
+    after(() => {
+      if (toListing)
+        navigation.navigate('Tabs', { screen: 'Cartelera', params: { screen: 'Cartelera' } });
+      else navigation.pop(4);
+    }, 100);
+  };
+
+  const answerYes = () => {
+    closePrompt();
+    // The link is in the store before the bar screen opens.
+    after(() => {
+      events.log('compra_bar_asociada');
+      dispatch(
+        asociarPeliculaBar(QRCodeText, fechaSinFormato, MovieImageURL, MovieTitle, Complejo),
+      );
+    }, 100);
+    after(() => navigation.navigate('Tabs', { screen: 'Bar', params: { screen: 'Pagina1' } }), 200);
+  };
+
+  const answerNoRef = useRef(answerNo);
+  useEffect(() => {
+    answerNoRef.current = answerNo;
+  });
+
+  useHardwareBack(() => {
+    if (isPromptOpen.current) answerNoRef.current();
+    else openPrompt(false);
+    return true;
+  });
+
+  useBackRequest(() => openPrompt(false));
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText style={styles.thanks}>{GRACIAS_POR_TU_COMPRA}</AppText>
+        <View style={styles.qr} testID="gracias-qr">
+          {QRCodeText !== '' ? (
+            <QRCode value={QRCodeText} size={80} color="#000000" backgroundColor="#FFFFFF" />
+          ) : null}
+        </View>
+        <AppText style={styles.text}>
+          {NUEVO_QR_ANTES}
+          <Ionicons name="qr-code" size={14} color={colors.accent} />
+          {NUEVO_QR_DESPUES}
+        </AppText>
+        <AppText style={styles.text}>{RETIRA_TUS_ENTRADAS}</AppText>
+        <AppText style={styles.code} selectable>
+          {QRCodeText}
+        </AppText>
+        <ActionButton label={CONFIRMAR} onPress={confirmarCompra} style={styles.confirm} />
+        <StepIndicator step={4} />
+      </ScrollView>
+      <NoticeDialog
+        isVisible={comprarBarModal}
+        title={BAR_TITULO}
+        message={BAR_PREGUNTA}
+        buttonLabel={NO}
+        onClose={answerNo}
+        buttons={
+          <>
+            <ActionButton
+              label={NO}
+              kind="secondary"
+              onPress={answerNo}
+              style={dialogStyles.button}
+            />
+            <ActionButton label={SI} onPress={answerYes} style={dialogStyles.button} />
+          </>
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+  content: { padding: spacing.xl, alignItems: 'center' },
+  thanks: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.accent,
+    textAlign: 'center',
+  },
+  qr: {
+    backgroundColor: '#FFFFFF',
+    padding: spacing.md,
+    marginVertical: spacing.lg,
+    borderRadius: 4,
+  },
+  text: { textAlign: 'center', marginBottom: spacing.md },
+  code: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.md },
+  confirm: { flex: 0, alignSelf: 'stretch', marginVertical: spacing.lg },
+});

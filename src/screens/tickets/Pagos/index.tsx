@@ -1,5 +1,239 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-export default function Pagos() {
-  return <Placeholder name="Pagos" />;
+import { ComunicationContext } from '@/App/contexts';
+import { AppText } from '@/components/AppText';
+import { CardPaymentForm } from '@/components/CardPaymentForm';
+import type { CardFormUser } from '@/components/CardPaymentForm';
+import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { textOf, useMountedRef, useTimers, useUserPrefs } from '../shared/hooks';
+import { StepIndicator } from '../shared/pictures';
+
+import { FailureDialog } from './FailureDialog';
+import {
+  COMPLEJO,
+  HA_OCURRIDO_UN_ERROR,
+  INTENTA_MAS_TARDE,
+  INTENTA_MAS_TARDE_PUNTO,
+  TIEMPO_AGOTADO,
+  TITULO,
+  VALOR_TOTAL,
+} from './texts';
+import type { FailureChange, FailureState } from './types';
+import { NO_FAILURE } from './types';
+import { useAcknowledgement } from './useAcknowledgement';
+import { usePayment } from './usePayment';
+import { useSeatConfirmation } from './useSeatConfirmation';
+
+export type PagosProps = RootStackScreenProps<'Pagos'>;
+
+export const CHECKOUT_TIME_LIMIT_MS = 600000;
+
+export default function Pagos({ navigation, route }: PagosProps) {
+  const params = route.params;
+  const { UserSessionId, dataFuncion, movieData, totalEntradas, totalPagar } = params;
+  const { cancelSeats } = useContext(ComunicationContext);
+  const prefs = useUserPrefs();
+  const email = textOf(prefs.Email);
+  const after = useTimers();
+  const isMountedRef = useMountedRef();
+
+  // Taken once: the form starts from the record as it was when the checkout opened.
+  const [user] = useState<CardFormUser>(() => ({
+    Nombres: textOf(prefs.Nombres),
+    Cedula: textOf(prefs.Cedula),
+    Email: email,
+  }));
+  const [failure, setFailure] = useState<FailureState>(NO_FAILURE);
+  const showFailure = useCallback((change: FailureChange) => {
+    setFailure((current) => ({ ...current, ...change, modalError: true }));
+  }, []);
+
+  const isFocusedRef = useRef(false);
+  const isBackKeyReleasing = useRef(true);
+  const release = useCallback(() => cancelSeats(UserSessionId), [cancelSeats, UserSessionId]);
+
+  const status = useCheckoutStatusCheck({
+    screen: 'Checkout (Boletería)',
+    email,
+    onTimeout: () =>
+      showFailure({
+        errorMessage: TIEMPO_AGOTADO,
+        subMensajeError: INTENTA_MAS_TARDE,
+        errorImage: 'conexion',
+      }),
+    onUnavailable: () =>
+      showFailure({
+        errorMessage: HA_OCURRIDO_UN_ERROR,
+        subMensajeError: INTENTA_MAS_TARDE,
+        errorImage: 'errorGeneral',
+      }),
+  });
+
+  useFocusTitle(TITULO);
+  const confirmSeats = useSeatConfirmation(params, () => isFocusedRef.current, release);
+
+  useFocusEffect(
+    useCallback(() => {
+      isFocusedRef.current = true;
+      isBackKeyReleasing.current = true;
+      confirmSeats();
+      const limit = setTimeout(() => {
+        setFailure((current) => ({
+          ...current,
+          modalError: true,
+          errorFatal: true,
+          errorMessage: TIEMPO_AGOTADO,
+          errorImage: 'conexion',
+          subMensajeError: INTENTA_MAS_TARDE_PUNTO,
+        }));
+        if (isFocusedRef.current) release();
+      }, CHECKOUT_TIME_LIMIT_MS);
+      return () => {
+        isFocusedRef.current = false;
+        clearTimeout(limit);
+      };
+    }, [confirmSeats, release]),
+  );
+
+  useHardwareBack(() => {
+    if (isBackKeyReleasing.current) release();
+    return false;
+  });
+
+  useBackRequest(() => {
+    release();
+    navigation.goBack();
+  });
+
+  const { requestPayment } = usePayment({
+    params,
+    cedula: textOf(prefs.Cedula),
+    status,
+    isFocused: () => isFocusedRef.current,
+    showFailure,
+    onPaid: (codigo) =>
+      navigation.navigate('Gracias', {
+        codigo,
+        fechaSinFormato: params.fechaSinFormato,
+        MovieImageURL: movieData.Image,
+        MovieTitle: movieData.Title,
+        Complejo: dataFuncion.CinemaId,
+        UserSessionId,
+      }),
+    releaseBackKey: () => {
+      isBackKeyReleasing.current = false;
+    },
+    after,
+    isMounted: () => isMountedRef.current,
+  });
+
+  const _confirmarCompra = useAcknowledgement({
+    email,
+    UserSessionId,
+    status,
+    onLeave: (statusSeen) => {
+      if (statusSeen === 'reversada' && isFocusedRef.current) release();
+      after(() => navigation.pop(4), 200);
+    },
+  });
+
+  const _handleCerrarModalError = () => {
+    const isFatal = failure.errorFatal;
+    setFailure((current) => ({ ...current, modalError: false }));
+    status.setUserStatus('normal');
+    if (isFatal) {
+      after(
+        () =>
+          navigation.navigate('Tabs', {
+            screen: 'Cartelera',
+            params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
+          }),
+        200,
+      );
+    }
+  };
+
+  const onCancel = () => {
+    release();
+    navigation.pop(3);
+  };
+
+  const summary = useMemo(
+    () => (
+      <View style={styles.summary}>
+        <View style={styles.summaryLeft}>
+          <AppText style={styles.title}>{movieData.Title}</AppText>
+          <AppText style={styles.line}>{params.fechaSelected}</AppText>
+          <AppText style={styles.line}>{params.horarioSelected}</AppText>
+          <AppText style={styles.line}>{`${COMPLEJO}${dataFuncion.CinemaName}`}</AppText>
+        </View>
+        <View style={styles.summaryRight}>
+          <AppText
+            style={styles.count}
+          >{`${totalEntradas} ${totalEntradas === 1 ? 'Entrada' : 'Entradas'}`}</AppText>
+          <AppText style={styles.line}>{VALOR_TOTAL}</AppText>
+          <AppText style={styles.amount}>{`$${String(totalPagar)}`}</AppText>
+        </View>
+      </View>
+    ),
+    [
+      movieData.Title,
+      params.fechaSelected,
+      params.horarioSelected,
+      dataFuncion.CinemaName,
+      totalEntradas,
+      totalPagar,
+    ],
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {summary}
+        <CardPaymentForm
+          variant="ticket"
+          user={user}
+          onSubmit={(submission) => void requestPayment(submission)}
+          onCancel={onCancel}
+          onViewTerms={() => navigation.navigate('Terminos')}
+          onValidationError={(message) => showFailure({ errorMessage: message })}
+        />
+        <StepIndicator step={3} />
+      </ScrollView>
+      <PendingTransactionOverlay
+        userStatus={status.userStatus}
+        userMessage={status.userMessage}
+        onConfirm={_confirmarCompra}
+      />
+      <FailureDialog {...failure} onClose={_handleCerrarModalError} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+  content: { padding: spacing.lg },
+  summary: {
+    flexDirection: 'row',
+    padding: spacing.md,
+    borderRadius: 6,
+    backgroundColor: colors.primaryDark,
+    marginBottom: spacing.sm,
+  },
+  summaryLeft: { flex: 1 },
+  summaryRight: { alignItems: 'flex-end', justifyContent: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', marginBottom: spacing.xs },
+  line: { color: colors.textMuted },
+  count: { fontWeight: 'bold' },
+  amount: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.accent },
+});

@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { crash, keepAwake } from '@/platform';
+import { failureMessage, getStatusUser } from '@/services';
+import type { GetStatusUserAnswer, GetStatusUserRequest } from '@/services/types';
+
+import { readStatusAnswer } from './statusRecord';
+import { isTransactionType } from './types';
+import type { UserMessage, UserStatus } from './types';
+
+export const CHECKOUT_STATUS_TIMEOUT_MS = 30000;
+export const CHECKOUT_STATUS_POLL_MS = 5000;
+/** Lets the overlay close before the dialog opens. */
+export const STATUS_DIALOG_DELAY_MS = 200;
+export const CANCELADO_POR_TIMEOUT = 'Cancelado por TimeOut';
+/** The screen-awake tag the checkouts hold while a payment runs. */
+export const CHECKOUT_KEEP_AWAKE_TAG = 'checkout';
+
+export type CheckoutScreen = 'Checkout (Boletería)' | 'Checkout (Bar)';
+
+/**
+ * How a check ended: no transaction on record (`clear`), one shown by the overlay (`found`), an
+ * answer that is not a status list (`other`), a failed request (`failed`), or the time-out.
+ */
+export type StatusCheckOutcome = 'clear' | 'found' | 'other' | 'failed' | 'timeout';
+
+export type StatusCheckResult = {
+  /** 0, or the answer when it reported a transaction. */
+  result: 0 | GetStatusUserAnswer;
+  outcome: StatusCheckOutcome;
+};
+
+export type UseCheckoutStatusCheckOptions = {
+  screen: CheckoutScreen;
+  email: string;
+  /** The status time-out fired; called once the overlay has gone back to "normal". */
+  onTimeout: () => void;
+  /**
+   * A check run before a payment ended without a status list, so the payment cannot start;
+   * called once the overlay has gone back to "normal".
+   */
+  onUnavailable: () => void;
+};
+
+export type CheckoutStatusCheck = {
+  userStatus: UserStatus;
+  userMessage: UserMessage;
+  setUserStatus: (status: UserStatus) => void;
+  /** The status as last set, for callbacks that run before the next render. */
+  currentStatus: () => UserStatus;
+  /**
+   * Asks the service for a transaction needing the user's attention. `next` (the payment) runs
+   * only when there is none; a found transaction waits for the user and the next "Continuar".
+   */
+  getStatusUser: (next?: () => void | Promise<void>) => Promise<StatusCheckResult>;
+  /** Stops the poll, the time-out and a request in flight. */
+  stop: () => void;
+};
+
+/** The checkouts' status check, with its 30 s time-out and the 5 s poll while "pendiente". */
+export function useCheckoutStatusCheck(
+  options: UseCheckoutStatusCheckOptions,
+): CheckoutStatusCheck {
+  const [userStatus, setUserStatusState] = useState<UserStatus>('normal');
+  const [userMessage, setUserMessage] = useState<UserMessage>('');
+
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const statusRef = useRef<UserStatus>('normal');
+  const isMountedRef = useRef(true);
+  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialogTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const controllerRef = useRef<AbortController | null>(null);
+  const inFlightRef = useRef(0);
+  const checkRef = useRef<(next?: () => void | Promise<void>) => Promise<StatusCheckResult>>(() =>
+    Promise.resolve({ result: 0, outcome: 'other' }),
+  );
+
+  const setUserStatus = useCallback((status: UserStatus) => {
+    statusRef.current = status;
+    if (isMountedRef.current) setUserStatusState(status);
+  }, []);
+
+  const stopPoll = useCallback(() => {
+    if (pollRef.current !== null) clearInterval(pollRef.current);
+    pollRef.current = null;
+  }, []);
+
+  const stopTimeout = useCallback(() => {
+    if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
+    timeoutRef.current = null;
+  }, []);
+
+  const later = useCallback((run: () => void) => {
+    const timer = setTimeout(() => {
+      dialogTimers.current.delete(timer);
+      run();
+    }, STATUS_DIALOG_DELAY_MS);
+    dialogTimers.current.add(timer);
+  }, []);
+
+  const startPoll = useCallback(() => {
+    stopPoll();
+    pollRef.current = setInterval(() => {
+      // A slow answer must not pile up requests behind the ticks.
+      if (inFlightRef.current === 0) void checkRef.current();
+    }, CHECKOUT_STATUS_POLL_MS);
+  }, [stopPoll]);
+
+  const check = useCallback(
+    async (next?: () => void | Promise<void>): Promise<StatusCheckResult> => {
+      const { screen, email } = optionsRef.current;
+      const fields: GetStatusUserRequest = { Email: email, Canal: 'APP' };
+      const controller = new AbortController();
+      controllerRef.current = controller;
+      let isTimedOut = false;
+
+      stopTimeout();
+      timeoutRef.current = setTimeout(() => {
+        timeoutRef.current = null;
+        isTimedOut = true;
+        controller.abort();
+        setUserStatus('normal');
+        later(() => optionsRef.current.onTimeout());
+      }, CHECKOUT_STATUS_TIMEOUT_MS);
+
+      // Without a status list the payment cannot start, and "Procesando" must not stay up; a
+      // "pendiente" overlay keeps asking instead, since it has no control of its own.
+      const withoutList = (outcome: 'other' | 'failed'): StatusCheckResult => {
+        if (next) {
+          setUserStatus('normal');
+          later(() => optionsRef.current.onUnavailable());
+        } else if (statusRef.current === 'pendiente') {
+          startPoll();
+        }
+        return { result: 0, outcome };
+      };
+
+      const fail = (message: string): StatusCheckResult => {
+        stopPoll();
+        stopTimeout();
+        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+        crash.log({ screen, event: 'preRequestPayment', error: message, request: fields });
+        return isTimedOut ? { result: 0, outcome: 'timeout' } : withoutList('failed');
+      };
+
+      inFlightRef.current += 1;
+      let answer: Awaited<ReturnType<typeof getStatusUser>>;
+      try {
+        answer = await getStatusUser(fields, { signal: controller.signal });
+      } catch (error) {
+        if (!isMountedRef.current) return { result: 0, outcome: 'failed' };
+        return fail(isTimedOut ? CANCELADO_POR_TIMEOUT : failureMessage(error));
+      } finally {
+        inFlightRef.current -= 1;
+        if (controllerRef.current === controller) controllerRef.current = null;
+      }
+      if (!isMountedRef.current) return { result: 0, outcome: 'other' };
+
+      const reading = readStatusAnswer(answer.body);
+      if (reading.kind === 'bad-data') return fail('Invalid answer from the service');
+      stopPoll();
+      stopTimeout();
+
+      if (reading.kind === 'found' && isTransactionType(reading.record.TRS_TYPE)) {
+        const { record } = reading;
+        setUserMessage(record);
+        setUserStatus(record.TRS_TYPE);
+        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+        if (record.TRS_TYPE === 'pendiente') startPoll();
+        return { result: answer.body, outcome: 'found' };
+      }
+      if (reading.kind === 'found') {
+        // A status this app cannot show would hold the screen behind an overlay with no way out.
+        if (statusRef.current === 'pendiente') setUserStatus('normal');
+        return withoutList('other');
+      }
+      if (reading.kind === 'other') return withoutList('other');
+
+      if (next) await next();
+      if (statusRef.current === 'pendiente') setUserStatus('normal');
+      return { result: 0, outcome: 'clear' };
+    },
+    [later, setUserStatus, startPoll, stopPoll, stopTimeout],
+  );
+
+  useEffect(() => {
+    checkRef.current = check;
+  }, [check]);
+
+  const stop = useCallback(() => {
+    stopPoll();
+    stopTimeout();
+    controllerRef.current?.abort();
+    controllerRef.current = null;
+  }, [stopPoll, stopTimeout]);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    const timers = dialogTimers.current;
+    return () => {
+      isMountedRef.current = false;
+      stop();
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, [stop]);
+
+  const getStatus = useCallback((next?: () => void | Promise<void>) => check(next), [check]);
+  const currentStatus = useCallback(() => statusRef.current, []);
+
+  return useMemo(
+    () => ({
+      userStatus,
+      userMessage,
+      setUserStatus,
+      currentStatus,
+      getStatusUser: getStatus,
+      stop,
+    }),
+    [userStatus, userMessage, setUserStatus, currentStatus, getStatus, stop],
+  );
+}

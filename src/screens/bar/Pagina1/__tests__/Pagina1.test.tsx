@@ -1,0 +1,235 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { renderInStack } from '../../__tests__/harness';
+import { GUAYAQUIL_ID, PREFS, catalogueAnswer, makeCartItem } from '../../__tests__/fixtures';
+import Pagina1, {
+  ARE_YOU_SURE,
+  CONNECTION_ERROR,
+  DROP_LINK_WARNING,
+  EMPTY_CART_WARNING,
+  NO,
+  NO_BAR,
+  RETRY,
+  VER_PEDIDO,
+  YES,
+} from '..';
+
+const BAR_DATA = '/GetBarData';
+
+let platform: TestPlatform;
+let api: FetchDouble;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installTestPlatform();
+  api = installFetchDouble();
+  api.on(BAR_DATA, { body: catalogueAnswer() });
+});
+
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.useRealTimers();
+});
+
+function setup(prepare?: (store: ReturnType<typeof createAppStore>) => void) {
+  const store = createAppStore();
+  store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
+  prepare?.(store);
+  return renderInStack({ routes: [{ name: 'Pagina1' }], screens: { Pagina1 }, store });
+}
+
+const settle = async (ms = 0) => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+
+const tileTitles = () =>
+  ['Combos', 'Bebidas', 'Snacks'].filter((title) => screen.queryByRole('button', { name: title }));
+
+describe('Pagina1', () => {
+  it('loads the city’s catalogue and shows the categories in prefix order', async () => {
+    setup();
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await settle();
+    expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', String(GUAYAQUIL_ID)]]);
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.filter((label) => tileTitles().includes(label))).toEqual([
+      'Combos',
+      'Bebidas',
+      'Snacks',
+    ]);
+    expect(screen.queryByRole('button', { name: VER_PEDIDO })).toBeNull();
+  });
+
+  it('says the complex sells nothing for a non-zero ResponseCode, keeping the complex buttons', async () => {
+    setup();
+    await settle();
+    api.on(BAR_DATA, { body: { ResponseCode: 1 } });
+    fireEvent.press(screen.getByRole('button', { name: 'San Marino' }));
+    await settle();
+    expect(screen.getByText(NO_BAR)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mall del Sol' })).toBeTruthy();
+    expect(platform.events.names()).toContain('cambio_complejo');
+  });
+
+  it('shows the connection error and retries 800 ms after "Intentar nuevamente"', async () => {
+    api.once(BAR_DATA, { fault: 'http500' });
+    setup();
+    await settle();
+    expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
+    expect(platform.crash.logs[0].record).toMatchObject({
+      screen: 'Bar - Pagina1',
+      event: 'loadCatalogue',
+      request: { City: GUAYAQUIL_ID },
+    });
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await settle(799);
+    expect(api.callsTo(BAR_DATA)).toHaveLength(1);
+    await settle(1);
+    expect(api.callsTo(BAR_DATA)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Combos' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'malformed JSON', reply: { fault: 'malformed' as const } },
+    { name: 'a body without ResponseCode', reply: { body: { Complejos: 'x' } } },
+  ])('treats $name as a failure', async ({ reply }) => {
+    api.once(BAR_DATA, reply);
+    setup();
+    await settle();
+    expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
+  });
+
+  it('sends a later complex as a whole number and none for the first one', async () => {
+    setup();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'San Marino' }));
+    await settle();
+    expect(api.lastCall(BAR_DATA)?.form).toEqual({ City: String(GUAYAQUIL_ID), CinemaId: '20' });
+    fireEvent.press(screen.getByRole('button', { name: 'Mall del Sol' }));
+    await settle();
+    expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', String(GUAYAQUIL_ID)]]);
+  });
+
+  it('opens a category with the selected complex and every product', async () => {
+    const view = setup();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Bebidas' }));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('Pagina2');
+    expect(view.currentRoute()?.params).toMatchObject({
+      Complejo: 'Mall del Sol',
+      CinemaId: '10',
+      ImageBanner: 'https://img.lunafilma.ec/bar/mds',
+      Categoria: '0002',
+      Titulo: 'Bebidas',
+      Items: [expect.objectContaining({ Id: 'P1' })],
+    });
+  });
+
+  it('with a link loads the linked complex, selects it and asks before dropping the link', async () => {
+    const view = setup((store) =>
+      store.dispatch(asociarPeliculaBar('RES-1', '05/01/2026', '', 'Película', '20')),
+    );
+    await settle();
+    expect(api.lastCall(BAR_DATA)?.form).toEqual({ City: String(GUAYAQUIL_ID), CinemaId: '20' });
+    expect(
+      screen.getByRole('button', { name: 'San Marino' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mall del Sol' }));
+    expect(screen.getByText(DROP_LINK_WARNING)).toBeTruthy();
+    expect(screen.getByText(ARE_YOU_SURE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: YES }));
+    await settle(199);
+    expect(view.store.getState().linkedComplex).toBe('20');
+    await settle(1);
+    expect(view.store.getState()).toMatchObject({
+      linkedComplex: '',
+      bookingID: '',
+      CartItems: [],
+    });
+    expect(view.badges).toEqual([0]);
+    expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', String(GUAYAQUIL_ID)]]);
+  });
+
+  it('asks before emptying the cart on a city change; "No" keeps everything', async () => {
+    const view = setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
+    await settle();
+    expect(screen.getByRole('button', { name: VER_PEDIDO })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Ciudad/ }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Ambato' }));
+    expect(screen.getByText(EMPTY_CART_WARNING)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: NO }));
+    await settle(500);
+    expect(view.store.getState().CartItems).toHaveLength(1);
+    expect(api.callsTo(BAR_DATA)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Ciudad: Guayaquil' })).toBeTruthy();
+  });
+
+  it('"Sí" empties the cart 200 ms later, stores the city and loads it 100 ms after', async () => {
+    const view = setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /Ciudad/ }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Ambato' }));
+    fireEvent.press(screen.getByRole('button', { name: YES }));
+    await settle(200);
+    expect(view.store.getState().CartItems).toEqual([]);
+    expect(view.badges).toEqual([0]);
+    expect(platform.storage.json('userPrefs')).toMatchObject({ ...PREFS, ciudad: 'Ambato' });
+    expect(JSON.parse(view.store.getState().userPrefs)).toMatchObject({ ciudad: 'Ambato' });
+    expect(platform.events.names()).toContain('cambio_ciudad');
+    expect(api.callsTo(BAR_DATA)).toHaveLength(1);
+    await settle(100);
+    expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', '2093']]);
+  });
+
+  it('empties the cart before changing complex and goes on when the preferences cannot be written', async () => {
+    const view = setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'San Marino' }));
+    fireEvent.press(screen.getByRole('button', { name: YES }));
+    await settle(200);
+    expect(view.store.getState().CartItems).toEqual([]);
+    expect(api.lastCall(BAR_DATA)?.form).toMatchObject({ CinemaId: '20' });
+
+    platform.storage.fail('setItem');
+    fireEvent.press(screen.getByRole('button', { name: /Ciudad/ }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Ambato' }));
+    await settle(100);
+    expect(platform.crash.logs.at(-1)?.record).toMatchObject({
+      screen: 'Pagina1',
+      event: '_handleCambioCiudad',
+    });
+    expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', '2093']]);
+  });
+
+  it('reloads on focus when the link changed while away', async () => {
+    const view = setup();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Bebidas' }));
+    await settle();
+    act(() => {
+      view.store.dispatch(asociarPeliculaBar('RES-2', '06/01/2026', '', 'Otra', '20'));
+      view.navigationRef.goBack();
+    });
+    await settle();
+    expect(api.callsTo(BAR_DATA)).toHaveLength(2);
+    expect(api.lastCall(BAR_DATA)?.form).toMatchObject({ CinemaId: '20' });
+  });
+
+  it('adopts the stored city list', async () => {
+    platform.storage.seed({ ciudades: [{ Id: 77, Name: 'Guayaquil' }] });
+    setup();
+    await settle();
+    expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', '77']]);
+  });
+});

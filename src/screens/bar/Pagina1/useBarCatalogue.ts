@@ -1,0 +1,292 @@
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+
+import { BarBadgeContext } from '@/App/contexts';
+import { BUILT_IN_CITIES } from '@/config/cities';
+import { parseUserPrefs } from '@/config/userPrefs';
+import { crash, events, storage } from '@/platform';
+import { failureMessage, getBarData } from '@/services';
+import type {
+  BarCategory,
+  BarComplex,
+  ConcessionItem,
+  GetBarDataRequest,
+  Id,
+} from '@/services/types';
+import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/store';
+import type { CinemaId, RootState } from '@/store';
+import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '@/utils/bar';
+
+import { prefsText } from '../shared/useUserPrefs';
+import { useLatest } from '../shared/useLatest';
+import { useMergeState } from '../shared/useMergeState';
+import { useTimers } from '../shared/useTimers';
+
+export const CITIES_KEY = 'ciudades';
+export const USER_PREFS_KEY = 'userPrefs';
+export const SCREEN = 'Bar - Pagina1';
+
+export type BarCity = { Id: Id; Name: string };
+
+export type Pagina1State = {
+  ciudad: string;
+  ciudades: BarCity[];
+  complejos: BarComplex[];
+  complejoActivo: number;
+  combos: BarCategory[];
+  items: ConcessionItem[];
+  loading: boolean;
+  error: boolean;
+  /** The link the catalogue was loaded for. */
+  linkedComplex: CinemaId;
+  showCancelModal: boolean;
+  showCancelLinkModal: boolean;
+  cancelCiudad: boolean;
+  nextCiudad: string;
+  nextComplejo: number;
+};
+
+/** The stored city list, when it is one; anything else leaves the built-in list. */
+export function parseCities(raw: string | null): BarCity[] {
+  if (!raw) return [];
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (!Array.isArray(value)) return [];
+    return value.filter(
+      (city): city is BarCity =>
+        typeof city === 'object' &&
+        city !== null &&
+        typeof (city as BarCity).Name === 'string' &&
+        (typeof (city as BarCity).Id === 'number' || typeof (city as BarCity).Id === 'string'),
+    );
+  } catch {
+    return [];
+  }
+}
+
+export function useBarCatalogue() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { setBadge } = useContext(BarBadgeContext);
+  const setBadgeRef = useLatest(setBadge);
+  const timers = useTimers();
+  const isMounted = useRef(true);
+  // After a failed load the complex list is gone; a retry asks again for the same complex.
+  const lastCinemaId = useRef<Id | undefined>(undefined);
+
+  const [state, update, ref] = useMergeState<Pagina1State>(() => {
+    const stored = store.getState();
+    return {
+      ciudad: prefsText(parseUserPrefs(stored.userPrefs).ciudad),
+      ciudades: [...BUILT_IN_CITIES],
+      complejos: [],
+      complejoActivo: 0,
+      combos: [],
+      items: [],
+      loading: true,
+      error: false,
+      linkedComplex: stored.linkedComplex,
+      showCancelModal: false,
+      showCancelLinkModal: false,
+      cancelCiudad: false,
+      nextCiudad: '',
+      nextComplejo: 0,
+    };
+  });
+
+  const loadCatalogue = useCallback(
+    (index?: number) => {
+      const { ciudad, ciudades, complejos } = ref.current;
+      const linkedComplex = store.getState().linkedComplex;
+      update({ linkedComplex });
+      const city = ciudades.find((entry) => entry.Name === ciudad);
+      if (!city) {
+        // Without the city's id there is nothing to ask for: the city sells nothing through the app.
+        update({ loading: false, error: false, combos: [], items: [] });
+        return;
+      }
+      const fields: GetBarDataRequest = { City: city.Id };
+      let cinemaId = catalogueCinemaId(linkedComplex, complejos, index);
+      if (cinemaId === undefined && index !== undefined && index > 0 && complejos.length === 0) {
+        cinemaId = lastCinemaId.current;
+      }
+      if (cinemaId !== undefined) fields.CinemaId = cinemaId;
+      lastCinemaId.current = cinemaId;
+
+      getBarData(fields).then(
+        ({ body }) => {
+          if (!isMounted.current) return;
+          const catalogue = readBarCatalogue(body);
+          if (!catalogue.isAvailable) {
+            update({ combos: [], items: [], loading: false });
+            return;
+          }
+          update({
+            complejos: catalogue.complejos,
+            combos: catalogue.combos,
+            items: catalogue.items,
+            loading: false,
+            ...(linkedComplex !== ''
+              ? { complejoActivo: linkedComplexIndex(catalogue.complejos, linkedComplex) }
+              : {}),
+          });
+        },
+        (error: unknown) => {
+          if (!isMounted.current) return;
+          update({ loading: false, error: true, complejos: [], combos: [], items: [] });
+          crash.log({
+            screen: SCREEN,
+            event: 'loadCatalogue',
+            error: failureMessage(error),
+            request: fields,
+          });
+        },
+      );
+    },
+    [ref, store, update],
+  );
+
+  useEffect(() => {
+    isMounted.current = true;
+    storage
+      .getItem(CITIES_KEY)
+      .then(
+        (raw) => {
+          const stored = parseCities(raw);
+          if (stored.length > 0 && isMounted.current) update({ ciudades: stored });
+        },
+        (error: unknown) => {
+          crash.log({ screen: 'cines', event: 'loadCiudades', error: failureMessage(error) });
+        },
+      )
+      .finally(() => {
+        if (isMounted.current) loadCatalogue();
+      });
+    return () => {
+      isMounted.current = false;
+    };
+  }, [loadCatalogue, update]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const stored = store.getState();
+      const ciudad = prefsText(parseUserPrefs(stored.userPrefs).ciudad);
+      if (ciudad === ref.current.ciudad && stored.linkedComplex === ref.current.linkedComplex)
+        return;
+      update({
+        ciudad,
+        linkedComplex: stored.linkedComplex,
+        complejoActivo: 0,
+        loading: true,
+        error: false,
+      });
+      loadCatalogue();
+    }, [loadCatalogue, ref, store, update]),
+  );
+
+  const cambioCiudad = useCallback(
+    (city: string) => {
+      events.log('cambio_ciudad');
+      update({ ciudad: city, complejoActivo: 0, error: false, loading: true });
+      if (city === '') {
+        update({ loading: false });
+        return;
+      }
+      const text = JSON.stringify({ ...parseUserPrefs(store.getState().userPrefs), ciudad: city });
+      storage
+        .setItem(USER_PREFS_KEY, text)
+        .catch((error: unknown) => {
+          crash.log({
+            screen: 'Pagina1',
+            event: '_handleCambioCiudad',
+            error: failureMessage(error),
+          });
+        })
+        .then(() => {
+          if (!isMounted.current) return;
+          dispatch(setDatosUsuario(text));
+          timers.after(100, () => loadCatalogue());
+        });
+    },
+    [dispatch, loadCatalogue, store, timers, update],
+  );
+
+  const _handleCambioCiudad = useCallback(
+    (city: string) => {
+      if (city === ref.current.ciudad) return;
+      if (store.getState().CartItems.length > 0) {
+        update({ showCancelModal: true, cancelCiudad: true, nextCiudad: city });
+        return;
+      }
+      cambioCiudad(city);
+    },
+    [cambioCiudad, ref, store, update],
+  );
+
+  const _changeComplejo = useCallback(() => {
+    const index = ref.current.nextComplejo;
+    update({ complejoActivo: index, loading: true, error: false });
+    loadCatalogue(index);
+  }, [loadCatalogue, ref, update]);
+
+  const _handleChangeComplejo = useCallback(
+    (index: number) => {
+      events.log('cambio_complejo');
+      const stored = store.getState();
+      if (stored.linkedComplex !== '') {
+        update({ showCancelLinkModal: true, nextComplejo: index });
+        return;
+      }
+      if (stored.CartItems.length > 0) {
+        update({ showCancelModal: true, cancelCiudad: false, nextComplejo: index });
+        return;
+      }
+      update({ complejoActivo: index, loading: true, error: false });
+      loadCatalogue(index);
+    },
+    [loadCatalogue, store, update],
+  );
+
+  const closeDialogs = useCallback(
+    () => update({ showCancelModal: false, showCancelLinkModal: false }),
+    [update],
+  );
+
+  // The 200 ms let the dialog close before the store is emptied and the next load starts.
+  const confirmEmptyCart = useCallback(() => {
+    update({ showCancelModal: false, loading: true });
+    timers.after(200, () => {
+      dispatch(clearCart());
+      setBadgeRef.current(0);
+      if (ref.current.cancelCiudad) cambioCiudad(ref.current.nextCiudad);
+      else _changeComplejo();
+    });
+  }, [_changeComplejo, cambioCiudad, dispatch, ref, setBadgeRef, timers, update]);
+
+  const confirmDropLink = useCallback(() => {
+    update({ showCancelLinkModal: false, loading: true });
+    timers.after(200, () => {
+      dispatch(clearPeliculaBar());
+      setBadgeRef.current(0);
+      _changeComplejo();
+    });
+  }, [_changeComplejo, dispatch, setBadgeRef, timers, update]);
+
+  const retry = useCallback(() => {
+    update({ error: false, loading: true });
+    timers.after(800, () => loadCatalogue(ref.current.complejoActivo));
+  }, [loadCatalogue, ref, timers, update]);
+
+  return {
+    state,
+    selectedComplex: (): BarComplex | undefined =>
+      ref.current.complejos[ref.current.complejoActivo],
+    _handleCambioCiudad,
+    _handleChangeComplejo,
+    closeDialogs,
+    confirmEmptyCart,
+    confirmDropLink,
+    retry,
+  };
+}

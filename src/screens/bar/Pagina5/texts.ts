@@ -1,0 +1,17 @@
+export const TITULO = 'Pago';
+export const COMPLEJO_RETIRO = 'Complejo para retirar la orden';
+export const lunafilma = (complejo: string) => `Lunafilma ${complejo}`;
+export const VALOR_TOTAL = 'Valor Total';
+export const FECHA_MAXIMA = 'Fecha máxima de Retiro:';
+export const ACEPTAR = 'ACEPTAR';
+export const ERROR_INTERNO = 'Ocurrió un error interno';
+export const codigoDeError = (reason: string) => `Código de error:\n${reason}`;
+export const TIEMPO_AGOTADO = 'Tiempo de espera de conexión agotado.';
+export const INTENTA_MAS_TARDE = 'Intenta nuevamente más tarde';
+export const SIN_CONEXION = 'Sin Conexión a Internet';
+export const CHEQUEA_CONEXION = 'Chequea tu conexión e Intenta nuevamente más tarde';
+export const HA_OCURRIDO_UN_ERROR = 'Ha ocurrido un error';
+export const ERROR_INESPERADO = 'Ocurrió un error inesperado';
+export const CANCELAR_PREGUNTA = '¿Desea cancelar la transacción?';
+export const SEGUIR_COMPRANDO = 'Seguir Comprando';
+export const SI = 'Si';

@@ -1,0 +1,311 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+
+import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
+import { crash, events, keepAwake, network } from '@/platform';
+import { writeUltimaCompra } from '@/purchases';
+import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
+import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
+import { barPayProcess, failureMessage, setStatusUser } from '@/services';
+import type {
+  BarPayProcessRequest,
+  ConcessionLine,
+  Id,
+  SetStatusUserRequest,
+} from '@/services/types';
+import { purchaseAmount } from '@/utils/bar';
+
+import { barDeviceInfo } from '../shared/deviceInfo';
+import { useLatest } from '../shared/useLatest';
+import type { Timers } from '../shared/useTimers';
+import type { ErrorImage } from './FailureDialog';
+import {
+  CHEQUEA_CONEXION,
+  ERROR_INESPERADO,
+  HA_OCURRIDO_UN_ERROR,
+  INTENTA_MAS_TARDE,
+  SIN_CONEXION,
+  TIEMPO_AGOTADO,
+} from './texts';
+import { SCREEN } from './useOrderRegistration';
+
+export const PAYMENT_TIMEOUT_MS = 120000;
+export const ORDER_WAIT_MS = 500;
+export const ORDER_WAIT_LOOKS = 120;
+
+export type PaidOrder = { codigo: string; UserSessionId: string; Concessions: ConcessionLine[] };
+
+export type BarPaymentOptions = {
+  status: CheckoutStatusCheck;
+  sessionIdRef: RefObject<string>;
+  concessionsRef: RefObject<ConcessionLine[]>;
+  isFocused: () => boolean;
+  timers: Timers;
+  complejo: Id;
+  nombreComplejo: string;
+  totalPagar: number;
+  email: string;
+  cedula: string;
+  bookingID: string;
+  ExpireDate: string;
+  showFailure: (
+    errorMessage: string,
+    subMensajeError: string,
+    errorImage: ErrorImage,
+    isFatal?: boolean,
+  ) => void;
+  onPaid: (order: PaidOrder) => void;
+  /** After an acknowledged "confirmar" or "reversada". */
+  onSettled: () => void;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * "Continuar": wait for the order, check reachability and the open transactions, then pay with
+ * a 120 s time-out. One attempt runs at a time.
+ */
+export function useBarPayment(options: BarPaymentOptions) {
+  const optionsRef = useLatest(options);
+  const isAttemptRunning = useRef(false);
+  const waitRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const controllerRef = useRef<AbortController | null>(null);
+
+  const stopWaiting = useCallback(() => {
+    if (waitRef.current !== null) clearInterval(waitRef.current);
+    waitRef.current = null;
+  }, []);
+
+  const stopPaymentTimeout = useCallback(() => {
+    if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
+    timeoutRef.current = null;
+  }, []);
+
+  useEffect(
+    () => () => {
+      stopWaiting();
+      stopPaymentTimeout();
+      controllerRef.current?.abort();
+      void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+    },
+    [stopPaymentTimeout, stopWaiting],
+  );
+
+  /** Looks for the order's identifier every 500 ms, 120 times at most. */
+  const waitForOrder = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let looks = 0;
+        stopWaiting();
+        waitRef.current = setInterval(() => {
+          looks += 1;
+          if (optionsRef.current.sessionIdRef.current) {
+            stopWaiting();
+            resolve(true);
+          } else if (looks >= ORDER_WAIT_LOOKS) {
+            stopWaiting();
+            resolve(false);
+          }
+        }, ORDER_WAIT_MS);
+      }),
+    [optionsRef, stopWaiting],
+  );
+
+  const requestPayment = useCallback(
+    async (submission: CardPaymentSubmission) => {
+      const o = optionsRef.current;
+      void keepAwake.activate(CHECKOUT_KEEP_AWAKE_TAG);
+      events.log('pago_bar_iniciado');
+      if (!o.isFocused()) {
+        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+        o.status.setUserStatus('normal');
+        return;
+      }
+      o.status.setUserStatus('loading');
+
+      const controller = new AbortController();
+      controllerRef.current = controller;
+      let isTimedOut = false;
+      stopPaymentTimeout();
+      timeoutRef.current = setTimeout(() => {
+        timeoutRef.current = null;
+        isTimedOut = true;
+        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+        controller.abort();
+        optionsRef.current.status.setUserStatus('normal');
+        optionsRef.current.timers.after(200, () =>
+          optionsRef.current.showFailure(TIEMPO_AGOTADO, INTENTA_MAS_TARDE, 'conexion', true),
+        );
+      }, PAYMENT_TIMEOUT_MS);
+
+      const UserSessionId = o.sessionIdRef.current;
+      const Concessions = o.concessionsRef.current;
+      writeUltimaCompra({ UserSessionId, Bar: true }).catch((error: unknown) => {
+        crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureMessage(error) });
+      });
+
+      const fields: BarPayProcessRequest = {
+        UserSessionId,
+        Data: submission.Data,
+        RetireName: submission.nombreRetira,
+        RetireCI: submission.CIretira,
+        ClientName: submission.nombreApellido,
+        EmailClient: o.email,
+        Place: o.complejo,
+        CinemaName: o.nombreComplejo,
+        MovilVersion: JSON.stringify(await barDeviceInfo()),
+        SaveDebitCreditCard: submission.guardarTarjetas,
+        AdditionalCI: o.cedula,
+        Productos: JSON.stringify(Concessions),
+        Monto: o.totalPagar,
+        BookingID: o.bookingID,
+        ExpireDate: o.ExpireDate,
+      };
+
+      let body;
+      try {
+        if (isTimedOut) return;
+        body = (await barPayProcess(fields, { signal: controller.signal })).body;
+      } catch (error) {
+        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+        stopPaymentTimeout();
+        if (isTimedOut) return;
+        const message = failureMessage(error);
+        const current = optionsRef.current;
+        current.status.setUserStatus('normal');
+        if (current.isFocused()) {
+          current.timers.after(500, () =>
+            optionsRef.current.showFailure(ERROR_INESPERADO, message, 'errorGeneral'),
+          );
+          crash.log({ screen: SCREEN, event: 'requestPayment', error: message });
+        }
+        return;
+      } finally {
+        if (controllerRef.current === controller) controllerRef.current = null;
+      }
+
+      void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+      stopPaymentTimeout();
+      const current = optionsRef.current;
+      const content: Record<string, unknown> = isRecord(body.Content) ? body.Content : {};
+      if (body.ResponseType !== 'Error' && content.Response === true) {
+        current.status.setUserStatus('normal');
+        current.onPaid({ codigo: String(content.Message ?? ''), UserSessionId, Concessions });
+        events.log('purchase', { amount: purchaseAmount(current.totalPagar), currency: 'USD' });
+        events.log('pago_bar_exitoso');
+        return;
+      }
+      if (body.ResponseType !== 'Error') {
+        current.status.setUserStatus('normal');
+        current.timers.after(500, () =>
+          optionsRef.current.showFailure(HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE, 'errorGeneral'),
+        );
+        events.log('pago_bar_fallido');
+        return;
+      }
+      current.status.setUserStatus('normal');
+      const check = await current.status.getStatusUser();
+      if (check.result === 0) {
+        const reason = typeof content.Message === 'string' ? content.Message : '';
+        optionsRef.current.timers.after(500, () =>
+          optionsRef.current.showFailure(HA_OCURRIDO_UN_ERROR, reason, 'errorGeneral'),
+        );
+      }
+      events.log('pago_bar_fallido');
+    },
+    [optionsRef, stopPaymentTimeout],
+  );
+
+  const checkInternet = useCallback(
+    async (submission: CardPaymentSubmission) => {
+      const o = optionsRef.current;
+      if (!o.isFocused()) {
+        o.status.setUserStatus('normal');
+        return;
+      }
+      const isConnected = await network.isConnected().catch(() => false);
+      const current = optionsRef.current;
+      if (!isConnected) {
+        current.status.setUserStatus('normal');
+        current.showFailure(SIN_CONEXION, CHEQUEA_CONEXION, 'conexion');
+        return;
+      }
+      current.status.setUserStatus('loading');
+      let payment: Promise<void> | null = null;
+      // Started, not awaited, inside the check: the check must finish before the payment's own
+      // "Error" branch runs a second one.
+      await current.status.getStatusUser(() => {
+        payment = requestPayment(submission);
+      });
+      if (payment) await payment;
+    },
+    [optionsRef, requestPayment],
+  );
+
+  const startPayment = useCallback(
+    async (submission: CardPaymentSubmission) => {
+      if (isAttemptRunning.current) return;
+      isAttemptRunning.current = true;
+      try {
+        const o = optionsRef.current;
+        if (!o.sessionIdRef.current) {
+          o.status.setUserStatus('loading');
+          const hasOrder = await waitForOrder();
+          if (!hasOrder) {
+            optionsRef.current.status.setUserStatus('normal');
+            optionsRef.current.timers.after(500, () =>
+              optionsRef.current.showFailure(TIEMPO_AGOTADO, INTENTA_MAS_TARDE, 'conexion'),
+            );
+            return;
+          }
+        }
+        await checkInternet(submission);
+      } finally {
+        isAttemptRunning.current = false;
+      }
+    },
+    [checkInternet, optionsRef, waitForOrder],
+  );
+
+  const _confirmarCompra = useCallback(
+    (TRS_ID: string) => {
+      const o = optionsRef.current;
+      const shown = o.status.currentStatus();
+      const isConfirmed = shown === 'confirmar';
+      const fields: SetStatusUserRequest = {
+        Email: o.email,
+        Canal: isConfirmed ? 'APP' : 'VERIFIED',
+        TRS_ID: isConfirmed || !o.sessionIdRef.current ? TRS_ID : o.sessionIdRef.current,
+      };
+      setStatusUser(fields).then(
+        ({ body }) => {
+          const current = optionsRef.current;
+          current.status.setUserStatus('normal');
+          if (shown === 'confirmar' || shown === 'reversada') {
+            current.timers.after(200, () => optionsRef.current.onSettled());
+          } else if (body.ResponseType === 'Error') {
+            crash.log({
+              screen: 'Checkout (BAR)',
+              event: '_confirmarCompra',
+              error: body,
+              request: fields,
+            });
+          }
+        },
+        (error: unknown) => {
+          crash.log({
+            screen: 'Checkout (BAR)',
+            event: '_confirmarCompra',
+            error: failureMessage(error),
+            request: fields,
+          });
+        },
+      );
+    },
+    [optionsRef],
+  );
+
+  return { startPayment, _confirmarCompra };
+}

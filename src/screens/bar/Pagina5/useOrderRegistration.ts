@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { version } from '@/config/identity';
+import { crash, device } from '@/platform';
+import { failureMessage, orderConcessions } from '@/services';
+import type { ConcessionLine, Id, OrderConcessionsData } from '@/services/types';
+import type { CartItem } from '@/store';
+import { orderLines } from '@/utils/bar';
+
+import { useLatest } from '../shared/useLatest';
+
+export const SCREEN = 'Checkout (Bar)';
+
+export type OrderRegistrationOptions = {
+  cartItems: readonly CartItem[];
+  complejo: Id;
+  nombreComplejo: string;
+  totalPagar: number;
+  email: string;
+  /** The order could not be registered: the reason after "Código de error:". */
+  onFatal: (reason: string) => void;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const reasonOf = (content: unknown): string => {
+  if (isRecord(content) && typeof content.Message === 'string') return content.Message;
+  if (typeof content === 'string') return content;
+  return JSON.stringify(content ?? '');
+};
+
+/**
+ * Registers the order on the bar service; the answer's `Message` identifies it for the payment.
+ * Only the latest registration counts: an earlier answer arriving late is ignored.
+ */
+export function useOrderRegistration(options: OrderRegistrationOptions) {
+  const optionsRef = useLatest(options);
+  const sessionIdRef = useRef<string>('');
+  const concessionsRef = useRef<ConcessionLine[]>([]);
+  const seqRef = useRef(0);
+  const isMountedRef = useRef(true);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+
+  const register = useCallback(() => {
+    const { cartItems, complejo, nombreComplejo, totalPagar, email, onFatal } = optionsRef.current;
+    const lines = orderLines(cartItems);
+    const info = device.info();
+    const order: OrderConcessionsData = {
+      CinemaId: complejo,
+      Concessions: lines,
+      ClientEmail: email,
+      CinemaName: nombreComplejo,
+      Monto: totalPagar,
+      ReturnOrder: true,
+      Fabricante: info.brand,
+      ModeloFabricante: info.model,
+      VersionSistemaOperativo: info.systemVersion,
+      VersionAplicacionMovil: version,
+    };
+    const seq = ++seqRef.current;
+    const isCurrent = () => isMountedRef.current && seq === seqRef.current;
+
+    orderConcessions({ Data: JSON.stringify(order), CinemaId: complejo }).then(
+      ({ body }) => {
+        if (!isCurrent()) return;
+        const message = isRecord(body.Content) ? body.Content.Message : undefined;
+        const orderId =
+          typeof message === 'string' || typeof message === 'number' ? String(message) : '';
+        if (body.ResponseType !== 'Error' && orderId !== '') {
+          sessionIdRef.current = orderId;
+          concessionsRef.current = lines;
+          return;
+        }
+        onFatal(reasonOf(body.Content));
+        crash.log({ screen: SCREEN, event: 'OrderConcessions', error: body });
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        const reason = failureMessage(error);
+        onFatal(reason);
+        // The order fields travel as the wire's `Data`; the record carries them under their own names.
+        crash.log({
+          screen: SCREEN,
+          event: 'OrderConcessions',
+          error: reason,
+          request: { CinemaId: complejo, Orden: order },
+        });
+      },
+    );
+  }, [optionsRef]);
+
+  return { register, sessionIdRef, concessionsRef };
+}

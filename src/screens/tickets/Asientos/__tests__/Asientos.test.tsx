@@ -1,0 +1,280 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+import { irAtras } from '@/store';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { asientosParams, makeSeatData, makeStatus, pagosParams } from '../../__tests__/fixtures';
+import {
+  advance,
+  currentRoute,
+  data,
+  installBackKey,
+  renderTickets,
+  settle,
+} from '../../__tests__/harness';
+import Pagos from '../../Pagos';
+import Asientos from '..';
+import { CANTIDAD_INCORRECTA, CONFIRMAR_COMPLEJO, ERROR_ASIENTOS } from '../texts';
+
+let api: FetchDouble;
+let platform: TestPlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installTestPlatform();
+  api = installFetchDouble();
+  api.on('/getSessionSeatDataOptm', data(makeSeatData()));
+  api.on('/getStatusUser', data([]));
+  api.on('/cancelSelectedSeats', data(null));
+  api.on('/setSelectedSeats', data(null));
+  api.on('/getStoredCreditDebitCard', data([]));
+});
+
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const STACK = [{ name: 'Tabs' as const }, { name: 'Entradas' as const }];
+
+async function show(params = asientosParams()) {
+  return renderTickets({
+    stack: STACK,
+    open: [{ name: 'Asientos', params }],
+    screens: { Asientos },
+  });
+}
+
+const releases = () => api.callsTo('/cancelSelectedSeats').map((call) => call.form.UserSessionId);
+
+describe('seat data and the page', () => {
+  it('opens the booking with the tickets and device, then hands the page its start-up call', async () => {
+    await show();
+    expect(api.callsTo('/getSessionSeatDataOptm')[0].fields).toEqual([
+      ['CinemaId', 'C1'],
+      ['SessionId', 'S1'],
+      ['Tickets', '[{"Code":"GEN","Quantity":2,"Price":"4.50","RecognitionID":"7"}]'],
+      ['Email', 'ana@correo.ec'],
+      [
+        'AdditionalInformation',
+        '{"Manufacturer":"Lunafilma","ManufacturerModel":"Teléfono de prueba","OperatingSystemVersion":"14","ApplicationVersion":"2.3.0"}',
+      ],
+      ['userSessionId', 'US-77'],
+    ]);
+    expect(platform.webview.startupCall()).toEqual({
+      name: 'iniCinema',
+      args: [makeSeatData(), 2, 2, 100, 100, 12, ['F7', 'F8']],
+    });
+    expect(platform.webview.props()?.source.uri).toMatch(
+      /\/Images\/RecursosAPP\/v2\.3\/TheaterAndroid\/theater\.html$/,
+    );
+    expect(api.calls.map((call) => call.operation)).toEqual([
+      '/getSessionSeatDataOptm',
+      '/getStatusUser',
+    ]);
+  });
+
+  it('counts the seats the page reports without touching the page', async () => {
+    await show();
+    const page = platform.webview.props();
+    platform.webview.sendMessage({ cantSeleccionada: 1, idSeleccionados: ['F7'] });
+    await settle();
+    expect(screen.getByTestId('asientos-count').props.children).toBe('1 de 2');
+    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] });
+    await settle();
+    expect(screen.getByTestId('asientos-count').props.children).toBe('2 de 2');
+    expect(platform.webview.props()).toBe(page);
+    expect(platform.webview.loads()).toBe(1);
+  });
+
+  it('ignores another origin and logs a message that is not JSON', async () => {
+    await show();
+    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: [] }, 'http://evil.test');
+    platform.webview.sendMessage('<b>no</b>');
+    await settle();
+    expect(screen.getByTestId('asientos-count').props.children).toBe('0 de 2');
+    expect(platform.crash.logs.map((entry) => entry.record.event)).toEqual(['_handleMessage']);
+  });
+
+  it.each([
+    { name: 'CC that is text', reply: data(makeSeatData({ CC: '2);alert(1' })) },
+    { name: 'an "Error" answer', reply: { body: { ResponseType: 'Error', Content: 'Sin sala' } } },
+    { name: 'a failure', reply: { fault: 'http500' as const } },
+  ])('shows the error text after $name, with a retry', async ({ reply }) => {
+    api.on('/getSessionSeatDataOptm', reply);
+    await show();
+    expect(screen.getByText(ERROR_ASIENTOS)).toBeTruthy();
+    expect(platform.webview.props()).toBeNull();
+    expect(platform.crash.logs.map((entry) => entry.record.event)).toEqual(['fetchDataSeats']);
+
+    api.on('/getSessionSeatDataOptm', data(makeSeatData()));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(platform.webview.startupCall()?.name).toBe('iniCinema');
+  });
+
+  it('a page load error replaces the page with the error text', async () => {
+    await show();
+    platform.webview.fail('HTTP 404');
+    await settle();
+    expect(screen.getByText(ERROR_ASIENTOS)).toBeTruthy();
+    expect(platform.crash.logs.at(-1)?.record).toEqual({
+      screen: 'Asientos',
+      event: 'render',
+      error: 'HTTP 404',
+    });
+  });
+});
+
+describe('"Continuar"', () => {
+  it('asks for the right count, then for the complex, then opens the checkout', async () => {
+    const { navigation } = await show();
+    platform.webview.sendMessage({ cantSeleccionada: 1, idSeleccionados: ['F7'] });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(screen.getByText(CANTIDAD_INCORRECTA)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(screen.getByText(CONFIRMAR_COMPLEJO)).toBeTruthy();
+    expect(screen.getByTestId('asientos-confirmar-error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Confirmar Compra' }));
+    expect(screen.queryByTestId('asientos-confirmar-error')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await settle();
+    expect(currentRoute(navigation)).toBe('Pagos');
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      ...pagosParams(),
+      idSeleccionados: ['F7', 'F8'],
+    });
+  });
+});
+
+describe('seat-hold release', () => {
+  it('"Cancelar" releases and goes back past the ticket choice', async () => {
+    const { navigation } = await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    expect(releases()).toEqual(['US-77']);
+    expect(currentRoute(navigation)).toBe('Tabs');
+  });
+
+  it('the system back key releases and goes back', async () => {
+    const backKey = installBackKey();
+    const { navigation } = await show();
+    backKey.press();
+    await settle();
+    expect(releases()).toEqual(['US-77']);
+    expect(currentRoute(navigation)).toBe('Entradas');
+  });
+
+  it("the title bar's back releases and goes back from this route", async () => {
+    const { navigation, store } = await show();
+    store.dispatch(irAtras());
+    await settle();
+    expect(releases()).toEqual(['US-77']);
+    expect(currentRoute(navigation)).toBe('Entradas');
+    expect(store.getState().goBack).toBe(false);
+  });
+
+  it('taken down while in front, the booking is released', async () => {
+    const cancelSeats = jest.fn();
+    const { unmount } = await renderTickets({
+      stack: STACK,
+      open: [{ name: 'Asientos', params: asientosParams() }],
+      screens: { Asientos },
+      comunication: { isLoading: false, cancelSeats },
+    });
+    unmount();
+    expect(cancelSeats.mock.calls).toEqual([['US-77']]);
+  });
+
+  it('seat data answered after leaving release the booking they opened', async () => {
+    api.on('/getSessionSeatDataOptm', { ...data(makeSeatData({ USId: 'US-88' })), delay: 1000 });
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    expect(releases()).toEqual(['US-77']);
+    await advance(1000);
+    expect(releases()).toEqual(['US-77', 'US-88']);
+  });
+
+  it('back from the checkout waits for its release before the seats load again', async () => {
+    const backKey = installBackKey();
+    api.on('/cancelSelectedSeats', { ...data(null), delay: 3000 });
+    const { navigation } = await renderTickets({
+      stack: STACK,
+      open: [
+        { name: 'Asientos', params: asientosParams() },
+        { name: 'Pagos', params: pagosParams() },
+      ],
+      screens: { Asientos, Pagos },
+    });
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(1);
+
+    backKey.press();
+    await settle();
+    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(releases()).toEqual(['US-77']);
+    expect(screen.getByTestId('asientos-loading')).toBeTruthy();
+
+    for (let tick = 0; tick < 6; tick += 1) await advance(500);
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(1);
+    await advance(500);
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(2);
+    expect(screen.getByTestId('asientos-count').props.children).toBe('0 de 2');
+  });
+
+  it('gives up with the error text when a release is still in flight after 120 tests', async () => {
+    await renderTickets({
+      stack: STACK,
+      open: [{ name: 'Asientos', params: asientosParams() }],
+      screens: { Asientos },
+      comunication: { isLoading: true, cancelSeats: jest.fn() },
+    });
+    await advance(60000);
+    expect(screen.getByTestId('asientos-loading')).toBeTruthy();
+    await advance(500);
+    expect(screen.getByText(ERROR_ASIENTOS)).toBeTruthy();
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(0);
+  });
+});
+
+describe('transaction status', () => {
+  it('shows "pendiente" and asks again every 5 s until it changes', async () => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
+    await show();
+    expect(screen.getByText('Tienes una transacción en progreso')).toBeTruthy();
+    await advance(5000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
+    api.on('/getStatusUser', data([]));
+    await advance(5000);
+    expect(screen.queryByText('Tienes una transacción en progreso')).toBeNull();
+    await advance(10000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(3);
+  });
+
+  it('acknowledges a confirmed purchase and loads the seats again', async () => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'confirmar', TRS_ID: 'TRS-9' })]));
+    api.on('/SetStatusUser', data(null));
+    await show();
+    api.on('/getStatusUser', data([]));
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    await settle();
+    expect(api.lastCall('/SetStatusUser')?.fields).toEqual([
+      ['Email', 'ana@correo.ec'],
+      ['Canal', 'APP'],
+      ['TRS_ID', 'TRS-9'],
+    ]);
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(2);
+  });
+});

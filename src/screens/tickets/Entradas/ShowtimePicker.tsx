@@ -1,0 +1,100 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import type { Showtime } from '@/services/types';
+import { colors, fontSizes, spacing } from '@/theme';
+import { showtimeLabel } from '@/utils/tickets';
+
+import { ActionButton } from '../shared/ui';
+import { CANCELAR } from '../shared/texts';
+
+import { ACEPTAR, DISPONIBLES, HORARIO } from './texts';
+
+export type ShowtimePickerProps = {
+  isVisible: boolean;
+  showtimes: Showtime[];
+  highlighted: Showtime;
+  onHighlight: (showtime: Showtime) => void;
+  onCancel: () => void;
+  onAccept: () => void;
+};
+
+const isSame = (a: Showtime, b: Showtime) => String(a.SessionId) === String(b.SessionId);
+
+export function ShowtimePicker({
+  isVisible,
+  showtimes,
+  highlighted,
+  onHighlight,
+  onCancel,
+  onAccept,
+}: ShowtimePickerProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <AppText style={styles.title} accessibilityRole="header">
+            {HORARIO}
+          </AppText>
+          <ScrollView style={styles.list}>
+            {showtimes.map((showtime, index) => {
+              const label = showtimeLabel(showtime);
+              const isHighlighted = isSame(showtime, highlighted);
+              return (
+                <Pressable
+                  key={`${String(showtime.SessionId)}-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: isHighlighted }}
+                  disabled={isHighlighted}
+                  onPress={() => onHighlight(showtime)}
+                  style={[styles.row, isHighlighted && styles.rowHighlighted]}
+                >
+                  <AppText style={[styles.rowText, isHighlighted && styles.rowTextHighlighted]}>
+                    {label}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <AppText style={styles.available}>
+            {DISPONIBLES}
+            {highlighted.SeatsAvailable}
+          </AppText>
+          <View style={styles.buttons}>
+            <ActionButton label={CANCELAR} onPress={onCancel} kind="secondary" />
+            <ActionButton label={ACEPTAR} onPress={onAccept} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  dialog: {
+    backgroundColor: colors.primaryDark,
+    borderRadius: 8,
+    padding: spacing.lg,
+    maxHeight: '80%',
+  },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    marginBottom: spacing.md,
+    textAlign: 'center',
+  },
+  list: { flexGrow: 0 },
+  row: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm, borderRadius: 4 },
+  rowHighlighted: { backgroundColor: colors.accent },
+  rowText: { fontSize: fontSizes.body },
+  rowTextHighlighted: { color: colors.textDark, fontWeight: 'bold' },
+  available: { marginTop: spacing.md, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+});

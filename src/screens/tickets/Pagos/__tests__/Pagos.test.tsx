@@ -1,0 +1,403 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+import { irAtras } from '@/store';
+
+import { installFetchDouble } from '../../../../../test/fetchDouble';
+import type { FetchDouble, Reply } from '../../../../../test/fetchDouble';
+import { makeStatus, pagosParams } from '../../__tests__/fixtures';
+import {
+  advance,
+  currentRoute,
+  data,
+  failure,
+  installBackKey,
+  renderTickets,
+  settle,
+} from '../../__tests__/harness';
+import Pagos from '..';
+import {
+  ERROR_INESPERADO,
+  HA_OCURRIDO_UN_ERROR,
+  INTENTA_MAS_TARDE,
+  INTENTA_MAS_TARDE_PUNTO,
+  SIN_CONEXION,
+  TIEMPO_AGOTADO,
+} from '../texts';
+
+const CARD = '4111111111111111';
+const CVV = '987';
+
+let api: FetchDouble;
+let platform: TestPlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installTestPlatform();
+  api = installFetchDouble();
+  api.on('/setSelectedSeats', data(null));
+  api.on('/getStoredCreditDebitCard', data([]));
+  api.on('/getStatusUser', data([]));
+  api.on('/cancelSelectedSeats', data(null));
+  api.on('/SetStatusUser', data(null));
+  api.on('/payProcess', data({ Response: true, Message: 'ABC123' }));
+});
+
+afterEach(() => {
+  // Whatever happened, card data reached no log, store or event.
+  const traces = JSON.stringify([
+    platform.crash.all,
+    [...platform.storage.data.values()],
+    platform.events.entries,
+    platform.analytics.events,
+  ]);
+  const expiry = `${new Date().getFullYear()}01`;
+  for (const secret of [CARD, '4111-1111-1111-1111', CVV, expiry])
+    expect(traces).not.toContain(secret);
+  api.restore();
+  resetPlatform();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const STACK = [
+  { name: 'Tabs' as const },
+  { name: 'Entradas' as const },
+  { name: 'Asientos' as const },
+];
+
+async function show() {
+  return renderTickets({
+    stack: STACK,
+    open: [{ name: 'Pagos', params: pagosParams() }],
+    screens: { Pagos },
+  });
+}
+
+function fillCard() {
+  fireEvent.changeText(screen.getByTestId('card-form-tarjeta'), CARD);
+  fireEvent.changeText(screen.getByTestId('card-form-cvv'), CVV);
+  fireEvent.press(screen.getByTestId('card-form-fecha'));
+  fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+}
+
+async function pay() {
+  fillCard();
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+  await settle();
+}
+
+const releases = () => api.callsTo('/cancelSelectedSeats').map((call) => call.form.UserSessionId);
+const dialogShows = (text: string) => screen.queryByText(text) !== null;
+
+describe('on focus', () => {
+  it('confirms the seats and fetches the stored cards', async () => {
+    await show();
+    expect(api.callsTo('/setSelectedSeats')[0].fields).toEqual([
+      ['CinemaId', 'C1'],
+      ['SessionId', 'S1'],
+      ['Seats', '["F7","F8"]'],
+      ['UserSessionId', 'US-77'],
+    ]);
+    expect(api.callsTo('/getStoredCreditDebitCard')[0].fields).toEqual([
+      ['Identity', '1234567897'],
+    ]);
+    expect(platform.events.names()).toContain('setSelectedSeats');
+    expect(screen.getByText('2 Entradas')).toBeTruthy();
+    expect(screen.getByText('$9')).toBeTruthy();
+  });
+});
+
+describe('payment', () => {
+  it('paid: writes the last purchase first, then opens Gracias 100 ms after the overlay closes', async () => {
+    let recordAtPayment: string | undefined;
+    api.on('/payProcess', () => {
+      recordAtPayment = platform.storage.data.get('ultimaCompra');
+      return { ...data({ Response: true, Message: 'ABC123' }), delay: 1000 };
+    });
+    const { navigation } = await show();
+    await pay();
+    expect(screen.getByText('Procesando')).toBeTruthy();
+    expect(JSON.parse(recordAtPayment ?? 'null')).toEqual({
+      UserSessionId: 'US-77',
+      fechaSinFormato: '05/07/2019',
+      MovieImageURL: 'https://img.lunafilma.test/poster.jpg',
+      MovieTitle: 'Película de prueba',
+      Complejo: 'C1',
+      Bar: false,
+    });
+    expect(api.lastCall('/payProcess')?.fields.map(([name]) => name)).toEqual([
+      'UserSessionId',
+      'Data',
+      'RetireName',
+      'RetireCI',
+      'ClientName',
+      'EmailClient',
+      'Screen',
+      'Duration',
+      'MovieImageUrl',
+      'Place',
+      'MovilVersion',
+      'SaveDebitCreditCard',
+      'AdditionalCI',
+    ]);
+    expect(api.lastCall('/payProcess')?.form.Data).toBe(
+      `{"CI":"1234567897","NameTcredCard":"Ana Pérez","CreditCard":"${CARD}","ExpDate":"${new Date().getFullYear()}01","CVV":"${CVV}","EmailCC":"ana@correo.ec"}`,
+    );
+
+    await advance(1000);
+    expect(screen.queryByText('Procesando')).toBeNull();
+    expect(currentRoute(navigation)).toBe('Pagos');
+    await advance(100);
+    expect(currentRoute(navigation)).toBe('Gracias');
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      codigo: 'ABC123',
+      fechaSinFormato: '05/07/2019',
+      MovieImageURL: 'https://img.lunafilma.test/poster.jpg',
+      MovieTitle: 'Película de prueba',
+      Complejo: 'C1',
+      UserSessionId: 'US-77',
+    });
+    expect(platform.events.names()).toEqual(
+      expect.arrayContaining(['payProcess_iniciado', 'payProcess_exitoso']),
+    );
+    expect(platform.keepAwake.activeTags.size).toBe(0);
+  });
+
+  it.each<{ name: string; reply: Reply; status?: Reply; lines: string[]; picture: string | null }>([
+    {
+      name: 'refused',
+      reply: data({ Response: false, Message: 'Fondos insuficientes' }),
+      lines: [HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE],
+      picture: 'picture-errorGeneral',
+    },
+    {
+      name: '"Error" with no transaction on record',
+      reply: failure({ Response: false, Message: 'Tarjeta rechazada por el banco' }),
+      lines: [HA_OCURRIDO_UN_ERROR, 'Tarjeta rechazada por el banco'],
+      picture: 'picture-errorGeneral',
+    },
+    {
+      name: 'a failed request',
+      reply: { fault: 'http500' },
+      lines: [`${ERROR_INESPERADO}Request failed with status 500`],
+      picture: null,
+    },
+  ])(
+    '$name: the failure dialog 500 ms after the overlay closes',
+    async ({ reply, lines, picture }) => {
+      api.on('/payProcess', reply);
+      await show();
+      await pay();
+      expect(screen.queryByText('Procesando')).toBeNull();
+      expect(dialogShows(lines[0])).toBe(false);
+      await advance(500);
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+      if (picture) expect(screen.getByTestId(picture)).toBeTruthy();
+      expect(platform.events.names()).toContain('payProcess_fallido');
+      fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+      expect(dialogShows(lines[0])).toBe(false);
+    },
+  );
+
+  it('a failed request is reported without the card data', async () => {
+    api.on('/payProcess', { fault: 'network' });
+    await show();
+    await pay();
+    const record = platform.crash.logs.find(
+      (entry) => entry.record.event === 'requestPayment',
+    )?.record;
+    expect(record).toMatchObject({
+      screen: 'Checkout (Boletería)',
+      error: 'Network request failed',
+    });
+    expect(Object.keys((record?.request ?? {}) as object)).not.toContain('Data');
+  });
+
+  it('"Error" with a transaction on record shows it in the overlay', async () => {
+    api.on('/payProcess', failure({ Response: false, Message: 'x' }));
+    api.once('/getStatusUser', data([]));
+    api.once('/getStatusUser', data([makeStatus({ TRS_TYPE: 'cancelada', TitleMovie: '' })]));
+    await show();
+    await pay();
+    await advance(500);
+    expect(screen.getByText('Tu Compra no pudo completarse con éxito')).toBeTruthy();
+    expect(dialogShows(HA_OCURRIDO_UN_ERROR)).toBe(false);
+    expect(platform.events.names()).toContain('payProcess_fallido');
+  });
+
+  it('no answer within 120 s: one fatal dialog, which leads to the listing', async () => {
+    api.on('/payProcess', { fault: 'never' });
+    const { navigation } = await show();
+    await pay();
+    await advance(119999);
+    expect(screen.getByText('Procesando')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByText('Procesando')).toBeNull();
+    await advance(200);
+    expect(screen.getAllByText(TIEMPO_AGOTADO)).toHaveLength(1);
+    expect(screen.getByText(INTENTA_MAS_TARDE)).toBeTruthy();
+    expect(screen.getByTestId('picture-conexion')).toBeTruthy();
+    expect(api.lastCall('/payProcess')?.signal?.aborted).toBe(true);
+    await advance(5000);
+    expect(screen.getAllByText(TIEMPO_AGOTADO)).toHaveLength(1);
+    expect(platform.keepAwake.activeTags.size).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await advance(200);
+    expect(currentRoute(navigation)).toBe('Tabs');
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      screen: 'Cartelera',
+      params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
+    });
+  });
+
+  it('the ten-minute limit fires during "Procesando", releases, and leads to the listing', async () => {
+    api.on('/payProcess', { fault: 'never' });
+    const { navigation } = await show();
+    await advance(590000);
+    await pay();
+    expect(screen.getByText('Procesando')).toBeTruthy();
+    await advance(10000);
+    expect(screen.getByText(TIEMPO_AGOTADO)).toBeTruthy();
+    expect(screen.getByText(INTENTA_MAS_TARDE_PUNTO)).toBeTruthy();
+    expect(releases()).toEqual(['US-77']);
+    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await advance(200);
+    expect(currentRoute(navigation)).toBe('Tabs');
+  });
+
+  it('offline: "Continuar" shows only "Sin Conexión a Internet" and sends nothing', async () => {
+    platform.network.setConnected(false);
+    await show();
+    api.reset();
+    await pay();
+    expect(screen.getByText(SIN_CONEXION)).toBeTruthy();
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('a second "Continuar" while the first runs sends nothing', async () => {
+    await show();
+    fillCard();
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    });
+    await settle();
+    expect(api.callsTo('/getStatusUser')).toHaveLength(1);
+    expect(api.callsTo('/payProcess')).toHaveLength(1);
+  });
+});
+
+describe('status check before paying', () => {
+  it('a transaction on record holds the payment behind the overlay', async () => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
+    await show();
+    await pay();
+    expect(screen.getByText('Tienes una transacción en progreso')).toBeTruthy();
+    expect(api.callsTo('/payProcess')).toHaveLength(0);
+    await advance(5000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
+    api.on('/getStatusUser', data([]));
+    await advance(5000);
+    expect(screen.queryByText('Tienes una transacción en progreso')).toBeNull();
+    expect(api.callsTo('/payProcess')).toHaveLength(0);
+  });
+
+  it('no answer within 30 s: the request is cancelled and the time-out dialog opens', async () => {
+    api.on('/getStatusUser', { fault: 'never' });
+    await show();
+    await pay();
+    await advance(30000);
+    expect(screen.queryByText('Procesando')).toBeNull();
+    await advance(200);
+    expect(screen.getByText(TIEMPO_AGOTADO)).toBeTruthy();
+    expect(screen.getByTestId('picture-conexion')).toBeTruthy();
+    expect(api.lastCall('/getStatusUser')?.signal?.aborted).toBe(true);
+    expect(platform.crash.logs.at(-1)?.record).toEqual({
+      screen: 'Checkout (Boletería)',
+      event: 'preRequestPayment',
+      error: 'Cancelado por TimeOut',
+      request: { Email: 'ana@correo.ec', Canal: 'APP' },
+    });
+    expect(api.callsTo('/payProcess')).toHaveLength(0);
+  });
+
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'an answer that is not a list', reply: failure('x') },
+    { name: 'a failure', reply: { fault: 'http500' } },
+  ])('$name does not leave "Procesando" up for ever', async ({ reply }) => {
+    api.on('/getStatusUser', reply);
+    await show();
+    await pay();
+    await advance(200);
+    expect(screen.queryByText('Procesando')).toBeNull();
+    expect(screen.getByText(HA_OCURRIDO_UN_ERROR)).toBeTruthy();
+    expect(api.callsTo('/payProcess')).toHaveLength(0);
+  });
+});
+
+describe('acknowledging from the overlay', () => {
+  it.each([
+    { status: 'confirmar', canal: 'APP', trsId: 'TRS-9', released: [], route: 'Tabs' },
+    { status: 'reversada', canal: 'VERIFIED', trsId: 'US-77', released: ['US-77'], route: 'Tabs' },
+    { status: 'cancelada', canal: 'VERIFIED', trsId: 'US-77', released: [], route: 'Pagos' },
+  ] as const)('$status', async ({ status, canal, trsId, released, route }) => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: status, TRS_ID: 'TRS-9' })]));
+    const { navigation } = await show();
+    await pay();
+    fireEvent.press(
+      screen.getByRole('button', { name: status === 'confirmar' ? 'CONFIRMAR' : 'ACEPTAR' }),
+    );
+    await settle();
+    expect(api.lastCall('/SetStatusUser')?.fields).toEqual([
+      ['Email', 'ana@correo.ec'],
+      ['Canal', canal],
+      ['TRS_ID', trsId],
+    ]);
+    expect(releases()).toEqual(released);
+    await advance(200);
+    expect(currentRoute(navigation)).toBe(route);
+  });
+});
+
+describe('leaving', () => {
+  it('"Cancelar" releases and goes back three screens', async () => {
+    const { navigation } = await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    expect(releases()).toEqual(['US-77']);
+    expect(currentRoute(navigation)).toBe('Tabs');
+  });
+
+  it("the title bar's back releases and goes back one screen", async () => {
+    const { navigation, store } = await show();
+    store.dispatch(irAtras());
+    await settle();
+    expect(releases()).toEqual(['US-77']);
+    expect(currentRoute(navigation)).toBe('Asientos');
+  });
+
+  it('after a failed payment the system back key leaves without releasing', async () => {
+    const backKey = installBackKey();
+    api.on('/payProcess', data({ Response: false, Message: '' }));
+    const { navigation } = await show();
+    await pay();
+    await advance(500);
+    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+    backKey.press();
+    await settle();
+    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(releases()).toEqual([]);
+  });
+
+  it('before paying, the system back key releases', async () => {
+    const backKey = installBackKey();
+    const { navigation } = await show();
+    backKey.press();
+    await settle();
+    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(releases()).toEqual(['US-77']);
+  });
+});

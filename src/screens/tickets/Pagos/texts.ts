@@ -1,0 +1,11 @@
+export const TITULO = 'Pago';
+export const SIN_CONEXION = 'Sin Conexión a Internet';
+export const TIEMPO_AGOTADO = 'Tiempo de espera de conexión agotado.';
+export const INTENTA_MAS_TARDE = 'Intenta nuevamente más tarde';
+/** The checkout time limit's second line ends with a period. */
+export const INTENTA_MAS_TARDE_PUNTO = 'Intenta nuevamente más tarde.';
+export const HA_OCURRIDO_UN_ERROR = 'Ha ocurrido un error';
+export const ERROR_INESPERADO = 'Ocurrio un error inesperado \n ';
+export const ACEPTAR = 'ACEPTAR';
+export const VALOR_TOTAL = 'Valor Total';
+export const COMPLEJO = 'Complejo: ';

@@ -1,0 +1,22 @@
+/** "conexion" selects the no-connection picture, "errorGeneral" the general one, anything else none. */
+export type ErrorImage = 'conexion' | 'errorGeneral' | '';
+
+export type FailureState = {
+  modalError: boolean;
+  /** Closing the dialog leaves the checkout for the listing. */
+  errorFatal: boolean;
+  errorMessage: string;
+  subMensajeError: string;
+  errorImage: ErrorImage;
+};
+
+/** What one failure names; the fields it leaves out keep their earlier values. */
+export type FailureChange = Partial<Omit<FailureState, 'modalError'>>;
+
+export const NO_FAILURE: FailureState = {
+  modalError: false,
+  errorFatal: false,
+  errorMessage: '',
+  subMensajeError: '',
+  errorImage: '',
+};

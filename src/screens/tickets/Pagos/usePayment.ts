@@ -1,0 +1,218 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
+import type { PagosParams } from '@/navigation/routes';
+import { crash, events, keepAwake, network, withoutCardData } from '@/platform';
+import { writeUltimaCompra } from '@/purchases';
+import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
+import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
+import { failureMessage, payProcess } from '@/services';
+import type { PayProcessRequest } from '@/services/types';
+
+import { ticketDeviceInfo } from '../shared/deviceInfo';
+
+import {
+  ERROR_INESPERADO,
+  HA_OCURRIDO_UN_ERROR,
+  INTENTA_MAS_TARDE,
+  SIN_CONEXION,
+  TIEMPO_AGOTADO,
+} from './texts';
+import type { FailureChange } from './types';
+
+export const PAYMENT_TIMEOUT_MS = 120000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export type UsePaymentOptions = {
+  params: PagosParams;
+  /** `Cedula` of the user-preferences record. */
+  cedula: string;
+  status: CheckoutStatusCheck;
+  isFocused: () => boolean;
+  showFailure: (change: FailureChange) => void;
+  onPaid: (codigo: string) => void;
+  /** From now until the next focus the system back key no longer releases the seats. */
+  releaseBackKey: () => void;
+  after: (run: () => void, ms: number) => void;
+  isMounted: () => boolean;
+};
+
+/** "Continuar" of the checkout: reachability, the status check, then the payment with its time-out. */
+export function usePayment(options: UsePaymentOptions) {
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const controllerRef = useRef<AbortController | null>(null);
+  const isAttemptRunning = useRef(false);
+
+  const stopPaymentTimeout = useCallback(() => {
+    if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
+    timeoutRef.current = null;
+  }, []);
+
+  useEffect(
+    () => () => {
+      stopPaymentTimeout();
+      controllerRef.current?.abort();
+      void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+    },
+    [stopPaymentTimeout],
+  );
+
+  const fetchPayProcess = useCallback(
+    async (submission: CardPaymentSubmission) => {
+      const { params, cedula, status, showFailure, onPaid, after, isMounted } = optionsRef.current;
+      events.log('payProcess_iniciado');
+
+      const controller = new AbortController();
+      controllerRef.current = controller;
+      let isTimedOut = false;
+      stopPaymentTimeout();
+      timeoutRef.current = setTimeout(() => {
+        timeoutRef.current = null;
+        isTimedOut = true;
+        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+        controller.abort();
+        status.setUserStatus('normal');
+        after(
+          () =>
+            showFailure({
+              errorFatal: true,
+              errorMessage: TIEMPO_AGOTADO,
+              subMensajeError: INTENTA_MAS_TARDE,
+              errorImage: 'conexion',
+            }),
+          200,
+        );
+      }, PAYMENT_TIMEOUT_MS);
+
+      writeUltimaCompra({
+        UserSessionId: params.UserSessionId,
+        fechaSinFormato: params.fechaSinFormato,
+        MovieImageURL: params.movieData.Image,
+        MovieTitle: params.movieData.Title,
+        Complejo: params.dataFuncion.CinemaId,
+        Bar: false,
+      }).catch((error: unknown) => {
+        crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureMessage(error) });
+      });
+
+      const fields: PayProcessRequest = {
+        UserSessionId: params.UserSessionId,
+        Data: submission.Data,
+        RetireName: submission.nombreRetira,
+        RetireCI: submission.CIretira,
+        ClientName: submission.nombreApellido,
+        EmailClient: submission.email,
+        Screen: params.dataFuncion.ScreenName,
+        Duration: params.movieData.Duration,
+        MovieImageUrl: params.movieData.Image,
+        Place: params.dataFuncion.CinemaName,
+        MovilVersion: JSON.stringify(ticketDeviceInfo()),
+        SaveDebitCreditCard: submission.guardarTarjetas,
+        AdditionalCI: cedula,
+      };
+
+      let answer: Awaited<ReturnType<typeof payProcess>>;
+      try {
+        answer = await payProcess(fields, { signal: controller.signal });
+      } catch (error) {
+        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+        stopPaymentTimeout();
+        if (!isTimedOut && isMounted()) {
+          const message = failureMessage(error);
+          status.setUserStatus('normal');
+          after(() => showFailure({ errorMessage: `${ERROR_INESPERADO}${message}` }), 500);
+          crash.log({
+            screen: 'Checkout (Boletería)',
+            event: 'requestPayment',
+            error: message,
+            request: withoutCardData(fields),
+          });
+        }
+        events.log('payProcess_fallido');
+        return;
+      } finally {
+        if (controllerRef.current === controller) controllerRef.current = null;
+      }
+
+      void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+      stopPaymentTimeout();
+      if (!isMounted()) return;
+      const content: Record<string, unknown> = isRecord(answer.body.Content)
+        ? answer.body.Content
+        : {};
+      const hasMessage = typeof content.Message === 'string';
+      const serviceMessage = hasMessage ? String(content.Message) : '';
+
+      if (answer.body.ResponseType !== 'Error' && content.Response === true) {
+        status.setUserStatus('normal');
+        after(() => onPaid(serviceMessage), 100);
+        events.log('payProcess_exitoso');
+        return;
+      }
+      if (answer.body.ResponseType !== 'Error' && content.Response === false) {
+        status.setUserStatus('normal');
+        after(
+          () =>
+            showFailure({
+              errorMessage: HA_OCURRIDO_UN_ERROR,
+              subMensajeError: INTENTA_MAS_TARDE,
+              errorImage: 'errorGeneral',
+            }),
+          500,
+        );
+        events.log('payProcess_fallido');
+        return;
+      }
+      // "Error", or an answer that says neither: the service may still hold the transaction.
+      status.setUserStatus('normal');
+      const { result, outcome } = await status.getStatusUser();
+      if (result === 0 && outcome !== 'timeout' && isMounted()) {
+        after(
+          () =>
+            showFailure({
+              errorMessage: HA_OCURRIDO_UN_ERROR,
+              subMensajeError: hasMessage ? serviceMessage : INTENTA_MAS_TARDE,
+              errorImage: 'errorGeneral',
+            }),
+          500,
+        );
+      }
+      events.log('payProcess_fallido');
+    },
+    [stopPaymentTimeout],
+  );
+
+  const requestPayment = useCallback(
+    async (submission: CardPaymentSubmission) => {
+      // One attempt at a time: a second "Continuar" before the overlay covers the form sends nothing.
+      if (isAttemptRunning.current) return;
+      isAttemptRunning.current = true;
+      try {
+        const { status, isFocused, showFailure, releaseBackKey, isMounted } = optionsRef.current;
+        void keepAwake.activate(CHECKOUT_KEEP_AWAKE_TAG);
+        releaseBackKey();
+        if (!isFocused()) return;
+        const isConnected = await network.isConnected().catch(() => false);
+        if (!isMounted()) return;
+        if (!isConnected) {
+          showFailure({ errorMessage: SIN_CONEXION });
+          return;
+        }
+        status.setUserStatus('loading');
+        await status.getStatusUser(() => fetchPayProcess(submission));
+      } finally {
+        isAttemptRunning.current = false;
+      }
+    },
+    [fetchPayProcess],
+  );
+
+  return { requestPayment };
+}

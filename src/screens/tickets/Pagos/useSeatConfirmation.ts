@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { PagosParams } from '@/navigation/routes';
+import { crash, events } from '@/platform';
+import { failureMessage, setSelectedSeats } from '@/services';
+import type { SetSelectedSeatsRequest } from '@/services/types';
+
+/**
+ * Confirms the seats picked on the map, on every focus. The user is not told of a failure and can
+ * still pay; seats confirmed after the user has left are released.
+ */
+export function useSeatConfirmation(
+  params: PagosParams,
+  isFocused: () => boolean,
+  release: () => void,
+) {
+  const latest = useRef({ params, isFocused, release });
+  useEffect(() => {
+    latest.current = { params, isFocused, release };
+  });
+
+  return useCallback(() => {
+    const { params: current } = latest.current;
+    const fields: SetSelectedSeatsRequest = {
+      CinemaId: current.dataFuncion.CinemaId,
+      SessionId: current.dataFuncion.SessionId,
+      Seats: JSON.stringify(current.idSeleccionados ?? []),
+      UserSessionId: current.UserSessionId,
+    };
+    const report = (error: unknown) =>
+      crash.log({
+        screen: 'Checkout (Boletería)',
+        event: 'setSelectedSeats',
+        error,
+        request: fields,
+      });
+    setSelectedSeats(fields)
+      .then((answer) => {
+        if (answer.body.ResponseType === 'Error') {
+          report(answer.body);
+          return;
+        }
+        events.log('setSelectedSeats');
+        if (!latest.current.isFocused()) latest.current.release();
+      })
+      .catch((error: unknown) => report(failureMessage(error)));
+  }, []);
+}

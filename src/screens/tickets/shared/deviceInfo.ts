@@ -1,0 +1,14 @@
+import { version } from '@/config/identity';
+import { device } from '@/platform';
+import type { TicketDeviceInfo } from '@/services/types';
+
+/** `AdditionalInformation` of the seat data and `MovilVersion` of the payment. */
+export function ticketDeviceInfo(): TicketDeviceInfo {
+  const info = device.info();
+  return {
+    Manufacturer: info.brand,
+    ManufacturerModel: info.model,
+    OperatingSystemVersion: info.systemVersion,
+    ApplicationVersion: version,
+  };
+}
