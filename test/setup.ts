@@ -9,3 +9,11 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // react-native-webview needs its native module even to load; the adapter's own fake drives pages in tests.
 jest.mock('react-native-webview', () => require('../src/platform/webview/nativeWebViewMock'));
+
+// expo-notifications warns on import that Expo Go lacks remote push; the app targets development
+// builds, and the warning would otherwise bury real output in every suite that loads the adapters.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push')) return;
+  warn(...args);
+};
