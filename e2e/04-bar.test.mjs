@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+
+import { assertNoCardData, cardTraces } from './support/audit.mjs';
+import {
+  CARD_EXPIRY_YEAR,
+  expectText,
+  expectTitle,
+  fillCard,
+  login,
+  openTab,
+  startApp,
+  submitPayment,
+} from './support/app.mjs';
+import { WAIT, screenshot } from './support/browser.mjs';
+import { scenario } from './support/harness.mjs';
+import { skipUnlessBuilt } from './support/screens.mjs';
+import { CARDS, DEMO, query } from './support/sandbox.mjs';
+
+const ROAD = ['Pagina1', 'Pagina2', 'Pagina3', 'Pagina4', 'Login', 'Pagina5', 'Pagina6'];
+
+const visible = (locator) => locator.filter({ visible: true }).last();
+
+/** In an open choice section: every "Seleccione" box gets the first modifier offered. */
+async function chooseFirstOfEachBox(page) {
+  const boxes = page.getByRole('button', { name: /: Seleccione$/ });
+  while ((await boxes.count()) > 0) {
+    await boxes.first().click();
+    const list = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
+    const option = list.getByRole('menuitem').first();
+    const name = await option.getAttribute('aria-label');
+    await option.click();
+    await list.waitFor({ state: 'hidden' });
+    await page
+      .getByRole('button', { name: new RegExp(`: ${escape(name)}$`) })
+      .first()
+      .waitFor();
+  }
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function openCategory(page, name) {
+  await expectTitle(page, 'Bar');
+  await visible(page.getByRole('button', { name, exact: true })).click();
+  await expectTitle(page, name);
+}
+
+scenario(
+  'bar road: combo with per-unit contents, a flavoured drink, cart total, pay, order code and offers',
+  { skip: skipUnlessBuilt(...ROAD) },
+  async ({ page }) => {
+    await startApp(page);
+    await openTab(page, 'Bar');
+    await openCategory(page, 'Combos');
+    await page.getByRole('button', { name: /^Combo Personal, / }).click();
+    await expectTitle(page, 'Detalle del Producto');
+    await page.getByRole('button', { name: 'Aumentar cantidad' }).click();
+    for (const unit of [1, 2]) {
+      await page.getByRole('button', { name: `(${unit}) Seleccionar contenido del Combo` }).click();
+      await chooseFirstOfEachBox(page);
+    }
+    await screenshot(page, 'bar-combo');
+    await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
+    await expectTitle(page, 'Resumen de la Orden');
+    await expectText(page, 'Combo Personal');
+    await expectText(page, 'Cantidad: 2');
+
+    await visible(page.getByRole('button', { name: 'Seguir Comprando' })).click();
+    await openCategory(page, 'Bebidas');
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Coca-Cola|Gaseosa/ })
+      .first()
+      .click();
+    await expectTitle(page, 'Detalle del Producto');
+    await page.getByRole('button', { name: '(1) Seleccionar sabor de la Bebida' }).click();
+    await chooseFirstOfEachBox(page);
+    await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
+    await expectTitle(page, 'Resumen de la Orden');
+
+    // The total is the sum of the lines as the cart shows them.
+    const lineTotals = await page
+      .getByText(/^\$ \d+\.\d{2}$/)
+      .filter({ visible: true })
+      .allTextContents();
+    const sum = lineTotals.reduce(
+      (total, text) => total + Math.round(Number(text.slice(2)) * 100),
+      0,
+    );
+    assert.equal(lineTotals.length, 2, `two cart lines, saw ${lineTotals.join(' | ')}`);
+    await expectText(
+      page,
+      new RegExp(`Total a Pagar: \\$\\s?${(sum / 100).toFixed(2).replace('.', '\\.')}`),
+    );
+    await screenshot(page, 'bar-cart');
+
+    await page.getByRole('checkbox').filter({ visible: true }).first().click();
+    await visible(page.getByRole('button', { name: 'Pagar', exact: true })).click();
+    await expectTitle(page, 'Ingresar');
+    await login(page, DEMO.email, DEMO.password);
+    await expectTitle(page, 'Pago', WAIT.long);
+    await expectText(page, 'Fecha máxima de Retiro:');
+    await expectText(page, `$${(sum / 100).toFixed(2)}`);
+
+    const paid = page.waitForResponse((response) => response.url().endsWith('/PayProcess'));
+    await fillCard(page, CARDS.paid);
+    await submitPayment(page);
+    const productos = JSON.parse(
+      new URLSearchParams((await paid).request().postData() ?? '').get('Productos') ?? '[]',
+    );
+    assert.equal(productos.length, 3, 'one order line per unit');
+    assert.equal(
+      productos[0].Modifiers.length > 0 && productos[1].Modifiers.length > 0,
+      true,
+      'each combo unit carries its contents',
+    );
+
+    await expectTitle(page, 'Gracias', WAIT.long);
+    await expectText(page, '¡Tu reserva de bar ha sido realizada con éxito!');
+    await expectText(page, 'Tu código de orden es:');
+    const order = query(
+      "SELECT code, status, total_cents FROM bar_orders WHERE email = ? AND status = 'paid' ORDER BY created_at DESC LIMIT 1",
+      DEMO.email,
+    )[0];
+    assert.equal(order.total_cents, sum);
+    await expectText(page, order.code);
+    assert.ok((await page.locator('svg').count()) > 0, 'the QR code is drawn');
+    await screenshot(page, 'bar-gracias');
+    await assertNoCardData(page, cardTraces(CARDS.paid, CARD_EXPIRY_YEAR));
+
+    await visible(page.getByRole('button', { name: 'Confirmar', exact: true })).click();
+    const offers = page.getByRole('button', { name: 'Ver Promociones' });
+    await offers.waitFor({ timeout: WAIT.normal });
+    await screenshot(page, 'bar-offers');
+    await offers.click();
+    await expectTitle(page, 'Promociones', WAIT.long);
+  },
+);

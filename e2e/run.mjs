@@ -1,0 +1,219 @@
+#!/usr/bin/env node
+// `npm run test:e2e`: one sandbox on a free loopback port with a fresh database, the web build
+// exported against its credential key, then every e2e/*.test.mjs through node's test runner.
+import { execFileSync, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import {
+  closeSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const artifacts = join(here, 'artifacts');
+const host = '127.0.0.1';
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+  }
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(folder, name);
+      if (folder && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium was not found on PATH. Install the Debian package `chromium` ' +
+      '(sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+  );
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', fail);
+    server.listen(0, host, () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForKey(address, sandbox) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (sandbox.exitCode !== null)
+      throw new Error(`The sandbox exited with code ${sandbox.exitCode}`);
+    try {
+      const answer = await fetch(`${address}/__sandbox/public-key`);
+      if (answer.ok) return (await answer.json()).publicKey;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 150));
+  }
+  throw new Error(`The sandbox did not come up on ${address}`);
+}
+
+function run(command, args, options) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: root, ...options });
+    child.on('error', fail);
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  const chromium = findChromium();
+  rmSync(join(artifacts, 'screens'), { recursive: true, force: true });
+  mkdirSync(artifacts, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), 'lunafilma-e2e-'));
+  const dataDir = join(work, 'data');
+  const distDir = join(work, 'dist');
+  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(distDir, { recursive: true });
+  const port = await freePort();
+  const address = `http://${host}:${port}`;
+  const logFile = join(artifacts, 'sandbox.log');
+  const log = createWriteStream(logFile);
+  let sandbox = null;
+
+  // The sandbox serves the web build only when it finds one at start, and the build embeds the
+  // key the sandbox creates in its data folder on first start: so a first start for the key, the
+  // export, then the sandbox the tests use, on the same data folder.
+  const startSandbox = () => {
+    const child = spawn(bin('tsx'), [join(root, 'sandbox', 'main.ts')], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: host,
+        SANDBOX_DATA_DIR: dataDir,
+        SANDBOX_DIST_DIR: distDir,
+        // A pending test payment settles after this long; short, so the overlay's poll is seen.
+        SANDBOX_PENDING_MS: process.env.SANDBOX_PENDING_MS ?? '8000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('exit', (code, signal) => {
+      if (sandbox === child)
+        console.error(`e2e: the sandbox stopped unexpectedly (${signal ?? `exit ${code}`})`);
+    });
+    sandbox = child;
+    return child;
+  };
+  const stopSandbox = async () => {
+    const child = sandbox;
+    sandbox = null;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(timer);
+  };
+  process.on('exit', () => sandbox?.kill('SIGKILL'));
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      sandbox?.kill('SIGKILL');
+      if (process.env.E2E_KEEP_WORK !== '1') rmSync(work, { recursive: true, force: true });
+      process.exit(130);
+    });
+  }
+
+  try {
+    const publicKey = await waitForKey(address, startSandbox());
+    await stopSandbox();
+    const buildId = `e2e-${randomUUID()}`;
+    console.log('e2e: exporting the web build…');
+    const started = Date.now();
+    const buildLog = join(artifacts, 'web-build.log');
+    const buildFd = openSync(buildLog, 'w');
+    // Metro's transform cache does not key on the settings baked into the manifest, so a cached
+    // build can carry another run's key: the export gets a cache of its own, cleared.
+    const cacheDir = join(work, 'tmp');
+    mkdirSync(cacheDir, { recursive: true });
+    const exportArgs = ['export', '--platform', 'web', '--clear', '--output-dir', distDir];
+    const exportCode = await run(bin('expo'), exportArgs, {
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        LUNAFILMA_CREDENTIALS_PUBLIC_KEY: publicKey,
+        LUNAFILMA_BUILD_ID: buildId,
+      },
+      stdio: ['ignore', buildFd, buildFd],
+    });
+    closeSync(buildFd);
+    if (exportCode !== 0) {
+      console.error(execFileSync('tail', ['-n', '40', buildLog]).toString());
+      throw new Error(`expo export exited ${exportCode}`);
+    }
+    writeFileSync(join(distDir, 'build-id.json'), JSON.stringify({ buildId }));
+    console.log(`e2e: web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+
+    const servedKey = await waitForKey(address, startSandbox());
+    if (servedKey !== publicKey)
+      throw new Error('The sandbox changed its credential key between starts');
+    const page = await fetch(`${address}/`);
+    if (!(await page.text()).includes('_expo'))
+      throw new Error(`The sandbox on ${address} does not serve the web build`);
+    console.log(`e2e: sandbox on ${address}`);
+    if (process.env.E2E_SERVE_ONLY === '1') {
+      // For writing scenarios: the same sandbox and build, kept up until interrupted.
+      console.log(
+        `E2E_BASE_URL=${address} E2E_DATA_DIR=${dataDir} E2E_SANDBOX_LOG=${logFile} CHROMIUM_PATH=${chromium}`,
+      );
+      await new Promise(() => setInterval(() => {}, 60_000));
+    }
+
+    const files = readdirSync(here)
+      .filter((name) => name.endsWith('.test.mjs'))
+      .sort()
+      .map((name) => join(here, name));
+    const only = process.argv.slice(2);
+    const selected =
+      only.length > 0 ? files.filter((file) => only.some((part) => file.includes(part))) : files;
+    const code = await run(process.execPath, ['--test', '--test-concurrency=1', ...selected], {
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: address,
+        E2E_DATA_DIR: dataDir,
+        E2E_SANDBOX_LOG: logFile,
+        E2E_BUILD_ID: buildId,
+        E2E_ARTIFACTS: artifacts,
+      },
+      stdio: 'inherit',
+    });
+    process.exitCode = code;
+  } finally {
+    await stopSandbox();
+    log.end();
+    if (process.env.E2E_KEEP_WORK !== '1') rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`e2e: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+});

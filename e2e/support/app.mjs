@@ -1,0 +1,209 @@
+// What a user does in the app, in the words the screens show.
+import assert from 'node:assert/strict';
+
+import { WAIT } from './browser.mjs';
+
+export const DEFAULT_CITY = 'Guayaquil';
+export const CONNECTION_ERROR = 'Comprueba tu conexión a internet y vuelve a intentarlo';
+export const ERROR_BOUNDARY = 'Por favor reinicie la aplicación';
+const SHOWTIME = /^\d{2}H\d{2} - /;
+
+/** A field of the screen in front: screens below it in a stack keep their fields in the page. */
+export const input = (scope, placeholder) =>
+  scope.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).last();
+
+export const title = (page) => page.getByRole('toolbar').getByRole('heading');
+
+export async function expectTitle(page, text, timeout = WAIT.normal) {
+  await title(page).filter({ hasText: text }).first().waitFor({ timeout });
+}
+
+export async function expectText(page, text, timeout = WAIT.normal) {
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
+}
+
+/** First start on a fresh device: splash, then the city choice. */
+export async function openFresh(page) {
+  await page.goto('/');
+  await expectText(page, 'SELECIONE SU CIUDAD', WAIT.long);
+}
+
+export async function pickCity(page, city = DEFAULT_CITY) {
+  await page.getByRole('button', { name: 'Ciudad', exact: true }).click();
+  await page.getByRole('menuitem', { name: city, exact: true }).click();
+}
+
+/** The listing is up when the title says so and at least one movie row is drawn. */
+export async function expectListings(page) {
+  await expectTitle(page, 'Cartelera', WAIT.long);
+  await movieRows(page).first().waitFor({ timeout: WAIT.long });
+}
+
+export const movieRows = (page) =>
+  page.getByRole('button').filter({ hasText: /Idioma: |Censura: / });
+
+export async function startApp(page, city = DEFAULT_CITY) {
+  await openFresh(page);
+  await pickCity(page, city);
+  await expectListings(page);
+}
+
+/** The "Tickets" / "Bar" switch of the purchase history (the main tabs carry a test id). */
+export async function switchHistory(page, name) {
+  await page
+    .getByRole('tab', { name: new RegExp(`^(Compras de )?${name}$`) })
+    .and(page.locator(':not([data-testid])'))
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
+const TAB_ROUTES = { 'Más opciones': 'Perfil' };
+
+/** A tab of the main bar, by its label ("Más opciones" is the route `Perfil`). */
+export async function openTab(page, name) {
+  await page
+    .getByTestId(`tab-${TAB_ROUTES[name] ?? name}`)
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/** From the listing to the first showtime with seats, moving on day by day when today has none. */
+export async function openFirstShowtime(page, movieTitle) {
+  const row = movieTitle
+    ? page.getByRole('button', { name: movieTitle, exact: true })
+    : movieRows(page).first();
+  const chosen = (await row.getAttribute('aria-label')) ?? '';
+  await row.click();
+  await expectTitle(page, 'Película');
+  for (let day = 0; day < 5; day += 1) {
+    const showtimes = page.getByRole('button', { name: SHOWTIME });
+    const empty = page.getByText(
+      'No se tiene registrada ninguna función para la fecha seleccionada.',
+    );
+    await showtimes.first().or(empty).first().waitFor({ timeout: WAIT.long });
+    if ((await showtimes.count()) > 0) {
+      const label = (await showtimes.first().getAttribute('aria-label')) ?? '';
+      await showtimes.first().click();
+      return { movieTitle: chosen, showtime: label.trim() };
+    }
+    await page.getByRole('button', { name: 'Siguiente día' }).click();
+  }
+  throw new Error('No showtime with seats in the next five days');
+}
+
+export async function login(page, email, password) {
+  await input(page, 'Email').fill(email);
+  await input(page, 'Contraseña').fill(password);
+  await page
+    .getByRole('button', { name: 'Ingresar', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/** On `Entradas`: one ticket of each of the first `types` ticket types, then "Continuar". */
+export async function chooseTickets(page, types = 2) {
+  await expectTitle(page, 'Entradas');
+  const plus = page.getByRole('button', { name: /^Agregar / });
+  await plus.first().waitFor({ timeout: WAIT.long });
+  for (let index = 0; index < types; index += 1) await plus.nth(index).click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+}
+
+export const seatMap = (page) => page.frameLocator('iframe');
+
+/** On `Asientos`: picks `count` free seats in the seat-map page; returns their ids. */
+export async function pickSeats(page, count) {
+  await expectTitle(page, 'Asientos');
+  const map = seatMap(page);
+  const free = map.locator('button.asiento:not([disabled])');
+  await free.first().waitFor({ timeout: WAIT.long });
+  const picked = [];
+  // Middle of the hall, away from the seats other scenarios may leave taken.
+  const start = Math.floor((await free.count()) / 3);
+  for (let index = 0; index < count; index += 1) {
+    const seat = free.nth(start + index);
+    picked.push(await seat.getAttribute('data-seat'));
+    await seat.click();
+  }
+  await map.getByText(`Seleccionados ${count} de ${count}`).waitFor();
+  await page.getByText(`${count} de ${count}`, { exact: true }).waitFor();
+  return picked;
+}
+
+/** The seat holds the app opens, in order, read from the seat-data answers. */
+export function trackBookings(page) {
+  const bookings = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/getSessionSeatDataOptm')) return;
+    try {
+      const body = await response.json();
+      if (body?.Content?.USId) bookings.push(String(body.Content.USId));
+    } catch {
+      // a faulted answer opens nothing
+    }
+  });
+  return bookings;
+}
+
+/** Listing → movie → showtime → login → two ticket types → seats → `Pago`. */
+export async function reachCheckout(page, { email, password, seats = 2 } = {}) {
+  const bookings = trackBookings(page);
+  await startApp(page);
+  const chosen = await openFirstShowtime(page);
+  await expectTitle(page, 'Ingresar');
+  await login(page, email, password);
+  await chooseTickets(page, seats);
+  const seatIds = await pickSeats(page, seats);
+  await confirmComplexAndContinue(page);
+  await expectTitle(page, 'Pago');
+  return { ...chosen, seatIds, booking: () => bookings.at(-1) };
+}
+
+export async function confirmComplexAndContinue(page) {
+  await page.getByRole('checkbox', { name: 'Confirmar Compra' }).click();
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+}
+
+/**
+ * The card form of both checkouts. The holder, identity and collector are prefilled from the
+ * account; the number, CVV and expiry are typed here.
+ */
+export const CARD_CVV = '5071';
+export const CARD_EXPIRY_MONTH = '03';
+export const CARD_EXPIRY_YEAR = String(new Date().getFullYear() + 3);
+
+export async function fillCard(page, number, { cvv = CARD_CVV } = {}) {
+  const newCard = page.getByRole('button', { name: /^Seleccionar/ });
+  if (await newCard.isVisible().catch(() => false)) {
+    await newCard.click();
+    await page.getByRole('button', { name: 'Nueva tarjeta' }).click();
+  }
+  const numberField = input(page, '# Tarjeta');
+  await numberField.fill(number);
+  await numberField.blur();
+  const cvvField = input(page, 'CVV');
+  await cvvField.fill(cvv);
+  await cvvField.blur();
+  await page.getByRole('button', { name: 'Fecha de Vencimiento' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Escoger Fecha' });
+  await dialog.waitFor();
+  await dialog.getByRole('combobox', { name: 'Mes' }).selectOption('Mar');
+  await dialog.getByRole('combobox', { name: 'Año' }).selectOption(CARD_EXPIRY_YEAR);
+  await dialog.getByRole('button', { name: 'Aceptar', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+export async function submitPayment(page) {
+  await page.getByRole('button', { name: 'Continuar', exact: true }).last().click();
+}
+
+export async function assertNoErrorBoundary(page) {
+  assert.equal(await page.getByText(ERROR_BOUNDARY).count(), 0, 'the error boundary is shown');
+}
