@@ -28,7 +28,8 @@ export function Checkbox({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={label}
-          accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+          aria-checked={isChecked}
+          aria-disabled={isDisabled}
           disabled={isDisabled}
           hitSlop={8}
           onPress={() => onChange(!isChecked)}
@@ -54,7 +55,8 @@ export function Checkbox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+      aria-checked={isChecked}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       hitSlop={8}
       onPress={() => onChange(!isChecked)}

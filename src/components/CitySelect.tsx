@@ -46,7 +46,7 @@ export function CitySelect({
         onPress={() => setIsOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={selectedValue !== '' ? `${header}: ${selectedValue}` : header}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
       >
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <AppText
@@ -86,7 +86,7 @@ export function CitySelect({
                   onPress={() => choose(item.Name)}
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.Name}
-                  accessibilityState={{ selected: item.Name === selectedValue }}
+                  aria-selected={item.Name === selectedValue}
                 >
                   <AppText style={styles.rowText}>{item.Name}</AppText>
                 </Pressable>

@@ -181,8 +181,11 @@ export function useCheckoutStatusCheck(
       }
       if (reading.kind === 'other') return withoutList('other');
 
-      if (next) await next();
+      // A "pendiente" ends with this empty list, not with what the payment started here finds:
+      // its own check may report a new "pendiente", which must stay on screen.
+      const running = next?.();
       if (statusRef.current === 'pendiente') setUserStatus('normal');
+      await running;
       return { result: 0, outcome: 'clear' };
     },
     [later, setUserStatus, startPoll, stopPoll, stopTimeout],

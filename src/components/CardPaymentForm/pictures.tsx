@@ -65,10 +65,13 @@ function Diners() {
 function Discover() {
   return (
     <Badge label="Discover">
-      <SvgText x={19} y={18} fontSize={7} fontWeight="bold" fill="#231F20" textAnchor="middle">
+      <SvgText x={20} y={17.5} fontSize={6.5} fontWeight="bold" fill="#231F20" textAnchor="end">
         DISC
       </SvgText>
-      <Circle cx={31} cy={15} r={5} fill="#F58220" />
+      <Circle cx={24.2} cy={15.4} r={3.4} fill="#F58220" />
+      <SvgText x={28} y={17.5} fontSize={6.5} fontWeight="bold" fill="#231F20">
+        VER
+      </SvgText>
     </Badge>
   );
 }

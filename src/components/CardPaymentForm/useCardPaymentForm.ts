@@ -156,7 +156,19 @@ export function useCardPaymentForm({
           report(answer.body as unknown);
           return;
         }
-        patch({ StoredCards: readStoredCards(answer.body.Content) });
+        const StoredCards = readStoredCards(answer.body.Content);
+        const current = stateRef.current;
+        const hasTypedCard =
+          current.tarjetaNumber !== '' ||
+          current.CVVUnmasked !== '' ||
+          current.fechaVencimiento !== FECHA_VENCIMIENTO;
+        // A list that comes after the buyer began typing a card must not hide that card behind
+        // the selector: it stays on screen as the new card.
+        if (StoredCards.length > 0 && hasTypedCard && !current.isCardSelected) {
+          patch({ StoredCards, addNewCard: true, tarjetaSelected: NUEVA_TARJETA_CAPTION });
+          return;
+        }
+        patch({ StoredCards });
       })
       .catch((error: unknown) => {
         if (isActive) report(failureMessage(error));

@@ -246,6 +246,40 @@ describe('stored cards', () => {
     expect(screen.getByText(FECHA_VENCIMIENTO)).toBeTruthy();
   });
 
+  it.each(['ticket' as const, 'bar' as const])(
+    '%s: a list that comes after the buyer began typing keeps the typed card on screen',
+    async (variant) => {
+      const onSubmit = await show(variant, {}, { ...cards, delay: 3000 });
+      fireEvent.changeText(field('tarjeta'), CARD);
+      fireEvent.changeText(field('cvv'), '987');
+      pickExpiry('Mar', '2031');
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+        await Promise.resolve();
+      });
+      expect(screen.getByText('Nueva Tarjeta')).toBeTruthy();
+      expect(shown('tarjeta')).toBe('4111-1111-1111-1111');
+      expect(shown('cvv')).toBe('987');
+      expect(screen.getByText('Marzo, 2031')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+      expect(JSON.parse(onSubmit.mock.calls[0][0].Data)).toMatchObject({
+        CreditCard: CARD,
+        ExpDate: '203103',
+        CVV: '987',
+      });
+    },
+  );
+
+  it('a list that comes before any typing shows the selector', async () => {
+    await show('ticket', {}, { ...cards, delay: 3000 });
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Seleccionar')).toBeTruthy();
+    expect(screen.queryByTestId('card-form-tarjeta')).toBeNull();
+  });
+
   it('an unavailable list only writes a crash record', async () => {
     await show('ticket', {}, { fault: 'network' });
     expect(field('tarjeta')).toBeTruthy();

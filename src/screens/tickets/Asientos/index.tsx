@@ -24,6 +24,7 @@ import { acknowledgementFields } from '@/purchases';
 import { failureMessage, setStatusUser } from '@/services';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import { TICKETS_CALL } from '../shared/calls';
 import { textOf, useUserPrefs } from '../shared/hooks';
 import { SeatsPicture, StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
@@ -164,7 +165,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     const fields = acknowledgementFields(email, status.currentStatus(), TRS_ID);
     status.setUserStatus('normal');
     seats.showSpinner();
-    setStatusUser(fields)
+    setStatusUser(fields, TICKETS_CALL)
       .then((answer) => {
         if (answer.body.ResponseType === 'Error') {
           crash.log({
@@ -256,7 +257,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={CONFIRMAR_COMPRA}
-            accessibilityState={{ checked: aceptaTerminos }}
+            aria-checked={aceptaTerminos}
             hitSlop={10}
             onPress={toggleConfirmation}
             testID="asientos-confirmar"

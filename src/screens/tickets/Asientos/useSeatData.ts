@@ -4,6 +4,7 @@ import { crash } from '@/platform';
 import { failureMessage, getSessionSeatDataOptm } from '@/services';
 import type { GetSessionSeatDataOptmRequest, Id, Showtime, TicketChoice } from '@/services/types';
 
+import { TICKETS_CALL } from '../shared/calls';
 import { ticketDeviceInfo } from '../shared/deviceInfo';
 
 import { buildSeatMapStartup, readSeatData } from './seatMap';
@@ -76,7 +77,7 @@ export function useSeatData(options: UseSeatDataOptions) {
       crash.log({ screen: 'Asientos', event: 'fetchDataSeats', error });
     };
     // Not cancelled on leaving: a booking opened after the user left must still be released.
-    getSessionSeatDataOptm(fields)
+    getSessionSeatDataOptm(fields, TICKETS_CALL)
       .then((answer) => {
         if (answer.body.ResponseType === 'Error') {
           fail(answer.body);

@@ -6,6 +6,8 @@ import type { UserMessage, UserStatus } from '@/purchases';
 import { failureMessage, getStatusUser } from '@/services';
 import type { GetStatusUserRequest } from '@/services/types';
 
+import { TICKETS_CALL } from '../shared/calls';
+
 export const STATUS_POLL_MS = 5000;
 
 /** The seat map's own status check: no time-out, a 5 s poll while "pendiente". */
@@ -48,7 +50,7 @@ export function useSeatMapStatusCheck(email: string) {
       crash.log({ screen: 'Asientos', event: 'checkStatusUsuario', error, request: fields });
     };
     inFlightRef.current += 1;
-    getStatusUser(fields)
+    getStatusUser(fields, TICKETS_CALL)
       .then((answer) => {
         if (!isMountedRef.current) return;
         const reading = readStatusAnswer(answer.body);

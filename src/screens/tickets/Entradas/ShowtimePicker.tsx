@@ -45,7 +45,7 @@ export function ShowtimePicker({
                   key={`${String(showtime.SessionId)}-${index}`}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: isHighlighted }}
+                  aria-selected={isHighlighted}
                   disabled={isHighlighted}
                   onPress={() => onHighlight(showtime)}
                   style={[styles.row, isHighlighted && styles.rowHighlighted]}

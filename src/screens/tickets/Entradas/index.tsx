@@ -33,6 +33,7 @@ import {
 } from '@/utils/tickets';
 import type { QuantityChange, TicketsJSON } from '@/utils/tickets';
 
+import { TICKETS_CALL } from '../shared/calls';
 import { textOf, useMountedRef, useTimers, useUserPrefs } from '../shared/hooks';
 import { StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONNECTION_ERROR_TEXT, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
@@ -116,7 +117,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         setHasLoadFailed(true);
         crash.log({ screen: 'Entradas', event: 'getTicketPrices', error, request: fields });
       };
-      getTicketPrices(fields)
+      getTicketPrices(fields, TICKETS_CALL)
         .then((answer) => {
           if (!isMounted.current || seq !== requestSeq.current) return;
           if (answer.body.ResponseType === 'Error') {
@@ -246,7 +247,10 @@ export default function Entradas({ navigation, route }: EntradasProps) {
     acceptedViewRef.current ??= { view, prices };
     setPrices({ ticketData: [], cantidades: [] });
     const DateSearch = `${day}/${month}/${year}`;
-    getScheduleMovieByPlace({ Place: dataFuncion.CinemaId, Movie: movieData.Movie_Id, DateSearch })
+    getScheduleMovieByPlace(
+      { Place: dataFuncion.CinemaId, Movie: movieData.Movie_Id, DateSearch },
+      TICKETS_CALL,
+    )
       .then((answer) => {
         if (!isMounted.current || answer.body.ResponseType !== 'Data') return;
         const list = answer.body.Content?.SessionsDate;

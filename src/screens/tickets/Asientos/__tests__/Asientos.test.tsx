@@ -118,6 +118,19 @@ describe('seat data and the page', () => {
     expect(platform.webview.startupCall()?.name).toBe('iniCinema');
   });
 
+  it('seat data that never come end in the error text after 30 s, with a retry', async () => {
+    api.on('/getSessionSeatDataOptm', { fault: 'never' });
+    await show();
+    await advance(29999);
+    expect(screen.getByTestId('asientos-loading')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText(ERROR_ASIENTOS)).toBeTruthy();
+    api.on('/getSessionSeatDataOptm', data(makeSeatData()));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(platform.webview.startupCall()?.name).toBe('iniCinema');
+  });
+
   it('a page load error replaces the page with the error text', async () => {
     await show();
     platform.webview.fail('HTTP 404');
@@ -147,8 +160,10 @@ describe('"Continuar"', () => {
     expect(screen.getByTestId('asientos-confirmar-error')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
 
+    expect(screen.getByRole('checkbox', { name: 'Confirmar Compra', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Confirmar Compra' }));
     expect(screen.queryByTestId('asientos-confirmar-error')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Confirmar Compra', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     await settle();
     expect(currentRoute(navigation)).toBe('Pagos');
@@ -276,5 +291,30 @@ describe('transaction status', () => {
       ['TRS_ID', 'TRS-9'],
     ]);
     expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(2);
+  });
+
+  it('an acknowledgement that never answers loads the seats again after 30 s', async () => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'cancelada' })]));
+    api.on('/SetStatusUser', { fault: 'never' });
+    await show();
+    api.on('/getStatusUser', data([]));
+    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await settle();
+    expect(screen.getByTestId('asientos-loading')).toBeTruthy();
+    await advance(30000);
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(2);
+    expect(screen.queryByTestId('asientos-loading')).toBeNull();
+    expect(platform.crash.errors.map((entry) => entry.record.event)).toEqual(['_confirmarCompra']);
+  });
+
+  it('a "pendiente" check that never answers is given up and asked again', async () => {
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
+    await show();
+    api.on('/getStatusUser', { fault: 'never' });
+    await advance(5000);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
+    api.on('/getStatusUser', data([]));
+    await advance(35000);
+    expect(screen.queryByText('Tienes una transacción en progreso')).toBeNull();
   });
 });

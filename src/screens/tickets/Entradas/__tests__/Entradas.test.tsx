@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CalendarView } from '@/components/DatePicker';
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
 import type { TestPlatform } from '@/platform/testing';
-import { DEBE_ESCOGER_UNA_ENTRADA, NO_HAY_MAS_ENTRADAS } from '@/utils/tickets';
+import { DEBE_ESCOGER_UNA_ENTRADA, NO_HAY_MAS_ENTRADAS, showtimeLabel } from '@/utils/tickets';
 
 import { installFetchDouble } from '../../../../../test/fetchDouble';
 import type { FetchDouble } from '../../../../../test/fetchDouble';
 import { makeMovie, makeShowtime, makeTicket } from '../../__tests__/fixtures';
-import { currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
+import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
 import Entradas from '..';
 import { ESCOGE_UN_HORARIO, SELECCIONE_UN_HORARIO } from '../texts';
 
@@ -112,6 +112,21 @@ describe('prices', () => {
       expect(screen.getByText('General')).toBeTruthy();
     }
   });
+
+  it('prices that never come end in the error state after 30 s, with a retry', async () => {
+    api.on('/getTicketPrices', { fault: 'never' });
+    await show();
+    await advance(29999);
+    expect(screen.getByTestId('entradas-loading')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('entradas-loading')).toBeNull();
+    expect(screen.getByText(SELECCIONE_UN_HORARIO)).toBeTruthy();
+    expect(api.lastCall('/getTicketPrices')?.signal?.aborted).toBe(true);
+    api.on('/getTicketPrices', data(TICKETS));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(screen.getByText('General')).toBeTruthy();
+  });
 });
 
 describe('quantities', () => {
@@ -209,6 +224,7 @@ describe('showtime and date', () => {
     expect(platform.events.names()).toContain('cambio_fecha_funcion');
     expect(screen.getByText('Sáb, 6 Julio 2019')).toBeTruthy();
     expect(screen.getByText('Horario')).toBeTruthy();
+    expect(screen.getByRole('button', { name: showtimeLabel(other), selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await settle();
     expect(api.callsTo('/getTicketPrices')[1].form).toMatchObject({ SessionId: 'S9' });

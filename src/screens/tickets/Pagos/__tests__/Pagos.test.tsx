@@ -227,6 +227,21 @@ describe('payment', () => {
     expect(platform.events.names()).toContain('payProcess_fallido');
   });
 
+  it('"Error" with a "pendiente" on record shows it at once and keeps it between polls', async () => {
+    api.on('/payProcess', failure({ Response: false, Message: 'x' }));
+    api.once('/getStatusUser', data([]));
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
+    await show();
+    await pay();
+    expect(screen.getByText('Tienes una transacción en progreso')).toBeTruthy();
+    await advance(4999);
+    expect(screen.getByText('Tienes una transacción en progreso')).toBeTruthy();
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
+    await advance(1);
+    expect(api.callsTo('/getStatusUser')).toHaveLength(3);
+    expect(dialogShows(HA_OCURRIDO_UN_ERROR)).toBe(false);
+  });
+
   it('no answer within 120 s: one fatal dialog, which leads to the listing', async () => {
     api.on('/payProcess', { fault: 'never' });
     const { navigation } = await show();
