@@ -12,8 +12,6 @@ jest.mock('react-native-webview', () => require('../src/platform/webview/nativeW
 
 // expo-notifications warns on import that Expo Go lacks remote push; the app targets development
 // builds, and the warning would otherwise bury real output in every suite that loads the adapters.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push')) return;
-  warn(...args);
-};
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => {},
+}));

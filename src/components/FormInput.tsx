@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: spacing.sm, width: 24, alignItems: 'center' },
   input: {
     flex: 1,
+    minHeight: 44,
     color: colors.text,
     fontSize: fontSizes.body,
     paddingVertical: spacing.sm,

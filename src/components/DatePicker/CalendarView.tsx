@@ -43,7 +43,18 @@ const THEME = {
   selectedDayTextColor: colors.textDark,
   arrowColor: colors.accent,
   disabledArrowColor: '#4F5F86',
+  // Day cells are at least 44 points square so a finger can hit one day and not its neighbour.
+  weekVerticalMargin: 2,
+  textDayStyle: { marginTop: 0 },
+  'stylesheet.day.basic': {
+    base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    today: { borderRadius: 22 },
+    selected: { backgroundColor: colors.accent, borderRadius: 22 },
+  },
 } as const;
+
+/** Read out after the day's name; the calendar's own word for it is English. */
+export const SELECCIONADO = 'seleccionado';
 
 /**
  * The calendar of the "Escoger Fecha" dialogs, the same on every platform. It opens on `date`
@@ -54,7 +65,10 @@ export function CalendarView({ minDate, date, maxDate, style, onDateChanged }: C
   const max = useMemo(() => dayFirstToISO(maxDate), [maxDate]);
   const [picked, setPicked] = useState(() => dayFirstToISO(date) ?? min);
 
-  const markedDates = useMemo(() => (picked ? { [picked]: { selected: true } } : {}), [picked]);
+  const markedDates = useMemo(
+    () => (picked ? { [picked]: { selected: true, accessibilityLabel: SELECCIONADO } } : {}),
+    [picked],
+  );
 
   if (!minDate || min === null) return null;
 

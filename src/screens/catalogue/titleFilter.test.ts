@@ -8,7 +8,8 @@ const titles = (query: string) => createTitleFilter(MOVIES)(query).map((movie) =
 
 it.each([
   { query: 'pelicula', found: ['Película'] },
-  { query: 'película', found: [] },
+  { query: 'película', found: ['Película'] },
+  { query: 'ñandú', found: ['Ñandú (3D)'] },
   { query: 'NANDU', found: ['Ñandú (3D)'] },
   { query: '(3d)', found: ['Ñandú (3D)'] },
   { query: '(', found: ['Ñandú (3D)'] },

@@ -7,8 +7,9 @@ export type TitleFilter<T> = (query: string) => readonly T[];
 const CACHE_SIZE = 32;
 
 /**
- * The title search of the listings. Titles are folded once per list; the query is only
- * lower-cased and matched as a plain substring, so "(" or "*" mean themselves. Results are
+ * The title search of the listings. Titles are folded once per list and the query the same way,
+ * so "señora" finds "La Señora…" as "senora" does; the match is a plain substring, so "(" or "*"
+ * mean themselves. Results are
  * memoised per query and a query that extends the previous one only scans the previous matches,
  * so typing costs little even on long lists; the same query always returns the same array.
  */
@@ -20,7 +21,7 @@ export function createTitleFilter<T extends Titled>(movies: readonly T[]): Title
   let last: { query: string; indices: number[] } | null = null;
 
   return (query: string) => {
-    const needle = query.toLowerCase();
+    const needle = normalizeWord(query);
     if (needle === '') return movies;
 
     const hit = cache.get(needle);

@@ -72,3 +72,10 @@ it('the dialog offers "Cancelar" and "Aceptar" under its title', () => {
   expect(onCancel).toHaveBeenCalledTimes(1);
   expect(onAccept).toHaveBeenCalledTimes(1);
 });
+
+it('reads the picked day out in Spanish', () => {
+  render(<CalendarView minDate="05/07/2019" date="10/07/2019" maxDate="20/07/2019" />);
+  const label = String(screen.getByTestId('calendar.day_2019-07-10').props.accessibilityLabel);
+  expect(label).toContain('seleccionado');
+  expect(label).not.toMatch(/selected|entries/);
+});

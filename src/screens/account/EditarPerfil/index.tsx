@@ -144,8 +144,9 @@ export default function EditarPerfil() {
         ACCOUNT_CALL,
       ));
     } catch (error) {
+      // The client's own failure texts are not for the user's eyes.
       refuse(
-        isConnectionFailure(error) ? EDITAR_TEXTS.noConnection : failureMessage(error),
+        isConnectionFailure(error) ? EDITAR_TEXTS.noConnection : EDITAR_TEXTS.unexpected,
         failureMessage(error),
       );
       return;

@@ -158,8 +158,8 @@ const styles = StyleSheet.create({
   },
   codeButton: {
     marginTop: spacing.md,
-    minHeight: 34,
-    borderRadius: 17,
+    minHeight: 44,
+    borderRadius: 22,
     paddingHorizontal: spacing.sm,
     backgroundColor: colors.accent,
     alignItems: 'center',

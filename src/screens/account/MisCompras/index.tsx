@@ -258,10 +258,10 @@ const styles = StyleSheet.create({
   },
   switchButton: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
+    borderRadius: 22,
     borderWidth: 1.5,
     borderColor: colors.accent,
     marginHorizontal: spacing.xs,

@@ -190,7 +190,7 @@ export default function MisTarjetas() {
                 setModal(true);
               }}
               disabled={loading}
-              hitSlop={10}
+              style={styles.delete}
               accessibilityRole="button"
               accessibilityLabel={`Eliminar tarjeta ${item.MaskedCreditCardNumber}`}
             >
@@ -245,6 +245,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   logo: { width: 48, height: 32, marginRight: spacing.lg },
   rowText: { flex: 1 },
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   number: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold', letterSpacing: 1 },
   expiry: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

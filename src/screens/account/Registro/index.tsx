@@ -344,10 +344,13 @@ export default function Registro() {
   );
 }
 
+const TOAST_CLEARANCE = 96;
+
 const styles = StyleSheet.create({
   city: { marginVertical: spacing.sm },
   cityError: { color: colors.accentSoft, fontSize: fontSizes.small, marginBottom: spacing.sm },
-  submit: { marginTop: spacing.xl, marginBottom: spacing.xl },
+  // Room below the button so it can be scrolled clear of the message bar.
+  submit: { marginTop: spacing.xl, marginBottom: TOAST_CLEARANCE },
   toast: {
     position: 'absolute',
     left: spacing.lg,

@@ -228,7 +228,8 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: colors.primary },
+  // The glow is wider than a phone; clipped here, it cannot make the page pan sideways on the web.
+  background: { flex: 1, backgroundColor: colors.primary, overflow: 'hidden' },
   glow: {
     position: 'absolute',
     top: -160,
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   link: {
     alignSelf: 'center',
     paddingVertical: spacing.sm,
-    minHeight: 36,
+    minHeight: 44,
     justifyContent: 'center',
   },
   linkText: { color: colors.accentSoft, textDecorationLine: 'underline', fontSize: fontSizes.body },

@@ -246,9 +246,9 @@ const styles = StyleSheet.create({
   },
   quantityLabel: { color: colors.text, fontSize: fontSizes.title },
   stepper: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -272,7 +272,13 @@ const styles = StyleSheet.create({
   movieTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body + 1 },
   muted: { color: colors.textMuted, fontSize: fontSizes.small },
   complex: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.title },
-  confirm: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingLeft: spacing.sm },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingLeft: spacing.sm,
+    minHeight: 44,
+  },
   confirmBox: {
     width: 30,
     height: 30,

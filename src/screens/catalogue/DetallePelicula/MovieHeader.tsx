@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
   line: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
   link: {
-    minHeight: 36,
+    minHeight: 44,
     paddingHorizontal: spacing.md,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.accent,
     justifyContent: 'center',

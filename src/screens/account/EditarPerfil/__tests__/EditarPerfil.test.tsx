@@ -108,6 +108,12 @@ it.each([
     message: 'Cédula ya registrada',
   },
   { name: 'no answer', reply: { fault: 'network' as const }, message: EDITAR_TEXTS.noConnection },
+  { name: 'an HTTP 500', reply: { fault: 'http500' as const }, message: EDITAR_TEXTS.unexpected },
+  {
+    name: 'a malformed answer',
+    reply: { fault: 'malformed' as const },
+    message: EDITAR_TEXTS.unexpected,
+  },
 ])('after $name shows why, keeps the form and the record', async ({ reply, message }) => {
   api.on('/setClient', reply);
   const { store } = await openEditor();

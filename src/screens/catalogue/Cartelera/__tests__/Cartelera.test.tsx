@@ -183,7 +183,7 @@ describe('movie list', () => {
 describe('title search', () => {
   it.each([
     { query: 'pelicula', shown: ['Película Ñandú'] },
-    { query: 'PELÍCULA', shown: [] },
+    { query: 'PELÍCULA', shown: ['Película Ñandú'] },
     { query: 'nandu', shown: ['Película Ñandú'] },
     { query: '(', shown: ['El (gran) viaje*'] },
     { query: '*', shown: ['El (gran) viaje*'] },
