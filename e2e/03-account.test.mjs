@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 
-import { expectText, expectTitle, input, login, openTab, startApp } from './support/app.mjs';
+import {
+  cedula,
+  expectText,
+  expectTitle,
+  input,
+  login,
+  openTab,
+  startApp,
+} from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 import { skipUnlessBuilt } from './support/screens.mjs';
 import { DEMO, query } from './support/sandbox.mjs';
-
-/** A valid Ecuadorian identity number from its first nine digits (province 17, third digit < 6). */
-function cedula(nine) {
-  const sum = [...nine].reduce((total, digit, index) => {
-    const product = Number(digit) * (index % 2 === 0 ? 2 : 1);
-    return total + (product > 9 ? product - 9 : product);
-  }, 0);
-  return nine + String((10 - (sum % 10)) % 10);
-}
 
 const user = {
   names: 'Andrés Núñez Villacís',

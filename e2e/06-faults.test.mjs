@@ -20,22 +20,13 @@ import {
   switchHistory,
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
+import { loginFromMenu, visibleButton } from './support/faults.mjs';
 import { scenario } from './support/harness.mjs';
 import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, sandbox } from './support/sandbox.mjs';
 
 /** Past the app's 15 s request time-out (and the listing's 10 s guard) under fake time. */
 const PAST_TIMEOUT = 16_000;
-
-const visibleButton = (page, name) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
-
-async function loginFromMenu(page) {
-  await openTab(page, 'Más opciones');
-  await visibleButton(page, 'Mi Cuenta').click();
-  await login(page, DEMO.email, DEMO.password);
-  await expectTitle(page, 'Perfil', WAIT.long);
-}
 
 /** Makes the fault happen: an HTTP fault at once, a missing answer after the time-out. */
 async function provoke(page, kind) {

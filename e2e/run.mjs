@@ -133,7 +133,8 @@ async function main() {
   process.on('exit', () => sandbox?.kill('SIGKILL'));
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
-      sandbox?.kill('SIGKILL');
+      // tsx passes SIGTERM on to the sandbox; a SIGKILL would leave the sandbox running, orphaned.
+      sandbox?.kill('SIGTERM');
       if (process.env.E2E_KEEP_WORK !== '1') rmSync(work, { recursive: true, force: true });
       process.exit(130);
     });

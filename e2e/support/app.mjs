@@ -152,8 +152,8 @@ export function trackBookings(page) {
   return bookings;
 }
 
-/** Listing → movie → showtime → login → two ticket types → seats → `Pago`. */
-export async function reachCheckout(page, { email, password, seats = 2 } = {}) {
+/** Listing → movie → showtime → login → two ticket types → seats picked on `Asientos`. */
+export async function reachSeats(page, { email, password, seats = 2 } = {}) {
   const bookings = trackBookings(page);
   await startApp(page);
   const chosen = await openFirstShowtime(page);
@@ -161,9 +161,15 @@ export async function reachCheckout(page, { email, password, seats = 2 } = {}) {
   await login(page, email, password);
   await chooseTickets(page, seats);
   const seatIds = await pickSeats(page, seats);
+  return { ...chosen, seatIds, booking: () => bookings.at(-1) };
+}
+
+/** Listing → movie → showtime → login → two ticket types → seats → `Pago`. */
+export async function reachCheckout(page, options) {
+  const road = await reachSeats(page, options);
   await confirmComplexAndContinue(page);
   await expectTitle(page, 'Pago');
-  return { ...chosen, seatIds, booking: () => bookings.at(-1) };
+  return road;
 }
 
 export async function confirmComplexAndContinue(page) {
@@ -202,6 +208,15 @@ export async function fillCard(page, number, { cvv = CARD_CVV } = {}) {
 
 export async function submitPayment(page) {
   await page.getByRole('button', { name: 'Continuar', exact: true }).last().click();
+}
+
+/** A valid Ecuadorian identity number from its first nine digits (province 17, third digit < 6). */
+export function cedula(nine) {
+  const sum = [...nine].reduce((total, digit, index) => {
+    const product = Number(digit) * (index % 2 === 0 ? 2 : 1);
+    return total + (product > 9 ? product - 9 : product);
+  }, 0);
+  return nine + String((10 - (sum % 10)) % 10);
 }
 
 export async function assertNoErrorBoundary(page) {
