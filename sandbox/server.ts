@@ -77,6 +77,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   let scheduledDay = '';
+  // The local day only changes on a minute boundary, so the zone conversion runs once a minute
+  // rather than on every request.
+  let dayMinute = Number.NaN;
+  let dayOfMinute = '';
   const outbox: OutboxMessage[] = [];
   const ctx: SandboxContext = {
     db,
@@ -93,7 +97,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     bundleOverride: null,
     refresh() {
       const current = now();
-      const today = todayIso(current);
+      const minute = Math.floor(current.getTime() / 60_000);
+      if (minute !== dayMinute) {
+        dayMinute = minute;
+        dayOfMinute = todayIso(current);
+      }
+      const today = dayOfMinute;
       if (today !== scheduledDay) {
         ensureSchedule(db, today);
         pruneAbandonedBookings(db, current);

@@ -221,9 +221,36 @@ export function migrate(db: DB): void {
   }
 }
 
+/** Distinct statement texts kept compiled; the sandbox has far fewer, so this only bounds mistakes. */
+const STATEMENT_CACHE_SIZE = 512;
+
+/**
+ * The driver compiles the SQL again on every `prepare`, and the operations prepare their few
+ * statements on every request: each text is compiled once and its statement reused. Safe because
+ * no caller switches a statement's mode (pluck, raw, expand) or keeps one iterating.
+ */
+function reuseStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (source: string): Database.Statement => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (statements.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = statements.keys().next().value;
+        if (oldest !== undefined) statements.delete(oldest);
+      }
+      statements.set(source, statement);
+    }
+    return statement;
+  };
+  db.prepare = prepare as DB['prepare'];
+}
+
 export function openDatabase(file: string): DB {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  reuseStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

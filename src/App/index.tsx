@@ -1,20 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { TitleBar } from '@/navigation/TitleBar';
 import { ToastHost } from '@/platform';
-import { store } from '@/store';
 import { colors } from '@/theme';
 
-import {
-  BarBadgeContext,
-  ComunicationContext,
-  NotificationContext,
-  RouterContext,
-} from './contexts';
+import { GestureRoot } from './GestureRoot';
+import { RunningAppLoader } from './RunningAppLoader';
 import { ShellErrorBoundary } from './ShellErrorBoundary';
 import { useAppShell } from './useAppShell';
 import {
@@ -57,20 +48,12 @@ function ShellContent() {
     default:
       return (
         <ShellErrorBoundary onError={onRenderError}>
-          <Provider store={store}>
-            <RouterContext.Provider value={contexts.router}>
-              <ComunicationContext.Provider value={contexts.comunication}>
-                <NotificationContext.Provider value={contexts.notification}>
-                  <BarBadgeContext.Provider value={contexts.barBadge}>
-                    <View style={styles.running}>
-                      <TitleBar />
-                      <AppNavigator userPrefs={state.userPrefs} />
-                    </View>
-                  </BarBadgeContext.Provider>
-                </NotificationContext.Provider>
-              </ComunicationContext.Provider>
-            </RouterContext.Provider>
-          </Provider>
+          <RunningAppLoader
+            userPrefs={state.userPrefs}
+            contexts={contexts}
+            fallback={<SplashView />}
+            onError={onRenderError}
+          />
         </ShellErrorBoundary>
       );
   }
@@ -78,16 +61,15 @@ function ShellContent() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <ShellContent />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
-  running: { flex: 1, backgroundColor: colors.primary },
 });

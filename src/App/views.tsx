@@ -8,8 +8,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
+import { MaterialCommunityIcons } from '@/assets/icons';
 import { Logo } from '@/assets/Logo';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
 import { colors, spacing } from '@/theme';

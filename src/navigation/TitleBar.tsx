@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
+import { Ionicons, MaterialCommunityIcons } from '@/assets/icons';
 import { Logo } from '@/assets/Logo';
 import { AppText } from '@/components/AppText';
 import { isTestService } from '@/config/settings';

@@ -2,40 +2,20 @@ import { settings } from '@/config/settings';
 
 import { crash } from '../crash';
 
+import { createProtector } from './protector';
+import type { ProtectorOptions } from './protector';
 import { sealCredential } from './seal';
 import type { CredentialsAdapter } from './types';
 
-export type NordvaleEncryptOptions = {
-  publicKey: () => string;
-  seal?: typeof sealCredential;
-  onFailure?: (message: string) => void;
+export type NordvaleEncryptOptions = Omit<ProtectorOptions, 'seal'> & {
+  seal?: ProtectorOptions['seal'];
 };
 
-/**
- * Only the sealed form is kept between the two calls, never the text itself. When sealing fails
- * (no key configured) the callback still comes, with an empty text: the service then refuses the
- * request and the caller shows that refusal instead of waiting for ever.
- */
 export function createNordvaleEncrypt({
-  publicKey,
   seal = sealCredential,
-  onFailure = () => undefined,
+  ...options
 }: NordvaleEncryptOptions): CredentialsAdapter {
-  let sealed = '';
-  return {
-    SetPassword(text) {
-      try {
-        sealed = seal(text, publicKey());
-      } catch (error) {
-        sealed = '';
-        onFailure(error instanceof Error ? error.message : String(error));
-      }
-    },
-    GetPassword(callback) {
-      const value = sealed;
-      void Promise.resolve().then(() => callback(value));
-    },
-  };
+  return createProtector({ seal, ...options });
 }
 
 export const credentials: CredentialsAdapter = createNordvaleEncrypt({

@@ -1,0 +1,260 @@
+// Figure 2: start-up in headless Chromium, navigation start → the first movie row painted for a
+// returning user, and → "SELECIONE SU CIUDAD" for a first use, against the hello-world's first paint.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
+import { SRC } from '../lib/paths.mjs';
+import { read, screenState } from '../lib/sources.mjs';
+import { pairedSummary } from '../lib/stats.mjs';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const RUN_TIMEOUT_MS = 30_000;
+const RETURNING_PREFS = { ciudad: 'Guayaquil', screen: 'xxhdpi', cinemaFav: [] };
+const SELECT_CITY_TEXT = 'SELECIONE SU CIUDAD';
+const HELLO_SELECTOR = '[data-testid="hello"]';
+
+const NAMES = {
+  returning: 'Start-up, returning user: first movie row of Cartelera painted',
+  firstUse: 'Start-up, first use: "SELECIONE SU CIUDAD" painted',
+};
+
+/** Where the listing draws its rows, read from the list and grid components. */
+export function movieRowSelector() {
+  const idOf = (file, fallback) => {
+    const match = /testID\s*=\s*'([^']+)'/.exec(read(join(SRC, file)) ?? '');
+    return match ? match[1] : fallback;
+  };
+  const list = idOf('components/MovieList/index.tsx', 'movie-list');
+  const grid = idOf('components/MovieGrid/index.tsx', 'movie-grid');
+  return [
+    `[data-testid="${list}"] [role="button"][aria-label]`,
+    `[data-testid="${grid}"] [role="button"][aria-label]`,
+    '[data-testid^="movie-row"]',
+  ].join(', ');
+}
+
+/**
+ * Installed before any page script: watches the document and stamps, with the page's own clock
+ * (0 = navigation start), the frame after each awaited element first shows.
+ */
+function probeScript(rowSelector) {
+  return `(() => {
+  const probe = { row: null, city: null, hello: null, fcp: null, rowInserted: null };
+  Object.defineProperty(window, '__benchProbe', { value: probe });
+  const ROW = ${JSON.stringify(rowSelector)};
+  const CITY = ${JSON.stringify(SELECT_CITY_TEXT)};
+  const HELLO = ${JSON.stringify(HELLO_SELECTOR)};
+  const pending = { row: true, city: true, hello: true };
+  const shown = (element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0; };
+  const afterPaint = (key) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { probe[key] = performance.now(); };
+    channel.port2.postMessage(null);
+  });
+  const check = () => {
+    if (pending.row && Array.from(document.querySelectorAll(ROW)).some(shown)) {
+      pending.row = false; probe.rowInserted = performance.now(); afterPaint('row');
+    }
+    if (pending.city && document.body && document.body.textContent.includes(CITY)) {
+      pending.city = false; afterPaint('city');
+    }
+    if (pending.hello) { const hello = document.querySelector(HELLO); if (hello && shown(hello)) { pending.hello = false; afterPaint('hello'); } }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  // Layout can make an element visible without a mutation; look again a few times a second.
+  let looks = 0;
+  const timer = setInterval(() => { looks += 1; check(); if (looks > 1200) clearInterval(timer); }, 50);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch {}
+})();`;
+}
+
+const seedScript = (prefs) =>
+  `try { localStorage.setItem('userPrefs', ${JSON.stringify(JSON.stringify(prefs))}); } catch {}`;
+
+async function loadPlaywright() {
+  try {
+    return (await import('playwright-core')).chromium;
+  } catch (error) {
+    throw new Error(`playwright-core is not installed: ${messageOf(error)}`);
+  }
+}
+
+/** One cold start in a fresh browser profile; resolves to the stamp of `key` in ms. */
+async function coldStart(chromium, { url, key, seed, rowSelector }) {
+  const profile = mkdtempSync(join(tmpdir(), 'lunafilma-bench-chromium-'));
+  let context;
+  const pageErrors = [];
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: CHROMIUM,
+      headless: true,
+      args: FLAGS,
+      viewport: { width: 390, height: 844 },
+      locale: 'es-EC',
+      timezoneId: 'America/Guayaquil',
+    });
+    if (seed) await context.addInitScript({ content: seedScript(seed) });
+    await context.addInitScript({ content: probeScript(rowSelector) });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => pageErrors.push(messageOf(error)));
+    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+    try {
+      await page.waitForFunction(
+        (name) => window.__benchProbe && window.__benchProbe[name] !== null,
+        key,
+        {
+          timeout: RUN_TIMEOUT_MS,
+          polling: 250,
+        },
+      );
+    } catch {
+      const text = await page
+        .evaluate(() =>
+          document.body ? document.body.innerText.replace(/\s+/g, ' ').slice(0, 160) : '',
+        )
+        .catch(() => '');
+      throw new Error(
+        `not seen within ${RUN_TIMEOUT_MS / 1000} s; the page shows "${text}"${pageErrors.length ? `; page error: ${pageErrors[0]}` : ''}`,
+      );
+    }
+    return await page.evaluate(
+      (name) => ({ at: window.__benchProbe[name], fcp: window.__benchProbe.fcp }),
+      key,
+    );
+  } finally {
+    await context?.close().catch(() => {});
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * app: { origin } of the sandbox serving the app's export, or { reason } when there is none;
+ * baseline: { origin } serving the hello-world export.
+ */
+export async function startupFigures({ app, baseline, runs, log }) {
+  const fail = (reason) => [
+    notMeasurable({
+      id: '2a',
+      name: NAMES.returning,
+      unit: 'ms',
+      target: target.ratioMax(1.5),
+      reason,
+    }),
+    notMeasurable({ id: '2b', name: NAMES.firstUse, unit: 'ms', target: target.none(), reason }),
+  ];
+  let chromium;
+  try {
+    chromium = await loadPlaywright();
+  } catch (error) {
+    return fail(messageOf(error));
+  }
+  if (!baseline.origin) return fail(`the baseline could not be served: ${baseline.reason}`);
+  const rowSelector = movieRowSelector();
+
+  const scenarios = {
+    baseline: { url: `${baseline.origin}/`, key: 'hello', rowSelector },
+    returning: app.origin
+      ? { url: `${app.origin}/`, key: 'row', seed: RETURNING_PREFS, rowSelector }
+      : null,
+    firstUse: app.origin ? { url: `${app.origin}/`, key: 'city', rowSelector } : null,
+  };
+  const samples = { baseline: [], returning: [], firstUse: [] };
+  const failures = { baseline: [], returning: [], firstUse: [] };
+  const fcp = { baseline: [], returning: [], firstUse: [] };
+  const succeeded = (name) => samples[name].filter((value) => typeof value === 'number').length;
+
+  // One unmeasured round warms the disk cache and the browser binary; then rounds alternate
+  // baseline and app back to back so both halves of a round see the same machine.
+  for (let round = -1; round < runs; round += 1) {
+    for (const name of ['baseline', 'returning', 'firstUse']) {
+      const scenario = scenarios[name];
+      if (!scenario) continue;
+      if (failures[name].length >= 2 && succeeded(name) === 0) continue;
+      try {
+        const result = await coldStart(chromium, scenario);
+        if (round >= 0) {
+          samples[name].push(result.at);
+          if (typeof result.fcp === 'number') fcp[name].push(result.fcp);
+        }
+      } catch (error) {
+        failures[name].push(messageOf(error));
+        if (round >= 0) samples[name].push(null);
+      }
+    }
+    if (failures.baseline.length >= 2 && succeeded('baseline') === 0) break;
+  }
+  log?.(
+    `start-up: ${JSON.stringify({ samples, failures: Object.fromEntries(Object.entries(failures).map(([k, v]) => [k, v.length])) })}`,
+  );
+
+  const pairs = (name) =>
+    samples[name]
+      .map((value, index) => ({ value, baseline: samples.baseline[index] }))
+      .filter((pair) => typeof pair.value === 'number' && typeof pair.baseline === 'number');
+  const baselineNote = `baseline: hello-world export (bench/baseline), its text painted; served by ${baseline.servedBy}`;
+  const medianOf = (values) =>
+    values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : null;
+  const fcpNote = (name) =>
+    `first contentful paint (median): app ${medianOf(fcp[name])?.toFixed(0) ?? '—'} ms, baseline ${medianOf(fcp.baseline)?.toFixed(0) ?? '—'} ms`;
+
+  const figureOf = (name, id, figureTarget, extraNotes) => {
+    if (!scenarios[name])
+      return notMeasurable({
+        id,
+        name: NAMES[name],
+        unit: 'ms',
+        target: figureTarget,
+        reason: app.reason,
+      });
+    const paired = pairs(name);
+    if (paired.length < Math.min(runs, 5)) {
+      const reason = failures[name][0] ?? failures.baseline[0] ?? 'too few successful runs';
+      return notMeasurable({
+        id,
+        name: NAMES[name],
+        unit: 'ms',
+        target: figureTarget,
+        reason: `${paired.length} of ${runs} runs completed: ${reason}`,
+        notes: extraNotes,
+      });
+    }
+    return measured({
+      id,
+      name: NAMES[name],
+      unit: 'ms',
+      ...pairedSummary(paired),
+      target: figureTarget,
+      notes: [
+        baselineNote,
+        fcpNote(name),
+        ...extraNotes,
+        ...(failures[name].length
+          ? [`${failures[name].length} failed run(s): ${failures[name][0]}`]
+          : []),
+      ],
+    });
+  };
+
+  const cartelera = screenState('screens/catalogue/Cartelera');
+  return [
+    figureOf('returning', '2a', target.ratioMax(1.5), [
+      `localStorage userPrefs = ${JSON.stringify(RETURNING_PREFS)}; row selector: ${rowSelector}`,
+      ...(cartelera !== 'built' ? [`Cartelera is ${cartelera}`] : []),
+    ]),
+    figureOf('firstUse', '2b', target.none(), ['empty profile: no stored preferences']),
+  ];
+}

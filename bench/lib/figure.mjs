@@ -1,0 +1,92 @@
+// One row of the report. A figure whose subject does not exist yet is reported, not failed, so the
+// harness can be re-run unchanged as the app grows.
+
+export const NOT_MEASURABLE = 'not measurable yet';
+
+/**
+ * target: { text, kind, limit }
+ *   kind 'ratio-max'  ratio ≤ limit
+ *   kind 'value-max'  value ≤ limit
+ *   kind 'value-below' value < limit
+ *   kind 'none'       reported for information
+ */
+export function measured({
+  id,
+  name,
+  unit,
+  value,
+  baseline,
+  ratio,
+  target,
+  spread = null,
+  notes = [],
+  details,
+}) {
+  const row = {
+    id,
+    name,
+    status: 'measured',
+    unit,
+    value,
+    baseline,
+    ratio: ratio === undefined ? ratioOf(value, baseline) : ratio,
+    target,
+    met: null,
+    spread,
+    notes,
+  };
+  if (details !== undefined) row.details = details;
+  row.met = judge(row);
+  return row;
+}
+
+export function notMeasurable({ id, name, unit, target, reason, notes = [] }) {
+  return {
+    id,
+    name,
+    status: NOT_MEASURABLE,
+    unit,
+    value: null,
+    baseline: null,
+    ratio: null,
+    target,
+    met: null,
+    spread: null,
+    reason,
+    notes,
+  };
+}
+
+function ratioOf(value, baseline) {
+  if (typeof value !== 'number' || typeof baseline !== 'number' || baseline === 0) return null;
+  return value / baseline;
+}
+
+function judge(row) {
+  const { kind, limit } = row.target;
+  if (kind === 'ratio-max') return row.ratio === null ? null : row.ratio <= limit;
+  if (kind === 'value-max') return row.value === null ? null : row.value <= limit;
+  if (kind === 'value-below') return row.value === null ? null : row.value < limit;
+  return null;
+}
+
+export const target = {
+  ratioMax: (limit) => ({ text: `≤ ${limit.toFixed(1)}× baseline`, kind: 'ratio-max', limit }),
+  valueMax: (limit, unit, text) => ({
+    text: text ?? `≤ ${limit}${unit ? ` ${unit}` : ''}`,
+    kind: 'value-max',
+    limit,
+  }),
+  valueBelow: (limit, unit, text) => ({
+    text: text ?? `< ${limit}${unit ? ` ${unit}` : ''}`,
+    kind: 'value-below',
+    limit,
+  }),
+  none: () => ({ text: '—', kind: 'none', limit: null }),
+};
+
+/** The message of anything thrown, on one line. */
+export function messageOf(error) {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/\s+/g, ' ').trim().slice(0, 400);
+}
