@@ -29,10 +29,16 @@ const formatter = new Intl.DateTimeFormat('en-US', {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+// The zone's offsets are whole minutes, so every moment of a minute has the same local parts.
+const partsByMinute = new Map<number, LocalParts>();
+
 export function localParts(at: Date): LocalParts {
+  const minute = Math.floor(at.getTime() / 60_000);
+  const known = partsByMinute.get(minute);
+  if (known) return known;
   const parts: Record<string, string> = {};
   for (const part of formatter.formatToParts(at)) parts[part.type] = part.value;
-  return {
+  const local: LocalParts = {
     year: Number(parts.year),
     month: Number(parts.month),
     day: Number(parts.day),
@@ -40,6 +46,9 @@ export function localParts(at: Date): LocalParts {
     minute: Number(parts.minute),
     weekday: WEEKDAYS.indexOf(parts.weekday),
   };
+  if (partsByMinute.size >= 4096) partsByMinute.clear();
+  partsByMinute.set(minute, local);
+  return local;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');

@@ -197,6 +197,17 @@ export function holdSeats(
   now: Date,
   holdMs: number,
 ): void {
+  // Most racing requests lose: refuse them before taking the write lock, with the seat the
+  // transaction below would name. The insert still decides the race, inside the transaction.
+  const takenNow = db.prepare(
+    `SELECT 1 FROM seats WHERE session_id = ? AND seat_id = ?
+     AND (booking_id IS NOT ? OR status != 'held') AND (status != 'held' OR expires_at > ?)`,
+  );
+  for (const seatId of seatIds) {
+    if (presold.has(seatId) || takenNow.get(session.id, seatId, booking.id, now.getTime())) {
+      throw new SeatConflict(seatId);
+    }
+  }
   const hold = db.transaction(() => {
     db.prepare(
       "DELETE FROM seats WHERE session_id = ? AND status = 'held' AND expires_at <= ?",

@@ -62,7 +62,21 @@ export function parseLayout(layoutJson: string): HallMap {
  * Seats already sold when the sandbox was seeded. They are derived from the showtime's seed rather
  * than stored, so two weeks of showtimes cost no seat rows.
  */
+const presoldByHall = new WeakMap<HallMap, Map<string, Set<string>>>();
+
 export function presoldSeats(hall: HallMap, occupancy: number, seed: number): Set<string> {
+  let known = presoldByHall.get(hall);
+  if (!known) presoldByHall.set(hall, (known = new Map()));
+  const key = `${occupancy}/${seed}`;
+  const cached = known.get(key);
+  if (cached) return new Set(cached);
+  const computed = computePresold(hall, occupancy, seed);
+  if (known.size >= 1024) known.clear();
+  known.set(key, computed);
+  return new Set(computed);
+}
+
+function computePresold(hall: HallMap, occupancy: number, seed: number): Set<string> {
   const count = Math.round(hall.seats.length * Math.min(1, Math.max(0, occupancy)));
   if (count === 0) return new Set();
   if (count >= hall.seats.length) return new Set(hall.seats.map((seat) => seat.id));
