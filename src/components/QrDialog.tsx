@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppText } from '@/components/AppText';
+import { DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export const QR_DIALOG_CLOSE = 'Listo';
@@ -36,47 +37,41 @@ export function QrDialog({
 }: QrDialogProps) {
   const side = Math.max(Math.floor(size), 1);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityLabel={accessibilityLabel} testID={testID}>
-          <ScrollView contentContainerStyle={styles.content}>
-            {header}
-            <View
-              style={[
-                styles.square,
-                { width: side + QUIET_ZONE * 2, height: side + QUIET_ZONE * 2 },
-              ]}
-              accessibilityRole="image"
-              accessibilityLabel={`Código QR ${value}`}
-              testID={testID ? `${testID}-qr` : undefined}
-            >
-              {value ? (
-                <QRCode value={value} size={side} color="#000000" backgroundColor="#FFFFFF" />
-              ) : null}
-            </View>
-            {children}
-            <Pressable
-              onPress={onClose}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel={QR_DIALOG_CLOSE}
-            >
-              <AppText style={styles.buttonText}>{QR_DIALOG_CLOSE}</AppText>
-            </Pressable>
-          </ScrollView>
+    <DialogShell
+      isVisible={visible}
+      onRequestClose={onClose}
+      isWide
+      style={styles.box}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        {header}
+        <View
+          style={[styles.square, { width: side + QUIET_ZONE * 2, height: side + QUIET_ZONE * 2 }]}
+          accessibilityRole="image"
+          accessibilityLabel={`Código QR ${value}`}
+          testID={testID ? `${testID}-qr` : undefined}
+        >
+          {value ? (
+            <QRCode value={value} size={side} color="#000000" backgroundColor="#FFFFFF" />
+          ) : null}
         </View>
-      </View>
-    </Modal>
+        {children}
+        <Pressable
+          onPress={onClose}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={QR_DIALOG_CLOSE}
+        >
+          <AppText style={styles.buttonText}>{QR_DIALOG_CLOSE}</AppText>
+        </Pressable>
+      </ScrollView>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
   box: {
     maxHeight: '92%',
     backgroundColor: colors.primaryDark,

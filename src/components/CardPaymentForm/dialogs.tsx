@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { AppText } from '@/components/AppText';
+import { DialogShell } from '@/components/Dialog';
 import type { StoredCard } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -54,45 +55,41 @@ export function ExpiryDialog({
   onAccept,
 }: ExpiryDialogProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <AppText style={styles.title} accessibilityRole="header">
-            {ESCOGER_FECHA}
-          </AppText>
-          <View style={styles.wheels}>
-            <Picker
-              style={styles.wheel}
-              itemStyle={styles.wheelItem}
-              selectedValue={monthSelected}
-              onValueChange={(value) => onChangeMonth(String(value))}
-              accessibilityLabel="Mes"
-              testID="expiry-month"
-            >
-              {SHORT_MONTHS.map((month) => (
-                <Picker.Item key={month} label={month} value={month} />
-              ))}
-            </Picker>
-            <Picker
-              style={styles.wheel}
-              itemStyle={styles.wheelItem}
-              selectedValue={yearSelected}
-              onValueChange={(value) => onChangeYear(String(value))}
-              accessibilityLabel="Año"
-              testID="expiry-year"
-            >
-              {years.map((year) => (
-                <Picker.Item key={year} label={year} value={year} />
-              ))}
-            </Picker>
-          </View>
-          <View style={styles.buttons}>
-            <DialogButton label="Cancelar" onPress={onCancel} />
-            <DialogButton label="Aceptar" onPress={onAccept} isPrimary />
-          </View>
-        </View>
+    <DialogShell isVisible={isVisible} onRequestClose={onCancel} style={styles.dialog}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {ESCOGER_FECHA}
+      </AppText>
+      <View style={styles.wheels}>
+        <Picker
+          style={styles.wheel}
+          itemStyle={styles.wheelItem}
+          selectedValue={monthSelected}
+          onValueChange={(value) => onChangeMonth(String(value))}
+          accessibilityLabel="Mes"
+          testID="expiry-month"
+        >
+          {SHORT_MONTHS.map((month) => (
+            <Picker.Item key={month} label={month} value={month} />
+          ))}
+        </Picker>
+        <Picker
+          style={styles.wheel}
+          itemStyle={styles.wheelItem}
+          selectedValue={yearSelected}
+          onValueChange={(value) => onChangeYear(String(value))}
+          accessibilityLabel="Año"
+          testID="expiry-year"
+        >
+          {years.map((year) => (
+            <Picker.Item key={year} label={year} value={year} />
+          ))}
+        </Picker>
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <DialogButton label="Cancelar" onPress={onCancel} />
+        <DialogButton label="Aceptar" onPress={onAccept} isPrimary />
+      </View>
+    </DialogShell>
   );
 }
 
@@ -114,34 +111,30 @@ export function StoredCardDialog({
   onClose,
 }: StoredCardDialogProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <AppText style={styles.title} accessibilityRole="header">
-            {TARJETAS_REGISTRADAS}
-          </AppText>
-          <ScrollView style={{ maxHeight: ROW_HEIGHT * 4 }} scrollEnabled={cards.length > 4}>
-            {cards.map((card, index) => (
-              <Pressable
-                key={`${card.MaskedCreditCardNumber}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={card.MaskedCreditCardNumber}
-                onPress={() => onSelect(card)}
-                style={[styles.cardRow, index > 0 && styles.divider]}
-              >
-                {card.Logo ? (
-                  <Image source={{ uri: card.Logo }} style={styles.logo} resizeMode="contain" />
-                ) : null}
-                <AppText style={styles.cardText}>{card.MaskedCreditCardNumber}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-          <View style={styles.buttons}>
-            <DialogButton label={NUEVA_TARJETA} onPress={onAddNewCard} isPrimary />
-          </View>
-        </View>
+    <DialogShell isVisible={isVisible} onRequestClose={onClose} style={styles.dialog}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {TARJETAS_REGISTRADAS}
+      </AppText>
+      <ScrollView style={{ maxHeight: ROW_HEIGHT * 4 }} scrollEnabled={cards.length > 4}>
+        {cards.map((card, index) => (
+          <Pressable
+            key={`${card.MaskedCreditCardNumber}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={card.MaskedCreditCardNumber}
+            onPress={() => onSelect(card)}
+            style={[styles.cardRow, index > 0 && styles.divider]}
+          >
+            {card.Logo ? (
+              <Image source={{ uri: card.Logo }} style={styles.logo} resizeMode="contain" />
+            ) : null}
+            <AppText style={styles.cardText}>{card.MaskedCreditCardNumber}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <DialogButton label={NUEVA_TARJETA} onPress={onAddNewCard} isPrimary />
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
@@ -154,26 +147,21 @@ export type MessageDialogProps = {
 
 export function MessageDialog({ isVisible, message, buttonLabel, onClose }: MessageDialogProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
-          <AppText style={styles.message}>{message}</AppText>
-          <View style={styles.buttons}>
-            <DialogButton label={buttonLabel} onPress={onClose} isPrimary />
-          </View>
-        </View>
+    <DialogShell
+      isVisible={isVisible}
+      onRequestClose={onClose}
+      style={styles.dialog}
+      accessibilityRole="alert"
+    >
+      <AppText style={styles.message}>{message}</AppText>
+      <View style={styles.buttons}>
+        <DialogButton label={buttonLabel} onPress={onClose} isPrimary />
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   dialog: { backgroundColor: colors.surface, borderRadius: 8, padding: spacing.lg },
   title: {
     color: colors.textDark,

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { DialogButtons, DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { CalendarView } from './CalendarView';
@@ -39,49 +40,26 @@ export function DatePickerDialog({
   ...calendar
 }: DatePickerDialogProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <AppText style={styles.title} accessibilityRole="header">
-            {ESCOGER_FECHA}
-          </AppText>
-          {isVisible ? <DatePicker {...calendar} style={styles.calendar} /> : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CANCELAR}
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <AppText style={styles.cancelText}>{CANCELAR}</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={ACEPTAR}
-              onPress={onAccept}
-              style={[styles.button, styles.accept]}
-            >
-              <AppText style={styles.acceptText}>{ACEPTAR}</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogShell isVisible={isVisible} onRequestClose={onCancel} isWide style={styles.dialog}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {ESCOGER_FECHA}
+      </AppText>
+      {isVisible ? <DatePicker {...calendar} style={styles.calendar} /> : null}
+      <DialogButtons
+        buttons={[
+          { label: CANCELAR, onPress: onCancel },
+          { label: ACEPTAR, onPress: onAccept, isPrimary: true },
+        ]}
+        style={styles.buttons}
+      />
+    </DialogShell>
   );
 }
 
 export default DatePicker;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
   dialog: {
-    width: '100%',
     maxWidth: 400,
     backgroundColor: colors.primaryDark,
     borderRadius: 12,
@@ -98,16 +76,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   calendar: { width: '100%' },
-  buttons: { flexDirection: 'row', padding: spacing.md, gap: spacing.md },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: colors.accent },
-  accept: { backgroundColor: colors.accent },
-  cancelText: { color: colors.accent, fontWeight: 'bold' },
-  acceptText: { color: colors.textDark, fontWeight: 'bold' },
+  buttons: { padding: spacing.md, marginTop: 0 },
 });

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Ionicons } from '@expo/vector-icons';
 
 import { AppText } from '@/components/AppText';
-import { CitySelect } from '@/components/CitySelect';
 import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
-import { BUILT_IN_CITIES } from '@/config/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
+import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle, useIsScreenFocused } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -18,14 +15,14 @@ import { setClient } from '@/services/account';
 import { failureMessage } from '@/services/request';
 import { guardarPerfil, setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import type { RootState } from '@/store';
-import { colors, fontSizes, spacing } from '@/theme';
 import { isValidAddress } from '@/utils/validators';
 
 import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '../shared/answers';
 import { cityLocation } from '../shared/cityLocation';
 import { ciError, emailError, nameError, phoneError } from '../shared/fieldChecks';
-import { useLatest, useMountedRef, useTimers } from '../shared/hooks';
+import { CityField, fieldIcon } from '../shared/formParts';
 import { accountStyles, LoadingView, ScreenBackground } from '../shared/ui';
+import { useFormFields } from '../shared/useFormFields';
 import { persistUserPrefs } from '../shared/userPrefsStore';
 
 export const EDITAR_TEXTS = {
@@ -69,15 +66,11 @@ const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const addressError = (value: string) => !isValidAddress(value);
 
-const fieldIcon = (name: keyof typeof Ionicons.glyphMap): ReactNode => (
-  <Ionicons name={name} size={20} color={colors.accent} />
-);
-
 export default function EditarPerfil() {
   const navigation = useNavigation<PerfilStackScreenProps<'EditarPerfil'>['navigation']>();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const [form, setForm] = useState<Form>(() => {
+  const { form, errors, setErrors, change, check } = useFormFields<Field>(() => {
     const prefs = parseUserPrefs(store.getState().userPrefs);
     return {
       nombreApellido: text(prefs.Nombres),
@@ -87,12 +80,11 @@ export default function EditarPerfil() {
       direccion: text(prefs.Direccion),
       CIClubBeneficios: text(prefs.CedulaBeneficios),
     };
-  });
+  }, NO_ERRORS);
   const [ciudad, setCiudad] = useState(() =>
     text(parseUserPrefs(store.getState().userPrefs).ciudad),
   );
   const [errorCiudad, setErrorCiudad] = useState(false);
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [isLoading, setIsLoading] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
   const later = useTimers();
@@ -208,21 +200,6 @@ export default function EditarPerfil() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSaveRequested, isFocused]);
 
-  const change = (field: Field) => (value: string) => {
-    setForm((previous) => ({
-      ...previous,
-      [field]: value,
-      ...(field === 'CI' ? { CIClubBeneficios: value } : null),
-    }));
-    setErrors((previous) => ({ ...previous, [field]: false }));
-  };
-
-  const check = (field: Field, isInError: (value: string) => boolean) => (value: string) => {
-    const isBad = isInError(value);
-    setErrors((previous) => ({ ...previous, [field]: isBad }));
-    return isBad;
-  };
-
   if (isLoading) {
     return (
       <ScreenBackground>
@@ -292,22 +269,16 @@ export default function EditarPerfil() {
           validation={check('direccion', addressError)}
           textContentType="streetAddressLine1"
         />
-        <CitySelect
-          items={BUILT_IN_CITIES}
-          selectedValue={ciudad}
-          changeHandler={(name) => {
+        <CityField
+          ciudad={ciudad}
+          onChange={(name) => {
             setCiudad(name);
             setErrorCiudad(false);
           }}
           placeholder={EDITAR_TEXTS.city}
-          icon={fieldIcon('location-outline')}
-          style={styles.city}
+          isInError={errorCiudad}
+          errorText={EDITAR_TEXTS.cityError}
         />
-        {errorCiudad ? (
-          <AppText style={styles.cityError} accessibilityRole="alert">
-            {EDITAR_TEXTS.cityError}
-          </AppText>
-        ) : null}
         <AppText style={accountStyles.sectionCaption}>{EDITAR_TEXTS.benefitsCaption}</AppText>
         <View style={accountStyles.separator} />
         <FormInput
@@ -326,8 +297,3 @@ export default function EditarPerfil() {
     </ScreenBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  city: { marginVertical: spacing.sm },
-  cityError: { color: colors.accentSoft, fontSize: fontSizes.small, marginBottom: spacing.sm },
-});

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { FormInput } from '@/components/FormInput';
+import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { crash, md5 } from '@/platform';
 import { recoveryPassword, setPassword as sendSetPassword } from '@/services/account';
 import { failureMessage } from '@/services/request';
-import { colors, spacing } from '@/theme';
 
 import {
   ACCOUNT_CALL,
@@ -28,7 +21,7 @@ import {
   passwordError,
   withoutFirstBlank,
 } from '../shared/fieldChecks';
-import { useLatest, useMountedRef, useTimedMessage, useTimers } from '../shared/hooks';
+import { DialogBusy, PasswordInput } from '../shared/formParts';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles, Dialog, DialogButtons, DialogErrorBar } from '../shared/ui';
 
@@ -162,9 +155,7 @@ export function RecuperarPasswordModal({
   };
 
   const content = isLoading ? (
-    <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Procesando">
-      <ActivityIndicator size="large" color={colors.accent} />
-    </View>
+    <DialogBusy />
   ) : !isEmailSent ? (
     <View>
       <AppText style={accountStyles.dialogText}>{RECOVERY_TEXTS.firstStep}</AppText>
@@ -201,59 +192,32 @@ export function RecuperarPasswordModal({
   ) : (
     <View>
       <AppText style={accountStyles.dialogText}>{RECOVERY_TEXTS.secondStep}</AppText>
-      <FormInput
+      <PasswordInput
         placeholder={RECOVERY_TEXTS.temporaryPlaceholder}
         errorMensaje={RECOVERY_TEXTS.passwordError}
         value={passwordTemporal}
-        changeHandler={(text) => {
-          setPasswordTemporal(text);
-          setErrorPasswordTemp(false);
-        }}
-        error={errorPasswordTemp}
-        validation={(text) => {
-          const isBad = passwordError(text);
-          setErrorPasswordTemp(isBad);
-          return isBad;
-        }}
-        secureTextEntry
-        textContentType="password"
-        autoCapitalize="none"
+        onChange={setPasswordTemporal}
+        isInError={errorPasswordTemp}
+        setIsInError={setErrorPasswordTemp}
+        isBad={passwordError}
       />
-      <FormInput
+      <PasswordInput
         placeholder={RECOVERY_TEXTS.newPlaceholder}
         errorMensaje={RECOVERY_TEXTS.passwordError}
         value={password}
-        changeHandler={(text) => {
-          setPassword(text);
-          setErrorPassword(false);
-        }}
-        error={errorPassword}
-        validation={(text) => {
-          const isBad = passwordError(text);
-          setErrorPassword(isBad);
-          return isBad;
-        }}
-        secureTextEntry
-        textContentType="password"
-        autoCapitalize="none"
+        onChange={setPassword}
+        isInError={errorPassword}
+        setIsInError={setErrorPassword}
+        isBad={passwordError}
       />
-      <FormInput
+      <PasswordInput
         placeholder={RECOVERY_TEXTS.confirmPlaceholder}
         errorMensaje={RECOVERY_TEXTS.confirmError}
         value={rePassword}
-        changeHandler={(text) => {
-          setRePassword(text);
-          setErrorRePassword(false);
-        }}
-        error={errorRePassword}
-        validation={(text) => {
-          const isBad = confirmationError(text, fields.current.password);
-          setErrorRePassword(isBad);
-          return isBad;
-        }}
-        secureTextEntry
-        textContentType="password"
-        autoCapitalize="none"
+        onChange={setRePassword}
+        isInError={errorRePassword}
+        setIsInError={setErrorRePassword}
+        isBad={(text) => confirmationError(text, fields.current.password)}
       />
       <DialogButtons
         buttons={[
@@ -294,7 +258,3 @@ function useKeyboardResetKey(): number {
   }, []);
   return key;
 }
-
-const styles = StyleSheet.create({
-  loading: { paddingVertical: spacing.xl * 2, alignItems: 'center' },
-});

@@ -8,6 +8,7 @@ import { AppText } from '@/components/AppText';
 import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import type { EntradasParams, LoginScreenProps, Pagina5Params } from '@/navigation/routes';
 import { crash, events, md5 } from '@/platform';
@@ -19,7 +20,6 @@ import { colors, spacing } from '@/theme';
 
 import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
 import { emailError, withoutFirstBlank } from '../shared/fieldChecks';
-import { useLatest, useMountedRef, useTimers } from '../shared/hooks';
 import {
   accountStyles,
   Dialog,

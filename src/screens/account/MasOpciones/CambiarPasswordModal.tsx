@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { FormInput } from '@/components/FormInput';
+import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { crash, events, md5 } from '@/platform';
 import { setPassword as sendSetPassword } from '@/services/account';
 import { failureMessage } from '@/services/request';
-import { colors, spacing } from '@/theme';
 
 import {
   ACCOUNT_CALL,
@@ -16,7 +15,7 @@ import {
   isRecord,
 } from '../shared/answers';
 import { confirmationError, passwordError } from '../shared/fieldChecks';
-import { useLatest, useMountedRef, useTimedMessage, useTimers } from '../shared/hooks';
+import { DialogBusy, PasswordInput } from '../shared/formParts';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles, Dialog, DialogButtons, DialogErrorBar } from '../shared/ui';
 
@@ -135,71 +134,38 @@ export function CambiarPasswordModal({
       accessibilityLabel={CAMBIAR_PASSWORD_TEXTS.heading}
     >
       {isLoading ? (
-        <View
-          style={styles.loading}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Procesando"
-        >
-          <ActivityIndicator size="large" color={colors.accent} />
-        </View>
+        <DialogBusy />
       ) : (
         <View>
           <AppText style={accountStyles.dialogTitle} accessibilityRole="header">
             {CAMBIAR_PASSWORD_TEXTS.heading}
           </AppText>
-          <FormInput
+          <PasswordInput
             placeholder={CAMBIAR_PASSWORD_TEXTS.current}
             errorMensaje={CAMBIAR_PASSWORD_TEXTS.passwordError}
             value={passwordActual}
-            changeHandler={(text) => {
-              setPasswordActual(text);
-              setErrorPasswordActual(false);
-            }}
-            error={errorPasswordActual}
-            validation={(text) => {
-              const isBad = passwordError(text);
-              setErrorPasswordActual(isBad);
-              return isBad;
-            }}
-            secureTextEntry
-            textContentType="password"
-            autoCapitalize="none"
+            onChange={setPasswordActual}
+            isInError={errorPasswordActual}
+            setIsInError={setErrorPasswordActual}
+            isBad={passwordError}
           />
-          <FormInput
+          <PasswordInput
             placeholder={CAMBIAR_PASSWORD_TEXTS.next}
             errorMensaje={CAMBIAR_PASSWORD_TEXTS.passwordError}
             value={password}
-            changeHandler={(text) => {
-              setPassword(text);
-              setErrorPassword(false);
-            }}
-            error={errorPassword}
-            validation={(text) => {
-              const isBad = passwordError(text);
-              setErrorPassword(isBad);
-              return isBad;
-            }}
-            secureTextEntry
-            textContentType="password"
-            autoCapitalize="none"
+            onChange={setPassword}
+            isInError={errorPassword}
+            setIsInError={setErrorPassword}
+            isBad={passwordError}
           />
-          <FormInput
+          <PasswordInput
             placeholder={CAMBIAR_PASSWORD_TEXTS.confirm}
             errorMensaje={CAMBIAR_PASSWORD_TEXTS.confirmError}
             value={rePassword}
-            changeHandler={(text) => {
-              setRePassword(text);
-              setErrorRePassword(false);
-            }}
-            error={errorRePassword}
-            validation={(text) => {
-              const isBad = confirmationError(text, fields.current.password);
-              setErrorRePassword(isBad);
-              return isBad;
-            }}
-            secureTextEntry
-            textContentType="password"
-            autoCapitalize="none"
+            onChange={setRePassword}
+            isInError={errorRePassword}
+            setIsInError={setErrorRePassword}
+            isBad={(text) => confirmationError(text, fields.current.password)}
           />
           <DialogButtons
             buttons={[
@@ -213,7 +179,3 @@ export function CambiarPasswordModal({
     </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { paddingVertical: spacing.xl * 2, alignItems: 'center' },
-});

@@ -11,6 +11,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
 import { QrDialog } from '@/components/QrDialog';
+import { useLatest } from '@/hooks';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { TabScreenProps } from '@/navigation/routes';
 import type { BarPurchase, TicketPurchase } from '@/services/types';
@@ -18,7 +19,6 @@ import { cambiarTitulo, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
 
-import { useLatest } from '../shared/hooks';
 import { LoadingView, MessageView, ScreenBackground } from '../shared/ui';
 
 import {

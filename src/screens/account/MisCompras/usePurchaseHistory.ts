@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { useMountedRef, useTimers } from '@/hooks';
 import { crash, network } from '@/platform';
 import { readHistoryCopy, writeHistoryCopy } from '@/purchases/historyCopies';
 import type { HistoryKind } from '@/purchases/historyCopies';
@@ -11,7 +12,6 @@ import type { BarPurchase, TicketPurchase } from '@/services/types';
 import type { RootState } from '@/store';
 
 import { isRecord } from '../shared/answers';
-import { useMountedRef, useTimers } from '../shared/hooks';
 
 import { referenceTime } from './historyRules';
 

@@ -6,6 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { parseUserPrefs } from '@/config/userPrefs';
+import { useMountedRef } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { crash, events } from '@/platform';
 import { deleteStoredCreditDebitCard, getStoredCreditDebitCard } from '@/services/account';
@@ -15,7 +16,6 @@ import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { ACCOUNT_CALL, isConnectionFailure, isRecord } from '../shared/answers';
-import { useMountedRef } from '../shared/hooks';
 import {
   accountStyles,
   Dialog,

@@ -8,13 +8,13 @@ import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { parseUserPrefs } from '@/config/userPrefs';
 import type { UserPrefs } from '@/config/userPrefs';
+import { useLatest } from '@/hooks';
 import { useBackRequest, useIsScreenFocused } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { cambiarTitulo, editarPerfil, useAppDispatch, useAppSelector } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { useLatest } from '../shared/hooks';
 import { ScreenBackground } from '../shared/ui';
 
 export const PERFIL_TEXTS = {

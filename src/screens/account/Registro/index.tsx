@@ -1,21 +1,18 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Ionicons } from '@expo/vector-icons';
 
 import { AppText } from '@/components/AppText';
-import { CitySelect } from '@/components/CitySelect';
 import { FormInput } from '@/components/FormInput';
-import { BUILT_IN_CITIES } from '@/config/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
+import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { adminClientUser } from '@/services/account';
 import { failureMessage } from '@/services/request';
 import { useAppSelector } from '@/store';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
 import { cityLocation } from '../shared/cityLocation';
@@ -29,9 +26,10 @@ import {
   registrationAddressError,
   withoutFirstBlank,
 } from '../shared/fieldChecks';
-import { useLatest, useMountedRef, useTimedMessage, useTimers } from '../shared/hooks';
+import { CityField, fieldIcon } from '../shared/formParts';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles, PrimaryButton, ScreenBackground } from '../shared/ui';
+import { useFormFields } from '../shared/useFormFields';
 
 export const REGISTRO_TEXTS = {
   title: 'Registro',
@@ -107,15 +105,14 @@ function blockingErrors(form: Form): Omit<Errors, 'CIClubBeneficios'> {
   };
 }
 
-const fieldIcon = (name: keyof typeof Ionicons.glyphMap): ReactNode => (
-  <Ionicons name={name} size={20} color={colors.accent} />
-);
-
 export default function Registro() {
   const navigation = useNavigation<PerfilStackScreenProps<'Registro'>['navigation']>();
   const storedCity = useAppSelector((s) => parseUserPrefs(s.userPrefs).ciudad);
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const { form, errors, setErrors, change, check } = useFormFields<Field>(
+    EMPTY_FORM,
+    NO_ERRORS,
+    (field, text) => (field === 'email' ? withoutFirstBlank(text) : text),
+  );
   const [ciudad, setCiudad] = useState(typeof storedCity === 'string' ? storedCity : '');
   const [errorCiudad, setErrorCiudad] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -126,23 +123,6 @@ export default function Registro() {
 
   useFocusTitle(REGISTRO_TEXTS.title);
   useBackRequest();
-
-  const change = (field: Field) => (text: string) => {
-    const value = field === 'email' ? withoutFirstBlank(text) : text;
-    setForm((current) => ({
-      ...current,
-      [field]: value,
-      ...(field === 'CI' ? { CIClubBeneficios: value } : null),
-    }));
-    setErrors((current) => ({ ...current, [field]: false }));
-  };
-
-  /** A field's check on blur: sets the field's flag and tells the field. */
-  const check = (field: Field, isInError: (text: string) => boolean) => (text: string) => {
-    const isBad = isInError(text);
-    setErrors((current) => ({ ...current, [field]: isBad }));
-    return isBad;
-  };
 
   const fail = (message: string) => {
     showMessage(message, REGISTRO_MESSAGE_MS);
@@ -273,22 +253,16 @@ export default function Registro() {
           validation={check('direccion', registrationAddressError)}
           textContentType="streetAddressLine1"
         />
-        <CitySelect
-          items={BUILT_IN_CITIES}
-          selectedValue={ciudad}
-          changeHandler={(name) => {
+        <CityField
+          ciudad={ciudad}
+          onChange={(name) => {
             setCiudad(name);
             setErrorCiudad(false);
           }}
           placeholder={REGISTRO_TEXTS.city}
-          icon={fieldIcon('location-outline')}
-          style={styles.city}
+          isInError={errorCiudad}
+          errorText={REGISTRO_TEXTS.cityError}
         />
-        {errorCiudad ? (
-          <AppText style={styles.cityError} accessibilityRole="alert">
-            {REGISTRO_TEXTS.cityError}
-          </AppText>
-        ) : null}
         <FormInput
           icon={fieldIcon('lock-closed-outline')}
           placeholder={REGISTRO_TEXTS.password}
@@ -347,8 +321,6 @@ export default function Registro() {
 const TOAST_CLEARANCE = 96;
 
 const styles = StyleSheet.create({
-  city: { marginVertical: spacing.sm },
-  cityError: { color: colors.accentSoft, fontSize: fontSizes.small, marginBottom: spacing.sm },
   // Room below the button so it can be scrolled clear of the message bar.
   submit: { marginTop: spacing.xl, marginBottom: TOAST_CLEARANCE },
   toast: {

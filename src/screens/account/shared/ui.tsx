@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { AppText } from '@/components/AppText';
+import { DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export const RETRY_TEXT = 'Reintentar';
@@ -140,22 +141,15 @@ export function Dialog({
   accessibilityLabel,
 }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={isDismissable ? onRequestClose : undefined}
-        accessible={false}
-      >
-        <Pressable
-          style={styles.box}
-          onPress={() => {}}
-          accessible={false}
-          accessibilityLabel={accessibilityLabel}
-        >
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogShell
+      isVisible={visible}
+      onRequestClose={onRequestClose}
+      isDismissable={isDismissable}
+      style={styles.box}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {children}
+    </DialogShell>
   );
 }
 
@@ -271,12 +265,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   action: { alignSelf: 'stretch', marginHorizontal: spacing.xl },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   box: {
     backgroundColor: colors.primaryDark,
     borderRadius: 10,

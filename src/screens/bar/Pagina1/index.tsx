@@ -1,20 +1,21 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { ComplexButtons } from '@/components/ComplexButtons';
+import { useUserPrefs } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { BarStackScreenProps } from '@/navigation/routes';
 import { crash } from '@/platform';
 import type { BarCategory } from '@/services/types';
 import { useAppSelector } from '@/store';
+import { LoadingView, MessageView } from '@/components/StateViews';
 import { colors, fontSizes, spacing } from '@/theme';
 import { tileUrl } from '@/utils/bar';
 
-import { BarDialog } from '../shared/BarDialog';
-import { LoadingView, MessageView } from '../shared/StateViews';
-import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
+import { prefsText } from '../shared/prefsText';
 import {
   ARE_YOU_SURE,
   CITY_PLACEHOLDER,
@@ -203,20 +204,22 @@ export default function Pagina1({ navigation }: BarStackScreenProps<'Pagina1'>) 
           <AppText style={styles.cartButtonText}>{VER_PEDIDO}</AppText>
         </Pressable>
       ) : null}
-      <BarDialog
+      <Dialog
         isVisible={state.showCancelModal}
         onRequestClose={closeDialogs}
-        hasInfoIcon
+        isDismissable
+        picture={<DialogInfoIcon />}
         lines={[EMPTY_CART_WARNING, ARE_YOU_SURE]}
         buttons={[
           { label: NO, onPress: closeDialogs },
           { label: YES, onPress: confirmEmptyCart, isPrimary: true },
         ]}
       />
-      <BarDialog
+      <Dialog
         isVisible={state.showCancelLinkModal}
         onRequestClose={closeDialogs}
-        hasInfoIcon
+        isDismissable
+        picture={<DialogInfoIcon />}
         lines={[DROP_LINK_WARNING, ARE_YOU_SURE]}
         buttons={[
           { label: NO, onPress: closeDialogs },

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { BarBadgeContext } from '@/App/contexts';
 import { BUILT_IN_CITIES } from '@/config/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
+import { useLatest } from '@/hooks';
 import { crash, events, storage } from '@/platform';
 import { failureMessage, getBarData } from '@/services';
 import type {
@@ -18,8 +19,7 @@ import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/
 import type { CinemaId, RootState } from '@/store';
 import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '@/utils/bar';
 
-import { prefsText } from '../shared/useUserPrefs';
-import { useLatest } from '../shared/useLatest';
+import { prefsText } from '../shared/prefsText';
 import { useMergeState } from '../shared/useMergeState';
 import { useTimers } from '../shared/useTimers';
 

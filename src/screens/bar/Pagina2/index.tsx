@@ -3,12 +3,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { RouterContext } from '@/App/contexts';
+import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { failureMessage, getOffersUser } from '@/services';
 import type { GetOffersUserRequest } from '@/services/types';
 import { cambiarTitulo, useAppDispatch } from '@/store';
+import { LoadingView, MessageView } from '@/components/StateViews';
 import { colors } from '@/theme';
 import {
   PROMOCIONES,
@@ -23,9 +25,7 @@ import {
 } from '@/utils/bar';
 
 import { BarBanner } from '../shared/BarBanner';
-import { LoadingView, MessageView } from '../shared/StateViews';
-import { useLatest } from '../shared/useLatest';
-import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
+import { prefsText } from '../shared/prefsText';
 import { ProductRow, RowSeparator } from './ProductRow';
 import { DEFAULT_TITLE, EMPTY_LIST, RETRY } from './texts';
 

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { AppText } from '@/components/AppText';
+import { DialogShell } from '@/components/Dialog';
 import type { Modifier, ModifierGroup } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { BoxChoice } from '@/utils/bar';
@@ -124,37 +125,29 @@ export type ModifierPickerProps = {
 export function ModifierPicker({ modifiers, onChoose, onClose }: ModifierPickerProps) {
   const list = modifiers ?? [];
   return (
-    <Modal visible={modifiers !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View
-          style={[styles.picker, { height: modifierDialogHeight(list.length) }]}
-          accessibilityViewIsModal
-        >
-          <AppText style={styles.pickerTitle} accessibilityRole="header">
-            {SELECCIONE}
-          </AppText>
-          <ScrollView>
-            {list.map((modifier, index) => (
-              <Pressable
-                key={`${String(modifier.Id)}-${index}`}
-                accessibilityRole="menuitem"
-                accessibilityLabel={modifier.Description}
-                onPress={() => onChoose(modifier)}
-                style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-              >
-                <AppText style={styles.optionText}>{modifier.Description}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <DialogShell
+      isVisible={modifiers !== null}
+      onRequestClose={onClose}
+      isDismissable
+      style={[styles.picker, { height: modifierDialogHeight(list.length) }]}
+    >
+      <AppText style={styles.pickerTitle} accessibilityRole="header">
+        {SELECCIONE}
+      </AppText>
+      <ScrollView>
+        {list.map((modifier, index) => (
+          <Pressable
+            key={`${String(modifier.Id)}-${index}`}
+            accessibilityRole="menuitem"
+            accessibilityLabel={modifier.Description}
+            onPress={() => onChoose(modifier)}
+            style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+          >
+            <AppText style={styles.optionText}>{modifier.Description}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </DialogShell>
   );
 }
 
@@ -195,15 +188,7 @@ const styles = StyleSheet.create({
   boxChosen: { backgroundColor: colors.primaryLight },
   boxText: { color: colors.text },
   boxPlaceholder: { color: colors.textMuted },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   picker: {
-    width: '100%',
     maxWidth: 360,
     borderRadius: 10,
     backgroundColor: colors.surface,

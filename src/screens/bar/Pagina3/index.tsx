@@ -2,7 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
+import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
+import { useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
 import type { Modifier } from '@/services/types';
@@ -10,8 +12,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { detailPrice, itemDetailLines, pictureUrl, sectionHeader, shortName } from '@/utils/bar';
 
 import { BarBanner } from '../shared/BarBanner';
-import { BarDialog } from '../shared/BarDialog';
-import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
+import { prefsText } from '../shared/prefsText';
 import { ChoiceSection, ModifierPicker } from './ChoiceSection';
 import type { BoxTarget } from './ChoiceSection';
 import {
@@ -157,40 +158,32 @@ export default function Pagina3({ navigation, route }: RootStackScreenProps<'Pag
         ))}
       </ScrollView>
 
-      <View style={styles.bottomBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CANCELAR}
-          onPress={() => navigation.pop(2)}
-          style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-        >
-          <AppText style={styles.secondaryText}>{CANCELAR}</AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CONTINUAR}
-          onPress={onContinue}
-          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-        >
-          <AppText style={styles.primaryText}>{CONTINUAR}</AppText>
-        </Pressable>
-      </View>
+      <DialogButtons
+        isLarge
+        style={styles.bottomBar}
+        buttons={[
+          { label: CANCELAR, onPress: () => navigation.pop(2) },
+          { label: CONTINUAR, onPress: onContinue, isPrimary: true },
+        ]}
+      />
 
       <ModifierPicker
         modifiers={picking ? (groups[picking.groupIndex]?.Modifiers ?? []) : null}
         onChoose={choose}
         onClose={() => setPicking(null)}
       />
-      <BarDialog
+      <Dialog
         isVisible={showModal}
         onRequestClose={() => setShowModal(false)}
+        isDismissable
         lines={[CAMPOS_SIN_SELECCIONAR]}
         buttons={[{ label: CERRAR, onPress: () => setShowModal(false), isPrimary: true }]}
       />
-      <BarDialog
+      <Dialog
         isVisible={showDeleteModal}
         onRequestClose={() => setShowDeleteModal(false)}
-        hasInfoIcon
+        isDismissable
+        picture={<DialogInfoIcon />}
         lines={[cartLimitText(cantMaxItemsBar)]}
         buttons={[
           {
@@ -262,22 +255,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   bottomBar: {
-    flexDirection: 'row',
-    gap: spacing.md,
+    marginTop: 0,
     padding: spacing.md,
     borderTopWidth: 1,
     borderTopColor: colors.accent,
     backgroundColor: colors.primaryDark,
   },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: colors.accent },
-  secondary: { borderWidth: 1, borderColor: colors.accent },
-  primaryText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.title },
-  secondaryText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.title },
 });

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { BarBadgeContext } from '@/App/contexts';
+import { useLatest } from '@/hooks';
 import type { BarItemRecord } from '@/navigation/routes';
 import { events, toast } from '@/platform';
 import type { Modifier } from '@/services/types';
@@ -22,7 +23,6 @@ import {
 } from '@/utils/bar';
 import type { Selection } from '@/utils/bar';
 
-import { useLatest } from '../shared/useLatest';
 import type { BoxTarget } from './ChoiceSection';
 import { MAX_SAME_PRODUCT } from './texts';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Dialog } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import type { CartItem } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { detailsHeader, shortName } from '@/utils/bar';
 
-import { BarDialog } from '../shared/BarDialog';
 import { CERRAR, DETALLES, INCLUYE } from './texts';
 
 export type DetailsDialogProps = {
@@ -28,7 +28,7 @@ export function DetailsDialog({ item, onClose }: DetailsDialogProps) {
     typeof product?.ExtendedDescription === 'string' ? product.ExtendedDescription : '';
   const entries = Array.isArray(item?.ModificatorsSelected) ? item.ModificatorsSelected : [];
   return (
-    <BarDialog
+    <Dialog
       isVisible={item !== null}
       onRequestClose={close}
       isDismissable={false}
@@ -79,7 +79,7 @@ export function DetailsDialog({ item, onClose }: DetailsDialogProps) {
           );
         })}
       </ScrollView>
-    </BarDialog>
+    </Dialog>
   );
 }
 

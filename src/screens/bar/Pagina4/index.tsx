@@ -3,8 +3,10 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useStore } from 'react-redux';
 
+import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { BarBadgeContext } from '@/App/contexts';
+import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { events } from '@/platform';
@@ -15,10 +17,8 @@ import { cartTotalCents } from '@/utils/bar';
 import { formatCents } from '@/utils/money';
 import { validURL } from '@/utils/validURL';
 
-import { BarDialog } from '../shared/BarDialog';
-import { useLatest } from '../shared/useLatest';
+import { prefsText } from '../shared/prefsText';
 import { useTimers } from '../shared/useTimers';
-import { prefsText, useUserPrefs } from '../shared/useUserPrefs';
 import { CartRow } from './CartRow';
 import { DetailsDialog } from './DetailsDialog';
 import {
@@ -195,57 +195,49 @@ export default function Pagina4({ navigation, route }: RootStackScreenProps<'Pag
 
       <View style={styles.bottomBar}>
         <AppText style={styles.total}>{`${TOTAL_A_PAGAR}${formatCents(total)}`}</AppText>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SEGUIR_COMPRANDO}
-            onPress={() => navigation.pop(3)}
-            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-          >
-            <AppText style={styles.secondaryText}>{SEGUIR_COMPRANDO}</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={PAGAR}
-            onPress={() => _validate(total)}
-            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-          >
-            <AppText style={styles.primaryText}>{PAGAR}</AppText>
-          </Pressable>
-        </View>
+        <DialogButtons
+          isLarge
+          style={styles.buttons}
+          buttons={[
+            { label: SEGUIR_COMPRANDO, onPress: () => navigation.pop(3) },
+            { label: PAGAR, onPress: () => _validate(total), isPrimary: true },
+          ]}
+        />
       </View>
 
       <DetailsDialog item={details} onClose={() => setDetails(null)} />
-      <BarDialog
+      <Dialog
         isVisible={itemDeleteId !== null}
         onRequestClose={() => setItemDeleteId(null)}
-        hasInfoIcon
+        isDismissable
+        picture={<DialogInfoIcon />}
         lines={[ELIMINAR_PREGUNTA]}
         buttons={[
           { label: CERRAR, onPress: () => setItemDeleteId(null) },
           { label: ACEPTAR, onPress: confirmDelete, isPrimary: true },
         ]}
       />
-      <BarDialog
+      <Dialog
         isVisible={errorModal}
         onRequestClose={() => setErrorModal(false)}
         isDismissable={false}
-        hasInfoIcon
+        picture={<DialogInfoIcon />}
         lines={[SELECCIONE_PRODUCTO]}
         buttons={[{ label: CERRAR, onPress: () => setErrorModal(false), isPrimary: true }]}
       />
-      <BarDialog
+      <Dialog
         isVisible={aceptaTerminosModal}
         onRequestClose={() => setAceptaTerminosModal(false)}
         isDismissable={false}
-        hasInfoIcon
+        picture={<DialogInfoIcon />}
         lines={[CONFIRME_COMPLEJO]}
         buttons={[{ label: CERRAR, onPress: () => setAceptaTerminosModal(false), isPrimary: true }]}
       />
-      <BarDialog
+      <Dialog
         isVisible={showCancelModal}
         onRequestClose={() => setShowCancelModal(false)}
-        hasInfoIcon
+        isDismissable
+        picture={<DialogInfoIcon />}
         lines={[CANCELAR_PREGUNTA]}
         buttons={[
           { label: SEGUIR_COMPRANDO, onPress: keepShopping },
@@ -318,17 +310,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginBottom: spacing.sm,
   },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: colors.accent },
-  secondary: { borderWidth: 1, borderColor: colors.accent },
-  pressed: { opacity: 0.8 },
-  primaryText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.title },
-  secondaryText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.title },
+  buttons: { marginTop: 0 },
 });

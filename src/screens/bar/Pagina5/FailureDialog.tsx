@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { DialogButtons, DialogShell, dialogCardStyle } from '@/components/Dialog';
+import { NoConnectionPicture } from '@/components/NoConnectionPicture';
+import { ErrorPicture } from '@/components/PendingTransactionOverlay/pictures';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { ErrorPicture, NoConnectionPicture } from '../shared/pictures';
 import { ACEPTAR } from './texts';
 
 /** "conexion" and "errorGeneral" choose a picture; anything else shows none. */
@@ -32,55 +34,32 @@ export type FailureDialogProps = { failure: Failure; onClose: () => void };
 /** The checkout's failure and fatal dialogs; only the fatal one closes on the system back key. */
 export const FailureDialog = memo(function FailureDialog({ failure, onClose }: FailureDialogProps) {
   return (
-    <Modal
-      visible={failure.isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={failure.isFatal ? onClose : () => {}}
+    <DialogShell
+      isVisible={failure.isVisible}
+      onRequestClose={failure.isFatal ? onClose : ignore}
+      style={[dialogCardStyle, styles.dialog]}
+      accessibilityLiveRegion="assertive"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityLiveRegion="assertive">
-          <AppText style={styles.message} accessibilityRole="alert">
-            {failure.errorMessage}
-          </AppText>
-          {failure.errorImage === 'conexion' ? <NoConnectionPicture /> : null}
-          {failure.errorImage === 'errorGeneral' ? <ErrorPicture /> : null}
-          {failure.subMensajeError !== '' ? (
-            <AppText style={styles.sub}>{failure.subMensajeError}</AppText>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={ACEPTAR}
-            onPress={onClose}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <AppText style={styles.buttonText}>{ACEPTAR}</AppText>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <AppText style={styles.message} accessibilityRole="alert">
+        {failure.errorMessage}
+      </AppText>
+      {failure.errorImage === 'conexion' ? <NoConnectionPicture /> : null}
+      {failure.errorImage === 'errorGeneral' ? <ErrorPicture /> : null}
+      {failure.subMensajeError !== '' ? (
+        <AppText style={styles.sub}>{failure.subMensajeError}</AppText>
+      ) : null}
+      <DialogButtons
+        buttons={[{ label: ACEPTAR, onPress: onClose, isPrimary: true }]}
+        style={styles.buttons}
+      />
+    </DialogShell>
   );
 });
 
+const ignore = () => {};
+
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.primary,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.accent,
-    padding: spacing.lg,
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
+  dialog: { maxWidth: 360, gap: spacing.sm },
   message: {
     color: colors.text,
     fontSize: fontSizes.title,
@@ -88,15 +67,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   sub: { color: colors.text, textAlign: 'center' },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 44,
-    borderRadius: 22,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: spacing.sm,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.textDark, fontWeight: 'bold' },
+  buttons: { marginTop: spacing.sm },
 });

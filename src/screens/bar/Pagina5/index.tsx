@@ -4,11 +4,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { BarBadgeContext } from '@/App/contexts';
+import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { CardPaymentForm } from '@/components/CardPaymentForm';
 import type { CardFormUser } from '@/components/CardPaymentForm';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
 import { parseUserPrefs } from '@/config/userPrefs';
+import { useLatest } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
@@ -18,10 +20,8 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { barDeadlines } from '@/utils/bar';
 import { formatCents } from '@/utils/money';
 
-import { BarDialog } from '../shared/BarDialog';
-import { useLatest } from '../shared/useLatest';
+import { prefsText } from '../shared/prefsText';
 import { useTimers } from '../shared/useTimers';
-import { prefsText } from '../shared/useUserPrefs';
 import { FailureDialog, NO_FAILURE } from './FailureDialog';
 import type { ErrorImage, Failure } from './FailureDialog';
 import {
@@ -236,10 +236,11 @@ export default function Pagina5({ navigation, route }: Pagina5Props) {
         onConfirm={payment._confirmarCompra}
       />
       <FailureDialog failure={failure} onClose={closeFailure} />
-      <BarDialog
+      <Dialog
         isVisible={showCancelModal}
         onRequestClose={() => setShowCancelModal(false)}
-        hasInfoIcon
+        isDismissable
+        picture={<DialogInfoIcon />}
         lines={[CANCELAR_PREGUNTA]}
         buttons={[
           { label: SEGUIR_COMPRANDO, onPress: keepShopping },

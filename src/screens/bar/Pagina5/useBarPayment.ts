@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
+import { useLatest } from '@/hooks';
 import { crash, events, keepAwake, network } from '@/platform';
 import { writeUltimaCompra } from '@/purchases';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
@@ -16,7 +17,6 @@ import type {
 import { purchaseAmount } from '@/utils/bar';
 
 import { barDeviceInfo } from '../shared/deviceInfo';
-import { useLatest } from '../shared/useLatest';
 import type { Timers } from '../shared/useTimers';
 import type { ErrorImage } from './FailureDialog';
 import {

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { version } from '@/config/identity';
+import { useLatest, useMountedRef } from '@/hooks';
 import { crash, device } from '@/platform';
 import { failureMessage, orderConcessions } from '@/services';
 import type { ConcessionLine, Id, OrderConcessionsData } from '@/services/types';
 import type { CartItem } from '@/store';
 import { orderLines } from '@/utils/bar';
-
-import { useLatest } from '../shared/useLatest';
 
 export const SCREEN = 'Checkout (Bar)';
 
@@ -39,14 +38,7 @@ export function useOrderRegistration(options: OrderRegistrationOptions) {
   const sessionIdRef = useRef<string>('');
   const concessionsRef = useRef<ConcessionLine[]>([]);
   const seqRef = useRef(0);
-  const isMountedRef = useRef(true);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
+  const isMountedRef = useMountedRef();
 
   const register = useCallback(() => {
     const { cartItems, complejo, nombreComplejo, totalPagar, email, onFatal } = optionsRef.current;
@@ -94,7 +86,7 @@ export function useOrderRegistration(options: OrderRegistrationOptions) {
         });
       },
     );
-  }, [optionsRef]);
+  }, [isMountedRef, optionsRef]);
 
   return { register, sessionIdRef, concessionsRef };
 }

@@ -1,10 +1,11 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useStore } from 'react-redux';
 
 import { RouterContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
+import { Dialog } from '@/components/Dialog';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { Pagina2Params, RootStackScreenProps } from '@/navigation/routes';
@@ -17,7 +18,7 @@ import { PROMOCIONES, offersEarned, pictureUrl } from '@/utils/bar';
 
 import { PopcornBox } from '../shared/pictures';
 import { useTimers } from '../shared/useTimers';
-import { prefsText } from '../shared/useUserPrefs';
+import { prefsText } from '../shared/prefsText';
 import {
   CERRAR,
   CONFIRMAR,
@@ -180,70 +181,38 @@ export default function Pagina6({ navigation, route }: Pagina6Props) {
         </Pressable>
       </ScrollView>
 
-      <Modal
-        visible={showModalPromotions}
-        transparent
-        animationType="fade"
+      <Dialog
+        isVisible={showModalPromotions}
         onRequestClose={() => setShowModalPromotions(false)}
+        isDismissable
+        style={styles.dialog}
+        buttons={[
+          { label: CERRAR, onPress: close },
+          { label: VER_PROMOCIONES, onPress: verPromociones, isPrimary: true },
+        ]}
       >
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setShowModalPromotions(false)}
-            accessible={false}
-            importantForAccessibility="no"
-          />
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <ScrollView contentContainerStyle={styles.offers}>
-              {promociones.map((offer, index) => {
-                const picture = pictureUrl(offer.ExtendedDescriptionAlt, screen);
-                return (
-                  <View key={`${String(offer.Id)}-${index}`} style={styles.offer}>
-                    {offer.Title !== '' ? (
-                      <AppText style={styles.offerTitle}>{offer.Title}</AppText>
-                    ) : null}
-                    {picture ? (
-                      <Image
-                        source={{ uri: picture }}
-                        style={styles.offerPicture}
-                        resizeMode="contain"
-                        accessibilityIgnoresInvertColors
-                      />
-                    ) : null}
-                    <AppText style={styles.offerText}>{offer.Text}</AppText>
-                  </View>
-                );
-              })}
-            </ScrollView>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={CERRAR}
-                onPress={close}
-                style={({ pressed }) => [
-                  styles.dialogButton,
-                  styles.secondary,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <AppText style={styles.secondaryText}>{CERRAR}</AppText>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={VER_PROMOCIONES}
-                onPress={verPromociones}
-                style={({ pressed }) => [
-                  styles.dialogButton,
-                  styles.primary,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <AppText style={styles.primaryText}>{VER_PROMOCIONES}</AppText>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        <ScrollView contentContainerStyle={styles.offers}>
+          {promociones.map((offer, index) => {
+            const picture = pictureUrl(offer.ExtendedDescriptionAlt, screen);
+            return (
+              <View key={`${String(offer.Id)}-${index}`} style={styles.offer}>
+                {offer.Title !== '' ? (
+                  <AppText style={styles.offerTitle}>{offer.Title}</AppText>
+                ) : null}
+                {picture ? (
+                  <Image
+                    source={{ uri: picture }}
+                    style={styles.offerPicture}
+                    resizeMode="contain"
+                    accessibilityIgnoresInvertColors
+                  />
+                ) : null}
+                <AppText style={styles.offerText}>{offer.Text}</AppText>
+              </View>
+            );
+          })}
+        </ScrollView>
+      </Dialog>
     </View>
   );
 }
@@ -281,23 +250,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.textDark, fontSize: fontSizes.title, fontWeight: 'bold' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    maxHeight: '90%',
-    backgroundColor: colors.primary,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.accent,
-    padding: spacing.lg,
-  },
+  dialog: { alignItems: 'stretch' },
   offers: { alignItems: 'center', gap: spacing.lg },
   offer: { alignItems: 'center', gap: spacing.sm },
   offerTitle: {
@@ -308,16 +261,4 @@ const styles = StyleSheet.create({
   },
   offerPicture: { width: 150, height: 150 },
   offerText: { color: colors.text, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
-  dialogButton: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: colors.accent },
-  secondary: { borderWidth: 1, borderColor: colors.accent },
-  primaryText: { color: colors.textDark, fontWeight: 'bold' },
-  secondaryText: { color: colors.accent, fontWeight: 'bold' },
 });

@@ -3,26 +3,7 @@ import { View } from 'react-native';
 
 import { colors } from '@/theme';
 
-export { ErrorPicture } from '@/components/PendingTransactionOverlay/pictures';
-
 type PictureProps = { size?: number };
-
-/** A cloud with a broken link: no connection. */
-export function NoConnectionPicture({ size = 88 }: PictureProps) {
-  return (
-    <View accessible accessibilityLabel="Sin conexión" testID="picture-conexion">
-      <Svg width={size} height={size} viewBox="0 0 88 88">
-        <Path
-          d="M24 60 C12 60 10 44 22 42 C22 28 40 24 46 34 C52 26 68 30 66 44 C78 44 78 60 66 60 Z"
-          fill={colors.primaryLight}
-          stroke={colors.accent}
-          strokeWidth={2.5}
-        />
-        <Path d="M30 74 L58 30" stroke={colors.danger} strokeWidth={5} strokeLinecap="round" />
-      </Svg>
-    </View>
-  );
-}
 
 /** A striped popcorn box, full to the brim. */
 export function PopcornBox({ size = 110 }: PictureProps) {

@@ -4,8 +4,8 @@ import { MovieGrid } from '@/components/MovieGrid';
 import { MovieList } from '@/components/MovieList';
 import type { Movie } from '@/services/types';
 import { useAppSelector } from '@/store';
+import { MessageView } from '@/components/StateViews';
 
-import { MessageView } from '../StateViews';
 import { NO_RESULTS_TEXT } from '../texts';
 import { useTitleSearch } from '../useTitleSearch';
 
@@ -32,7 +32,7 @@ export const Listing = memo(function Listing({
   const isGrid = useAppSelector((state) => state.cruadrilla3x);
   const data = useTitleSearch(movies, searchQuery);
 
-  if (data.length === 0) return <MessageView text={NO_RESULTS_TEXT} />;
+  if (data.length === 0) return <MessageView lines={[NO_RESULTS_TEXT]} />;
   if (isGrid) return <MovieGrid movies={data} onSelect={onSelect} />;
   return (
     <>

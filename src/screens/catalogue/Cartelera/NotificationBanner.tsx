@@ -1,9 +1,10 @@
 import { memo, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { NotificationContext } from '@/App/contexts';
 import type { NotificationPayload } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
+import { DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { BANNER_BUTTON, BANNER_DELAY_MS } from './texts';
@@ -61,52 +62,41 @@ export const NotificationBanner = memo(function NotificationBanner({
   const titulo = typeof notification.titulo === 'string' ? notification.titulo : '';
 
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+    <DialogShell
+      isVisible={isOpen}
+      onRequestClose={close}
+      isDismissable
+      outsideLabel="Cerrar"
+      isWide
+      style={styles.card}
+    >
+      {titulo ? (
+        <AppText style={styles.title} accessibilityRole="header">
+          {titulo}
+        </AppText>
+      ) : null}
+      {banner ? (
+        <Image
+          source={{ uri: bannerPictureURL(banner, screen) }}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="notification-banner-picture"
         />
-        <View style={styles.card}>
-          {titulo ? (
-            <AppText style={styles.title} accessibilityRole="header">
-              {titulo}
-            </AppText>
-          ) : null}
-          {banner ? (
-            <Image
-              source={{ uri: bannerPictureURL(banner, screen) }}
-              style={styles.picture}
-              resizeMode="contain"
-              testID="notification-banner-picture"
-            />
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={BANNER_BUTTON}
-            onPress={ver}
-            style={styles.button}
-          >
-            <AppText style={styles.buttonText}>{BANNER_BUTTON}</AppText>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={BANNER_BUTTON}
+        onPress={ver}
+        style={styles.button}
+      >
+        <AppText style={styles.buttonText}>{BANNER_BUTTON}</AppText>
+      </Pressable>
+    </DialogShell>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
   card: {
-    width: '100%',
     maxWidth: 400,
     backgroundColor: colors.primary,
     borderRadius: 12,

@@ -10,8 +10,9 @@ import { useStatusCheck } from '@/purchases/useStatusCheck';
 import type { Movie } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
+import { LoadingView } from '@/components/StateViews';
 
-import { ConnectionErrorView, LoadingView } from '../StateViews';
+import { ConnectionErrorView } from '../StateViews';
 
 import { BarPrompt } from './BarPrompt';
 import { Listing } from './Listing';

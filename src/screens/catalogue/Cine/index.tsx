@@ -11,8 +11,9 @@ import { crash } from '@/platform';
 import { failureMessage, getMovieListByPlaceAndSchedule } from '@/services';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
+import { LoadingView, MessageView } from '@/components/StateViews';
 
-import { ConnectionErrorView, LoadingView, MessageView } from '../StateViews';
+import { ConnectionErrorView } from '../StateViews';
 import { NO_RESULTS_TEXT } from '../texts';
 import { useTitleSearch } from '../useTitleSearch';
 
@@ -34,7 +35,7 @@ const CineMovies = memo(function CineMovies({
 }) {
   const searchQuery = useAppSelector((state) => state.searchQueryComplejos);
   const data = useTitleSearch(movies, searchQuery);
-  if (data.length === 0) return <MessageView text={NO_RESULTS_TEXT} />;
+  if (data.length === 0) return <MessageView lines={[NO_RESULTS_TEXT]} />;
   return <MovieList movies={data} onSelect={onSelect} />;
 });
 

@@ -16,8 +16,9 @@ import { failureMessage, getCinemaListAll } from '@/services';
 import type { Cinema, Id } from '@/services/types';
 import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
+import { LoadingView } from '@/components/StateViews';
 
-import { ConnectionErrorView, LoadingView } from '../StateViews';
+import { ConnectionErrorView } from '../StateViews';
 
 import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
 

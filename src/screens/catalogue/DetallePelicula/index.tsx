@@ -14,8 +14,10 @@ import { failureMessage } from '@/services';
 import type { Showtime } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
+import { LoadingView, MessageView } from '@/components/StateViews';
 
-import { ConnectionErrorView, LoadingView, MessageView } from '../StateViews';
+import { ConnectionErrorView } from '../StateViews';
+import { RETRY_TEXT } from '../texts';
 
 import { MovieHeader } from './MovieHeader';
 import type { MovieTexts } from './MovieHeader';
@@ -153,7 +155,15 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
         <ShowtimeList funciones={state.funciones} onSelect={onShowtime} />
       </View>
     );
-  } else body = <MessageView text={SIN_FUNCIONES} onRetry={retry} style={styles.body} />;
+  } else
+    body = (
+      <MessageView
+        lines={[SIN_FUNCIONES]}
+        retryLabel={RETRY_TEXT}
+        onRetry={retry}
+        style={styles.body}
+      />
+    );
 
   return (
     <View style={styles.root}>

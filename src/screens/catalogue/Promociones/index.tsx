@@ -21,8 +21,10 @@ import type { Promotion } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
 import { validURL } from '@/utils/validURL';
+import { LoadingView, MessageView } from '@/components/StateViews';
 
-import { ConnectionErrorView, LoadingView, MessageView } from '../StateViews';
+import { ConnectionErrorView } from '../StateViews';
+import { RETRY_TEXT } from '../texts';
 
 /** With a trailing blank: the centred title of the promotions tab, not the bar's offers. */
 export const TITULO = 'Promociones ';
@@ -158,7 +160,8 @@ export default function Promociones() {
 
   if (status === 'isLoading') return <LoadingView />;
   if (status === 'notHaveConnection') return <ConnectionErrorView onRetry={retryLater} />;
-  if (promociones.length === 0) return <MessageView text={SIN_PROMOCIONES} onRetry={reload} />;
+  if (promociones.length === 0)
+    return <MessageView lines={[SIN_PROMOCIONES]} retryLabel={RETRY_TEXT} onRetry={reload} />;
   return (
     <FlatList
       data={promociones}

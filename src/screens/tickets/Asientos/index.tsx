@@ -16,6 +16,7 @@ import { ComunicationContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
 import { URL_BASE_HTML } from '@/config/settings';
+import { useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device } from '@/platform';
@@ -25,7 +26,7 @@ import { failureMessage, setStatusUser } from '@/services';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { TICKETS_CALL } from '../shared/calls';
-import { textOf, useUserPrefs } from '../shared/hooks';
+import { textOf } from '../shared/values';
 import { SeatsPicture, StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';

@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { DialogShell } from '@/components/Dialog';
 import type { Showtime } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
 import { showtimeLabel } from '@/utils/tickets';
@@ -30,54 +31,44 @@ export function ShowtimePicker({
   onAccept,
 }: ShowtimePickerProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <AppText style={styles.title} accessibilityRole="header">
-            {HORARIO}
-          </AppText>
-          <ScrollView style={styles.list}>
-            {showtimes.map((showtime, index) => {
-              const label = showtimeLabel(showtime);
-              const isHighlighted = isSame(showtime, highlighted);
-              return (
-                <Pressable
-                  key={`${String(showtime.SessionId)}-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  aria-selected={isHighlighted}
-                  disabled={isHighlighted}
-                  onPress={() => onHighlight(showtime)}
-                  style={[styles.row, isHighlighted && styles.rowHighlighted]}
-                >
-                  <AppText style={[styles.rowText, isHighlighted && styles.rowTextHighlighted]}>
-                    {label}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <AppText style={styles.available}>
-            {DISPONIBLES}
-            {highlighted.SeatsAvailable}
-          </AppText>
-          <View style={styles.buttons}>
-            <ActionButton label={CANCELAR} onPress={onCancel} kind="secondary" />
-            <ActionButton label={ACEPTAR} onPress={onAccept} />
-          </View>
-        </View>
+    <DialogShell isVisible={isVisible} onRequestClose={onCancel} style={styles.dialog}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {HORARIO}
+      </AppText>
+      <ScrollView style={styles.list}>
+        {showtimes.map((showtime, index) => {
+          const label = showtimeLabel(showtime);
+          const isHighlighted = isSame(showtime, highlighted);
+          return (
+            <Pressable
+              key={`${String(showtime.SessionId)}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={isHighlighted}
+              disabled={isHighlighted}
+              onPress={() => onHighlight(showtime)}
+              style={[styles.row, isHighlighted && styles.rowHighlighted]}
+            >
+              <AppText style={[styles.rowText, isHighlighted && styles.rowTextHighlighted]}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <AppText style={styles.available}>
+        {DISPONIBLES}
+        {highlighted.SeatsAvailable}
+      </AppText>
+      <View style={styles.buttons}>
+        <ActionButton label={CANCELAR} onPress={onCancel} kind="secondary" />
+        <ActionButton label={ACEPTAR} onPress={onAccept} />
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   dialog: {
     backgroundColor: colors.primaryDark,
     borderRadius: 8,

@@ -15,6 +15,7 @@ import { DatePickerDialog } from '@/components/DatePicker';
 import type { DateChange } from '@/components/DatePicker';
 import { ExhibitionBadge } from '@/components/MovieList/ExhibitionBadge';
 import { exhibitionBadge } from '@/components/MovieList/movieRecords';
+import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device, events, toast } from '@/platform';
@@ -34,7 +35,7 @@ import {
 import type { QuantityChange, TicketsJSON } from '@/utils/tickets';
 
 import { TICKETS_CALL } from '../shared/calls';
-import { textOf, useMountedRef, useTimers, useUserPrefs } from '../shared/hooks';
+import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONNECTION_ERROR_TEXT, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';

@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useStore } from 'react-redux';
 
 import { AppText } from '@/components/AppText';
+import { useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -14,7 +15,7 @@ import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { textOf, useTimers, useUserPrefs } from '../shared/hooks';
+import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { ActionButton, dialogStyles, NoticeDialog } from '../shared/ui';
 

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { NoConnectionPicture } from '@/components/NoConnectionPicture';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { GeneralErrorPicture, NoConnectionPicture } from '../shared/pictures';
+import { GeneralErrorPicture } from '../shared/pictures';
 import { NoticeDialog } from '../shared/ui';
 
 import { ACEPTAR } from './texts';
@@ -28,7 +29,7 @@ export const FailureDialog = memo(function FailureDialog({
       onClose={onClose}
       isBackClosing={false}
     >
-      {errorImage === 'conexion' ? <NoConnectionPicture /> : null}
+      {errorImage === 'conexion' ? <NoConnectionPicture isOnLight /> : null}
       {errorImage === 'errorGeneral' ? <GeneralErrorPicture /> : null}
       {subMensajeError !== '' ? <AppText style={styles.sub}>{subMensajeError}</AppText> : null}
     </NoticeDialog>

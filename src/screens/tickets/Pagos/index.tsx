@@ -7,12 +7,13 @@ import { AppText } from '@/components/AppText';
 import { CardPaymentForm } from '@/components/CardPaymentForm';
 import type { CardFormUser } from '@/components/CardPaymentForm';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { textOf, useMountedRef, useTimers, useUserPrefs } from '../shared/hooks';
+import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 
 import { FailureDialog } from './FailureDialog';

@@ -1,21 +1,9 @@
-import type { Movie, SeatData, Showtime, TicketType } from '@/services/types';
+import type { SeatData, Showtime, TicketType } from '@/services/types';
 import type { TransactionStatus } from '@/purchases/types';
 
-export const makeMovie = (overrides: Partial<Movie> = {}): Movie => ({
-  Movie_Id: 'HO00001',
-  Title: 'Película de prueba',
-  RealTitle: 'Test Movie',
-  Image: 'https://img.lunafilma.test/poster.jpg',
-  Rating: '12',
-  Language: 'Español',
-  Duration: '120 min',
-  AttributeFilm: 'Drama',
-  Sinopsis: 'Una historia.',
-  UrlTrailer: 'abc123',
-  TimeinExib: 'Cartelera',
-  TimeinExibDate: '01/07/2019',
-  ...overrides,
-});
+import { makeMovie, makeStatus as makeSharedStatus } from '../../../../test/factories';
+
+export { makeMovie };
 
 export const makeShowtime = (overrides: Partial<Showtime> = {}): Showtime => ({
   HourFunction: '19:30',
@@ -52,21 +40,8 @@ export const makeSeatData = (overrides: Partial<SeatData> = {}): SeatData => ({
   ...overrides,
 });
 
-export const makeStatus = (overrides: Partial<TransactionStatus> = {}): TransactionStatus => ({
-  TRS_TYPE: 'confirmar',
-  TRS_ID: 'TRS-9',
-  ScreenName: 'SALA 3',
-  TitleMovie: 'Película de prueba',
-  Place: 'Lunafilma Centro',
-  DateFunction: '05/07/2019 21:05',
-  DateReserve: '05/07/2019 18:00',
-  NumTickets: 2,
-  AreaTickets: 'General',
-  DetSeats: 'F7, F8',
-  CodReserv: 'R-1234',
-  Valor: 12.5,
-  ...overrides,
-});
+export const makeStatus = (overrides: Partial<TransactionStatus> = {}): TransactionStatus =>
+  makeSharedStatus({ ScreenName: 'SALA 3', ...overrides });
 
 export const ticketData = {
   Array: [{ Code: 'GEN', Quantity: 2, Price: '4.50', RecognitionID: '7' }],

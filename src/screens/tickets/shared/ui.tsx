@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export type ActionButtonProps = {
@@ -64,29 +65,25 @@ export function NoticeDialog({
   buttons,
 }: NoticeDialogProps) {
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
+    <DialogShell
+      isVisible={isVisible}
       onRequestClose={isBackClosing ? onClose : ignore}
+      style={styles.dialog}
+      accessibilityRole="alert"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
-          {title ? (
-            <AppText style={styles.title} accessibilityRole="header">
-              {title}
-            </AppText>
-          ) : null}
-          <AppText style={styles.message}>{message}</AppText>
-          {children}
-          <View style={styles.dialogButtons}>
-            {buttons ?? (
-              <ActionButton label={buttonLabel} onPress={onClose} style={styles.dialogButton} />
-            )}
-          </View>
-        </View>
+      {title ? (
+        <AppText style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+      ) : null}
+      <AppText style={styles.message}>{message}</AppText>
+      {children}
+      <View style={styles.dialogButtons}>
+        {buttons ?? (
+          <ActionButton label={buttonLabel} onPress={onClose} style={styles.dialogButton} />
+        )}
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
@@ -112,12 +109,6 @@ const styles = StyleSheet.create({
   primaryText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.body },
   secondaryText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.body },
   row: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.md },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   dialog: {
     backgroundColor: colors.surface,
     borderRadius: 8,

@@ -1,12 +1,20 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { colors, fontSizes, spacing } from '@/theme';
 
-export const LoadingView = memo(function LoadingView() {
+export type LoadingViewProps = { style?: StyleProp<ViewStyle> };
+
+/** The spinner shown while an answer is really awaited. */
+export const LoadingView = memo(function LoadingView({ style }: LoadingViewProps) {
   return (
-    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel="Cargando">
+    <View
+      style={[styles.center, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Cargando"
+    >
       <ActivityIndicator size="large" color={colors.text} testID="loading-spinner" />
     </View>
   );
@@ -15,34 +23,44 @@ export const LoadingView = memo(function LoadingView() {
 export type MessageViewProps = {
   lines: readonly string[];
   retryLabel?: string;
+  /** Shows the retry button (with `retryLabel`) when given. */
   onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
 };
 
+/** Centred text lines, with a retry button under them for failed loads. */
 export const MessageView = memo(function MessageView({
   lines,
   retryLabel,
   onRetry,
+  style,
 }: MessageViewProps) {
   return (
-    <View style={styles.center}>
+    <View style={[styles.center, style]}>
       {lines.map((line) => (
         <AppText key={line} style={styles.text}>
           {line}
         </AppText>
       ))}
-      {onRetry && retryLabel ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={retryLabel}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={styles.buttonText}>{retryLabel}</AppText>
-        </Pressable>
-      ) : null}
+      {onRetry && retryLabel ? <RetryButton label={retryLabel} onPress={onRetry} /> : null}
     </View>
   );
 });
+
+export type RetryButtonProps = { label: string; onPress: () => void };
+
+export function RetryButton({ label, onPress }: RetryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   center: {
@@ -51,10 +69,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
     minHeight: 200,
+    backgroundColor: colors.primary,
   },
   text: {
     color: colors.text,
-    fontSize: fontSizes.body + 1,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     marginBottom: spacing.md,
   },
@@ -65,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: spacing.sm,
+    marginTop: spacing.xs,
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.textDark, fontWeight: 'bold' },

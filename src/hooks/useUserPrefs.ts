@@ -6,8 +6,6 @@ import { useAppSelector } from '@/store';
 
 /** The user-preferences record of the store, parsed once per change of its text. */
 export function useUserPrefs(): UserPrefs {
-  const text = useAppSelector((s) => s.userPrefs);
+  const text = useAppSelector((state) => state.userPrefs);
   return useMemo(() => parseUserPrefs(text), [text]);
 }
-
-export const prefsText = (value: unknown): string => (typeof value === 'string' ? value : '');

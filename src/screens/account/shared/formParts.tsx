@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { AppText } from '@/components/AppText';
+import { CitySelect } from '@/components/CitySelect';
+import { FormInput } from '@/components/FormInput';
+import { BUILT_IN_CITIES } from '@/config/cities';
+import { colors, fontSizes, spacing } from '@/theme';
+
+export const fieldIcon = (name: keyof typeof Ionicons.glyphMap): ReactNode => (
+  <Ionicons name={name} size={20} color={colors.accent} />
+);
+
+export type CityFieldProps = {
+  ciudad: string;
+  onChange: (name: string) => void;
+  placeholder: string;
+  isInError: boolean;
+  errorText: string;
+};
+
+/** The city choice of the personal-data forms, with its error line under it. */
+export function CityField({ ciudad, onChange, placeholder, isInError, errorText }: CityFieldProps) {
+  return (
+    <>
+      <CitySelect
+        items={BUILT_IN_CITIES}
+        selectedValue={ciudad}
+        changeHandler={onChange}
+        placeholder={placeholder}
+        icon={fieldIcon('location-outline')}
+        style={styles.city}
+      />
+      {isInError ? (
+        <AppText style={styles.cityError} accessibilityRole="alert">
+          {errorText}
+        </AppText>
+      ) : null}
+    </>
+  );
+}
+
+export type PasswordInputProps = {
+  placeholder: string;
+  errorMensaje: string;
+  value: string;
+  onChange: (text: string) => void;
+  isInError: boolean;
+  setIsInError: (isBad: boolean) => void;
+  /** Whether a text is unacceptable; asked when the field loses focus. */
+  isBad: (text: string) => boolean;
+};
+
+/** A password field of the password dialogs: typing clears its error, leaving it checks again. */
+export function PasswordInput({
+  placeholder,
+  errorMensaje,
+  value,
+  onChange,
+  isInError,
+  setIsInError,
+  isBad,
+}: PasswordInputProps) {
+  return (
+    <FormInput
+      placeholder={placeholder}
+      errorMensaje={errorMensaje}
+      value={value}
+      changeHandler={(text) => {
+        onChange(text);
+        setIsInError(false);
+      }}
+      error={isInError}
+      validation={(text) => {
+        const isTextBad = isBad(text);
+        setIsInError(isTextBad);
+        return isTextBad;
+      }}
+      secureTextEntry
+      textContentType="password"
+      autoCapitalize="none"
+    />
+  );
+}
+
+/** The spinner that stands in for a password dialog's contents while its request runs. */
+export function DialogBusy() {
+  return (
+    <View style={styles.busy} accessibilityRole="progressbar" accessibilityLabel="Procesando">
+      <ActivityIndicator size="large" color={colors.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  city: { marginVertical: spacing.sm },
+  cityError: { color: colors.accentSoft, fontSize: fontSizes.small, marginBottom: spacing.sm },
+  busy: { paddingVertical: spacing.xl * 2, alignItems: 'center' },
+});

@@ -1,0 +1,1 @@
+export const prefsText = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,0 +1,38 @@
+import type { TransactionStatus } from '@/purchases/types';
+import type { Movie } from '@/services/types';
+
+export const makeMovie = (overrides: Partial<Movie> = {}): Movie => ({
+  Movie_Id: 'HO00001',
+  Title: 'Película de prueba',
+  RealTitle: 'Test Movie',
+  Image: 'https://img.lunafilma.test/poster.jpg',
+  Rating: '12',
+  Language: 'Español',
+  Duration: '120 min',
+  AttributeFilm: 'Drama',
+  Sinopsis: 'Una historia.',
+  UrlTrailer: 'abc123',
+  TimeinExib: 'Cartelera',
+  TimeinExibDate: '01/07/2019',
+  ...overrides,
+});
+
+/** A pending-purchase record as the status service keeps it. */
+export const makeStatus = (overrides: Partial<TransactionStatus> = {}): TransactionStatus => ({
+  TRS_TYPE: 'confirmar',
+  TRS_ID: 'TRS-9',
+  ScreenName: 'Sala 3',
+  TitleMovie: 'Película de prueba',
+  Place: 'Lunafilma Centro',
+  DateFunction: '05/07/2019 21:05',
+  DateReserve: '05/07/2019 18:00',
+  NumTickets: 2,
+  AreaTickets: 'General',
+  DetSeats: 'F7, F8',
+  CodReserv: 'R-1234',
+  Valor: 12.5,
+  ...overrides,
+});
+
+/** A service answer carrying `Content`. */
+export const data = (Content: unknown) => ({ body: { ResponseType: 'Data', Content } });
