@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
 import { colors, fontSizes, spacing } from '@/theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
 import { Checkbox } from '@/components/Checkbox';

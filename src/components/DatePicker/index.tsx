@@ -1,13 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { DialogButtons, DialogShell } from '@/components/Dialog';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { CalendarView } from './CalendarView';
 import type { CalendarViewProps } from './CalendarView';
 
-export { CalendarView } from './CalendarView';
 export type { CalendarViewProps } from './CalendarView';
 export type { DateChange } from './dayFirst';
 export { dayFirstToISO } from './dayFirst';
@@ -15,6 +14,13 @@ export { dayFirstToISO } from './dayFirst';
 export const ESCOGER_FECHA = 'Escoger Fecha';
 export const CANCELAR = 'Cancelar';
 export const ACEPTAR = 'Aceptar';
+
+// The calendar library (with its date and utility dependencies) is the heaviest part of the
+// screens that offer a date; it loads when a picker first shows.
+const CalendarView = lazyScreen<CalendarViewProps>(
+  () => import('./CalendarView').then((module) => ({ default: module.CalendarView })),
+  () => <ActivityIndicator color={colors.accent} />,
+);
 
 export type DatePickerProps = CalendarViewProps;
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/assets/icons';
 
 import { Logo } from '@/assets/Logo';
 import { AppText } from '@/components/AppText';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
 import { FormInput } from '@/components/FormInput';

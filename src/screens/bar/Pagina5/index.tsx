@@ -6,8 +6,8 @@ import { useStore } from 'react-redux';
 import { BarBadgeContext } from '@/App/contexts';
 import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
-import { CardPaymentForm } from '@/components/CardPaymentForm';
-import type { CardFormUser } from '@/components/CardPaymentForm';
+import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest } from '@/hooks';
@@ -42,6 +42,12 @@ import {
 import { useBarPayment } from './useBarPayment';
 import type { PaidOrder } from './useBarPayment';
 import { useOrderRegistration } from './useOrderRegistration';
+
+// Both checkouts load the form on demand, so it gets a chunk of its own instead of riding in the
+// chunk every screen loads at start.
+const CardPaymentForm = lazyScreen<CardPaymentFormProps>(() =>
+  import('@/components/CardPaymentForm').then((module) => ({ default: module.CardPaymentForm })),
+);
 
 export * from './texts';
 

@@ -10,7 +10,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/assets/icons';
 
 import { ComunicationContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';

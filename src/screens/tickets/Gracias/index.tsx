@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
-import QRCode from 'react-native-qrcode-svg';
+import { Ionicons } from '@/assets/icons';
+import { QrCode as QRCode } from '@/components/QrCode';
 import { useStore } from 'react-redux';
 
 import { AppText } from '@/components/AppText';

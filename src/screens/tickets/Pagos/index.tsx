@@ -4,8 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { ComunicationContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
-import { CardPaymentForm } from '@/components/CardPaymentForm';
-import type { CardFormUser } from '@/components/CardPaymentForm';
+import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
 import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
@@ -31,6 +31,12 @@ import { NO_FAILURE } from './types';
 import { useAcknowledgement } from './useAcknowledgement';
 import { usePayment } from './usePayment';
 import { useSeatConfirmation } from './useSeatConfirmation';
+
+// Both checkouts load the form on demand, so it gets a chunk of its own instead of riding in the
+// chunk every screen loads at start.
+const CardPaymentForm = lazyScreen<CardPaymentFormProps>(() =>
+  import('@/components/CardPaymentForm').then((module) => ({ default: module.CardPaymentForm })),
+);
 
 export type PagosProps = RootStackScreenProps<'Pagos'>;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CalendarView } from '@/components/DatePicker';
+import { CalendarView } from '@/components/DatePicker/CalendarView';
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
 import type { TestPlatform } from '@/platform/testing';
 import { DEBE_ESCOGER_UNA_ENTRADA, NO_HAY_MAS_ENTRADAS, showtimeLabel } from '@/utils/tickets';
@@ -211,6 +211,8 @@ describe('showtime and date', () => {
     );
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Vie, 05 Julio 2019' }));
+    // The calendar's code loads when the dialog first opens.
+    await settle();
     act(() =>
       screen.UNSAFE_getByType(CalendarView).props.onDateChanged({ day: 6, month: 7, year: 2019 }),
     );
