@@ -129,7 +129,7 @@ export function FormInput({
           allowFontScaling={false}
           accessibilityLabel={label}
           accessibilityHint={isInError && errorMensaje ? errorMensaje : undefined}
-          accessibilityState={{ disabled: !editable }}
+          aria-disabled={!editable}
           testID={testID}
         />
         {isInError ? (
@@ -138,7 +138,7 @@ export function FormInput({
             hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel={`Error en ${label}`}
-            accessibilityState={{ expanded: isTooltipOpen }}
+            aria-expanded={isTooltipOpen}
             testID={testID ? `${testID}-error` : undefined}
           >
             <Ionicons name="warning" size={20} color={colors.accent} />

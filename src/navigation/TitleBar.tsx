@@ -256,7 +256,7 @@ function SaveBar() {
         disabled={isSaving}
         accessibilityRole="button"
         accessibilityLabel="Aceptar"
-        accessibilityState={{ disabled: isSaving }}
+        aria-disabled={isSaving}
       >
         <AppText style={styles.actionText}>Aceptar</AppText>
         <MaterialCommunityIcons name="check" size={20} color={colors.accent} />

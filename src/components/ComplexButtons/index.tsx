@@ -38,7 +38,8 @@ export const ComplexButtons = memo(function ComplexButtons({
             key={`${name}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={name}
-            accessibilityState={{ selected: isSelected, disabled: isDisabled }}
+            aria-selected={isSelected}
+            aria-disabled={isDisabled}
             disabled={isDisabled}
             onPress={isSelected ? undefined : () => onSelect(index)}
             style={[styles.button, isSelected && styles.selected]}

@@ -238,7 +238,7 @@ function SwitchButton({
       style={[styles.switchButton, isActive ? styles.switchActive : styles.switchInactive]}
       accessibilityRole="tab"
       accessibilityLabel={switchLabel(label)}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
     >
       <AppText
         style={[styles.switchText, isActive ? styles.switchTextActive : styles.switchTextInactive]}

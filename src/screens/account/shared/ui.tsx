@@ -53,7 +53,8 @@ export function PrimaryButton({
       disabled={isInactive}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isInactive, busy: isBusy }}
+      aria-disabled={isInactive}
+      aria-busy={isBusy}
       style={({ pressed }) => [
         styles.button,
         isFilled ? styles.buttonFilled : styles.buttonOutlined,

@@ -40,7 +40,7 @@ export const ProductRow = memo(function ProductRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${item.Description}, ${price}${isSoldOut ? `, ${SOLD_OUT}` : ''}`}
-      accessibilityState={{ disabled: isSoldOut }}
+      aria-disabled={isSoldOut}
       disabled={isSoldOut}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

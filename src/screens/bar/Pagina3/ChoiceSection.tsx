@@ -88,7 +88,7 @@ export const ChoiceSection = memo(function ChoiceSection({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={header.trim()}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => onToggle(section)}
         style={({ pressed }) => [styles.sectionHeader, pressed && styles.pressed]}
       >

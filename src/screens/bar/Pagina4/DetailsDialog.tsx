@@ -52,7 +52,7 @@ export function DetailsDialog({ item, onClose }: DetailsDialogProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={header}
-                accessibilityState={{ expanded: isOpen }}
+                aria-expanded={isOpen}
                 onPress={() => setAccordionOpen(isOpen ? 0 : unit)}
                 style={styles.sectionHeader}
               >

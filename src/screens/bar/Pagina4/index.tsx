@@ -163,7 +163,7 @@ export default function Pagina4({ navigation, route }: RootStackScreenProps<'Pag
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={`${CONFIRMAR} ${COMPRA}`}
-          accessibilityState={{ checked: aceptaTerminos }}
+          aria-checked={aceptaTerminos}
           onPress={toggleConfirm}
           style={styles.confirm}
           hitSlop={8}

@@ -89,7 +89,7 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`Favorito ${nombre}`}
-        accessibilityState={{ checked: isStarred }}
+        aria-checked={isStarred}
         onPress={() => onStar(cine)}
         hitSlop={8}
         style={styles.star}

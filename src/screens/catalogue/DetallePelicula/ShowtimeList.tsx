@@ -27,7 +27,7 @@ export const ShowtimeList = memo(function ShowtimeList({ funciones, onSelect }: 
               style={[styles.row, styles.dark]}
               accessible
               accessibilityLabel={`${label}, agotada`}
-              accessibilityState={{ disabled: true }}
+              aria-disabled
               testID="showtime-sold-out"
             >
               <AppText style={[styles.label, styles.dim]}>{label}</AppText>

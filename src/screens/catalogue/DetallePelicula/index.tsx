@@ -185,7 +185,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Escoger fecha"
-            accessibilityState={{ disabled: state.loading }}
+            aria-disabled={state.loading}
             disabled={state.loading}
             onPress={_handleModalToggle}
             style={styles.calendarIcon}
@@ -195,7 +195,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={state.fechaApertura || 'Fecha'}
-            accessibilityState={{ disabled: state.loading }}
+            aria-disabled={state.loading}
             disabled={state.loading}
             onPress={_handleModalToggle}
             style={styles.dateButton}
@@ -207,7 +207,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
               accessible
               accessibilityRole="button"
               accessibilityLabel={FIN_CARTELERA}
-              accessibilityState={{ disabled: true }}
+              aria-disabled
               style={[styles.nextButton, styles.nextDisabled]}
             >
               <AppText style={styles.nextDisabledText}>{FIN_CARTELERA}</AppText>

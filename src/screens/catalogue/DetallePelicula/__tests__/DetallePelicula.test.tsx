@@ -118,9 +118,7 @@ describe('load from the listing', () => {
     expect(searches().at(-1)).toEqual({ Place: 'C1', Movie: 'HO7', DateSearch: '6/7/2019' });
     expect(screen.getByRole('button', { name: 'Sab 06 Julio' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: SIGUIENTE_DIA })).toBeNull();
-    expect(screen.getByRole('button', { name: FIN_CARTELERA }).props.accessibilityState).toEqual({
-      disabled: true,
-    });
+    expect(screen.getByRole('button', { name: FIN_CARTELERA, disabled: true })).toBeTruthy();
   });
 
   it('shows the empty day with a retry', async () => {
