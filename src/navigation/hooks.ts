@@ -1,21 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 
+import { useLatest } from '@/hooks/useLatest';
 import { exitApp, toast } from '@/platform';
 import { cambiarTitulo, irAtras, useAppDispatch, useAppSelector } from '@/store';
 
 export const EXIT_TOAST_TEXT = 'Presione nuevamente para salir';
 export const EXIT_WINDOW_MS = 1000;
-
-/** Keeps the latest handler without re-subscribing whenever the caller passes a new closure. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 /** Puts `title` into the title bar each time the screen gains focus. */
 export function useFocusTitle(title: string): void {

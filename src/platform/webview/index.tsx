@@ -8,7 +8,7 @@ import type {
 
 import { originOf, startupScript } from './startup';
 import type { WebViewProps } from './types';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 const INVALID_ADDRESS = 'La dirección de la página no es válida';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { frameMessageText, startupMessage } from './frameMessages';
 import { originOf, startupKey } from './startup';
 import type { WebViewProps } from './types';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 const INVALID_ADDRESS = 'La dirección de la página no es válida';
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
