@@ -1,5 +1,6 @@
 import { storage } from '@/platform';
 import type { BarPurchase, TicketPurchase } from '@/services/types';
+import { isRecord } from '@/utils/isRecord';
 
 export const TICKETS_COPY_KEY = 'comprasBoleteria';
 export const BAR_COPY_KEY = 'comprasBar';
@@ -36,9 +37,6 @@ export async function writeHistoryCopy<K extends HistoryKind>(
   await storage.setItem(keys.content, JSON.stringify(list));
   await storage.setItem(keys.owner, ownerOf(email));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The device copy of one history when `email` wrote it; null when there is none, it belongs to

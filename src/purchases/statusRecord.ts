@@ -1,7 +1,5 @@
 import type { TransactionStatus } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/utils/isRecord';
 
 const text = (value: unknown): string =>
   typeof value === 'string'

@@ -8,11 +8,9 @@ import type {
   RemoteConfig,
   ServiceAnswer,
 } from './types';
+import { isRecord } from '@/utils/isRecord';
 
 const badData = () => new ServiceError('bad-data', BAD_DATA_MESSAGE);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJson(text: string): unknown {
   try {

@@ -1,5 +1,6 @@
 import { serialize } from './serialize';
 import type { Envelope, RequestOptions, ServiceAnswer, ServiceErrorKind } from './types';
+import { isRecord } from '@/utils/isRecord';
 
 export const NO_CONNECTION_MESSAGE = 'Sin conexión a internet';
 export const TIMEOUT_MESSAGE = 'Network request timed out';
@@ -104,9 +105,6 @@ export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
     if (onCallerAbort) signal?.removeEventListener('abort', onCallerAbort);
   });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A call whose answer is the `ResponseType`/`Content` envelope. */
 export async function requestEnvelope<C>(

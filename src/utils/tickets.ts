@@ -1,6 +1,7 @@
 import type { Id, Showtime, TicketChoice, TicketType } from '@/services/types';
 
 import { formatDecimal, formatDecimalComma } from './money';
+import { isRecord } from '@/utils/isRecord';
 
 export const NO_HAY_MAS_ENTRADAS = 'No hay más entradas disponibles';
 export const DEBE_ESCOGER_UNA_ENTRADA = 'Debe escoger al menos una entrada';
@@ -102,9 +103,6 @@ export function updateTicketChoice(
       : choice.Array.map((item, index) => (index === at ? entry : item));
   return { Array: list, TotalEntradas: disponibles - cantidadCalculada };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const finiteNumber = (value: unknown): number | null => {
   const number =

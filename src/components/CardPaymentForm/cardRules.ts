@@ -1,6 +1,7 @@
 import type { CardPaymentData, StoredCard } from '@/services/types';
 import { isCardCreditNumber } from '@/utils/luhn';
 import { isCIValid, isValidEmail, isValidName } from '@/utils/validators';
+import { isRecord } from '@/utils/isRecord';
 
 export type CardFormVariant = 'ticket' | 'bar';
 
@@ -215,9 +216,6 @@ export function storedCardChoice(card: StoredCard): StoredCardChoice {
     fechaVencimiento: `${month} ${year}`,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored cards of an answer that can be paid with; anything else in the list is left out. */
 export function readStoredCards(content: unknown): StoredCard[] {

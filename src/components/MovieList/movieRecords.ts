@@ -1,7 +1,5 @@
 import type { Movie } from '@/services/types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/utils/isRecord';
 
 /**
  * The movie list of an answer's `Content`: null when it is not a list; elements that are not

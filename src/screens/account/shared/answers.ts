@@ -1,7 +1,7 @@
 import { isServiceError } from '@/services/request';
+import { isRecord } from '@/utils/isRecord';
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 /** `Content.Message` when the answer carries a text there. */
 export function contentMessage(content: unknown): string {

@@ -28,6 +28,7 @@ import {
   TIEMPO_AGOTADO,
 } from './texts';
 import { SCREEN } from './useOrderRegistration';
+import { isRecord } from '@/utils/isRecord';
 
 export const PAYMENT_TIMEOUT_MS = 120000;
 export const ORDER_WAIT_MS = 500;
@@ -58,9 +59,6 @@ export type BarPaymentOptions = {
   /** After an acknowledged "confirmar" or "reversada". */
   onSettled: () => void;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * "Continuar": wait for the order, check reachability and the open transactions, then pay with

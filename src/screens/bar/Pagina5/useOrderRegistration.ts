@@ -7,6 +7,7 @@ import { failureMessage, orderConcessions } from '@/services';
 import type { ConcessionLine, Id, OrderConcessionsData } from '@/services/types';
 import type { CartItem } from '@/store';
 import { orderLines } from '@/utils/bar';
+import { isRecord } from '@/utils/isRecord';
 
 export const SCREEN = 'Checkout (Bar)';
 
@@ -19,9 +20,6 @@ export type OrderRegistrationOptions = {
   /** The order could not be registered: the reason after "Código de error:". */
   onFatal: (reason: string) => void;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const reasonOf = (content: unknown): string => {
   if (isRecord(content) && typeof content.Message === 'string') return content.Message;

@@ -21,15 +21,13 @@ import { LoadingView } from '@/components/StateViews';
 import { ConnectionErrorView } from '../StateViews';
 
 import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
+import { isRecord } from '@/utils/isRecord';
 
 export const TITULO = 'Cines';
 export const CIUDAD_PLACEHOLDER = 'Ciudad';
 const RESORT_DELAY_MS = 10;
 
 export type CinesProps = CinesStackScreenProps<'Cines'>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readCinemas(content: unknown): Cinema[] | null {
   if (!Array.isArray(content)) return null;

@@ -1,8 +1,6 @@
 import type { Place, Schedule, Showtime } from '@/services/types';
 import { formatHourH } from '@/utils/dates';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/utils/isRecord';
 
 const text = (value: unknown): string =>
   typeof value === 'string'

@@ -25,6 +25,7 @@ import { LoadingView, MessageView } from '@/components/StateViews';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
+import { isRecord } from '@/utils/isRecord';
 
 /** With a trailing blank: the centred title of the promotions tab, not the bar's offers. */
 export const TITULO = 'Promociones ';
@@ -32,9 +33,6 @@ export const SIN_PROMOCIONES = 'Por el momento no hay promociones disponibles';
 const RETRY_DELAY_MS = 500;
 
 type Status = 'isLoading' | 'notHaveConnection' | 'Run';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A row as high as the width over 2.5, whole units. */
 export const promotionHeight = (width: number) => Math.floor(width / 2.5);

@@ -1,5 +1,6 @@
 import type { StartupArg, StartupCall } from '@/platform';
 import type { Id, SeatData } from '@/services/types';
+import { isRecord } from '@/utils/isRecord';
 
 export const STARTUP_FUNCTION = 'iniCinema';
 
@@ -7,9 +8,6 @@ type PlainArg = number | boolean;
 
 const isPlainArg = (value: unknown): value is PlainArg =>
   typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown): value is Id =>
   (typeof value === 'string' && value !== '') ||

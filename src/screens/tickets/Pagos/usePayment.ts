@@ -19,11 +19,9 @@ import {
   TIEMPO_AGOTADO,
 } from './texts';
 import type { FailureChange } from './types';
+import { isRecord } from '@/utils/isRecord';
 
 export const PAYMENT_TIMEOUT_MS = 120000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export type UsePaymentOptions = {
   params: PagosParams;
