@@ -1,7 +1,7 @@
 // What a user does in the app, in the words the screens show.
 import assert from 'node:assert/strict';
 
-import { WAIT } from './browser.mjs';
+import { storedCardsSettled, WAIT } from './browser.mjs';
 
 export const DEFAULT_CITY = 'Guayaquil';
 export const CONNECTION_ERROR = 'Comprueba tu conexión a internet y vuelve a intentarlo';
@@ -186,6 +186,7 @@ export const CARD_EXPIRY_MONTH = '03';
 export const CARD_EXPIRY_YEAR = String(new Date().getFullYear() + 3);
 
 export async function fillCard(page, number, { cvv = CARD_CVV } = {}) {
+  await storedCardsSettled(page);
   const newCard = page.getByRole('button', { name: /^Seleccionar/ });
   if (await newCard.isVisible().catch(() => false)) {
     await newCard.click();

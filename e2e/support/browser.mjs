@@ -42,7 +42,39 @@ export async function newDevice(browser, options = {}) {
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
+  trackStoredCards(page);
   return { context, page, problems };
+}
+
+// The checkouts ask for the stored cards when their form shows; the answer may replace the number
+// field with the card selector, so the card form waits for it (see storedCardsSettled).
+const storedCards = new WeakMap();
+const isStoredCards = (request) => request.url().includes('/getStoredCreditDebitCard');
+
+function trackStoredCards(page) {
+  const counts = { asked: 0, ended: 0 };
+  storedCards.set(page, counts);
+  page.on('request', (request) => {
+    if (isStoredCards(request)) counts.asked += 1;
+  });
+  const end = (request) => {
+    if (isStoredCards(request)) counts.ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+}
+
+/** Resolves once the checkout's stored-card request has been asked and every such request has ended. */
+export async function storedCardsSettled(page, timeout = 45_000) {
+  const counts = storedCards.get(page);
+  if (!counts) return;
+  const deadline = Date.now() + timeout;
+  while (counts.asked === 0 || counts.ended < counts.asked) {
+    if (Date.now() > deadline) throw new Error('the stored-card list never answered');
+    await page.waitForTimeout(50);
+  }
+  // A moment for the answer to be drawn (page timers may be faked, so wait on this side).
+  await page.waitForTimeout(150);
 }
 
 export async function screenshot(page, name) {
