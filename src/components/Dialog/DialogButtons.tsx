@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.accent },
   secondary: { borderWidth: 1, borderColor: colors.accent },
   pressed: { opacity: 0.8 },
-  primaryText: { color: colors.textDark, fontWeight: 'bold' },
-  secondaryText: { color: colors.accent, fontWeight: 'bold' },
-  largeText: { fontSize: fontSizes.title },
+  primaryText: { color: colors.textDark, fontWeight: 'bold', textAlign: 'center' },
+  secondaryText: { color: colors.accent, fontWeight: 'bold', textAlign: 'center' },
+  // Two labels such as "Seguir Comprando" and "Pagar" share a phone's width on one line each.
+  largeText: { fontSize: fontSizes.body + 2 },
 });
