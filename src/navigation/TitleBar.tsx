@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.accent,
   },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   right: { flexDirection: 'row', alignItems: 'center' },
   centred: {
     flex: 1,
