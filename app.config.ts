@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every installation-dependent setting comes from the environment; the defaults point at the
@@ -5,6 +9,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+export const SANDBOX_DEFAULTS = {
+  serviceHost: 'http://127.0.0.1:8080',
+  deploymentKeyAndroid: 'sandbox-android-deployment-key-000001',
+  deploymentKeyIos: 'sandbox-ios-deployment-key-0000000001',
+  /** Written by the sandbox on its first start (or by this config, whichever runs first). */
+  updatesCertificate: '.sandbox/updates-certificate.pem',
+} as const;
+
+/** The request header that carries the platform's deployment key to the update server. */
+export const DEPLOYMENT_KEY_HEADER = 'expo-channel-name';
+export const UPDATES_PATH = '/updates/v1/manifest';
+
+/** What a release must be given; a production build stops when one is missing. */
+export const PRODUCTION_SETTINGS = [
+  'LUNAFILMA_SERVICE_HOST',
+  'LUNAFILMA_DEPLOYMENT_KEY_ANDROID',
+  'LUNAFILMA_DEPLOYMENT_KEY_IOS',
+  'LUNAFILMA_CREDENTIALS_PUBLIC_KEY',
+  'LUNAFILMA_UPDATES_CERTIFICATE',
+] as const;
 
 export function assertSafeServiceHost(host: string, isProduction: boolean): void {
   if (!isProduction || host === '') return;
@@ -14,9 +39,70 @@ export function assertSafeServiceHost(host: string, isProduction: boolean): void
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+/** Throws one message naming every missing or sandbox-only setting of a production build. */
+export function assertProductionSettings(
+  read: (name: string) => string,
+  projectRoot: string,
+): void {
+  const problems: string[] = [];
+  const missing = PRODUCTION_SETTINGS.filter((name) => read(name) === '');
+  if (missing.length > 0) problems.push(`missing ${missing.join(', ')}`);
+  const host = read('LUNAFILMA_SERVICE_HOST');
+  if (host !== '' && !/^https:\/\/[^/]/i.test(host)) {
+    problems.push(`LUNAFILMA_SERVICE_HOST must be an https:// address (got ${host})`);
+  }
+  for (const [name, sandboxKey] of [
+    ['LUNAFILMA_DEPLOYMENT_KEY_ANDROID', SANDBOX_DEFAULTS.deploymentKeyAndroid],
+    ['LUNAFILMA_DEPLOYMENT_KEY_IOS', SANDBOX_DEFAULTS.deploymentKeyIos],
+  ] as const) {
+    if (read(name) === sandboxKey) problems.push(`${name} is the sandbox's key`);
+  }
+  const certificate = read('LUNAFILMA_UPDATES_CERTIFICATE');
+  if (certificate !== '' && !fs.existsSync(path.resolve(projectRoot, certificate))) {
+    problems.push(`LUNAFILMA_UPDATES_CERTIFICATE: no file at ${certificate}`);
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `APP_ENV=production needs the release settings (README, "Shipping to phones"): ${problems.join('; ')}.`,
+    );
+  }
+}
+
+/**
+ * Development builds check their updates with the sandbox's certificate. A clean clone has none
+ * until the sandbox first starts, so the config asks the sandbox's own key module to make it.
+ */
+function ensureSandboxCertificate(projectRoot: string, file: string): void {
+  const absolute = path.resolve(projectRoot, file);
+  if (fs.existsSync(absolute)) return;
+  const script =
+    "import { loadOrCreateUpdatesSigning } from './sandbox/updates/signing.ts';" +
+    'loadOrCreateUpdatesSigning(process.argv.at(-1));';
+  execFileSync(
+    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
+    ['--eval', script, path.dirname(absolute)],
+    { cwd: projectRoot, stdio: 'ignore' },
+  );
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const root = projectRoot || __dirname;
+  const isProduction = env('APP_ENV') === 'production';
+  if (isProduction) assertProductionSettings((name) => env(name).trim(), root);
   const serviceHost = env('LUNAFILMA_SERVICE_HOST');
-  assertSafeServiceHost(serviceHost, env('APP_ENV') === 'production');
+  assertSafeServiceHost(serviceHost, isProduction);
+
+  const deploymentKeyAndroid = env(
+    'LUNAFILMA_DEPLOYMENT_KEY_ANDROID',
+    SANDBOX_DEFAULTS.deploymentKeyAndroid,
+  );
+  const deploymentKeyIos = env('LUNAFILMA_DEPLOYMENT_KEY_IOS', SANDBOX_DEFAULTS.deploymentKeyIos);
+  const certificate = env('LUNAFILMA_UPDATES_CERTIFICATE', SANDBOX_DEFAULTS.updatesCertificate);
+  if (!isProduction) ensureSandboxCertificate(root, certificate);
+  // The updates plugin joins this path to the project folder itself.
+  const certificateFromRoot = path.relative(root, path.resolve(root, certificate));
+  const updatesHost = (serviceHost || SANDBOX_DEFAULTS.serviceHost).replace(/\/+$/, '');
+
   return {
     ...config,
     name: 'Lunafilma',
@@ -26,8 +112,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/assets/img/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#0B1F4D',
-    ios: { bundleIdentifier: 'ec.lunafilma.app', buildNumber: '40' },
-    android: { package: 'ec.lunafilma.app', versionCode: 40 },
+    ios: {
+      bundleIdentifier: 'ec.lunafilma.app',
+      buildNumber: '40',
+      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    },
+    android: {
+      package: 'ec.lunafilma.app',
+      versionCode: 40,
+      adaptiveIcon: {
+        foregroundImage: './src/assets/img/adaptive-icon.png',
+        backgroundColor: '#0B1F4D',
+      },
+      // Network, reachability and notifications only; the rest of what libraries ask for is left out.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+      ],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+      ],
+    },
     web: {
       bundler: 'metro',
       output: 'single',
@@ -35,17 +147,37 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#0B1F4D',
       favicon: './src/assets/img/favicon.png',
     },
-    plugins: [],
+    runtimeVersion: { policy: 'appVersion' },
+    updates: {
+      url: `${updatesHost}${UPDATES_PATH}`,
+      enabled: true,
+      // The shell asks once per start, after the remote configuration; the library never does.
+      checkAutomatically: 'NEVER',
+      fallbackToCacheTimeout: 0,
+      codeSigningCertificate: certificateFromRoot,
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    },
+    plugins: [
+      ['./plugins/withDeploymentKeys', { android: deploymentKeyAndroid, ios: deploymentKeyIos }],
+      'expo-updates',
+      [
+        './plugins/withSplashPicture',
+        { image: './src/assets/img/splash.png', backgroundColor: '#0B1F4D' },
+      ],
+      [
+        'expo-notifications',
+        {
+          icon: './src/assets/img/notification-icon.png',
+          color: '#000000',
+          defaultChannel: 'Lunafilma',
+        },
+      ],
+    ],
     extra: {
+      appEnv: isProduction ? 'production' : 'sandbox',
       serviceHost,
-      deploymentKeyAndroid: env(
-        'LUNAFILMA_DEPLOYMENT_KEY_ANDROID',
-        'sandbox-android-deployment-key-000001',
-      ),
-      deploymentKeyIos: env(
-        'LUNAFILMA_DEPLOYMENT_KEY_IOS',
-        'sandbox-ios-deployment-key-0000000001',
-      ),
+      deploymentKeyAndroid,
+      deploymentKeyIos,
       storePageAndroid: env(
         'LUNAFILMA_STORE_PAGE_ANDROID',
         'https://play.google.com/store/apps/details?id=ec.lunafilma.app',
@@ -58,9 +190,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       trailerPage: env('LUNAFILMA_TRAILER_PAGE', 'https://www.youtube.com/watch?v='),
       contactEmail: env('LUNAFILMA_CONTACT_EMAIL', 'servicioalcliente@lunafilma.com.ec'),
       contactPhone: env('LUNAFILMA_CONTACT_PHONE', '1800586236'),
-      testServiceHost: env('LUNAFILMA_TEST_SERVICE_HOST', 'http://127.0.0.1:8080'),
+      testServiceHost: env(
+        'LUNAFILMA_TEST_SERVICE_HOST',
+        isProduction ? '' : SANDBOX_DEFAULTS.serviceHost,
+      ),
       credentialsPublicKey: env('LUNAFILMA_CREDENTIALS_PUBLIC_KEY'),
-      sandboxTelemetry: env('LUNAFILMA_SANDBOX_TELEMETRY', '1') === '1',
+      // Records go to the sandbox only from sandbox builds.
+      sandboxTelemetry: !isProduction && env('LUNAFILMA_SANDBOX_TELEMETRY', '1') === '1',
       buildId: env('LUNAFILMA_BUILD_ID', 'dev'),
       apkBuild: 40,
       iosCompilation: 40,

@@ -169,7 +169,7 @@ async function main() {
       console.error(execFileSync('tail', ['-n', '40', buildLog]).toString());
       throw new Error(`expo export exited ${exportCode}`);
     }
-    writeFileSync(join(distDir, 'build-id.json'), JSON.stringify({ buildId }));
+    writeFileSync(join(distDir, 'build.json'), JSON.stringify({ buildId }));
     console.log(`e2e: web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 
     const servedKey = await waitForKey(address, startSandbox());

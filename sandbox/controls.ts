@@ -70,15 +70,15 @@ const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send(
 
 function servedBuildId(ctx: SandboxContext): string {
   if (ctx.bundleOverride) return ctx.bundleOverride;
-  if (ctx.distDir) {
+  // `build.json` is what an export carries beside the page; `build-id.json` is its older name.
+  const distDir = ctx.distDir;
+  for (const file of distDir ? ['build.json', 'build-id.json'] : []) {
     try {
-      const stored = JSON.parse(
-        fs.readFileSync(path.join(ctx.distDir, 'build-id.json'), 'utf8'),
-      ) as unknown;
+      const stored = JSON.parse(fs.readFileSync(path.join(distDir ?? '', file), 'utf8')) as unknown;
       if (typeof stored === 'string') return stored;
       if (isRecord(stored) && typeof stored.buildId === 'string') return stored.buildId;
     } catch {
-      // No build published yet.
+      // No build published yet under this name.
     }
   }
   return 'dev';
@@ -309,6 +309,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
 
   // Bundle ----------------------------------------------------------------------------------
   app.get(`${PREFIX}/bundle`, () => ({ buildId: servedBuildId(ctx) }));
+  // The web app's own build file, as a static host would serve it; the control above rewrites it.
+  app.get('/build.json', (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ buildId: servedBuildId(ctx) }),
+  );
 
   app.post(`${PREFIX}/bundle`, (request, reply) => {
     const body = request.body;

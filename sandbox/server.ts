@@ -14,6 +14,7 @@ import type { OutboxMessage, SandboxContext } from './context';
 import { registerControls } from './controls';
 import { openDatabase } from './db/schema';
 import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
+import { watchWrites } from './db/watch';
 import { FaultTable } from './faults';
 import { failure } from './http';
 import { loadOrCreateKeys } from './keys';
@@ -27,6 +28,8 @@ import { registerPageRoutes } from './routes/pages';
 import { registerStatusRoutes } from './routes/status';
 import { registerTicketRoutes } from './routes/tickets';
 import { TelemetryStore } from './telemetry';
+import { registerUpdateRoutes } from './updates/routes';
+import { loadOrCreateUpdatesSigning } from './updates/signing';
 
 export type BuildServerOptions = {
   /** Folder of the database (and of the key pair unless `keysFile` says otherwise). */
@@ -41,6 +44,8 @@ export type BuildServerOptions = {
   publicUrl?: string;
   pendingMs?: number;
   holdMs?: number;
+  /** Folder of the published `expo export`s (`SANDBOX_UPDATES_DIR`, `<dataDir>/updates` by default). */
+  updatesDir?: string;
 };
 
 const BODY_LIMIT = 1024 * 1024;
@@ -66,7 +71,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const keysFile =
     options.keysFile ?? process.env.SANDBOX_KEYS_FILE ?? path.join(options.dataDir, 'keys.json');
   const keys = loadOrCreateKeys(keysFile);
+  // Beside the credential key: the app's development builds read the certificate from there.
+  const updatesSigning = loadOrCreateUpdatesSigning(path.dirname(keysFile));
   const db = openDatabase(path.join(options.dataDir, 'sandbox.db'));
+  watchWrites(db);
   if (!isSeeded(db)) seedDatabase(db, now());
 
   const app = Fastify({
@@ -162,6 +170,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerBarRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerControls(app, ctx);
+  registerUpdateRoutes(app, ctx, {
+    updatesDir:
+      options.updatesDir ??
+      process.env.SANDBOX_UPDATES_DIR ??
+      path.join(options.dataDir, 'updates'),
+    signing: updatesSigning,
+  });
 
   const distDir =
     options.distDir && fs.existsSync(path.join(options.distDir, 'index.html'))

@@ -47,7 +47,7 @@ try {
     const buildId = process.env.LUNAFILMA_BUILD_ID ?? randomUUID();
     await exportWeb({ LUNAFILMA_CREDENTIALS_PUBLIC_KEY: publicKey(), LUNAFILMA_BUILD_ID: buildId });
     mkdirSync(distDir, { recursive: true });
-    writeFileSync(join(distDir, 'build-id.json'), JSON.stringify({ buildId }));
+    writeFileSync(join(distDir, 'build.json'), JSON.stringify({ buildId }));
   }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

@@ -19,9 +19,11 @@ export type Settings = {
   sandboxTelemetry: boolean;
   /** Identifier of this build of the script bundle; the web update adapter compares it. */
   buildId: string;
+  /** False in release builds: nothing then reaches for the sandbox's own controls. */
+  isSandboxBuild: boolean;
 };
 
-type Extra = Partial<Settings> & { apkBuild?: number; iosCompilation?: number };
+type Extra = Partial<Settings> & { appEnv?: string; apkBuild?: number; iosCompilation?: number };
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -50,6 +52,7 @@ export const settings: Settings = {
   credentialsPublicKey: extra.credentialsPublicKey ?? '',
   sandboxTelemetry: extra.sandboxTelemetry ?? false,
   buildId: extra.buildId ?? 'dev',
+  isSandboxBuild: extra.appEnv !== 'production',
 };
 
 /** Base addresses of the service, derived from the host. */

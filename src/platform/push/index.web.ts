@@ -41,10 +41,11 @@ export function parseStreamMessage(text: string): PushMessage | null {
   };
 }
 
-// Browsers have no push service the sandbox can reach, so in development the sandbox's event
+// Browsers have no push service the sandbox can reach, so in sandbox builds the sandbox's event
 // stream stands in for it; each message counts as a notification received while the app runs.
+// A release build has no such stream: its listeners simply never fire.
 function openStream() {
-  if (stream || typeof EventSource === 'undefined') return;
+  if (!settings.isSandboxBuild || stream || typeof EventSource === 'undefined') return;
   const source = new EventSource(`${settings.serviceHost}/__sandbox/push/stream`);
   source.onmessage = (event: MessageEvent<unknown>) => {
     const message = typeof event.data === 'string' ? parseStreamMessage(event.data) : null;

@@ -1,14 +1,2 @@
-import { Share } from 'react-native';
-
-import type { ShareAdapter } from './types';
-
-export const share: ShareAdapter = {
-  async share({ message, url, title }) {
-    try {
-      const result = await Share.share(url ? { message, url, title } : { message, title });
-      return result.action === Share.sharedAction;
-    } catch {
-      return false;
-    }
-  },
-};
+// Any native platform other than iOS shares the way Android does.
+export { share } from './index.android';

@@ -62,7 +62,9 @@ const isJest = process.env.NODE_ENV === 'test';
 
 export const telemetrySink: TelemetrySink = createTelemetrySink({
   postURL:
-    settings.sandboxTelemetry && !isJest ? `${settings.serviceHost}/__sandbox/telemetry` : null,
+    settings.isSandboxBuild && settings.sandboxTelemetry && !isJest
+      ? `${settings.serviceHost}/__sandbox/telemetry`
+      : null,
   isConsoleEnabled: __DEV__ && !isJest,
   ringSize: 200,
 });

@@ -22,12 +22,18 @@ function session(): Storage | null {
 
 let offered: string | null = null;
 
+// The build file lies beside the page that loaded this bundle, wherever the web app is hosted.
+const buildFileURL = () =>
+  typeof window !== 'undefined' && window.location?.origin
+    ? `${window.location.origin}/build.json`
+    : '/build.json';
+
 async function fetchServedBuildId(): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
   let response: Response;
   try {
-    response = await fetch(`${settings.serviceHost}/__sandbox/bundle`, {
+    response = await fetch(buildFileURL(), {
       cache: 'no-store',
       signal: controller.signal,
     });
