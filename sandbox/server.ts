@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -28,6 +27,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerStatusRoutes } from './routes/status';
 import { registerTicketRoutes } from './routes/tickets';
 import { TelemetryStore } from './telemetry';
+import { registerWebApp } from './webApp';
 import { registerUpdateRoutes } from './updates/routes';
 import { loadOrCreateUpdatesSigning } from './updates/signing';
 
@@ -182,18 +182,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     options.distDir && fs.existsSync(path.join(options.distDir, 'index.html'))
       ? options.distDir
       : undefined;
-  if (distDir) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(distDir),
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      setHeaders: (response, file) => {
-        // The page must always be fresh so a newly published bundle is picked up.
-        if (file.endsWith('.html')) response.setHeader('cache-control', 'no-cache');
-      },
-    });
-  }
+  if (distDir) await registerWebApp(app, distDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(SERVICE_PREFIX))
@@ -205,7 +194,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.extname(request.url.split('?')[0]);
     if (isPageRequest && distDir)
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(fs.readFileSync(path.join(distDir, 'index.html')));
     if (isPageRequest) {
       return reply
         .code(404)
