@@ -138,6 +138,8 @@ export function latestPublication(
   }
   let latest: Publication | null = null;
   for (const name of names) {
+    // Dot folders are exports still being written.
+    if (name.startsWith('.')) continue;
     const publication = readPublication(root, name, platform);
     if (!publication || publication.runtimeVersion !== runtimeVersion) continue;
     if (!latest || publication.publishedAt > latest.publishedAt) latest = publication;

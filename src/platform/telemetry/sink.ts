@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { settings, type Settings } from '@/config/settings';
 
 import { scrubObject } from './scrub';
 import type { JsonObject, TelemetryChannel, TelemetryEntry } from './types';
@@ -60,11 +60,14 @@ export function createTelemetrySink(options: TelemetrySinkOptions): TelemetrySin
 // Under jest the ring is enough: no echo of every record, and no posts for a fetch double to see.
 const isJest = process.env.NODE_ENV === 'test';
 
+/** Where records are posted: the sandbox's telemetry control, from sandbox builds only. */
+export const sandboxTelemetryURL = (
+  from: Pick<Settings, 'isSandboxBuild' | 'sandboxTelemetry' | 'serviceHost'>,
+): string | null =>
+  from.isSandboxBuild && from.sandboxTelemetry ? `${from.serviceHost}/__sandbox/telemetry` : null;
+
 export const telemetrySink: TelemetrySink = createTelemetrySink({
-  postURL:
-    settings.isSandboxBuild && settings.sandboxTelemetry && !isJest
-      ? `${settings.serviceHost}/__sandbox/telemetry`
-      : null,
+  postURL: isJest ? null : sandboxTelemetryURL(settings),
   isConsoleEnabled: __DEV__ && !isJest,
   ringSize: 200,
 });

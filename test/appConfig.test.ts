@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig, { PRODUCTION_SETTINGS } from '../app.config';
+
+const projectRoot = path.resolve(__dirname, '..');
+let certificateDir: string;
+let certificate: string;
+
+const RELEASE = () => ({
+  APP_ENV: 'production',
+  LUNAFILMA_SERVICE_HOST: 'https://servicios.lunafilma.com.ec',
+  LUNAFILMA_DEPLOYMENT_KEY_ANDROID: 'Qm9yZGVyLWFuZHJvaWQtcmVsZWFzZS1rZXkwMDA',
+  LUNAFILMA_DEPLOYMENT_KEY_IOS: 'Qm9yZGVyLWlvcy1yZWxlYXNlLWtleS0wMDAwMDA',
+  LUNAFILMA_CREDENTIALS_PUBLIC_KEY: 'c2VydmljZS1wdWJsaWMta2V5LWZvci1wYXNzd29yZHM=',
+  LUNAFILMA_UPDATES_CERTIFICATE: certificate,
+});
+
+const ALL_SETTINGS = [
+  'APP_ENV',
+  ...PRODUCTION_SETTINGS,
+  'LUNAFILMA_SANDBOX_TELEMETRY',
+  'LUNAFILMA_TEST_SERVICE_HOST',
+];
+const saved = Object.fromEntries(ALL_SETTINGS.map((name) => [name, process.env[name]]));
+
+function resolveWith(settings: Record<string, string | undefined>): ExpoConfig {
+  for (const name of ALL_SETTINGS) delete process.env[name];
+  for (const [name, value] of Object.entries(settings)) {
+    if (value !== undefined) process.env[name] = value;
+  }
+  return appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
+}
+
+beforeAll(() => {
+  certificateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunafilma-cert-'));
+  certificate = path.join(certificateDir, 'release-certificate.pem');
+  fs.writeFileSync(certificate, '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n');
+});
+
+afterAll(() => {
+  for (const [name, value] of Object.entries(saved)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  fs.rmSync(certificateDir, { recursive: true, force: true });
+});
+
+const pluginOptions = (config: ExpoConfig, name: string) =>
+  (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
+
+describe('release build settings', () => {
+  it('names every missing setting', () => {
+    expect(() => resolveWith({ APP_ENV: 'production' })).toThrow(
+      `APP_ENV=production needs the release settings (README, "Shipping to phones"): missing ${PRODUCTION_SETTINGS.join(', ')}.`,
+    );
+  });
+
+  it.each(PRODUCTION_SETTINGS.map((name) => ({ name })))('stops without $name', ({ name }) => {
+    expect(() => resolveWith({ ...RELEASE(), [name]: undefined })).toThrow(`missing ${name}.`);
+  });
+
+  it.each([
+    {
+      name: 'a plain-HTTP service host',
+      change: { LUNAFILMA_SERVICE_HOST: 'http://127.0.0.1:8080' },
+      message: 'LUNAFILMA_SERVICE_HOST must be an https:// address',
+    },
+    {
+      name: "the sandbox's Android key",
+      change: { LUNAFILMA_DEPLOYMENT_KEY_ANDROID: 'sandbox-android-deployment-key-000001' },
+      message: "LUNAFILMA_DEPLOYMENT_KEY_ANDROID is the sandbox's key",
+    },
+    {
+      name: "the sandbox's iOS key",
+      change: { LUNAFILMA_DEPLOYMENT_KEY_IOS: 'sandbox-ios-deployment-key-0000000001' },
+      message: "LUNAFILMA_DEPLOYMENT_KEY_IOS is the sandbox's key",
+    },
+    {
+      name: 'a certificate path with no file',
+      change: { LUNAFILMA_UPDATES_CERTIFICATE: 'keys/no-such-certificate.pem' },
+      message: 'LUNAFILMA_UPDATES_CERTIFICATE: no file at keys/no-such-certificate.pem',
+    },
+  ])('refuses $name', ({ change, message }) => {
+    expect(() => resolveWith({ ...RELEASE(), ...change })).toThrow(message);
+  });
+
+  it('with every setting given, holds no sandbox value', () => {
+    const config = resolveWith(RELEASE());
+    const text = JSON.stringify(config);
+    // Loopback hosts, the sandbox's keys and certificate folder, its controls.
+    for (const sandboxValue of ['127.0.0.1', 'localhost', 'sandbox-', '.sandbox/', '/__sandbox']) {
+      expect(text).not.toContain(sandboxValue);
+    }
+    expect(config.updates).toMatchObject({
+      url: 'https://servicios.lunafilma.com.ec/updates/v1/manifest',
+      checkAutomatically: 'NEVER',
+      codeSigningCertificate: path.relative(projectRoot, certificate),
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+    expect(pluginOptions(config, './plugins/withDeploymentKeys')).toEqual({
+      android: RELEASE().LUNAFILMA_DEPLOYMENT_KEY_ANDROID,
+      ios: RELEASE().LUNAFILMA_DEPLOYMENT_KEY_IOS,
+    });
+    expect(config.extra).toMatchObject({ appEnv: 'production', sandboxTelemetry: false });
+  });
+
+  it('keeps telemetry off in production even when asked for', () => {
+    const config = resolveWith({ ...RELEASE(), LUNAFILMA_SANDBOX_TELEMETRY: '1' });
+    expect(config.extra?.sandboxTelemetry).toBe(false);
+  });
+});
+
+describe('sandbox build settings', () => {
+  it('checks signed updates from the local sandbox with its keys', () => {
+    const config = resolveWith({ LUNAFILMA_UPDATES_CERTIFICATE: certificate });
+    expect(config.updates?.url).toBe('http://127.0.0.1:8080/updates/v1/manifest');
+    expect(config.updates?.codeSigningCertificate).toBe(path.relative(projectRoot, certificate));
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+    expect(config.extra).toMatchObject({ appEnv: 'sandbox', sandboxTelemetry: true });
+  });
+});
