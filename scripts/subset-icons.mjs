@@ -4,6 +4,7 @@
 // --check it only says whether the committed fonts match the list (the test suite runs that).
 //
 //   node scripts/subset-icons.mjs [--check]
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
