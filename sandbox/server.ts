@@ -17,6 +17,7 @@ import { watchWrites } from './db/watch';
 import { FaultTable } from './faults';
 import { failure } from './http';
 import { loadOrCreateKeys } from './keys';
+import { LoginLimits } from './loginLimits';
 import { pruneAbandonedBookings, settleDuePayments } from './purchases';
 import { PushHub } from './push';
 import { registerAccountRoutes } from './routes/account';
@@ -26,6 +27,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerPageRoutes } from './routes/pages';
 import { registerStatusRoutes } from './routes/status';
 import { registerTicketRoutes } from './routes/tickets';
+import { requireSessionSetting } from './sessions';
 import { TelemetryStore } from './telemetry';
 import { registerWebApp } from './webApp';
 import { registerUpdateRoutes } from './updates/routes';
@@ -44,6 +46,8 @@ export type BuildServerOptions = {
   publicUrl?: string;
   pendingMs?: number;
   holdMs?: number;
+  /** Refuse bound calls without a login token (`SANDBOX_REQUIRE_SESSION`, on by default). */
+  requireSession?: boolean;
   /** Folder of the published `expo export`s (`SANDBOX_UPDATES_DIR`, `<dataDir>/updates` by default). */
   updatesDir?: string;
 };
@@ -103,6 +107,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     publicUrl: options.publicUrl ?? process.env.SANDBOX_PUBLIC_URL,
     distDir: options.distDir,
     bundleOverride: null,
+    requireSession: options.requireSession ?? requireSessionSetting(),
+    loginLimits: new LoginLimits(),
     refresh() {
       const current = now();
       const minute = Math.floor(current.getTime() / 60_000);

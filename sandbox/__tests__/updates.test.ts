@@ -219,7 +219,13 @@ describe('update server', () => {
     expect(await (await fetch(parsed.launchAsset.url)).text()).toBe('console.log("primera") (ios)');
   });
 
-  it.each([
+  type RefusalCase = {
+    name: string;
+    headers: Record<string, string>;
+    status: number;
+    directive?: string;
+  };
+  it.each<RefusalCase>([
     {
       name: 'an unknown runtime version gets "no update"',
       headers: { 'Expo-Runtime-Version': '1.9.0' },

@@ -52,6 +52,7 @@ import {
   type BookingRow,
 } from '../purchases';
 import { presoldSeats, seatRows } from '../seats';
+import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
 
 export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -203,7 +204,17 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     const cardData = fields.text('Data');
     const email = fields.text('EmailClient');
     const shouldSaveCard = fields.bool('SaveDebitCreditCard', false);
-    const identity = fields.optional('AdditionalCI').trim() || booking.identity;
+    const namedIdentity = fields.optional('AdditionalCI').trim();
+    const bound = bindAccount(
+      ctx,
+      request,
+      (owner) =>
+        sameEmail(owner.email, email) &&
+        (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
+    );
+    if ('refusal' in bound) return failure(bound.refusal) satisfies PayProcessAnswer;
+    // Stored cards are looked up by this number, so a session pays only with its own.
+    const identity = namedIdentity || (bound.user?.dni ?? booking.identity);
     if (booking.status === 'paid')
       return failure('Esta compra ya fue pagada') satisfies PayProcessAnswer;
     if (booking.status === 'processing')
@@ -230,6 +241,8 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     const fields = fieldsOf<GetTicketsUserRequest>(request.body);
     const email = fields.text('Email').trim();
     fields.optional('DateSearch');
+    const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+    if ('refusal' in bound) return failure(bound.refusal);
     const rows = db
       .prepare("SELECT * FROM bookings WHERE email = ? AND status = 'paid' ORDER BY paid_at DESC")
       .all(email) as BookingRow[];

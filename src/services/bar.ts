@@ -73,6 +73,7 @@ export function barPayProcess(fields: BarPayProcessRequest, options: CallOptions
   return requestEnvelope<ActionResult>({
     base: URL_BASE_BAR,
     path: `${BAR_SERVICE}/PayProcess`,
+    withSession: true,
     fields: {
       UserSessionId: fields.UserSessionId,
       Data: fields.Data,

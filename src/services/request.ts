@@ -1,4 +1,5 @@
 import { serialize } from './serialize';
+import { sessionToken } from './session';
 import type { Envelope, RequestOptions, ServiceAnswer, ServiceErrorKind } from './types';
 import { isRecord } from '@/utils/isRecord';
 
@@ -77,7 +78,7 @@ async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswe
  * the caller's cancellation, an HTTP error status or a body that is not JSON.
  */
 export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
-  const { method = 'POST', base, path, fields = {}, timeout, signal } = options;
+  const { method = 'POST', base, path, fields = {}, timeout, signal, withSession } = options;
   if (signal?.aborted) return Promise.reject(new ServiceError('cancelled', CANCELLED_MESSAGE));
 
   const controller = new AbortController();
@@ -97,7 +98,9 @@ export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
     }
   });
 
-  const init: RequestInit = { method, headers: HEADERS, signal: controller.signal };
+  const token = withSession ? sessionToken() : null;
+  const headers = token ? { ...HEADERS, Authorization: `Bearer ${token}` } : HEADERS;
+  const init: RequestInit = { method, headers, signal: controller.signal };
   if (method === 'POST') init.body = serialize(fields);
 
   return Promise.race([exchange<T>(base + path, init), stopped]).finally(() => {

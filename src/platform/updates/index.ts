@@ -4,7 +4,8 @@ import { createRestartGate } from './restartGate';
 import type { UpdatesAdapter } from './types';
 
 const gate = createRestartGate();
-// expo-updates reads its channel from the build; the key is kept only to show which one was asked for.
+// The build sends its platform's deployment key with every update request (native updates
+// configuration, see plugins/withDeploymentKeys); the key is kept only to show which one was asked for.
 let lastDeploymentKey: string | null = null;
 
 const messageOf = (error: unknown) =>
