@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import type { DB } from './db/schema';
 import type { FaultTable } from './faults';
 import type { CredentialKeys } from './keys';
+import type { LoginLimits } from './loginLimits';
 import type { PushHub } from './push';
 import type { TelemetryStore } from './telemetry';
 
@@ -30,6 +31,9 @@ export type SandboxContext = {
   /** Fixed public address for picture links, when the sandbox sits behind another host. */
   publicUrl?: string;
   distDir?: string;
+  /** Whether account, card, history and payment calls must carry a login token. */
+  requireSession: boolean;
+  loginLimits: LoginLimits;
   /** Build id served by `/__sandbox/bundle` when set by the controls. */
   bundleOverride: string | null;
   /** Brings time-dependent state up to date: the schedule window and due transactions. */

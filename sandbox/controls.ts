@@ -92,6 +92,7 @@ export function resetData(ctx: SandboxContext): void {
   ctx.faults.clear();
   ctx.telemetry.clear();
   ctx.outbox.length = 0;
+  ctx.loginLimits.clear();
   ctx.bundleOverride = null;
 }
 

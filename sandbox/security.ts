@@ -7,19 +7,45 @@ export const md5Hex = (text: string): string =>
 
 // The app sends an MD5 digest; it is never kept as such, only salted and stretched.
 const SCRYPT = { N: 16_384, r: 8, p: 1 } as const;
+const KEY_LENGTH = 32;
 
-export function hashCredential(digest: string): { salt: string; hash: string } {
+// Asynchronous on every request path: the work runs on the thread pool, so a burst of logins
+// never stalls the other calls.
+const scrypt = (digest: string, salt: string) =>
+  new Promise<Buffer>((resolve, reject) => {
+    crypto.scrypt(digest.toLowerCase(), salt, KEY_LENGTH, SCRYPT, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+
+export async function hashCredential(digest: string): Promise<{ salt: string; hash: string }> {
   const salt = crypto.randomBytes(16).toString('base64');
-  return { salt, hash: stretch(digest, salt) };
+  return { salt, hash: (await scrypt(digest, salt)).toString('base64') };
 }
 
-function stretch(digest: string, salt: string): string {
-  return crypto.scryptSync(digest.toLowerCase(), salt, 32, SCRYPT).toString('base64');
+const seeded = new Map<string, { salt: string; hash: string }>();
+
+/** For the seed, which runs at start and on a reset: one stretch per password per process. */
+export function seedCredential(digest: string): { salt: string; hash: string } {
+  let credential = seeded.get(digest);
+  if (!credential) {
+    const salt = crypto.randomBytes(16).toString('base64');
+    const hash = crypto
+      .scryptSync(digest.toLowerCase(), salt, KEY_LENGTH, SCRYPT)
+      .toString('base64');
+    credential = { salt, hash };
+    seeded.set(digest, credential);
+  }
+  return credential;
 }
 
-export function verifyCredential(digest: string, salt: string, hash: string): boolean {
+export async function verifyCredential(
+  digest: string,
+  salt: string,
+  hash: string,
+): Promise<boolean> {
   const expected = Buffer.from(hash, 'base64');
-  const actual = Buffer.from(stretch(digest, salt), 'base64');
+  const actual = await scrypt(digest, salt);
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 

@@ -25,8 +25,13 @@ const newUser = {
   DniBenefits: '1710034065',
 };
 
-const login = (Username: string, password: string) =>
-  sandbox.services.loginClient({ Username, Password: md5Hex(password) });
+/** Logs in as the app does: a successful login's token goes with the next bound calls. */
+async function login(Username: string, password: string) {
+  const answer = await sandbox.services.loginClient({ Username, Password: md5Hex(password) });
+  if (answer.body.ResponseType === 'Data')
+    sandbox.services.setSessionToken(String(answer.body.Content.SessionToken));
+  return answer;
+}
 
 describe('registration and login', () => {
   it('registers with a sealed password and logs in with its digest', async () => {

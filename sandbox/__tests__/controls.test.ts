@@ -174,16 +174,17 @@ describe('controls', () => {
     await services.recoveryPassword({ Username: 'demo@lunafilma.ec' });
     await sandbox.control('POST', '/status', { email: 'demo@lunafilma.ec', TRS_TYPE: 'confirmar' });
     expect((await sandbox.control('POST', '/reset')).body).toEqual({ ok: true });
+    const login = await services.loginClient({
+      Username: 'demo@lunafilma.ec',
+      Password: md5Hex('luna2024'),
+    });
+    expect(login.body.ResponseType).toBe('Data');
+    services.setSessionToken(String(login.body.Content.SessionToken));
     expect(
       (await services.getStatusUser({ Email: 'demo@lunafilma.ec', Canal: 'APP' })).body.Content,
     ).toEqual([]);
     expect(
       (await sandbox.control<{ messages: unknown[] }>('GET', '/outbox')).body.messages,
     ).toEqual([]);
-    const login = await services.loginClient({
-      Username: 'demo@lunafilma.ec',
-      Password: md5Hex('luna2024'),
-    });
-    expect(login.body.ResponseType).toBe('Data');
   });
 });

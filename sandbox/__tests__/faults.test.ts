@@ -3,8 +3,9 @@ import { startSandbox, type Sandbox } from './harness';
 
 let sandbox: Sandbox;
 
+// Statuses are queued here for addresses that have no account, so no login could bind them.
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ requireSession: false });
 });
 
 afterEach(() => sandbox.control('DELETE', '/faults'));

@@ -20,6 +20,8 @@ export async function loginDemo(services: ServiceClient) {
     Password: md5Hex(DEMO_USER.password),
   });
   if (answer.body.ResponseType !== 'Data') throw new Error('demo login failed');
+  // As the app does: the token rides with the login record into every bound call.
+  services.setSessionToken(String(answer.body.Content.SessionToken));
   return { email: String(answer.body.Content.Email), cedula: String(answer.body.Content.Cedula) };
 }
 

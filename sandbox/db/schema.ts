@@ -206,6 +206,17 @@ const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    up: `
+      CREATE TABLE login_sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX login_sessions_by_user ON login_sessions(user_id, created_at);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -261,6 +272,7 @@ export function openDatabase(file: string): DB {
 
 /** Tables holding data, children first, for a reset. */
 export const DATA_TABLES = [
+  'login_sessions',
   'seats',
   'transactions',
   'user_offers',

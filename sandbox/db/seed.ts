@@ -4,7 +4,7 @@ import { addDays, dayFirst, epochOf, todayIso, weekdayOf } from '../clock';
 import { SEED, createRandom, hashText } from '../prng';
 import {
   cardToken,
-  hashCredential,
+  seedCredential,
   identityNumber,
   md5Hex,
   randomCode,
@@ -263,7 +263,7 @@ function seedPromotions(db: DB) {
 function seedDemoAccount(db: DB, now: Date) {
   const today = todayIso(now);
   const dni = identityNumber(DEMO_USER.dniBase);
-  const { salt, hash } = hashCredential(md5Hex(DEMO_USER.password));
+  const { salt, hash } = seedCredential(md5Hex(DEMO_USER.password));
   const location = BUILT_IN_CITIES.find((city) => city.Name === DEMO_USER.city)?.Id ?? null;
   db.prepare(
     `INSERT INTO users (email, names, dni, phone, location, address, dni_benefits, password_salt, password_hash, created_at)

@@ -23,8 +23,25 @@ import { isCIValid } from '@/utils/validators';
 import { cityById, pictureUrl } from '../catalogue';
 import type { SandboxContext } from '../context';
 import { WELCOME_OFFER_ID } from '../db/fixtures';
-import { URL_BASE, data, fieldsOf, originOf, outcome, refusal, registerOperation } from '../http';
-import { hashCredential, md5Hex, temporaryPassword, verifyCredential } from '../security';
+import {
+  URL_BASE,
+  data,
+  failure,
+  fieldsOf,
+  originOf,
+  outcome,
+  refusal,
+  registerOperation,
+} from '../http';
+import { waitMessage } from '../loginLimits';
+import {
+  hashCredential,
+  md5Hex,
+  seedCredential,
+  temporaryPassword,
+  verifyCredential,
+} from '../security';
+import { bindAccount, issueSession, ownsIdentity, sameEmail } from '../sessions';
 
 type UserRow = {
   id: number;
@@ -42,7 +59,7 @@ type UserRow = {
   temp_expires_at: number | null;
 };
 
-const DUMMY = hashCredential(md5Hex('sin-usuario'));
+const DUMMY = seedCredential(md5Hex('sin-usuario'));
 const TEMPORARY_PASSWORD_MS = 24 * 3_600_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const NAMES = /^[\p{L}' ]+$/u;
@@ -92,28 +109,33 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
   const op = (name: string) => ({ name, url: `${URL_BASE}/${name}` });
   const userByEmail = (email: string) =>
     db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
-  const passwordMatches = (user: UserRow, digest: string, now: Date) =>
-    verifyCredential(digest, user.password_salt, user.password_hash) ||
+  const dniOwnerOf = (dni: string) =>
+    db.prepare('SELECT * FROM users WHERE dni = ?').get(dni.trim()) as UserRow | undefined;
+  const passwordMatches = async (user: UserRow, digest: string, now: Date) =>
+    (await verifyCredential(digest, user.password_salt, user.password_hash)) ||
     (user.temp_salt !== null &&
       user.temp_hash !== null &&
       (user.temp_expires_at ?? 0) > now.getTime() &&
-      verifyCredential(digest, user.temp_salt, user.temp_hash));
+      (await verifyCredential(digest, user.temp_salt, user.temp_hash)));
 
-  registerOperation(app, ctx, op('loginClient'), (request) => {
+  registerOperation(app, ctx, op('loginClient'), async (request) => {
     const fields = fieldsOf<LoginClientRequest>(request.body);
     const username = fields.text('Username');
     const digest = fields.text('Password').trim();
+    const loginRefusal = (Message: string) =>
+      ({ ResponseType: null, Content: { Message } }) satisfies LoginClientAnswer;
+    const wait = ctx.loginLimits.waitMs(username, request.ip, ctx.now().getTime());
+    if (wait > 0) return loginRefusal(waitMessage(wait));
     const user = userByEmail(username);
     // An unknown user costs the same work as a wrong password, so the answer time tells nothing.
     const isValid = user
-      ? passwordMatches(user, digest, ctx.now())
-      : verifyCredential(digest, DUMMY.salt, DUMMY.hash) && false;
+      ? await passwordMatches(user, digest, ctx.now())
+      : (await verifyCredential(digest, DUMMY.salt, DUMMY.hash)) && false;
     if (!user || !/^[0-9a-f]{32}$/i.test(digest) || !isValid) {
-      return {
-        ResponseType: null,
-        Content: { Message: 'El usuario o la contraseña son incorrectos' },
-      } satisfies LoginClientAnswer;
+      ctx.loginLimits.failed(username, request.ip, ctx.now().getTime());
+      return loginRefusal('El usuario o la contraseña son incorrectos');
     }
+    ctx.loginLimits.succeeded(username);
     const city = user.location === null ? undefined : cityById(db, user.location);
     return data({
       Email: user.email,
@@ -125,10 +147,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       IdCliente: user.id,
       Location: user.location ?? 0,
       CiudadCliente: city?.name ?? '',
+      // Not a field the app reads by name: it lands in the login record with the rest.
+      SessionToken: issueSession(db, user.id, ctx.now()),
     }) satisfies LoginClientAnswer;
   });
 
-  registerOperation(app, ctx, op('recoveryPassword'), (request) => {
+  registerOperation(app, ctx, op('recoveryPassword'), async (request) => {
     const fields = fieldsOf<RecoveryPasswordRequest>(request.body);
     const username = fields.text('Username').trim();
     if (!EMAIL.test(username))
@@ -141,7 +165,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       ) satisfies RecoveryPasswordAnswer;
     const now = ctx.now();
     const temporary = temporaryPassword();
-    const { salt, hash } = hashCredential(md5Hex(temporary));
+    const { salt, hash } = await hashCredential(md5Hex(temporary));
     db.prepare(
       'UPDATE users SET temp_salt = ?, temp_hash = ?, temp_expires_at = ? WHERE id = ?',
     ).run(salt, hash, now.getTime() + TEMPORARY_PASSWORD_MS, user.id);
@@ -160,16 +184,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     ) satisfies RecoveryPasswordAnswer;
   });
 
-  registerOperation(app, ctx, op('setPassword'), (request) => {
+  registerOperation(app, ctx, op('setPassword'), async (request) => {
     const fields = fieldsOf<SetPasswordRequest>(request.body);
     const username = fields.text('Username');
+    // Open to the recovery dialog, which has no session; the current password is the proof, so
+    // its guesses count like failed logins.
+    const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, username), {
+      isOpen: true,
+    });
+    if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetPasswordAnswer;
+    const wait = ctx.loginLimits.waitMs(username, request.ip, ctx.now().getTime());
+    if (wait > 0) return outcome(false, waitMessage(wait)) satisfies SetPasswordAnswer;
     const opened = openCredentialBox(fields.text('Data').trim(), ctx.keys.secretKey);
     const user = userByEmail(username);
     const change = opened === null ? null : readPasswordChange(opened);
     if (!user || !change)
       return refusal('No se pudo procesar el cambio de contraseña') satisfies SetPasswordAnswer;
     const now = ctx.now();
-    if (!passwordMatches(user, change.Password, now)) {
+    if (!(await passwordMatches(user, change.Password, now))) {
+      ctx.loginLimits.failed(username, request.ip, now.getTime());
       return outcome(false, 'La contraseña actual no es correcta') satisfies SetPasswordAnswer;
     }
     if (change.NewPassword.length < 6) {
@@ -178,14 +211,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
         'La nueva contraseña debe tener mínimo 6 caracteres',
       ) satisfies SetPasswordAnswer;
     }
-    const { salt, hash } = hashCredential(md5Hex(change.NewPassword));
+    const { salt, hash } = await hashCredential(md5Hex(change.NewPassword));
     db.prepare(
       'UPDATE users SET password_salt = ?, password_hash = ?, temp_salt = NULL, temp_hash = NULL, temp_expires_at = NULL WHERE id = ?',
     ).run(salt, hash, user.id);
     return outcome(true, 'Tu contraseña fue actualizada correctamente') satisfies SetPasswordAnswer;
   });
 
-  registerOperation(app, ctx, op('adminClientUser'), (request) => {
+  registerOperation(app, ctx, op('adminClientUser'), async (request) => {
     const fields = fieldsOf<AdminClientUserRequest>(request.body);
     const input: ProfileInput = {
       names: fields.text('Names').trim(),
@@ -222,7 +255,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       ) satisfies AdminClientUserAnswer;
     }
     const now = ctx.now();
-    const { salt, hash } = hashCredential(md5Hex(password));
+    const { salt, hash } = await hashCredential(md5Hex(password));
     db.transaction(() => {
       db.prepare(
         `INSERT INTO users (email, names, dni, phone, location, address, dni_benefits, password_salt, password_hash, created_at)
@@ -257,13 +290,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       address: fields.text('Address').trim(),
       dniBenefits: fields.optional('DniBenefits').trim(),
     };
+    // The session names the account; an e-mail or identity number of another account is refused
+    // below as taken. Without sessions the request names it by the (possibly new) e-mail, or by
+    // the identity number when the e-mail is the one being changed.
+    const bound = bindAccount(ctx, request, () => true);
+    if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetClientAnswer;
     const problem = profileProblem(input);
     if (problem) return outcome(false, problem) satisfies SetClientAnswer;
-    // The request names the account only by the (possibly new) e-mail; the identity number finds
-    // it when the e-mail is the one being changed.
-    const user =
-      userByEmail(input.email) ??
-      (db.prepare('SELECT * FROM users WHERE dni = ?').get(input.dni) as UserRow | undefined);
+    const user = bound.user
+      ? (db.prepare('SELECT * FROM users WHERE id = ?').get(bound.user.id) as UserRow | undefined)
+      : (userByEmail(input.email) ?? dniOwnerOf(input.dni));
     if (!user)
       return outcome(false, 'No existe una cuenta con esos datos') satisfies SetClientAnswer;
     const emailOwner = userByEmail(input.email);
@@ -309,6 +345,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerOperation(app, ctx, op('getStoredCreditDebitCard'), (request) => {
     const fields = fieldsOf<GetStoredCreditDebitCardRequest>(request.body);
     const identity = fields.text('Identity').trim();
+    const bound = bindAccount(ctx, request, (owner) => ownsIdentity(owner, identity));
+    if ('refusal' in bound) return failure(bound.refusal);
     const origin = originOf(request, ctx.publicUrl);
     const rows = db
       .prepare(
@@ -331,6 +369,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const fields = fieldsOf<DeleteStoredCreditDebitCardRequest>(request.body);
     const identity = fields.text('Identity').trim();
     const token = fields.text('creditCard').trim();
+    const bound = bindAccount(ctx, request, (owner) => ownsIdentity(owner, identity));
+    if ('refusal' in bound)
+      return outcome(false, bound.refusal) satisfies DeleteStoredCreditDebitCardAnswer;
     const removed = db
       .prepare('DELETE FROM cards WHERE identity = ? AND token = ?')
       .run(identity, token).changes;

@@ -39,6 +39,7 @@ import {
 } from '../http';
 import { checkCard, storeCard } from '../payments';
 import { barOrderById, createBarOrder, payBarOrder, type BarOrderRow } from '../purchases';
+import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
 
 type StoredOffer = StoredBarItem & { Type: string };
 
@@ -245,11 +246,21 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const cardData = fields.text('Data');
     const email = fields.text('EmailClient');
     const shouldSaveCard = fields.bool('SaveDebitCreditCard', false);
-    const identity = fields.optional('AdditionalCI').trim();
+    const namedIdentity = fields.optional('AdditionalCI').trim();
     const amount = fields.int('Monto');
     const bookingCode = fields.optional('BookingID').trim();
     const expireText = fields.text('ExpireDate').trim();
     if (!order) throw new FieldError('La orden no existe');
+    const bound = bindAccount(
+      ctx,
+      request,
+      (owner) =>
+        sameEmail(owner.email, email) &&
+        (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
+    );
+    if ('refusal' in bound) return failure(bound.refusal) satisfies BarPayProcessAnswer;
+    // Stored cards are looked up by this number, so a session pays only with its own.
+    const identity = namedIdentity || (bound.user?.dni ?? '');
     const expire = parseDayFirst(expireText);
     if (expire === null) throw new FieldError('La fecha máxima de retiro no es válida');
     if (order.status === 'paid')
@@ -277,6 +288,8 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const fields = fieldsOf<GetBarTicketsUserRequest>(request.body);
     const email = fields.text('Email').trim();
     fields.optional('DateSearch');
+    const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+    if ('refusal' in bound) return failure(bound.refusal);
     const rows = db
       .prepare("SELECT * FROM bar_orders WHERE email = ? AND status = 'paid' ORDER BY paid_at DESC")
       .all(email) as (BarOrderRow & { paid_at: number })[];

@@ -8,7 +8,16 @@ import type {
 } from '@/services/types';
 
 import type { SandboxContext } from '../context';
-import { URL_BASE, URL_BASE_UTILS, data, fieldsOf, outcome, registerOperation } from '../http';
+import {
+  URL_BASE,
+  URL_BASE_UTILS,
+  data,
+  failure,
+  fieldsOf,
+  outcome,
+  registerOperation,
+} from '../http';
+import { bindAccount, sameEmail } from '../sessions';
 import { acknowledge, openStatuses } from '../transactions';
 
 export function registerStatusRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -21,7 +30,10 @@ export function registerStatusRoutes(app: FastifyInstance, ctx: SandboxContext):
       const email = fields.text('Email').trim();
       fields.optional('Canal');
       // A guest has nothing on record.
-      return data(email === '' ? [] : openStatuses(ctx.db, email)) satisfies GetStatusUserAnswer;
+      if (email === '') return data([]) satisfies GetStatusUserAnswer;
+      const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+      if ('refusal' in bound) return failure(bound.refusal);
+      return data(openStatuses(ctx.db, email)) satisfies GetStatusUserAnswer;
     },
   );
 
@@ -34,6 +46,8 @@ export function registerStatusRoutes(app: FastifyInstance, ctx: SandboxContext):
       const email = fields.text('Email');
       const channel = fields.optional('Canal', 'APP').trim();
       const trsId = fields.filled('TRS_ID');
+      const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+      if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetStatusUserAnswer;
       const closed = acknowledge(ctx.db, email, trsId, channel, ctx.now());
       return (
         closed > 0

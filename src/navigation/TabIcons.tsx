@@ -1,12 +1,15 @@
-import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BarBadgeContext, NotificationContext } from '@/App/contexts';
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { colors } from '@/theme';
 
+import { BarHighlights } from './BarHighlights';
 import type { TabRouteName } from './routes';
+
+export { HIGHLIGHT_TIMINGS } from './highlights';
 
 export const TAB_ICON_SIZE = 26;
 
@@ -33,56 +36,6 @@ export const TAB_LABELS: Record<TabRouteName, string> = {
 
 export type TabIconProps = { color: string; focused: boolean };
 
-/** In, held and out durations of the three highlights over the popcorn icon. */
-export const HIGHLIGHT_TIMINGS = [
-  { fadeIn: 1000, hold: 1500, fadeOut: 1000 },
-  { fadeIn: 2000, hold: 1000, fadeOut: 800 },
-  { fadeIn: 1000, hold: 700, fadeOut: 1200 },
-] as const;
-
-const HIGHLIGHT_PLACES = [
-  { top: -4, left: -6, size: 10 },
-  { top: -6, right: -6, size: 12 },
-  { bottom: 2, right: -8, size: 9 },
-] as const;
-
-const useNativeDriver = Platform.OS !== 'web';
-
-/** One highlight fading in and out for as long as it is shown. */
-export function highlightLoop(value: Animated.Value, timing: (typeof HIGHLIGHT_TIMINGS)[number]) {
-  const easing = Easing.back(1.5);
-  return Animated.loop(
-    Animated.sequence([
-      Animated.timing(value, { toValue: 1, duration: timing.fadeIn, easing, useNativeDriver }),
-      Animated.delay(timing.hold),
-      Animated.timing(value, { toValue: 0, duration: timing.fadeOut, easing, useNativeDriver }),
-    ]),
-  );
-}
-
-function Highlights() {
-  const [values] = useState(() => HIGHLIGHT_TIMINGS.map(() => new Animated.Value(0)));
-  useEffect(() => {
-    const loops = HIGHLIGHT_TIMINGS.map((timing, index) => highlightLoop(values[index], timing));
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [values]);
-
-  return (
-    <>
-      {HIGHLIGHT_PLACES.map(({ size, ...place }, index) => (
-        <Animated.View
-          key={index}
-          pointerEvents="none"
-          style={[styles.highlight, place, { opacity: values[index] }]}
-        >
-          <MaterialCommunityIcons name="star-four-points" size={size} color={colors.accentSoft} />
-        </Animated.View>
-      ))}
-    </>
-  );
-}
-
 function CountBadge({ count }: { count: number }) {
   return (
     <View style={styles.badge} accessibilityLabel={`${count}`}>
@@ -100,7 +53,7 @@ export function BarTabIcon({ color }: TabIconProps) {
   return (
     <View style={styles.wrap}>
       <MaterialCommunityIcons name={TAB_ICONS.Bar} size={TAB_ICON_SIZE} color={color} />
-      {badge > 0 ? <CountBadge count={badge} /> : <Highlights />}
+      {badge > 0 ? <CountBadge count={badge} /> : <BarHighlights />}
     </View>
   );
 }
@@ -122,7 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  highlight: { position: 'absolute' },
   badge: {
     position: 'absolute',
     top: -4,

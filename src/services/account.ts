@@ -42,6 +42,7 @@ export function setPassword(fields: SetPasswordRequest, options: CallOptions = {
   return requestEnvelope<ActionResult>({
     base: URL_BASE,
     path: '/setPassword',
+    withSession: true,
     fields: { Username: fields.Username, Data: fields.Data },
     ...options,
   });
@@ -69,6 +70,7 @@ export function setClient(fields: SetClientRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
     base: URL_BASE,
     path: '/setClient',
+    withSession: true,
     fields: {
       Names: fields.Names,
       Dni: fields.Dni,
@@ -89,6 +91,7 @@ export function getStoredCreditDebitCard(
   return requestEnvelope<StoredCard[]>({
     base: URL_BASE,
     path: '/getStoredCreditDebitCard',
+    withSession: true,
     fields: { Identity: fields.Identity },
     ...options,
   });
@@ -101,6 +104,7 @@ export function deleteStoredCreditDebitCard(
   return requestEnvelope<UnreadContent>({
     base: URL_BASE,
     path: '/deleteStoredCreditDebitCard',
+    withSession: true,
     fields: { Identity: fields.Identity, creditCard: fields.creditCard },
     ...options,
   });
@@ -110,6 +114,7 @@ export function getTicketsUser(fields: GetTicketsUserRequest, options: CallOptio
   return requestEnvelope<TicketPurchase[]>({
     base: URL_BASE,
     path: '/getTicketsUser',
+    withSession: true,
     fields: { Email: fields.Email, DateSearch: fields.DateSearch },
     ...options,
     timeout: options.timeout ?? DEFAULT_TIMEOUT,
@@ -120,6 +125,7 @@ export function getBarTicketsUser(fields: GetBarTicketsUserRequest, options: Cal
   return requestEnvelope<BarPurchase[]>({
     base: URL_BASE_BAR,
     path: '/QVServices/BAR/ZTRRestService.svc/GetBarTicketsUser',
+    withSession: true,
     fields: { Email: fields.Email, DateSearch: fields.DateSearch },
     ...options,
     timeout: options.timeout ?? DEFAULT_TIMEOUT,

@@ -15,6 +15,7 @@ export function getStatusUser(fields: GetStatusUserRequest, options: CallOptions
   return requestEnvelope<TransactionStatus[]>({
     base: URL_BASE_UTILS,
     path: '/getStatusUser',
+    withSession: true,
     fields: { Email: fields.Email, Canal: fields.Canal },
     ...options,
   });
@@ -24,6 +25,7 @@ export function setStatusUser(fields: SetStatusUserRequest, options: CallOptions
   return requestEnvelope<UnreadContent>({
     base: URL_BASE,
     path: '/SetStatusUser',
+    withSession: true,
     fields: { Email: fields.Email, Canal: fields.Canal, TRS_ID: fields.TRS_ID },
     ...options,
   });

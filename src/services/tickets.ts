@@ -76,6 +76,7 @@ export function payProcess(fields: PayProcessRequest, options: CallOptions = {})
   return requestEnvelope<ActionResult>({
     base: URL_BASE,
     path: '/payProcess',
+    withSession: true,
     fields: {
       UserSessionId: fields.UserSessionId,
       Data: fields.Data,

@@ -30,6 +30,8 @@ export type RequestOptions = {
   base: string;
   path: string;
   fields?: Fields;
+  /** Sends the login token: the call acts on the logged-in account. */
+  withSession?: boolean;
 } & CallOptions;
 
 export type Envelope<C> = { ResponseType: 'Data' | 'Error' | null | string; Content: C };
