@@ -17,6 +17,30 @@ export const HIGHLIGHT_PLACES = [
   { bottom: 2, right: -8, size: 9 },
 ] as const;
 
+// "back" easing, as the native loops use, for each fade.
+const BACK = 'cubic-bezier(0.6, -0.28, 0.735, 0.045)';
+const percent = (part: number, whole: number) => `${((part / whole) * 100).toFixed(2)}%`;
+
+/** One highlight's cycle as CSS: the browser runs it off the main thread, with no frames of ours. */
+export function highlightAnimation(timing: HighlightTiming) {
+  const cycle = timing.fadeIn + timing.hold + timing.fadeOut;
+  return {
+    animationDuration: `${cycle}ms`,
+    animationIterationCount: 'infinite',
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0, animationTimingFunction: BACK },
+        [percent(timing.fadeIn, cycle)]: { opacity: 1, animationTimingFunction: 'linear' },
+        [percent(timing.fadeIn + timing.hold, cycle)]: {
+          opacity: 1,
+          animationTimingFunction: BACK,
+        },
+        '100%': { opacity: 0 },
+      },
+    ],
+  };
+}
+
 export const highlightStyles = StyleSheet.create({
   highlight: { position: 'absolute' },
 });

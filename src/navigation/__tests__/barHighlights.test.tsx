@@ -4,8 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { BarHighlights } from '../BarHighlights';
-import { highlightAnimation } from '../BarHighlights.web';
-import { HIGHLIGHT_TIMINGS } from '../highlights';
+import { HIGHLIGHT_TIMINGS, highlightAnimation } from '../highlights';
 
 describe('bar highlights on the web', () => {
   it.each(HIGHLIGHT_TIMINGS.map((timing) => ({ ...timing })))(
