@@ -3,6 +3,7 @@ import type { Cinema, CityRecord, Movie, Place, Showtime } from '@/services/type
 import { addDays, dayFirst, epochOf, nowTime, todayIso } from './clock';
 import { SCHEDULE_DAYS } from './db/seed';
 import type { DB } from './db/schema';
+import { RowCache } from './rowCache';
 import { parseLayout, presoldSeats, type HallMap } from './seats';
 
 export type CityRow = { id: number; name: string; record: string };
@@ -95,12 +96,24 @@ export function movieById(db: DB, id: string): MovieRow | undefined {
   return db.prepare('SELECT * FROM movies WHERE id = ?').get(id) as MovieRow | undefined;
 }
 
+// Halls and showtimes are only ever written by the seeding, the schedule refresh and a reset.
+const halls = new RowCache<number, HallRow>('halls');
+const sessions = new RowCache<number, SessionRow>('sessions');
+
 export function hallById(db: DB, id: number): HallRow | undefined {
-  return db.prepare('SELECT * FROM halls WHERE id = ?').get(id) as HallRow | undefined;
+  return halls.get(
+    db,
+    id,
+    () => db.prepare('SELECT * FROM halls WHERE id = ?').get(id) as HallRow | undefined,
+  );
 }
 
 export function sessionById(db: DB, id: number): SessionRow | undefined {
-  return db.prepare('SELECT * FROM sessions WHERE id = ?').get(id) as SessionRow | undefined;
+  return sessions.get(
+    db,
+    id,
+    () => db.prepare('SELECT * FROM sessions WHERE id = ?').get(id) as SessionRow | undefined,
+  );
 }
 
 /** Window of days whose showtimes are on sale, and the time of day before which today's have started. */

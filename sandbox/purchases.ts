@@ -10,8 +10,10 @@ import { dayFirst, dayFirstDateTime } from './clock';
 import { REFILL_CAP, REFILL_OFFER_ID, REFILL_THRESHOLD_CENTS } from './db/fixtures';
 import { AREA_NAME, type StoredBarItem } from './db/seed';
 import type { DB } from './db/schema';
+import { mirrored } from './db/watch';
 import { failure, outcome } from './http';
 import type { CardCheck } from './payments';
+import { RowCache, applyHold, dropSeatIndex, isSeatTaken, seatIndexOf } from './rowCache';
 import { seatsText, type HallMap } from './seats';
 import { randomCode, randomId } from './security';
 import {
@@ -84,8 +86,15 @@ export function ticketTypesOf(
   }));
 }
 
+const bookings = new RowCache<string, BookingRow>('bookings');
+
 export function bookingById(db: DB, id: string): BookingRow | undefined {
-  return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id.trim()) as BookingRow | undefined;
+  const key = id.trim();
+  return bookings.get(
+    db,
+    key,
+    () => db.prepare('SELECT * FROM bookings WHERE id = ?').get(key) as BookingRow | undefined,
+  );
 }
 
 export function createBooking(
@@ -179,13 +188,20 @@ export function openBooking(
       booking.id,
     );
   })();
+  // Read back now, so the seat hold that follows (the racing moment) finds it in memory.
+  bookingById(db, booking.id);
 }
 
-export class SeatConflict extends Error {}
+class SeatConflict extends Error {
+  constructor(readonly seatId: string) {
+    super(seatId);
+  }
+}
 
 /**
- * Holds the seats for the booking. Runs as one immediate transaction and relies on the seats
- * table's primary key, so two bookings racing for a seat cannot both get it.
+ * Holds the seats for the booking and returns null, or returns the first seat it cannot have.
+ * Runs as one immediate transaction and relies on the seats table's primary key, so two bookings
+ * racing for a seat cannot both get it.
  */
 export function holdSeats(
   db: DB,
@@ -196,45 +212,60 @@ export function holdSeats(
   presold: ReadonlySet<string>,
   now: Date,
   holdMs: number,
-): void {
-  // Most racing requests lose: refuse them before taking the write lock, with the seat the
-  // transaction below would name. The insert still decides the race, inside the transaction.
-  const takenNow = db.prepare(
-    `SELECT 1 FROM seats WHERE session_id = ? AND seat_id = ?
-     AND (booking_id IS NOT ? OR status != 'held') AND (status != 'held' OR expires_at > ?)`,
-  );
+): string | null {
+  const at = now.getTime();
+  // Most racing requests lose: they are refused from the showtime's seat index, before the
+  // write lock and without an exception. The insert below still decides the race.
+  const index = seatIndexOf(db, session.id);
+  const takenNow = index
+    ? null
+    : db.prepare(
+        `SELECT 1 FROM seats WHERE session_id = ? AND seat_id = ?
+         AND (booking_id IS NOT ? OR status != 'held') AND (status != 'held' OR expires_at > ?)`,
+      );
   for (const seatId of seatIds) {
-    if (presold.has(seatId) || takenNow.get(session.id, seatId, booking.id, now.getTime())) {
-      throw new SeatConflict(seatId);
-    }
+    if (presold.has(seatId)) return seatId;
+    if (
+      index
+        ? isSeatTaken(index, seatId, booking.id, at)
+        : takenNow?.get(session.id, seatId, booking.id, at)
+    )
+      return seatId;
   }
   const hold = db.transaction(() => {
     db.prepare(
       "DELETE FROM seats WHERE session_id = ? AND status = 'held' AND expires_at <= ?",
-    ).run(session.id, now.getTime());
+    ).run(session.id, at);
     db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(booking.id);
     const insert = db.prepare(
       "INSERT INTO seats (session_id, seat_id, booking_id, status, expires_at) VALUES (?, ?, ?, 'held', ?)",
     );
     for (const seatId of seatIds) {
-      if (presold.has(seatId)) throw new SeatConflict(seatId);
       try {
-        insert.run(session.id, seatId, booking.id, now.getTime() + holdMs);
+        insert.run(session.id, seatId, booking.id, at + holdMs);
       } catch (error) {
         // Duck-typed: the driver's error class may belong to another realm than this module.
         const code =
           typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
-        if (String(code).startsWith('SQLITE_CONSTRAINT')) {
-          throw new SeatConflict(seatId);
-        }
+        if (String(code).startsWith('SQLITE_CONSTRAINT')) throw new SeatConflict(seatId);
         throw error;
       }
     }
     db.prepare(
       "UPDATE bookings SET status = 'held', seats_text = ?, updated_at = ? WHERE id = ?",
-    ).run(seatsText(map, seatIds), now.getTime(), booking.id);
+    ).run(seatsText(map, seatIds), at, booking.id);
   });
-  hold.immediate();
+  try {
+    // Applied to the showtime's seat index below, rather than dropping every showtime's.
+    mirrored(db, ['seats'], () => hold.immediate());
+  } catch (error) {
+    if (!(error instanceof SeatConflict)) throw error;
+    // Someone the index did not know about holds the seat.
+    dropSeatIndex(db, session.id);
+    return error.seatId;
+  }
+  applyHold(db, session.id, booking.id, seatIds, at, at + holdMs);
+  return null;
 }
 
 /** Gives a booking's held seats back; paid and in-flight bookings keep theirs. */

@@ -64,16 +64,21 @@ export function parseLayout(layoutJson: string): HallMap {
  */
 const presoldByHall = new WeakMap<HallMap, Map<string, Set<string>>>();
 
-export function presoldSeats(hall: HallMap, occupancy: number, seed: number): Set<string> {
+/** The presold seats, shared: callers that add to them use `presoldSeats`. */
+export function presoldOf(hall: HallMap, occupancy: number, seed: number): ReadonlySet<string> {
   let known = presoldByHall.get(hall);
   if (!known) presoldByHall.set(hall, (known = new Map()));
   const key = `${occupancy}/${seed}`;
   const cached = known.get(key);
-  if (cached) return new Set(cached);
+  if (cached) return cached;
   const computed = computePresold(hall, occupancy, seed);
   if (known.size >= 1024) known.clear();
   known.set(key, computed);
-  return new Set(computed);
+  return computed;
+}
+
+export function presoldSeats(hall: HallMap, occupancy: number, seed: number): Set<string> {
+  return new Set(presoldOf(hall, occupancy, seed));
 }
 
 function computePresold(hall: HallMap, occupancy: number, seed: number): Set<string> {

@@ -143,9 +143,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     }
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('date', now().toUTCString());
-    return payload;
+  // The sandbox's clock dates every answer; the text only changes once a second. A callback hook,
+  // as it runs for every answer and an async one costs a promise each time.
+  let dateSecond = Number.NaN;
+  let dateText = '';
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    const second = Math.floor(now().getTime() / 1000);
+    if (second !== dateSecond) {
+      dateSecond = second;
+      dateText = new Date(second * 1000).toUTCString();
+    }
+    reply.header('date', dateText);
+    done(null, payload);
   });
 
   app.options('/*', (_request, reply) =>

@@ -1,6 +1,7 @@
 import type { StatusChannel, TransactionStatus, TransactionType } from '@/services/types';
 
 import type { DB } from './db/schema';
+import { canCache, versionOf } from './db/watch';
 
 export const TRANSACTION_TYPES: readonly TransactionType[] = [
   'pendiente',
@@ -89,7 +90,29 @@ export type DueTransaction = {
   resolveTo: TransactionType;
 };
 
+// When the earliest pending transaction falls due; asked again only after a write to the table,
+// so the sweep that runs before every operation costs nothing until then.
+const nextDue = new WeakMap<DB, { version: number; at: number }>();
+
+function isAnyDue(db: DB, now: Date): boolean {
+  const version = versionOf(db, 'transactions');
+  if (version === null) return true;
+  let known = nextDue.get(db);
+  if (known?.version !== version) {
+    const row = db
+      .prepare(
+        `SELECT MIN(due_at) AS at FROM transactions WHERE type = 'pendiente' AND due_at IS NOT NULL
+         AND acknowledged_at IS NULL`,
+      )
+      .get() as { at: number | null };
+    known = { version, at: row.at ?? Number.POSITIVE_INFINITY };
+    if (canCache(db)) nextDue.set(db, known);
+  }
+  return now.getTime() >= known.at;
+}
+
 export function dueTransactions(db: DB, now: Date): DueTransaction[] {
+  if (!isAnyDue(db, now)) return [];
   const rows = db
     .prepare(
       `SELECT * FROM transactions WHERE type = 'pendiente' AND due_at IS NOT NULL AND due_at <= ?

@@ -39,7 +39,6 @@ import {
 } from '../http';
 import { checkCard, storeCard } from '../payments';
 import {
-  SeatConflict,
   bookingById,
   createBooking,
   holdSeats,
@@ -51,7 +50,7 @@ import {
   ticketTypesOf,
   type BookingRow,
 } from '../purchases';
-import { presoldSeats, seatRows } from '../seats';
+import { presoldOf, seatRows } from '../seats';
 import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
 
 export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -164,25 +163,18 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
         `Debe escoger ${booking.seat_count} asientos`,
       ) satisfies SetSelectedSeatsAnswer;
     }
-    const now = ctx.now();
-    try {
-      holdSeats(
-        db,
-        booking,
-        session,
-        map,
-        ids,
-        presoldSeats(map, session.occupancy, session.seed),
-        now,
-        ctx.timing.holdMs,
-      );
-    } catch (error) {
-      if (error instanceof SeatConflict) {
-        return failure(
-          `El asiento ${error.message} ya no está disponible`,
-        ) satisfies SetSelectedSeatsAnswer;
-      }
-      throw error;
+    const lost = holdSeats(
+      db,
+      booking,
+      session,
+      map,
+      ids,
+      presoldOf(map, session.occupancy, session.seed),
+      ctx.now(),
+      ctx.timing.holdMs,
+    );
+    if (lost !== null) {
+      return failure(`El asiento ${lost} ya no está disponible`) satisfies SetSelectedSeatsAnswer;
     }
     return outcome(true, 'Asientos reservados por 10 minutos') satisfies SetSelectedSeatsAnswer;
   });
