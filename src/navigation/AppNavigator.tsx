@@ -203,6 +203,7 @@ export function AppNavigator({ userPrefs }: AppNavigatorProps) {
         <RootStack.Screen name="Terminos" component={Terminos} />
         <RootStack.Screen name="Gracias" component={Gracias} />
         <RootStack.Screen name="LoginT" component={Login} />
+        <RootStack.Screen name="RegistroT" component={Registro} />
         <RootStack.Screen name="Pagina2" component={Pagina2} />
         <RootStack.Screen name="Pagina3" component={Pagina3} />
         <RootStack.Screen name="Pagina4" component={Pagina4} />

@@ -174,6 +174,8 @@ export type RootStackParamList = {
   Terminos: undefined;
   Gracias: GraciasParams;
   LoginT: LoginParams;
+  /** Registration opened from `LoginT`; it goes back to that login, purchase parameters intact. */
+  RegistroT: undefined;
   Pagina2: Pagina2Params;
   Pagina3: Pagina3Params;
   Pagina4: Pagina4Params;
@@ -197,6 +199,7 @@ export const ROOT_ROUTES = [
   'Terminos',
   'Gracias',
   'LoginT',
+  'RegistroT',
   'Pagina2',
   'Pagina3',
   'Pagina4',
@@ -260,6 +263,12 @@ export type SharedCatalogueScreenProps<T extends keyof SharedCatalogueParamList>
 export type LoginScreenProps = StackScreenProps<
   RootStackParamList & PerfilStackParamList,
   'Login' | 'LoginT'
+>;
+
+/** `Registro` (profile tab) and `RegistroT` (root stack) show the same screen. */
+export type RegistroScreenProps = StackScreenProps<
+  RootStackParamList & PerfilStackParamList,
+  'Registro' | 'RegistroT'
 >;
 
 // The navigation kit's default param list is declared as an interface, so it is merged, not aliased.

@@ -1,6 +1,8 @@
 import type { ExitAppAdapter } from './types';
 
-// A page cannot close a tab it did not open.
+// A page cannot close a tab it did not open; loading it again runs the start-up chain anew.
 export const exitApp: ExitAppAdapter = {
-  exit: () => undefined,
+  exit: () => {
+    if (typeof window !== 'undefined') window.location.reload();
+  },
 };

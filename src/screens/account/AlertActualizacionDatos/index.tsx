@@ -6,6 +6,7 @@ import { Ionicons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { OCULTAR_BARRA_DE_TITULO, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
@@ -37,8 +38,7 @@ export default function AlertActualizacionDatos() {
   // The notice points at the personal data: the profile, or the login when nobody is logged in.
   const update = () => {
     const target = isLoggedIn(parseUserPrefs(store.getState().userPrefs)) ? 'Perfil' : 'Login';
-    navigation.goBack();
-    navigation.navigate('Tabs', { screen: 'Perfil', params: { screen: target, initial: false } });
+    returnToTabs(navigation, { screen: 'Perfil', params: { screen: target, initial: false } });
   };
 
   return (

@@ -10,6 +10,7 @@ import { MessageToast } from '@/components/MessageToast';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
+import { returnToTabs } from '@/navigation/returnToTabs';
 import type { EntradasParams, LoginScreenProps, Pagina5Params } from '@/navigation/routes';
 import { crash, events, md5 } from '@/platform';
 import { loginClient } from '@/services/account';
@@ -95,12 +96,8 @@ export default function Login() {
     } else if (name === 'Login') {
       navigation.replace('Perfil');
     } else {
-      // The root stack has no profile route: leave and open the profile tab instead.
-      navigation.goBack();
-      navigation.navigate('Tabs', {
-        screen: 'Perfil',
-        params: { screen: 'Perfil', initial: false },
-      });
+      // The root stack has no profile route: leave for the profile tab instead.
+      returnToTabs(navigation, { screen: 'Perfil', params: { screen: 'Perfil', initial: false } });
     }
   }, [navigation, routeRef]);
 
@@ -231,7 +228,12 @@ export default function Login() {
           isBusy={isLoading}
           style={styles.submit}
         />
-        <LinkButton label={LOGIN_TEXTS.register} onPress={() => navigation.navigate('Registro')} />
+        <LinkButton
+          label={LOGIN_TEXTS.register}
+          onPress={() =>
+            navigation.navigate(routeRef.current.name === 'LoginT' ? 'RegistroT' : 'Registro')
+          }
+        />
         <LinkButton label={LOGIN_TEXTS.recover} onPress={() => setModalVisible(true)} />
       </ScrollView>
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
 import { FormInput } from '@/components/FormInput';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
-import type { PerfilStackScreenProps } from '@/navigation/routes';
+import type { RegistroScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { adminClientUser } from '@/services/account';
 import { failureMessage } from '@/services/request';
@@ -106,7 +106,8 @@ function blockingErrors(form: Form): Omit<Errors, 'CIClubBeneficios'> {
 }
 
 export default function Registro() {
-  const navigation = useNavigation<PerfilStackScreenProps<'Registro'>['navigation']>();
+  const navigation = useNavigation<RegistroScreenProps['navigation']>();
+  const route = useRoute<RegistroScreenProps['route']>();
   const storedCity = useAppSelector((s) => parseUserPrefs(s.userPrefs).ciudad);
   const { form, errors, setErrors, change, check } = useFormFields<Field>(
     EMPTY_FORM,
@@ -164,8 +165,11 @@ export default function Registro() {
         events.log('registro_usuario_exitoso');
         if (body.Content.Response === true) {
           // Back to the login that opened the form rather than a second one over it, so that
-          // the profile reached from there goes back to the menu, not to a stale login.
-          navigation.popTo('Login', { Registro: 'Exitoso' });
+          // the profile reached from there goes back to the menu, not to a stale login. The
+          // purchase login keeps the showtime or cart it was opened with.
+          if (route.name === 'RegistroT')
+            navigation.popTo('LoginT', { Registro: 'Exitoso' }, { merge: true });
+          else navigation.popTo('Login', { Registro: 'Exitoso' });
           return;
         }
         fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);

@@ -17,6 +17,7 @@ import { tileUrl } from '@/utils/bar';
 
 import { prefsText } from '../shared/prefsText';
 import {
+  ACEPTAR,
   ARE_YOU_SURE,
   CITY_PLACEHOLDER,
   CONNECTION_ERROR,
@@ -214,6 +215,14 @@ export default function Pagina1({ navigation }: BarStackScreenProps<'Pagina1'>) 
           { label: NO, onPress: closeDialogs },
           { label: YES, onPress: confirmEmptyCart, isPrimary: true },
         ]}
+      />
+      <Dialog
+        isVisible={state.showNoBarLinkModal}
+        onRequestClose={closeDialogs}
+        isDismissable
+        picture={<DialogInfoIcon />}
+        lines={[NO_BAR]}
+        buttons={[{ label: ACEPTAR, onPress: closeDialogs, isPrimary: true }]}
       />
       <Dialog
         isVisible={state.showCancelLinkModal}

@@ -10,3 +10,4 @@ export const DROP_LINK_WARNING =
 export const ARE_YOU_SURE = '¿Estás seguro?';
 export const NO = 'No';
 export const YES = 'Sí';
+export const ACEPTAR = 'Aceptar';

@@ -19,6 +19,7 @@ import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/
 import type { CinemaId, RootState } from '@/store';
 import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '@/utils/bar';
 
+import { noteBarSales, noteCityBarComplexes } from '../shared/barSales';
 import { prefsText } from '../shared/prefsText';
 import { useMergeState } from '../shared/useMergeState';
 import { useTimers } from '../shared/useTimers';
@@ -42,6 +43,8 @@ export type Pagina1State = {
   linkedComplex: CinemaId;
   showCancelModal: boolean;
   showCancelLinkModal: boolean;
+  /** A bar link to a complex that sells nothing through the app was dropped; says why. */
+  showNoBarLinkModal: boolean;
   cancelCiudad: boolean;
   nextCiudad: string;
   nextComplejo: number;
@@ -74,6 +77,7 @@ export function useBarCatalogue() {
   const isMounted = useRef(true);
   // After a failed load the complex list is gone; a retry asks again for the same complex.
   const lastCinemaId = useRef<Id | undefined>(undefined);
+  const loadCatalogueRef = useRef<(index?: number) => void>(() => undefined);
 
   const [state, update, ref] = useMergeState<Pagina1State>(() => {
     const stored = store.getState();
@@ -89,6 +93,7 @@ export function useBarCatalogue() {
       linkedComplex: stored.linkedComplex,
       showCancelModal: false,
       showCancelLinkModal: false,
+      showNoBarLinkModal: false,
       cancelCiudad: false,
       nextCiudad: '',
       nextComplejo: 0,
@@ -118,10 +123,24 @@ export function useBarCatalogue() {
         ({ body }) => {
           if (!isMounted.current) return;
           const catalogue = readBarCatalogue(body);
+          if (!catalogue.isAvailable && linkedComplex !== '') {
+            // Kept, the link would ask for that complex in every city from now on: drop it,
+            // say why, and offer the city's complexes instead.
+            noteBarSales(linkedComplex, false);
+            dispatch(clearPeliculaBar());
+            setBadgeRef.current(0);
+            update({ showNoBarLinkModal: true, complejoActivo: 0 });
+            loadCatalogueRef.current();
+            return;
+          }
           if (!catalogue.isAvailable) {
             update({ combos: [], items: [], loading: false });
             return;
           }
+          noteCityBarComplexes(
+            ciudad,
+            catalogue.complejos.map((complex) => complex.CinemaId),
+          );
           update({
             complejos: catalogue.complejos,
             combos: catalogue.combos,
@@ -144,8 +163,11 @@ export function useBarCatalogue() {
         },
       );
     },
-    [ref, store, update],
+    [dispatch, ref, setBadgeRef, store, update],
   );
+  useEffect(() => {
+    loadCatalogueRef.current = loadCatalogue;
+  }, [loadCatalogue]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -249,7 +271,7 @@ export function useBarCatalogue() {
   );
 
   const closeDialogs = useCallback(
-    () => update({ showCancelModal: false, showCancelLinkModal: false }),
+    () => update({ showCancelModal: false, showCancelLinkModal: false, showNoBarLinkModal: false }),
     [update],
   );
 

@@ -8,6 +8,7 @@ import { AppText } from '@/components/AppText';
 import { BarBadgeContext } from '@/App/contexts';
 import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { events } from '@/platform';
 import { clearCart, deleteCartItem, useAppDispatch, useAppSelector } from '@/store';
@@ -103,7 +104,7 @@ export default function Pagina4({ navigation, route }: RootStackScreenProps<'Pag
   };
 
   const goToBarEntry = () =>
-    navigation.navigate('Tabs', { screen: 'Bar', params: { screen: 'Pagina1' } });
+    returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } });
 
   const keepShopping = () => {
     setShowCancelModal(false);

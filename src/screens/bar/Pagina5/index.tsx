@@ -12,6 +12,7 @@ import { PendingTransactionOverlay } from '@/components/PendingTransactionOverla
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
+import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { clearPeliculaBar, useAppDispatch } from '@/store';
@@ -175,7 +176,7 @@ export default function Pagina5({ navigation, route }: Pagina5Props) {
     status.setUserStatus('normal');
     if (wasFatal) {
       timers.after(600, () =>
-        navigation.navigate('Tabs', {
+        returnToTabs(navigation, {
           screen: 'Cartelera',
           params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
         }),
@@ -186,7 +187,7 @@ export default function Pagina5({ navigation, route }: Pagina5Props) {
   const keepShopping = () => {
     setShowCancelModal(false);
     timers.after(100, () =>
-      navigation.navigate('Tabs', { screen: 'Bar', params: { screen: 'Pagina1' } }),
+      returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }),
     );
   };
 

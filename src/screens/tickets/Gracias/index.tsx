@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { AppText } from '@/components/AppText';
 import { useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { failureMessage, setStatusUser } from '@/services';
@@ -15,6 +16,7 @@ import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import { sellsThroughApp } from '../../bar/shared/barSales';
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { ActionButton, dialogStyles, NoticeDialog } from '../shared/ui';
@@ -55,11 +57,32 @@ export default function Gracias({ navigation, route }: GraciasProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the confirmation opens
   }, []);
 
-  const openPrompt = useCallback((toListing: boolean) => {
-    navigateCartelera.current = toListing;
-    isPromptOpen.current = true;
-    setComprarBarModal(true);
-  }, []);
+  // Where the answers at hand show that the complex sells nothing through the app, the bar is
+  // not offered: the way out goes straight where "No" leads.
+  const [isBarOffered] = useState(() => sellsThroughApp(Complejo, textOf(prefs.ciudad)) !== false);
+
+  const leave = useCallback(
+    (toListing: boolean) =>
+      after(() => {
+        if (toListing)
+          returnToTabs(navigation, { screen: 'Cartelera', params: { screen: 'Cartelera' } });
+        else navigation.pop(4);
+      }, 100),
+    [after, navigation],
+  );
+
+  const openPrompt = useCallback(
+    (toListing: boolean) => {
+      if (!isBarOffered) {
+        leave(toListing);
+        return;
+      }
+      navigateCartelera.current = toListing;
+      isPromptOpen.current = true;
+      setComprarBarModal(true);
+    },
+    [isBarOffered, leave],
+  );
 
   const closePrompt = () => {
     isPromptOpen.current = false;
@@ -85,12 +108,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
 
   const answerNo = () => {
     closePrompt();
-    const toListing = navigateCartelera.current;
-    after(() => {
-      if (toListing)
-        navigation.navigate('Tabs', { screen: 'Cartelera', params: { screen: 'Cartelera' } });
-      else navigation.pop(4);
-    }, 100);
+    leave(navigateCartelera.current);
   };
 
   const answerYes = () => {
@@ -102,7 +120,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
         asociarPeliculaBar(QRCodeText, fechaSinFormato, MovieImageURL, MovieTitle, Complejo),
       );
     }, 100);
-    after(() => navigation.navigate('Tabs', { screen: 'Bar', params: { screen: 'Pagina1' } }), 200);
+    after(() => returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }), 200);
   };
 
   const answerNoRef = useRef(answerNo);

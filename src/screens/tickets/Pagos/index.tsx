@@ -9,6 +9,7 @@ import { lazyScreen } from '@/navigation/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
 import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -158,7 +159,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
     if (isFatal) {
       after(
         () =>
-          navigation.navigate('Tabs', {
+          returnToTabs(navigation, {
             screen: 'Cartelera',
             params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
           }),
