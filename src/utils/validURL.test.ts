@@ -1,4 +1,4 @@
-import { validURL } from './validURL';
+import { pictureSource, validURL } from './validURL';
 
 describe('validURL', () => {
   it.each([
@@ -40,5 +40,23 @@ describe('validURL', () => {
     const started = Date.now();
     expect(validURL(`${'a-'.repeat(5000)}!`)).toBe(false);
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('pictureSource', () => {
+  it.each([
+    { address: 'http://127.0.0.1:8080/img/poster/1/xxhdpi.jpg', isLoaded: true },
+    { address: 'HTTPS://cdn.lunafilma.com/a.png', isLoaded: true },
+    { address: 'javascript:alert(1)', isLoaded: false },
+    { address: 'javascript://cdn.lunafilma.com/%0aalert(1)', isLoaded: false },
+    { address: 'data:image/png;base64,AAAA', isLoaded: false },
+    { address: 'file:///etc/passwd', isLoaded: false },
+    // validURL takes a bare host, but an image view would read it as a relative address.
+    { address: 'cdn.lunafilma.com/a.png', isLoaded: false },
+    { address: 'http://lunafilma .com/a.png', isLoaded: false },
+    { address: undefined, isLoaded: false },
+    { address: 42, isLoaded: false },
+  ])('$address', ({ address, isLoaded }) => {
+    expect(pictureSource(address)).toEqual(isLoaded ? { uri: address } : undefined);
   });
 });

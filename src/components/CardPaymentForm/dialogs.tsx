@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { AppText } from '@/components/AppText';
+import { pictureSource } from '@/utils/validURL';
 import { DialogShell } from '@/components/Dialog';
 import type { StoredCard } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -125,7 +126,7 @@ export function StoredCardDialog({
             style={[styles.cardRow, index > 0 && styles.divider]}
           >
             {card.Logo ? (
-              <Image source={{ uri: card.Logo }} style={styles.logo} resizeMode="contain" />
+              <Image source={pictureSource(card.Logo)} style={styles.logo} resizeMode="contain" />
             ) : null}
             <AppText style={styles.cardText}>{card.MaskedCreditCardNumber}</AppText>
           </Pressable>

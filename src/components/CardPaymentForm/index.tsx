@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/assets/icons';
+import { pictureSource } from '@/utils/validURL';
 
 import { AppText } from '@/components/AppText';
 import { Checkbox } from '@/components/Checkbox';
@@ -125,7 +126,7 @@ export function CardPaymentForm({
         >
           {state.selectedCardLogo ? (
             <Image
-              source={{ uri: state.selectedCardLogo }}
+              source={pictureSource(state.selectedCardLogo)}
               style={styles.logo}
               resizeMode="contain"
             />

@@ -11,6 +11,7 @@ import {
 import type { ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { pictureSource } from '@/utils/validURL';
 import { fieldText, movieKey } from '@/components/MovieList/movieRecords';
 import type { Movie } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -43,7 +44,7 @@ const MovieCell = memo(function MovieCell({ movie, width, onSelect }: MovieCellP
       <View style={[styles.poster, { width: posterWidth }]}>
         {image ? (
           <Image
-            source={{ uri: image }}
+            source={pictureSource(image)}
             style={{ width: posterWidth, height: GRID_POSTER_HEIGHT }}
             resizeMode="contain"
           />

@@ -3,6 +3,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-na
 import type { ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { pictureSource } from '@/utils/validURL';
 import type { Movie } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -48,7 +49,7 @@ const MovieRow = memo(function MovieRow({ movie, onSelect }: MovieRowProps) {
     >
       <View style={styles.poster}>
         {image ? (
-          <Image source={{ uri: image }} style={styles.posterImage} resizeMode="contain" />
+          <Image source={pictureSource(image)} style={styles.posterImage} resizeMode="contain" />
         ) : null}
         {badge ? <ExhibitionBadge kind={badge} /> : null}
       </View>

@@ -31,8 +31,9 @@ function PageFrame({ source, onMessage, startupCall, style, testID, onError }: W
     const message = startupMessage(call);
     if (key === postedKey.current || message === null) return;
     postedKey.current = key;
-    // Addressed to the page's origin only: if the frame has navigated elsewhere, nothing is sent.
-    target.postMessage(message, pageOrigin);
+    // An opaque origin cannot be named as the target; only this frame's window receives it, and
+    // the page's own policy lets no other script run in it.
+    target.postMessage(message, '*');
   }, [pageOrigin, callRef, uriRef]);
 
   useEffect(() => {
@@ -46,7 +47,8 @@ function PageFrame({ source, onMessage, startupCall, style, testID, onError }: W
     }
     const listener = (event: MessageEvent) => {
       const text = frameMessageText(event, frameRef.current?.contentWindow, pageOrigin);
-      if (text !== null) onMessageRef.current(text, event.origin);
+      // Vouched for by its window: the frame holds the page loaded from `pageOrigin`.
+      if (text !== null) onMessageRef.current(text, pageOrigin);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -68,7 +70,7 @@ function PageFrame({ source, onMessage, startupCall, style, testID, onError }: W
           title="página"
           onLoad={handleLoad}
           style={FRAME_STYLE}
-          sandbox="allow-scripts allow-same-origin"
+          sandbox="allow-scripts"
           referrerPolicy="no-referrer"
         />
       ),

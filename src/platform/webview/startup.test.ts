@@ -54,19 +54,30 @@ describe('originOf', () => {
 describe('frameMessageText', () => {
   const frame = { name: 'frame' };
   const page = 'http://127.0.0.1:8080';
+  // The sandboxed frame speaks from an opaque origin.
+  const framed = 'null';
   it.each([
     {
       name: 'the page',
-      event: { data: '{"cantSeleccionada":1}', origin: page, source: frame },
+      event: { data: '{"cantSeleccionada":1}', origin: framed, source: frame },
       text: '{"cantSeleccionada":1}',
     },
-    { name: 'another window', event: { data: 'x', origin: page, source: {} }, text: null },
+    { name: 'another window', event: { data: 'x', origin: framed, source: {} }, text: null },
     {
       name: 'another origin',
       event: { data: 'x', origin: 'http://evil.test', source: frame },
       text: null,
     },
-    { name: 'structured data', event: { data: { a: 1 }, origin: page, source: frame }, text: null },
+    {
+      name: 'the app origin, as a page with access to the app would speak',
+      event: { data: 'x', origin: page, source: frame },
+      text: null,
+    },
+    {
+      name: 'structured data',
+      event: { data: { a: 1 }, origin: framed, source: frame },
+      text: null,
+    },
   ])('accepts only text from the framed page: $name', ({ event, text }) => {
     expect(frameMessageText(event, frame, page)).toBe(text);
   });

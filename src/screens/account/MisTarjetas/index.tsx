@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Ionicons } from '@/assets/icons';
+import { pictureSource } from '@/utils/validURL';
 
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
@@ -170,7 +171,7 @@ export default function MisTarjetas() {
           <View style={styles.row}>
             {item.Logo ? (
               <Image
-                source={{ uri: item.Logo }}
+                source={pictureSource(item.Logo)}
                 style={styles.logo}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors

@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Dialog, DialogInfoIcon } from '@/components/Dialog';
+import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { ComplexButtons } from '@/components/ComplexButtons';
@@ -60,7 +61,7 @@ const CategoryTile = memo(function CategoryTile({
     >
       {hasPicture ? (
         <Image
-          source={{ uri }}
+          source={pictureSource(uri)}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onError={() => setHasFailed(true)}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { pictureSource } from '@/utils/validURL';
 import type { BarItemRecord } from '@/navigation/routes';
 import { colors, fontSizes, spacing } from '@/theme';
 import { itemDetailLines, listPrice } from '@/utils/bar';
@@ -48,7 +49,7 @@ export const ProductRow = memo(function ProductRow({
       <View style={styles.pictureBox}>
         {picture ? (
           <Image
-            source={{ uri: picture }}
+            source={pictureSource(picture)}
             style={styles.picture}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/assets/icons';
+import { pictureSource } from '@/utils/validURL';
 
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
@@ -97,7 +98,7 @@ export default function Pagina3({ navigation, route }: RootStackScreenProps<'Pag
         <View style={styles.pictureBox}>
           {picture ? (
             <Image
-              source={{ uri: picture }}
+              source={pictureSource(picture)}
               style={styles.picture}
               resizeMode="contain"
               accessibilityIgnoresInvertColors

@@ -16,7 +16,7 @@ import type { CartItem, RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { cartTotalCents } from '@/utils/bar';
 import { formatCents } from '@/utils/money';
-import { validURL } from '@/utils/validURL';
+import { pictureSource, validURL } from '@/utils/validURL';
 
 import { prefsText } from '../shared/prefsText';
 import { useTimers } from '../shared/useTimers';
@@ -145,7 +145,7 @@ export default function Pagina4({ navigation, route }: RootStackScreenProps<'Pag
         <View style={styles.headerLeft}>
           {hasPoster ? (
             <Image
-              source={{ uri: movieImageURL }}
+              source={pictureSource(movieImageURL)}
               style={styles.poster}
               resizeMode="cover"
               accessibilityIgnoresInvertColors

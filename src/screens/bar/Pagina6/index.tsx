@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { QrCode as QRCode } from '@/components/QrCode';
+import { pictureSource } from '@/utils/validURL';
 import { useStore } from 'react-redux';
 
 import { RouterContext } from '@/App/contexts';
@@ -201,7 +202,7 @@ export default function Pagina6({ navigation, route }: Pagina6Props) {
                 ) : null}
                 {picture ? (
                   <Image
-                    source={{ uri: picture }}
+                    source={pictureSource(picture)}
                     style={styles.offerPicture}
                     resizeMode="contain"
                     accessibilityIgnoresInvertColors

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { pictureSource } from '@/utils/validURL';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export type BarBannerProps = {
@@ -16,7 +17,7 @@ export const BarBanner = memo(function BarBanner({ uri, complejo }: BarBannerPro
     <View style={styles.banner}>
       {uri !== '' ? (
         <Image
-          source={{ uri }}
+          source={pictureSource(uri)}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessibilityIgnoresInvertColors

@@ -2,6 +2,7 @@ import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { NotificationContext } from '@/App/contexts';
+import { pictureSource } from '@/utils/validURL';
 import type { NotificationPayload } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
@@ -77,7 +78,7 @@ export const NotificationBanner = memo(function NotificationBanner({
       ) : null}
       {banner ? (
         <Image
-          source={{ uri: bannerPictureURL(banner, screen) }}
+          source={pictureSource(bannerPictureURL(banner, screen))}
           style={styles.picture}
           resizeMode="contain"
           testID="notification-banner-picture"

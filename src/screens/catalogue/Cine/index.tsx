@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { pictureSource } from '@/utils/validURL';
 import { MovieList } from '@/components/MovieList';
 import { readMovieList } from '@/components/MovieList/movieRecords';
 import { parseUserPrefs } from '@/config/userPrefs';
@@ -114,7 +115,7 @@ export default function Cine({ navigation, route }: CineProps) {
       <View style={styles.header}>
         {banner ? (
           <Image
-            source={{ uri: banner }}
+            source={pictureSource(banner)}
             style={styles.banner}
             resizeMode="cover"
             testID="cine-banner"

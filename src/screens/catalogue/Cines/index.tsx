@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { MaterialCommunityIcons } from '@/assets/icons';
+import { pictureSource } from '@/utils/validURL';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
@@ -72,7 +73,7 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
       >
         <View style={styles.picture}>
           {image ? (
-            <Image source={{ uri: image }} style={styles.pictureImage} resizeMode="contain" />
+            <Image source={pictureSource(image)} style={styles.pictureImage} resizeMode="contain" />
           ) : null}
         </View>
         <View style={styles.names}>

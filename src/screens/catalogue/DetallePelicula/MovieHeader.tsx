@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { pictureSource } from '@/utils/validURL';
 import { ExhibitionBadge, exhibitionBadge } from '@/components/MovieList';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -40,7 +41,7 @@ export const MovieHeader = memo(function MovieHeader({
       <View style={styles.poster}>
         {hasPoster ? (
           <Image
-            source={{ uri: movie.poster }}
+            source={pictureSource(movie.poster)}
             style={styles.posterImage}
             resizeMode="cover"
             testID="movie-poster"

@@ -20,7 +20,7 @@ import { failureMessage, getBanner } from '@/services';
 import type { Promotion } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
-import { validURL } from '@/utils/validURL';
+import { pictureSource, validURL } from '@/utils/validURL';
 import { LoadingView, MessageView } from '@/components/StateViews';
 
 import { ConnectionErrorView } from '../StateViews';
@@ -50,7 +50,7 @@ const PromotionRow = memo(function PromotionRow({
     <View style={[styles.row, { width, height }]} testID="promotion-row">
       {source ? (
         <Image
-          source={{ uri: source }}
+          source={pictureSource(source)}
           style={{ width, height }}
           resizeMode="contain"
           accessibilityRole="image"

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/assets/icons';
+import { pictureSource } from '@/utils/validURL';
 
 import { AppText } from '@/components/AppText';
 import { settings } from '@/config/settings';
@@ -62,7 +63,7 @@ export default function Sinopsis({ route }: SinopsisProps) {
       <View style={styles.top}>
         <View style={styles.poster}>
           {/^https?:\/\//i.test(poster) ? (
-            <Image source={{ uri: poster }} style={styles.posterImage} resizeMode="cover" />
+            <Image source={pictureSource(poster)} style={styles.posterImage} resizeMode="cover" />
           ) : null}
         </View>
         <View style={styles.column}>

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Ionicons } from '@/assets/icons';
+import { pictureSource } from '@/utils/validURL';
 
 import { AppText } from '@/components/AppText';
 import { DatePickerDialog } from '@/components/DatePicker';
@@ -297,7 +298,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
           <View style={styles.poster}>
             {movieData.Image ? (
               <Image
-                source={{ uri: movieData.Image }}
+                source={pictureSource(movieData.Image)}
                 style={styles.posterImage}
                 resizeMode="cover"
               />
