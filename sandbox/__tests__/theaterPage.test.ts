@@ -50,7 +50,7 @@ async function load(): Promise<Page> {
   await new Promise((resolve) => dom.window.addEventListener('load', resolve));
   const sent: string[] = [];
   const seat = (id: string) =>
-    dom.window.document.querySelector(`[aria-label="Asiento ${id}"]`) as HTMLButtonElement;
+    dom.window.document.querySelector(`button[data-seat="${id}"]`) as HTMLButtonElement;
   return { window: dom.window, seat, sent };
 }
 
@@ -67,13 +67,13 @@ describe('seat-map page', () => {
   it('draws the hall with labelled seats, taken ones disabled', async () => {
     const page = await load();
     native(page).iniCinema(...startupArgs(2));
-    const seats = [...page.window.document.querySelectorAll('button[aria-label^="Asiento"]')];
+    const seats = [...page.window.document.querySelectorAll('button[data-seat]')];
     expect(seats.map((seat) => seat.getAttribute('aria-label'))).toEqual([
-      'Asiento A1',
-      'Asiento A2',
-      'Asiento A3',
-      'Asiento B1',
-      'Asiento B2',
+      'Fila A, asiento 1, estándar, disponible',
+      'Fila A, asiento 2, estándar, ocupado',
+      'Fila A, asiento 3, estándar, disponible',
+      'Fila B, asiento 1, silla de ruedas, disponible',
+      'Fila B, asiento 2, estándar, disponible',
     ]);
     expect(page.seat('A2').disabled).toBe(true);
     expect(page.window.document.getElementById('estado')?.textContent).toBe(
@@ -152,6 +152,6 @@ describe('seat-map page in a frame', () => {
   ])('ignores a message from $name', async ({ data, origin, source }) => {
     const { page, deliver } = await framed();
     deliver(data, origin, source ?? (page.window as unknown as { parent: unknown }).parent);
-    expect(page.window.document.querySelectorAll('button[aria-label^="Asiento"]')).toHaveLength(0);
+    expect(page.window.document.querySelectorAll('button[data-seat]')).toHaveLength(0);
   });
 });
