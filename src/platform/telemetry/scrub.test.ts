@@ -21,6 +21,19 @@ describe('scrubText', () => {
       expected: `n: ${REDACTED}.`,
     },
     { name: 'an identity number', text: 'CI 1710034065', expected: 'CI 1710034065' },
+    { name: 'a CVV in a sentence', text: 'el cvv 123 falló', expected: `el cvv ${REDACTED} falló` },
+    { name: 'a CVC after a colon', text: 'CVC: 9876.', expected: `CVC: ${REDACTED}.` },
+    {
+      name: 'a security code in Spanish',
+      text: 'Código de seguridad=042',
+      expected: `Código de seguridad=${REDACTED}`,
+    },
+    {
+      name: 'a CVV in JSON kept as text',
+      text: '{"request":"{\\"CVV\\":\\"123\\",\\"Email\\":\\"a@b.ec\\"}"}',
+      expected: `{"request":"{\\"CVV\\":\\"${REDACTED}\\",\\"Email\\":\\"a@b.ec\\"}"}`,
+    },
+    { name: 'a count of seats', text: 'asientos 123', expected: 'asientos 123' },
     {
       name: 'a JSON CVV',
       text: '{"CVV":"123","Email":"a@b.ec"}',

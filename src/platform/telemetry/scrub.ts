@@ -13,6 +13,10 @@ const DIGIT_RUN = /(^|\D)\d(?:[ -]?\d){11,18}(?!\d)/g;
 // Keys inside text that is already JSON or form-encoded (a record's `request` often is).
 const JSON_PAIR = /"(\w+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 const FORM_PAIR = /(^|[&?])(\w+)=[^&]*/g;
+// A security code named in free text or in JSON nested as text (`\"CVV\":\"123\"`), which the
+// pairs above cannot see: the name, a few separators, then three or four digits.
+const CVV_TEXT =
+  /\b(cvv\w*|cvc\w*|c[oó]digo de seguridad|security code)([^\w\n]{0,8})\d{3,4}(?!\d)/gi;
 
 export function scrubText(text: string): string {
   return text
@@ -22,6 +26,7 @@ export function scrubText(text: string): string {
     .replace(FORM_PAIR, (match, lead: string, key: string) =>
       isSecretKey(key) ? `${lead}${key}=${REDACTED}` : match,
     )
+    .replace(CVV_TEXT, (_match, name: string, gap: string) => `${name}${gap}${REDACTED}`)
     .replace(DIGIT_RUN, (_match, lead: string) => `${lead}${REDACTED}`);
 }
 
