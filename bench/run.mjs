@@ -3,12 +3,13 @@
 // to bench/report.md and bench/report.json. A figure whose subject is not built yet is reported
 // as not measurable; the run itself only fails if the report cannot be written.
 //
-//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds] [--runs=N]
+//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds,listing] [--runs=N]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bundleFigures } from './figures/bundle.mjs';
+import { listingFigures } from './figures/listing.mjs';
 import { rerenderFigures } from './figures/rerenders.mjs';
 import { searchFigures } from './figures/search.mjs';
 import { seatHoldFigures } from './figures/seatHolds.mjs';
@@ -21,7 +22,7 @@ import { startSandbox } from './lib/sandbox.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { exportApp, exportBaseline } from './lib/webExport.mjs';
 
-const STEPS = ['bundle', 'search', 'rerenders', 'startup', 'holds'];
+const STEPS = ['bundle', 'search', 'rerenders', 'startup', 'holds', 'listing'];
 const MIN_RUNS = 5;
 
 function options(argv) {
@@ -132,7 +133,7 @@ async function main() {
     }
 
     let sandbox = { ready: false, reason: 'not started in this run' };
-    if (only.has('startup') || only.has('holds')) {
+    if (only.has('startup') || only.has('holds') || only.has('listing')) {
       sandbox = await startSandbox({ distDir: appExport.ok ? appExport.outDir : undefined });
       if (sandbox.ready) stops.push(sandbox.stop);
       say(
@@ -187,6 +188,13 @@ async function main() {
     if (only.has('holds')) {
       figures.push(
         ...(await step('holds', 'Seat holds', () => seatHoldFigures({ sandbox, runs, log: say }))),
+      );
+    }
+    if (only.has('listing')) {
+      figures.push(
+        ...(await step('listing', 'Listing throughput', () =>
+          listingFigures({ sandbox, runs, log: say }),
+        )),
       );
     }
   } finally {

@@ -175,6 +175,24 @@ export function moviesOfCity(db: DB, cityId: number, now: Date): MovieRow[] {
   return rows.sort(byStage(window.today));
 }
 
+/**
+ * When the city's listing next loses a movie: the moment the first of the listed movies has no
+ * showtime on sale left, which is when its last one in the window begins.
+ */
+export function listingChangesAt(db: DB, cityId: number, now: Date): number {
+  const window = saleWindow(now);
+  const row = db
+    .prepare(
+      `SELECT last FROM (SELECT MAX(s.date || ' ' || s.time) AS last FROM sessions s
+       JOIN complexes c ON c.id = s.complex_id WHERE c.city_id = @city AND ${ON_SALE} GROUP BY s.movie_id)
+       ORDER BY last LIMIT 1`,
+    )
+    .get({ city: cityId, ...window }) as { last: string } | undefined;
+  if (!row) return Number.POSITIVE_INFINITY;
+  const [date, time] = row.last.split(' ');
+  return epochOf(date, time);
+}
+
 export function moviesOfComplex(db: DB, complexId: number, now: Date): MovieRow[] {
   const window = saleWindow(now);
   const rows = db

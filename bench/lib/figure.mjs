@@ -6,6 +6,7 @@ export const NOT_MEASURABLE = 'not measurable yet';
 /**
  * target: { text, kind, limit }
  *   kind 'ratio-max'  ratio ≤ limit
+ *   kind 'ratio-min'  ratio ≥ limit
  *   kind 'value-max'  value ≤ limit
  *   kind 'value-below' value < limit
  *   kind 'none'       reported for information
@@ -65,6 +66,7 @@ function ratioOf(value, baseline) {
 function judge(row) {
   const { kind, limit } = row.target;
   if (kind === 'ratio-max') return row.ratio === null ? null : row.ratio <= limit;
+  if (kind === 'ratio-min') return row.ratio === null ? null : row.ratio >= limit;
   if (kind === 'value-max') return row.value === null ? null : row.value <= limit;
   if (kind === 'value-below') return row.value === null ? null : row.value < limit;
   return null;
@@ -72,6 +74,7 @@ function judge(row) {
 
 export const target = {
   ratioMax: (limit) => ({ text: `≤ ${limit.toFixed(1)}× baseline`, kind: 'ratio-max', limit }),
+  ratioMin: (limit) => ({ text: `≥ ${limit.toFixed(1)}× baseline`, kind: 'ratio-min', limit }),
   valueMax: (limit, unit, text) => ({
     text: text ?? `≤ ${limit}${unit ? ` ${unit}` : ''}`,
     kind: 'value-max',

@@ -6,6 +6,7 @@ const UNITS = {
   KiB: (n) => `${(n / 1024).toFixed(1)} KiB`,
   ms: (n) => `${n.toFixed(n < 1 ? 3 : n < 10 ? 2 : 1)} ms`,
   count: (n) => `${Math.round(n * 10) / 10}`,
+  'req/s': (n) => `${Math.round(n)} req/s`,
 };
 
 export function formatValue(unit, value) {

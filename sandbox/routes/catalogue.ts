@@ -7,7 +7,6 @@ import type {
   GetBannerRequest,
   GetCinemaListAllAnswer,
   GetCinemaListAllRequest,
-  GetMovieListAnswer,
   GetMovieListByPlaceAndScheduleAnswer,
   GetMovieListByPlaceAndScheduleRequest,
   GetMovieListRequest,
@@ -25,7 +24,6 @@ import {
   complexesOfCity,
   movieById,
   movieRecord,
-  moviesOfCity,
   moviesOfComplex,
   pictureUrl,
   placesOfMovie,
@@ -47,6 +45,7 @@ import {
   originOf,
   registerOperation,
 } from '../http';
+import { cityListing, listingAnswer } from '../listing';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -62,14 +61,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
   registerOperation(app, ctx, op('getMovieList'), (request) => {
     const fields = fieldsOf<GetMovieListRequest>(request.body);
     const screen = screenOf(fields.optional('Screen'));
-    const city = cityByName(db, fields.text('City'));
-    const now = ctx.now();
+    const city = fields.text('City');
     const origin = originOf(request, ctx.publicUrl);
-    const movies = city ? moviesOfCity(db, city.id, now) : [];
-    const { today } = saleWindow(now);
-    return data(
-      movies.map((movie) => movieRecord(movie, origin, screen, today)),
-    ) satisfies GetMovieListAnswer;
+    return listingAnswer(cityListing(db, city, ctx.now(), origin, screen));
   });
 
   registerOperation(app, ctx, op('getPlaceByMovie'), (request) => {
