@@ -257,15 +257,26 @@ describe('bar road', () => {
     expect(answer.body.ResponseType).toBe('Error');
   });
 
-  it('does not take a second payment for a paid order', async () => {
+  it('answers a second payment of a paid order with the first success, charging once', async () => {
+    const { services } = sandbox;
     const lines = [unitLine(item(4001))];
     const registered = await order(lines);
-    const first = await sandbox.services.barPayProcess(
-      payFields(registered.body.Content.Message, lines),
-    );
-    const second = await sandbox.services.barPayProcess(
-      payFields(registered.body.Content.Message, lines),
-    );
-    expect([first.body.ResponseType, second.body.ResponseType]).toEqual(['Data', 'Error']);
+    const orderId = registered.body.Content.Message;
+    const first = await services.barPayProcess(payFields(orderId, lines));
+    // A retry after a lost answer, even with another card, is the same payment.
+    const second = await services.barPayProcess(payFields(orderId, lines, '4000000000000002'));
+    expect(first.body).toMatchObject({ ResponseType: 'Data', Content: { Response: true } });
+    expect(second.body).toEqual(first.body);
+
+    const code = first.body.Content.Message;
+    const statuses = (await services.getStatusUser({ Email: user.email, Canal: 'APP' })).body
+      .Content;
+    expect(statuses.filter((status) => status.TRS_ID === orderId)).toEqual([
+      expect.objectContaining({ TRS_TYPE: 'confirmar', CodReserv: code }),
+    ]);
+    const history = (await services.getBarTicketsUser({ Email: user.email, DateSearch: '' })).body
+      .Content;
+    expect(history.filter((purchase) => purchase.CodReserv === code)).toHaveLength(1);
+    await services.setStatusUser({ Email: user.email, Canal: 'APP', TRS_ID: orderId });
   });
 });

@@ -279,3 +279,31 @@ describe('test cards', () => {
     expect(await statusOf()).toMatchObject({ TRS_TYPE: 'pendiente', TRS_ID: userSessionId });
   });
 });
+
+describe('a payment paid twice', () => {
+  it('answers the second time with the first success, charging once', async () => {
+    const { services } = sandbox;
+    const { userSessionId } = await holdSeats(1);
+    const first = await services.payProcess(
+      payFields(userSessionId, cardData('4111111111111111'), user),
+    );
+    // A retry after a lost answer, even with another card, is the same payment.
+    const second = await services.payProcess(
+      payFields(userSessionId, cardData('4000000000000002'), user),
+    );
+    expect(first.body).toMatchObject({ ResponseType: 'Data', Content: { Response: true } });
+    expect(second.body).toEqual(first.body);
+
+    // The status check of a checkout whose answer was lost finds the paid purchase.
+    const code = first.body.Content.Message;
+    const statuses = (await services.getStatusUser({ Email: user.email, Canal: 'APP' })).body
+      .Content;
+    expect(statuses.filter((status) => status.TRS_ID === userSessionId)).toEqual([
+      expect.objectContaining({ TRS_TYPE: 'confirmar', CodReserv: code }),
+    ]);
+    const history = (await services.getTicketsUser({ Email: user.email, DateSearch: '' })).body
+      .Content;
+    expect(history.filter((purchase) => purchase.CodReserv === code)).toHaveLength(1);
+    await services.setStatusUser({ Email: user.email, Canal: 'APP', TRS_ID: userSessionId });
+  });
+});

@@ -207,8 +207,9 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     if ('refusal' in bound) return failure(bound.refusal) satisfies PayProcessAnswer;
     // Stored cards are looked up by this number, so a session pays only with its own.
     const identity = namedIdentity || (bound.user?.dni ?? booking.identity);
-    if (booking.status === 'paid')
-      return failure('Esta compra ya fue pagada') satisfies PayProcessAnswer;
+    // The booking is the payment's idempotency key: a retry after a lost answer gets the first
+    // success again, never a second charge nor an error.
+    if (booking.status === 'paid') return outcome(true, booking.code ?? '') satisfies PayProcessAnswer;
     if (booking.status === 'processing')
       return failure('El pago de esta compra está en proceso') satisfies PayProcessAnswer;
     if (booking.status === 'reversed')

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { crash, keepAwake } from '@/platform';
-import { failureMessage, getStatusUser } from '@/services';
+import { BAD_DATA_DETAIL, failureDetail, getStatusUser } from '@/services';
 import type { GetStatusUserAnswer, GetStatusUserRequest } from '@/services/types';
 
 import { readStatusAnswer } from './statusRecord';
@@ -23,6 +23,13 @@ export type CheckoutScreen = 'Checkout (Boletería)' | 'Checkout (Bar)';
  * answer that is not a status list (`other`), a failed request (`failed`), or the time-out.
  */
 export type StatusCheckOutcome = 'clear' | 'found' | 'other' | 'failed' | 'timeout';
+
+/**
+ * `isVerifying`: the check looks for a payment whose answer was lost; its time-out only ends the
+ * check (the caller tells the user the outcome is still unknown), and its failures are reported
+ * under `event`.
+ */
+export type StatusCheckOptions = { isVerifying?: boolean; event?: string };
 
 export type StatusCheckResult = {
   /** 0, or the answer when it reported a transaction. */
@@ -52,7 +59,10 @@ export type CheckoutStatusCheck = {
    * Asks the service for a transaction needing the user's attention. `next` (the payment) runs
    * only when there is none; a found transaction waits for the user and the next "Continuar".
    */
-  getStatusUser: (next?: () => void | Promise<void>) => Promise<StatusCheckResult>;
+  getStatusUser: (
+    next?: () => void | Promise<void>,
+    checkOptions?: StatusCheckOptions,
+  ) => Promise<StatusCheckResult>;
   /** Stops the poll, the time-out and a request in flight. */
   stop: () => void;
 };
@@ -76,9 +86,12 @@ export function useCheckoutStatusCheck(
   const dialogTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const controllerRef = useRef<AbortController | null>(null);
   const inFlightRef = useRef(0);
-  const checkRef = useRef<(next?: () => void | Promise<void>) => Promise<StatusCheckResult>>(() =>
-    Promise.resolve({ result: 0, outcome: 'other' }),
-  );
+  const checkRef = useRef<
+    (
+      next?: () => void | Promise<void>,
+      checkOptions?: StatusCheckOptions,
+    ) => Promise<StatusCheckResult>
+  >(() => Promise.resolve({ result: 0, outcome: 'other' }));
 
   const setUserStatus = useCallback((status: UserStatus) => {
     statusRef.current = status;
@@ -112,7 +125,10 @@ export function useCheckoutStatusCheck(
   }, [stopPoll]);
 
   const check = useCallback(
-    async (next?: () => void | Promise<void>): Promise<StatusCheckResult> => {
+    async (
+      next?: () => void | Promise<void>,
+      { isVerifying = false, event = 'preRequestPayment' }: StatusCheckOptions = {},
+    ): Promise<StatusCheckResult> => {
       const { screen, email } = optionsRef.current;
       const fields: GetStatusUserRequest = { Email: email, Canal: 'APP' };
       const controller = new AbortController();
@@ -124,6 +140,7 @@ export function useCheckoutStatusCheck(
         timeoutRef.current = null;
         isTimedOut = true;
         controller.abort();
+        if (isVerifying) return;
         setUserStatus('normal');
         later(() => optionsRef.current.onTimeout());
       }, CHECKOUT_STATUS_TIMEOUT_MS);
@@ -144,7 +161,7 @@ export function useCheckoutStatusCheck(
         stopPoll();
         stopTimeout();
         void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
-        crash.log({ screen, event: 'preRequestPayment', error: message, request: fields });
+        crash.log({ screen, event, error: message, request: fields });
         return isTimedOut ? { result: 0, outcome: 'timeout' } : withoutList('failed');
       };
 
@@ -154,7 +171,7 @@ export function useCheckoutStatusCheck(
         answer = await getStatusUser(fields, { signal: controller.signal });
       } catch (error) {
         if (!isMountedRef.current) return { result: 0, outcome: 'failed' };
-        return fail(isTimedOut ? CANCELADO_POR_TIMEOUT : failureMessage(error));
+        return fail(isTimedOut ? CANCELADO_POR_TIMEOUT : failureDetail(error));
       } finally {
         inFlightRef.current -= 1;
         if (controllerRef.current === controller) controllerRef.current = null;
@@ -162,7 +179,7 @@ export function useCheckoutStatusCheck(
       if (!isMountedRef.current) return { result: 0, outcome: 'other' };
 
       const reading = readStatusAnswer(answer.body);
-      if (reading.kind === 'bad-data') return fail('Invalid answer from the service');
+      if (reading.kind === 'bad-data') return fail(BAD_DATA_DETAIL);
       stopPoll();
       stopTimeout();
 
@@ -213,7 +230,11 @@ export function useCheckoutStatusCheck(
     };
   }, [stop]);
 
-  const getStatus = useCallback((next?: () => void | Promise<void>) => check(next), [check]);
+  const getStatus = useCallback(
+    (next?: () => void | Promise<void>, checkOptions?: StatusCheckOptions) =>
+      check(next, checkOptions),
+    [check],
+  );
   const currentStatus = useCallback(() => statusRef.current, []);
 
   return useMemo(

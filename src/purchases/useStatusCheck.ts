@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useFocusEffect } from '@react-navigation/native';
 
 import { crash } from '@/platform';
-import { failureMessage, getStatusUser } from '@/services';
+import { failureDetail, getStatusUser } from '@/services';
 import type { GetStatusUserRequest } from '@/services/types';
 
 import { readStatusAnswer } from './statusRecord';
@@ -84,7 +84,7 @@ export function useStatusCheck({
         crash.log({
           screen,
           event: 'checkStatusUsuario',
-          error: failureMessage(error),
+          error: failureDetail(error),
           request: fields,
         });
       };

@@ -1,12 +1,6 @@
 import { URL_BASE_BAR } from '@/config/settings';
 
-import {
-  BAD_DATA_MESSAGE,
-  DEFAULT_TIMEOUT,
-  ServiceError,
-  request,
-  requestEnvelope,
-} from './request';
+import { DEFAULT_TIMEOUT, badData, request, requestEnvelope } from './request';
 import type {
   ActionResult,
   BarPayProcessRequest,
@@ -44,7 +38,7 @@ export async function getBarData(
     Array.isArray(body) ||
     !('ResponseCode' in body)
   ) {
-    throw new ServiceError('bad-data', BAD_DATA_MESSAGE);
+    throw badData();
   }
   return answer as ServiceAnswer<GetBarDataAnswer>;
 }

@@ -1,6 +1,6 @@
 import { URL_BASE_UTILS } from '@/config/settings';
 
-import { BAD_DATA_MESSAGE, DEFAULT_TIMEOUT, ServiceError, request } from './request';
+import { DEFAULT_TIMEOUT, badData, request } from './request';
 import type {
   CallOptions,
   ConfParams,
@@ -9,8 +9,6 @@ import type {
   ServiceAnswer,
 } from './types';
 import { isRecord } from '@/utils/isRecord';
-
-const badData = () => new ServiceError('bad-data', BAD_DATA_MESSAGE);
 
 function parseJson(text: string): unknown {
   try {

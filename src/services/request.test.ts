@@ -1,7 +1,17 @@
 import { installFetchDouble, type FetchDouble, type Reply } from '../../test/fetchDouble';
 
 import { getConfig } from './config';
-import { NO_CONNECTION_MESSAGE, ServiceError, request, requestEnvelope } from './request';
+import {
+  BAD_DATA_MESSAGE,
+  NETWORK_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  ServiceError,
+  TIMEOUT_MESSAGE,
+  failureDetail,
+  failureMessage,
+  request,
+  requestEnvelope,
+} from './request';
 
 const BASE = 'https://service.test/QVServices/APPv2/ZTRRestService.svc';
 const DATE = 'Fri, 05 Jul 2019 15:00:00 GMT';
@@ -50,39 +60,60 @@ describe('request', () => {
     name: string;
     reply: Reply;
     kind: ServiceError['kind'];
-    message: RegExp;
+    message: string;
+    detail: string;
     status?: number;
   }>([
-    { name: 'HTTP 500', reply: { fault: 'http500' }, kind: 'http', message: /500/, status: 500 },
+    {
+      name: 'HTTP 500',
+      reply: { fault: 'http500' },
+      kind: 'http',
+      message: 'El servicio respondió con el error 500',
+      detail: 'Request failed with status 500',
+      status: 500,
+    },
     {
       name: 'HTTP 404',
       reply: { status: 404, body: {} },
       kind: 'http',
-      message: /404/,
+      message: 'El servicio respondió con el error 404',
+      detail: 'Request failed with status 404',
       status: 404,
     },
     {
       name: 'a body that is not JSON',
       reply: { fault: 'malformed' },
       kind: 'bad-data',
-      message: /\S/,
+      message: BAD_DATA_MESSAGE,
+      detail: 'Invalid answer from the service',
     },
-    { name: 'an empty body', reply: { rawBody: '' }, kind: 'bad-data', message: /\S/ },
+    {
+      name: 'an empty body',
+      reply: { rawBody: '' },
+      kind: 'bad-data',
+      message: BAD_DATA_MESSAGE,
+      detail: 'Invalid answer from the service',
+    },
     {
       name: 'a network failure',
       reply: { fault: 'network' },
       kind: 'network',
-      message: /^Network request failed$/,
+      message: NETWORK_MESSAGE,
+      detail: 'Network request failed',
     },
-  ])('$name fails with a message', async ({ reply, kind, message, status }) => {
-    api.on('/op', reply);
+  ])(
+    '$name fails with a Spanish message and keeps the technical detail',
+    async ({ reply, kind, message, detail, status }) => {
+      api.on('/op', reply);
 
-    const error = await failure(request({ base: BASE, path: '/op' }));
+      const error = await failure(request({ base: BASE, path: '/op' }));
 
-    expect(error.kind).toBe(kind);
-    expect(error.message).toMatch(message);
-    expect(error.status).toBe(status);
-  });
+      expect(error.kind).toBe(kind);
+      expect(failureMessage(error)).toBe(message);
+      expect(failureDetail(error)).toBe(detail);
+      expect(error.status).toBe(status);
+    },
+  );
 
   it('a failure without a message reads "Sin conexión a internet"', async () => {
     global.fetch = () => Promise.reject(new TypeError(''));
@@ -103,7 +134,8 @@ describe('request', () => {
     const error = await pending;
 
     expect(error.kind).toBe('timeout');
-    expect(error.message).not.toBe('');
+    expect(error.message).toBe(TIMEOUT_MESSAGE);
+    expect(failureDetail(error)).toBe('Network request timed out');
     expect(api.lastCall()?.signal?.aborted).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });

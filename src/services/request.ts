@@ -3,10 +3,18 @@ import { sessionToken } from './session';
 import type { Envelope, RequestOptions, ServiceAnswer, ServiceErrorKind } from './types';
 import { isRecord } from '@/utils/isRecord';
 
+// Failure texts reach Spanish dialogs; the transport's own words stay in `detail`.
 export const NO_CONNECTION_MESSAGE = 'Sin conexión a internet';
-export const TIMEOUT_MESSAGE = 'Network request timed out';
-export const CANCELLED_MESSAGE = 'Aborted';
-export const BAD_DATA_MESSAGE = 'Invalid answer from the service';
+export const NETWORK_MESSAGE = 'No se pudo conectar con el servicio';
+export const TIMEOUT_MESSAGE = 'El servicio no respondió a tiempo';
+export const CANCELLED_MESSAGE = 'Solicitud cancelada';
+export const BAD_DATA_MESSAGE = 'La respuesta del servicio no se pudo leer';
+export const httpFailureMessage = (status: number) =>
+  `El servicio respondió con el error ${status}`;
+
+export const TIMEOUT_DETAIL = 'Network request timed out';
+export const CANCELLED_DETAIL = 'Aborted';
+export const BAD_DATA_DETAIL = 'Invalid answer from the service';
 
 /** 15 s, the timeout of the calls the service index marks. */
 export const DEFAULT_TIMEOUT = 15000;
@@ -14,12 +22,15 @@ export const DEFAULT_TIMEOUT = 15000;
 export class ServiceError extends Error {
   kind: ServiceErrorKind;
   status?: number;
+  /** The technical cause, for crash records; never shown. */
+  detail?: string;
 
-  constructor(kind: ServiceErrorKind, message?: string, status?: number) {
+  constructor(kind: ServiceErrorKind, message?: string, status?: number, detail?: string) {
     super(message || NO_CONNECTION_MESSAGE);
     this.name = 'ServiceError';
     this.kind = kind;
     if (status !== undefined) this.status = status;
+    if (detail) this.detail = detail;
   }
 }
 
@@ -33,6 +44,12 @@ export function failureMessage(error: unknown): string {
   return NO_CONNECTION_MESSAGE;
 }
 
+/** The technical cause of a failure, for crash records: the transport's words when known. */
+export function failureDetail(error: unknown): string {
+  if (error instanceof ServiceError && error.detail) return error.detail;
+  return failureMessage(error);
+}
+
 const HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/x-www-form-urlencoded',
@@ -40,9 +57,17 @@ const HEADERS = {
 
 function transportError(error: unknown): ServiceError {
   if (error instanceof ServiceError) return error;
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message ? new ServiceError('network', message) : new ServiceError('offline');
+  const detail = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return detail
+    ? new ServiceError('network', NETWORK_MESSAGE, undefined, detail)
+    : new ServiceError('offline');
 }
+
+const cancelled = () =>
+  new ServiceError('cancelled', CANCELLED_MESSAGE, undefined, CANCELLED_DETAIL);
+
+export const badData = () =>
+  new ServiceError('bad-data', BAD_DATA_MESSAGE, undefined, BAD_DATA_DETAIL);
 
 async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswer<T>> {
   let response: Response;
@@ -55,8 +80,9 @@ async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswe
   if (!response.ok) {
     throw new ServiceError(
       'http',
-      `Request failed with status ${response.status}`,
+      httpFailureMessage(response.status),
       response.status,
+      `Request failed with status ${response.status}`,
     );
   }
   try {
@@ -68,7 +94,7 @@ async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswe
   try {
     body = JSON.parse(text) as T;
   } catch {
-    throw new ServiceError('bad-data', BAD_DATA_MESSAGE);
+    throw badData();
   }
   return { body, date: response.headers?.get('Date') ?? null };
 }
@@ -79,7 +105,7 @@ async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswe
  */
 export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
   const { method = 'POST', base, path, fields = {}, timeout, signal, withSession } = options;
-  if (signal?.aborted) return Promise.reject(new ServiceError('cancelled', CANCELLED_MESSAGE));
+  if (signal?.aborted) return Promise.reject(cancelled());
 
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -91,10 +117,13 @@ export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
       reject(error);
       controller.abort();
     };
-    onCallerAbort = () => stop(new ServiceError('cancelled', CANCELLED_MESSAGE));
+    onCallerAbort = () => stop(cancelled());
     signal?.addEventListener('abort', onCallerAbort);
     if (timeout !== undefined && timeout > 0) {
-      timer = setTimeout(() => stop(new ServiceError('timeout', TIMEOUT_MESSAGE)), timeout);
+      timer = setTimeout(
+        () => stop(new ServiceError('timeout', TIMEOUT_MESSAGE, undefined, TIMEOUT_DETAIL)),
+        timeout,
+      );
     }
   });
 
@@ -115,7 +144,7 @@ export async function requestEnvelope<C>(
 ): Promise<ServiceAnswer<Envelope<C>>> {
   const answer = await request<unknown>(options);
   if (!isRecord(answer.body) || !('ResponseType' in answer.body)) {
-    throw new ServiceError('bad-data', BAD_DATA_MESSAGE);
+    throw badData();
   }
   return answer as ServiceAnswer<Envelope<C>>;
 }

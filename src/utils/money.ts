@@ -35,3 +35,12 @@ export function formatDecimalComma(value: number | string): string {
 export function formatCents(cents: number): string {
   return Number.isFinite(cents) ? centsText(Math.round(cents), '.') : String(cents);
 }
+
+/**
+ * An amount as the service gave it: a number with two decimals (9.5 → "9.50"), a text unchanged
+ * (the service formatted it), anything else as nothing.
+ */
+export function formatAmount(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? formatDecimal(value) : '';
+  return typeof value === 'string' ? value : '';
+}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { crash } from '@/platform';
-import { failureMessage, getStoredCreditDebitCard } from '@/services';
+import { failureDetail, getStoredCreditDebitCard } from '@/services';
 import type { GetStoredCreditDebitCardRequest, StoredCard } from '@/services/types';
 
 import {
@@ -171,7 +171,7 @@ export function useCardPaymentForm({
         patch({ StoredCards });
       })
       .catch((error: unknown) => {
-        if (isActive) report(failureMessage(error));
+        if (isActive) report(failureDetail(error));
       });
     return () => {
       isActive = false;

@@ -14,6 +14,8 @@ import {
   CONFIRMAR_BOTON,
   CONFIRMAR_TEXTO,
   CONFIRMAR_TITULO,
+  CERRAR_BOTON,
+  DESCONOCIDO_TEXTO,
   ESTADO_DESCONOCIDO,
   PENDIENTE_TEXTO,
   PENDIENTE_TITULO,
@@ -21,6 +23,9 @@ import {
   REVERSADA_NOTA,
   REVERSADA_TEXTO,
   REVERSADA_TITULO,
+  SIN_CONFIRMAR_TITULO,
+  VERIFICANDO_TEXTO,
+  VERIFICAR_BOTON,
 } from './texts';
 
 export * from './texts';
@@ -30,22 +35,46 @@ export type PendingTransactionOverlayProps = {
   userMessage: UserMessage;
   /** The screen's acknowledge action, given the status record's `TRS_ID`. */
   onConfirm: (TRS_ID: string) => void;
+  /** "no_verificado": ask the service again for the lost payment's outcome. */
+  onVerify?: () => void;
+  /** "no_verificado": close the overlay, the outcome still unknown. */
+  onDismiss?: () => void;
 };
 
-function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+function ActionButton({
+  label,
+  onPress,
+  isSecondary = false,
+}: {
+  label: string;
+  onPress: () => void;
+  isSecondary?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      style={({ pressed }) => [
+        styles.button,
+        isSecondary && styles.buttonSecondary,
+        pressed && styles.buttonPressed,
+      ]}
     >
-      <AppText style={styles.buttonText}>{label}</AppText>
+      <AppText style={[styles.buttonText, isSecondary && styles.buttonTextSecondary]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
-function OverlayContent({ userStatus, userMessage, onConfirm }: PendingTransactionOverlayProps) {
+function OverlayContent({
+  userStatus,
+  userMessage,
+  onConfirm,
+  onVerify,
+  onDismiss,
+}: PendingTransactionOverlayProps) {
   const record = userMessage === '' ? null : userMessage;
   const confirm = () => onConfirm(record ? record.TRS_ID : '');
 
@@ -55,6 +84,29 @@ function OverlayContent({ userStatus, userMessage, onConfirm }: PendingTransacti
         <View style={styles.center} accessibilityLiveRegion="polite">
           <ActivityIndicator size="large" color={colors.text} />
           <AppText style={styles.processing}>{PROCESANDO}</AppText>
+        </View>
+      );
+    case 'verificando':
+      return (
+        <View style={styles.dialog} accessibilityLiveRegion="polite">
+          <AppText style={styles.headline} accessibilityRole="header">
+            {SIN_CONFIRMAR_TITULO}
+          </AppText>
+          <ActivityIndicator size="large" color={colors.accent} />
+          <AppText style={styles.text}>{VERIFICANDO_TEXTO}</AppText>
+        </View>
+      );
+    case 'no_verificado':
+      return (
+        <View style={styles.dialog} accessibilityLiveRegion="polite">
+          <AppText style={styles.headline} accessibilityRole="header">
+            {SIN_CONFIRMAR_TITULO}
+          </AppText>
+          <AppText style={styles.text}>{DESCONOCIDO_TEXTO}</AppText>
+          {onVerify ? <ActionButton label={VERIFICAR_BOTON} onPress={onVerify} /> : null}
+          {onDismiss ? (
+            <ActionButton label={CERRAR_BOTON} onPress={onDismiss} isSecondary />
+          ) : null}
         </View>
       );
     case 'pendiente':
@@ -180,7 +232,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
+  buttonSecondary: {
+    marginTop: spacing.sm,
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
   buttonPressed: { opacity: 0.8 },
   buttonText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.body },
+  buttonTextSecondary: { color: colors.accent },
   unknown: { color: '#9E9E9E' },
 });

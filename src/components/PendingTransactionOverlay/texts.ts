@@ -23,3 +23,11 @@ export const FECHA_COMPRA = 'Fecha de Compra:';
 export const FECHA_RETIRO = 'Fecha máxima de Retiro:';
 
 export const ESTADO_DESCONOCIDO = 'You Should not be Here';
+
+/** A checkout's payment whose answer was lost: its outcome is not known yet. */
+export const SIN_CONFIRMAR_TITULO = 'No pudimos confirmar tu pago';
+export const VERIFICANDO_TEXTO = 'Estamos verificando el estado de tu compra';
+export const DESCONOCIDO_TEXTO =
+  'Aún no sabemos si tu compra se completó. Verifica su estado antes de volver a pagar.';
+export const VERIFICAR_BOTON = 'VERIFICAR NUEVAMENTE';
+export const CERRAR_BOTON = 'CERRAR';

@@ -6,7 +6,7 @@ import { FormInput } from '@/components/FormInput';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { crash, md5 } from '@/platform';
 import { recoveryPassword, setPassword as sendSetPassword } from '@/services/account';
-import { failureMessage } from '@/services/request';
+import { failureDetail, failureMessage } from '@/services/request';
 
 import {
   ACCOUNT_CALL,
@@ -82,7 +82,7 @@ export function RecuperarPasswordModal({
       crash.log({
         screen: 'modalRecuperarPass',
         event: '_handleRecuperar',
-        error: failureMessage(error),
+        error: failureDetail(error),
       });
       if (!isMounted.current) return;
       setIsLoading(false);
@@ -102,7 +102,7 @@ export function RecuperarPasswordModal({
         JSON.stringify({ Password: md5(current.passwordTemporal), NewPassword: current.password }),
       );
     } catch (error) {
-      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureMessage(error) });
+      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureDetail(error) });
       if (!isMounted.current) return;
       setIsLoading(false);
       showError(failureMessage(error), CHANGE_MESSAGE_MS);
@@ -133,7 +133,7 @@ export function RecuperarPasswordModal({
         showError(RECOVERY_TEXTS.tryLater, CHANGE_MESSAGE_MS);
       }
     } catch (error) {
-      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureMessage(error) });
+      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureDetail(error) });
       if (!isMounted.current) return;
       setIsLoading(false);
       showError(

@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { crash, events, md5 } from '@/platform';
 import { setPassword as sendSetPassword } from '@/services/account';
-import { failureMessage } from '@/services/request';
+import { failureDetail, failureMessage } from '@/services/request';
 
 import {
   ACCOUNT_CALL,
@@ -77,7 +77,7 @@ export function CambiarPasswordModal({
         JSON.stringify({ Password: md5(current.passwordActual), NewPassword: current.password }),
       );
     } catch (error) {
-      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureMessage(error) });
+      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureDetail(error) });
       fail(failureMessage(error));
       return;
     }
@@ -104,7 +104,7 @@ export function CambiarPasswordModal({
         fail(CAMBIAR_PASSWORD_TEXTS.tryLater);
       }
     } catch (error) {
-      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureMessage(error) });
+      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureDetail(error) });
       fail(
         isConnectionFailure(error)
           ? CAMBIAR_PASSWORD_TEXTS.noConnection

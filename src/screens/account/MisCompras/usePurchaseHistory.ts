@@ -7,7 +7,7 @@ import { crash, network } from '@/platform';
 import { readHistoryCopy, writeHistoryCopy } from '@/purchases/historyCopies';
 import type { HistoryKind } from '@/purchases/historyCopies';
 import { getBarTicketsUser, getTicketsUser } from '@/services/account';
-import { failureMessage } from '@/services/request';
+import { failureDetail } from '@/services/request';
 import type { BarPurchase, TicketPurchase } from '@/services/types';
 import type { RootState } from '@/store';
 
@@ -108,7 +108,7 @@ export function usePurchaseHistory() {
       crash.log({
         screen: 'Mis compras',
         event: SERVER_EVENT[kind],
-        error: failureMessage(error),
+        error: failureDetail(error),
         request: fields,
       });
       if (!isCurrent(id)) return;

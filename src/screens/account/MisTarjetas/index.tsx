@@ -12,7 +12,7 @@ import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { crash, events } from '@/platform';
 import { deleteStoredCreditDebitCard, getStoredCreditDebitCard } from '@/services/account';
 import type { StoredCard } from '@/services/types';
-import { failureMessage } from '@/services/request';
+import { failureDetail } from '@/services/request';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -67,7 +67,7 @@ async function requestCards(Identity: string): Promise<CardsOutcome> {
     const { body } = await getStoredCreditDebitCard({ Identity }, ACCOUNT_CALL);
     return { cards: body.ResponseType === 'Error' ? [] : cardsOf(body.Content), hasFailed: false };
   } catch (error) {
-    crash.log({ screen: 'Mis tarjetas', event: 'componentDidMount', error: failureMessage(error) });
+    crash.log({ screen: 'Mis tarjetas', event: 'componentDidMount', error: failureDetail(error) });
     return { cards: [], hasFailed: true };
   }
 }
@@ -135,7 +135,7 @@ export default function MisTarjetas() {
       crash.log({
         screen: 'Mis tarjetas',
         event: '_handleEliminarTarjetaAction',
-        error: failureMessage(error),
+        error: failureDetail(error),
       });
       if (!isMounted.current) return;
       setToastMessage(

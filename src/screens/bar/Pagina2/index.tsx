@@ -7,7 +7,7 @@ import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
-import { failureMessage, getOffersUser } from '@/services';
+import { failureDetail, getOffersUser } from '@/services';
 import type { GetOffersUserRequest } from '@/services/types';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { LoadingView, MessageView } from '@/components/StateViews';
@@ -96,7 +96,7 @@ export default function Pagina2({ navigation, route }: RootStackScreenProps<'Pag
         crash.log({
           screen: SCREEN,
           event: 'fetchPromociones',
-          error: failureMessage(error),
+          error: failureDetail(error),
           request: fields,
         });
       },

@@ -8,7 +8,7 @@ import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
@@ -241,6 +241,8 @@ export default function Pagina5({ navigation, route }: Pagina5Props) {
         userStatus={status.userStatus}
         userMessage={status.userMessage}
         onConfirm={payment._confirmarCompra}
+        onVerify={() => void payment.verificarPago()}
+        onDismiss={() => status.setUserStatus('normal')}
       />
       <FailureDialog failure={failure} onClose={closeFailure} />
       <Dialog

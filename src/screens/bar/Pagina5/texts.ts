@@ -12,6 +12,9 @@ export const SIN_CONEXION = 'Sin Conexión a Internet';
 export const CHEQUEA_CONEXION = 'Chequea tu conexión e Intenta nuevamente más tarde';
 export const HA_OCURRIDO_UN_ERROR = 'Ha ocurrido un error';
 export const ERROR_INESPERADO = 'Ocurrió un error inesperado';
+/** Said only once the service has shown that it holds no transaction for the payment. */
+export const PAGO_NO_REALIZADO = 'Tu pago no se realizó';
+export const NINGUN_COBRO = 'No se realizó ningún cobro. Intenta nuevamente más tarde';
 export const CANCELAR_PREGUNTA = '¿Desea cancelar la transacción?';
 export const SEGUIR_COMPRANDO = 'Seguir Comprando';
 export const SI = 'Si';

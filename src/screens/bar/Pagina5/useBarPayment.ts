@@ -7,7 +7,8 @@ import { crash, events, keepAwake, network } from '@/platform';
 import { writeUltimaCompra } from '@/purchases';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
-import { barPayProcess, failureMessage, setStatusUser } from '@/services';
+import { usePaymentVerification } from '@/purchases/usePaymentVerification';
+import { barPayProcess, failureDetail, setStatusUser } from '@/services';
 import type {
   BarPayProcessRequest,
   ConcessionLine,
@@ -21,9 +22,10 @@ import type { Timers } from '../shared/useTimers';
 import type { ErrorImage } from './FailureDialog';
 import {
   CHEQUEA_CONEXION,
-  ERROR_INESPERADO,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
+  NINGUN_COBRO,
+  PAGO_NO_REALIZADO,
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from './texts';
@@ -70,6 +72,43 @@ export function useBarPayment(options: BarPaymentOptions) {
   const waitRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const controllerRef = useRef<AbortController | null>(null);
+  /** The attempt whose answer was lost; a check found paid opens its confirmation. */
+  const attemptRef = useRef<{ UserSessionId: string; Concessions: ConcessionLine[] } | null>(null);
+  const wasTimedOutRef = useRef(false);
+
+  const paid = useCallback(
+    (codigo: string, UserSessionId: string, Concessions: ConcessionLine[]) => {
+      const current = optionsRef.current;
+      current.status.setUserStatus('normal');
+      current.onPaid({ codigo, UserSessionId, Concessions });
+      events.log('purchase', { amount: purchaseAmount(current.totalPagar), currency: 'USD' });
+      events.log('pago_bar_exitoso');
+    },
+    [optionsRef],
+  );
+
+  const verificarPago = usePaymentVerification({
+    status: options.status,
+    purchaseId: () => attemptRef.current?.UserSessionId ?? '',
+    event: 'verificarPago',
+    onPaid: (codigo) => {
+      const attempt = attemptRef.current;
+      if (attempt) paid(codigo, attempt.UserSessionId, attempt.Concessions);
+    },
+    onNothingCharged: () => {
+      const { timers } = optionsRef.current;
+      events.log('pago_bar_fallido');
+      if (wasTimedOutRef.current) {
+        timers.after(200, () =>
+          optionsRef.current.showFailure(TIEMPO_AGOTADO, NINGUN_COBRO, 'conexion', true),
+        );
+        return;
+      }
+      timers.after(500, () =>
+        optionsRef.current.showFailure(PAGO_NO_REALIZADO, NINGUN_COBRO, 'errorGeneral'),
+      );
+    },
+  });
 
   const stopWaiting = useCallback(() => {
     if (waitRef.current !== null) clearInterval(waitRef.current);
@@ -132,16 +171,16 @@ export function useBarPayment(options: BarPaymentOptions) {
         isTimedOut = true;
         void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
         controller.abort();
-        optionsRef.current.status.setUserStatus('normal');
-        optionsRef.current.timers.after(200, () =>
-          optionsRef.current.showFailure(TIEMPO_AGOTADO, INTENTA_MAS_TARDE, 'conexion', true),
-        );
+        // The service may have carried the payment out all the same.
+        wasTimedOutRef.current = true;
+        void verificarPago();
       }, PAYMENT_TIMEOUT_MS);
 
       const UserSessionId = o.sessionIdRef.current;
       const Concessions = o.concessionsRef.current;
+      attemptRef.current = { UserSessionId, Concessions };
       writeUltimaCompra({ UserSessionId, Bar: true }).catch((error: unknown) => {
-        crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureMessage(error) });
+        crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureDetail(error) });
       });
 
       const fields: BarPayProcessRequest = {
@@ -170,15 +209,15 @@ export function useBarPayment(options: BarPaymentOptions) {
         void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
         stopPaymentTimeout();
         if (isTimedOut) return;
-        const message = failureMessage(error);
         const current = optionsRef.current;
-        current.status.setUserStatus('normal');
-        if (current.isFocused()) {
-          current.timers.after(500, () =>
-            optionsRef.current.showFailure(ERROR_INESPERADO, message, 'errorGeneral'),
-          );
-          crash.log({ screen: SCREEN, event: 'requestPayment', error: message });
+        if (!current.isFocused()) {
+          current.status.setUserStatus('normal');
+          return;
         }
+        crash.log({ screen: SCREEN, event: 'requestPayment', error: failureDetail(error) });
+        // The request reached the service or not: only the service can say which.
+        wasTimedOutRef.current = false;
+        await verificarPago();
         return;
       } finally {
         if (controllerRef.current === controller) controllerRef.current = null;
@@ -189,10 +228,7 @@ export function useBarPayment(options: BarPaymentOptions) {
       const current = optionsRef.current;
       const content: Record<string, unknown> = isRecord(body.Content) ? body.Content : {};
       if (body.ResponseType !== 'Error' && content.Response === true) {
-        current.status.setUserStatus('normal');
-        current.onPaid({ codigo: String(content.Message ?? ''), UserSessionId, Concessions });
-        events.log('purchase', { amount: purchaseAmount(current.totalPagar), currency: 'USD' });
-        events.log('pago_bar_exitoso');
+        paid(String(content.Message ?? ''), UserSessionId, Concessions);
         return;
       }
       if (body.ResponseType !== 'Error') {
@@ -213,7 +249,7 @@ export function useBarPayment(options: BarPaymentOptions) {
       }
       events.log('pago_bar_fallido');
     },
-    [optionsRef, stopPaymentTimeout],
+    [optionsRef, paid, stopPaymentTimeout, verificarPago],
   );
 
   const checkInternet = useCallback(
@@ -296,7 +332,7 @@ export function useBarPayment(options: BarPaymentOptions) {
           crash.log({
             screen: 'Checkout (BAR)',
             event: '_confirmarCompra',
-            error: failureMessage(error),
+            error: failureDetail(error),
             request: fields,
           });
         },
@@ -305,5 +341,5 @@ export function useBarPayment(options: BarPaymentOptions) {
     [optionsRef],
   );
 
-  return { startPayment, _confirmarCompra };
+  return { startPayment, _confirmarCompra, verificarPago };
 }

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { version } from '@/config/identity';
 import { useLatest, useMountedRef } from '@/hooks';
 import { crash, device } from '@/platform';
-import { failureMessage, orderConcessions } from '@/services';
+import { failureDetail, failureMessage, orderConcessions } from '@/services';
 import type { ConcessionLine, Id, OrderConcessionsData } from '@/services/types';
 import type { CartItem } from '@/store';
 import { orderLines } from '@/utils/bar';
@@ -79,7 +79,7 @@ export function useOrderRegistration(options: OrderRegistrationOptions) {
         crash.log({
           screen: SCREEN,
           event: 'OrderConcessions',
-          error: reason,
+          error: failureDetail(error),
           request: { CinemaId: complejo, Orden: order },
         });
       },

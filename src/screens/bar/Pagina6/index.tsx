@@ -11,7 +11,7 @@ import { parseUserPrefs } from '@/config/userPrefs';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { Pagina2Params, RootStackScreenProps } from '@/navigation/routes';
 import { crash } from '@/platform';
-import { failureMessage, getOffersUser, setStatusUser } from '@/services';
+import { failureDetail, getOffersUser, setStatusUser } from '@/services';
 import type { GetOffersUserRequest, Offer, SetStatusUserRequest } from '@/services/types';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -84,7 +84,7 @@ export default function Pagina6({ navigation, route }: Pagina6Props) {
         crash.log({
           screen: SCREEN,
           event: 'fetchPromociones',
-          error: failureMessage(error),
+          error: failureDetail(error),
           request: fields,
         });
       },
@@ -108,7 +108,7 @@ export default function Pagina6({ navigation, route }: Pagina6Props) {
         crash.log({
           screen: SCREEN,
           event: 'confirmarCompra',
-          error: failureMessage(error),
+          error: failureDetail(error),
           request: fields,
         });
       },

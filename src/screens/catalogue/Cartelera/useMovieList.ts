@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { readMovieList } from '@/components/MovieList/movieRecords';
 import { crash } from '@/platform';
-import { failureMessage, getMovieList } from '@/services';
+import { failureDetail, getMovieList } from '@/services';
 import type { GetMovieListRequest, Movie } from '@/services/types';
 
 import { LIST_GUARD_MS, LIST_TIMEOUT_MS, RETRY_DELAY_MS } from './texts';
@@ -51,7 +51,7 @@ export function useMovieList(fields: () => GetMovieListRequest) {
       crash.log({
         screen: 'cartelera',
         event: 'fetchDataFromServer',
-        error: failureMessage(error),
+        error: failureDetail(error),
         request,
       });
     };

@@ -5,7 +5,7 @@ import { crash } from '@/platform';
 import { acknowledgementFields } from '@/purchases/acknowledgement';
 import { isTicketPurchase, readUltimaCompra } from '@/purchases/lastPurchase';
 import type { UserMessage, UserStatus } from '@/purchases/types';
-import { failureMessage, setStatusUser } from '@/services';
+import { failureDetail, setStatusUser } from '@/services';
 import { asociarPeliculaBar, useAppDispatch } from '@/store';
 
 import { BAR_LINK_DISPATCH_MS, BAR_LINK_NAVIGATE_MS, BAR_PROMPT_DELAY_MS } from './texts';
@@ -77,7 +77,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
           crash.log({
             screen: 'Cartelera',
             event: status === 'confirmar' ? '_vincularBoletosConBar' : '_confirmarCompra',
-            error: failureMessage(error),
+            error: failureDetail(error),
           });
         });
 
@@ -100,7 +100,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
           crash.log({
             screen: 'cartelera',
             event: '_confirmarCompra',
-            error: failureMessage(error),
+            error: failureDetail(error),
             request: fields,
           });
         });
@@ -137,7 +137,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
         crash.log({
           screen: 'Cartelera',
           event: '_vincularBoletosConBar',
-          error: failureMessage(error),
+          error: failureDetail(error),
         });
       });
   }, [dispatch, later]);

@@ -9,7 +9,7 @@ import { parseUserPrefs } from '@/config/userPrefs';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps, DetallePeliculaParams } from '@/navigation/routes';
 import { crash } from '@/platform';
-import { failureMessage, getMovieListByPlaceAndSchedule } from '@/services';
+import { failureDetail, getMovieListByPlaceAndSchedule } from '@/services';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
@@ -86,7 +86,7 @@ export default function Cine({ navigation, route }: CineProps) {
         if (!isMountedRef.current) return;
         setHasConnection(false);
         setLoading(false);
-        crash.log({ screen: 'Cine', event: 'fetchDataFromServer', error: failureMessage(error) });
+        crash.log({ screen: 'Cine', event: 'fetchDataFromServer', error: failureDetail(error) });
       });
   }, [cinema, nombre, screen]);
 

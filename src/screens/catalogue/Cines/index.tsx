@@ -13,7 +13,7 @@ import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps } from '@/navigation/routes';
 import { crash, events, storage } from '@/platform';
-import { failureMessage, getCinemaListAll } from '@/services';
+import { failureDetail, getCinemaListAll } from '@/services';
 import type { Cinema, Id } from '@/services/types';
 import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -158,7 +158,7 @@ export default function Cines({ navigation }: CinesProps) {
         if (!isMountedRef.current || sequence !== sequenceRef.current) return;
         setConnectionError(true);
         setLoading(false);
-        crash.log({ screen: 'Cines', event: 'loadCines', error: failureMessage(error) });
+        crash.log({ screen: 'Cines', event: 'loadCines', error: failureDetail(error) });
       });
   }, []);
 
@@ -172,7 +172,7 @@ export default function Cines({ navigation }: CinesProps) {
         if (stored && isMountedRef.current) setCiudades(stored);
       })
       .catch((error: unknown) => {
-        crash.log({ screen: 'cines', event: 'componentDidMount', error: failureMessage(error) });
+        crash.log({ screen: 'cines', event: 'componentDidMount', error: failureDetail(error) });
       });
     return () => {
       isMountedRef.current = false;
@@ -243,7 +243,7 @@ export default function Cines({ navigation }: CinesProps) {
         events.log(isStarred ? 'complejo_agregado_favorito' : 'complejo_quitado_favorito');
       };
       storage.setItem('userPrefs', record).then(settle, (error: unknown) => {
-        crash.log({ screen: 'Cines', event: '_handlePress', error: failureMessage(error) });
+        crash.log({ screen: 'Cines', event: '_handlePress', error: failureDetail(error) });
         settle();
       });
     },

@@ -10,7 +10,7 @@ import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { EntradasParams, SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, share } from '@/platform';
-import { failureMessage } from '@/services';
+import { failureDetail } from '@/services';
 import type { Showtime } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -120,7 +120,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
         crash.log({
           screen: 'Detalle Pelicula',
           event: '_handleCompartir',
-          error: failureMessage(error),
+          error: failureDetail(error),
         });
       });
   }, [movie]);

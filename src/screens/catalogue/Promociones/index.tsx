@@ -16,7 +16,7 @@ import { NotificationContext } from '@/App/contexts';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import { crash } from '@/platform';
-import { failureMessage, getBanner } from '@/services';
+import { failureDetail, getBanner } from '@/services';
 import type { Promotion } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
@@ -112,7 +112,7 @@ export default function Promociones() {
         crash.log({
           screen: 'Promociones',
           event: 'fetchDataFromServer',
-          error: failureMessage(error),
+          error: failureDetail(error),
         });
       });
   }, []);

@@ -8,7 +8,7 @@ import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, openURL, toast } from '@/platform';
-import { failureMessage } from '@/services';
+import { failureDetail } from '@/services';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export const TITULO = 'Sinopsis';
@@ -49,7 +49,7 @@ export default function Sinopsis({ route }: SinopsisProps) {
       return;
     }
     const report = (error: unknown) =>
-      crash.log({ screen: 'Sinopsis', event: 'render', error: failureMessage(error) });
+      crash.log({ screen: 'Sinopsis', event: 'render', error: failureDetail(error) });
     openURL
       .open(trailerURL(settings.trailerPage, trailer))
       .then((isOpened) => {

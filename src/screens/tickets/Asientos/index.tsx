@@ -14,7 +14,7 @@ import { MaterialCommunityIcons } from '@/assets/icons';
 
 import { ComunicationContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
-import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { URL_BASE_HTML } from '@/config/settings';
 import { useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
@@ -22,7 +22,7 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device } from '@/platform';
 import { originOf } from '@/platform/webview/startup';
 import { acknowledgementFields } from '@/purchases';
-import { failureMessage, setStatusUser } from '@/services';
+import { failureDetail, setStatusUser } from '@/services';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { TICKETS_CALL } from '../shared/calls';
@@ -181,7 +181,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
         crash.recordError(2, {
           screen: 'Asientos',
           event: '_confirmarCompra',
-          error: failureMessage(error),
+          error: failureDetail(error),
           request: fields,
         });
       })

@@ -20,7 +20,12 @@ import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device, events, toast } from '@/platform';
-import { failureMessage, getScheduleMovieByPlace, getTicketPrices } from '@/services';
+import {
+  failureDetail,
+  failureMessage,
+  getScheduleMovieByPlace,
+  getTicketPrices,
+} from '@/services';
 import type { GetTicketPricesRequest, Showtime, TicketType } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatWeekdayDate, formatWeekdayDateUnpadded, parseDayFirst } from '@/utils/dates';
@@ -200,7 +205,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         setCantidadCalculada(decision.cantidadCalculada);
         setTicketsJSON(choice);
       } catch (error) {
-        crash.log({ screen: 'Entradas', event: '_toggleCant', error: failureMessage(error) });
+        crash.log({ screen: 'Entradas', event: '_toggleCant', error: failureDetail(error) });
       }
     },
     [refuse],

@@ -10,7 +10,7 @@ import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hoo
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
-import { failureMessage, setStatusUser } from '@/services';
+import { failureDetail, setStatusUser } from '@/services';
 import type { SetStatusUserRequest } from '@/services/types';
 import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
@@ -103,7 +103,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
       .then((answer) => {
         if (answer.body.ResponseType === 'Error') report(answer.body);
       })
-      .catch((error: unknown) => report(failureMessage(error)));
+      .catch((error: unknown) => report(failureDetail(error)));
   };
 
   const answerNo = () => {

@@ -6,13 +6,14 @@ import { ComunicationContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { colors, fontSizes, spacing } from '@/theme';
+import { formatAmount } from '@/utils/money';
 
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
@@ -120,7 +121,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
     navigation.goBack();
   });
 
-  const { requestPayment } = usePayment({
+  const { requestPayment, verificarPago } = usePayment({
     params,
     cedula: textOf(prefs.Cedula),
     status,
@@ -187,7 +188,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
             style={styles.count}
           >{`${totalEntradas} ${totalEntradas === 1 ? 'Entrada' : 'Entradas'}`}</AppText>
           <AppText style={styles.line}>{VALOR_TOTAL}</AppText>
-          <AppText style={styles.amount}>{`$${String(totalPagar)}`}</AppText>
+          <AppText style={styles.amount}>{`$${formatAmount(totalPagar)}`}</AppText>
         </View>
       </View>
     ),
@@ -222,6 +223,8 @@ export default function Pagos({ navigation, route }: PagosProps) {
         userStatus={status.userStatus}
         userMessage={status.userMessage}
         onConfirm={_confirmarCompra}
+        onVerify={() => void verificarPago()}
+        onDismiss={() => status.setUserStatus('normal')}
       />
       <FailureDialog {...failure} onClose={_handleCerrarModalError} />
     </KeyboardAvoidingView>

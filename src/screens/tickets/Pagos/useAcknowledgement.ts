@@ -4,7 +4,7 @@ import { crash } from '@/platform';
 import { acknowledgementChannel } from '@/purchases';
 import type { UserStatus } from '@/purchases';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
-import { failureMessage, setStatusUser } from '@/services';
+import { failureDetail, setStatusUser } from '@/services';
 import type { Id, SetStatusUserRequest } from '@/services/types';
 
 export type UseAcknowledgementOptions = {
@@ -47,6 +47,6 @@ export function useAcknowledgement(options: UseAcknowledgementOptions) {
         if (answer.body.ResponseType === 'Error') report(answer.body);
       })
       // The overlay stays, and its button can be pressed again.
-      .catch((error: unknown) => report(failureMessage(error)));
+      .catch((error: unknown) => report(failureDetail(error)));
   }, []);
 }

@@ -6,15 +6,17 @@ import { crash, events, keepAwake, network, withoutCardData } from '@/platform';
 import { writeUltimaCompra } from '@/purchases';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
-import { failureMessage, payProcess } from '@/services';
+import { usePaymentVerification } from '@/purchases/usePaymentVerification';
+import { failureDetail, payProcess } from '@/services';
 import type { PayProcessRequest } from '@/services/types';
 
 import { ticketDeviceInfo } from '../shared/deviceInfo';
 
 import {
-  ERROR_INESPERADO,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
+  NINGUN_COBRO,
+  PAGO_NO_REALIZADO,
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from './texts';
@@ -47,6 +49,48 @@ export function usePayment(options: UsePaymentOptions) {
   const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const controllerRef = useRef<AbortController | null>(null);
   const isAttemptRunning = useRef(false);
+  /** Whether the lost answer was the payment time-out's: "nothing charged" then stays fatal. */
+  const wasTimedOutRef = useRef(false);
+
+  const paid = useCallback((codigo: string) => {
+    const { status, onPaid, after } = optionsRef.current;
+    status.setUserStatus('normal');
+    after(() => onPaid(codigo), 100);
+    events.log('payProcess_exitoso');
+  }, []);
+
+  const verificarPago = usePaymentVerification({
+    status: options.status,
+    purchaseId: () => optionsRef.current.params.UserSessionId,
+    event: 'verificarPago',
+    onPaid: paid,
+    onNothingCharged: () => {
+      const { showFailure, after } = optionsRef.current;
+      events.log('payProcess_fallido');
+      if (wasTimedOutRef.current) {
+        after(
+          () =>
+            showFailure({
+              errorFatal: true,
+              errorMessage: TIEMPO_AGOTADO,
+              subMensajeError: NINGUN_COBRO,
+              errorImage: 'conexion',
+            }),
+          200,
+        );
+        return;
+      }
+      after(
+        () =>
+          showFailure({
+            errorMessage: PAGO_NO_REALIZADO,
+            subMensajeError: NINGUN_COBRO,
+            errorImage: 'errorGeneral',
+          }),
+        500,
+      );
+    },
+  });
 
   const stopPaymentTimeout = useCallback(() => {
     if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
@@ -64,7 +108,7 @@ export function usePayment(options: UsePaymentOptions) {
 
   const fetchPayProcess = useCallback(
     async (submission: CardPaymentSubmission) => {
-      const { params, cedula, status, showFailure, onPaid, after, isMounted } = optionsRef.current;
+      const { params, cedula, status, showFailure, after, isMounted } = optionsRef.current;
       events.log('payProcess_iniciado');
 
       const controller = new AbortController();
@@ -76,17 +120,9 @@ export function usePayment(options: UsePaymentOptions) {
         isTimedOut = true;
         void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
         controller.abort();
-        status.setUserStatus('normal');
-        after(
-          () =>
-            showFailure({
-              errorFatal: true,
-              errorMessage: TIEMPO_AGOTADO,
-              subMensajeError: INTENTA_MAS_TARDE,
-              errorImage: 'conexion',
-            }),
-          200,
-        );
+        // The service may have carried the payment out all the same.
+        wasTimedOutRef.current = true;
+        void verificarPago();
       }, PAYMENT_TIMEOUT_MS);
 
       writeUltimaCompra({
@@ -97,7 +133,7 @@ export function usePayment(options: UsePaymentOptions) {
         Complejo: params.dataFuncion.CinemaId,
         Bar: false,
       }).catch((error: unknown) => {
-        crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureMessage(error) });
+        crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureDetail(error) });
       });
 
       const fields: PayProcessRequest = {
@@ -122,18 +158,16 @@ export function usePayment(options: UsePaymentOptions) {
       } catch (error) {
         void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
         stopPaymentTimeout();
-        if (!isTimedOut && isMounted()) {
-          const message = failureMessage(error);
-          status.setUserStatus('normal');
-          after(() => showFailure({ errorMessage: `${ERROR_INESPERADO}${message}` }), 500);
-          crash.log({
-            screen: 'Checkout (Boletería)',
-            event: 'requestPayment',
-            error: message,
-            request: withoutCardData(fields),
-          });
-        }
-        events.log('payProcess_fallido');
+        if (isTimedOut || !isMounted()) return;
+        crash.log({
+          screen: 'Checkout (Boletería)',
+          event: 'requestPayment',
+          error: failureDetail(error),
+          request: withoutCardData(fields),
+        });
+        // The request reached the service or not: only the service can say which.
+        wasTimedOutRef.current = false;
+        await verificarPago();
         return;
       } finally {
         if (controllerRef.current === controller) controllerRef.current = null;
@@ -149,9 +183,7 @@ export function usePayment(options: UsePaymentOptions) {
       const serviceMessage = hasMessage ? String(content.Message) : '';
 
       if (answer.body.ResponseType !== 'Error' && content.Response === true) {
-        status.setUserStatus('normal');
-        after(() => onPaid(serviceMessage), 100);
-        events.log('payProcess_exitoso');
+        paid(serviceMessage);
         return;
       }
       if (answer.body.ResponseType !== 'Error' && content.Response === false) {
@@ -184,7 +216,7 @@ export function usePayment(options: UsePaymentOptions) {
       }
       events.log('payProcess_fallido');
     },
-    [stopPaymentTimeout],
+    [paid, stopPaymentTimeout, verificarPago],
   );
 
   const requestPayment = useCallback(
@@ -212,5 +244,5 @@ export function usePayment(options: UsePaymentOptions) {
     [fetchPayProcess],
   );
 
-  return { requestPayment };
+  return { requestPayment, verificarPago };
 }

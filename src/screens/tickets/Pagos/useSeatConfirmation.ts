@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { PagosParams } from '@/navigation/routes';
 import { crash, events } from '@/platform';
-import { failureMessage, setSelectedSeats } from '@/services';
+import { failureDetail, setSelectedSeats } from '@/services';
 import type { SetSelectedSeatsRequest } from '@/services/types';
 
 /**
@@ -43,6 +43,6 @@ export function useSeatConfirmation(
         events.log('setSelectedSeats');
         if (!latest.current.isFocused()) latest.current.release();
       })
-      .catch((error: unknown) => report(failureMessage(error)));
+      .catch((error: unknown) => report(failureDetail(error)));
   }, []);
 }

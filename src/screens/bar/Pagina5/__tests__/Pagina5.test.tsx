@@ -15,6 +15,8 @@ import Pagina5, {
   ERROR_INTERNO,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
+  NINGUN_COBRO,
+  PAGO_NO_REALIZADO,
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from '..';
@@ -319,9 +321,9 @@ describe('Pagina5', () => {
       lines: [HA_OCURRIDO_UN_ERROR, 'Tarjeta rechazada'],
     },
     {
-      name: 'a failed request',
+      name: 'a failed request with nothing on record',
       reply: { fault: 'network' } as Reply,
-      lines: [ERROR_INESPERADO, 'Network request failed'],
+      lines: [PAGO_NO_REALIZADO, NINGUN_COBRO],
     },
   ])('shows $name 500 ms after the overlay closes', async ({ reply, lines }) => {
     api.on(PAY, reply);
@@ -409,7 +411,7 @@ describe('Pagina5', () => {
     {
       name: 'a failed request',
       reply: { fault: 'http500' } as Reply,
-      reason: 'Request failed with status 500',
+      reason: 'El servicio respondió con el error 500',
     },
   ])('an order registration with $name opens the fatal dialog', async ({ reply, reason }) => {
     api.on(ORDER, reply);

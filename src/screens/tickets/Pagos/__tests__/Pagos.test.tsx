@@ -18,10 +18,11 @@ import {
 } from '../../__tests__/harness';
 import Pagos from '..';
 import {
-  ERROR_INESPERADO,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
   INTENTA_MAS_TARDE_PUNTO,
+  NINGUN_COBRO,
+  PAGO_NO_REALIZADO,
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from '../texts';
@@ -105,7 +106,7 @@ describe('on focus', () => {
     ]);
     expect(platform.events.names()).toContain('setSelectedSeats');
     expect(screen.getByText('2 Entradas')).toBeTruthy();
-    expect(screen.getByText('$9')).toBeTruthy();
+    expect(screen.getByText('$9.00')).toBeTruthy();
   });
 });
 
@@ -179,10 +180,10 @@ describe('payment', () => {
       picture: 'picture-errorGeneral',
     },
     {
-      name: 'a failed request',
+      name: 'a failed request with nothing on record',
       reply: { fault: 'http500' },
-      lines: [`${ERROR_INESPERADO}Request failed with status 500`],
-      picture: null,
+      lines: [PAGO_NO_REALIZADO, NINGUN_COBRO],
+      picture: 'picture-errorGeneral',
     },
   ])(
     '$name: the failure dialog 500 ms after the overlay closes',
@@ -242,7 +243,7 @@ describe('payment', () => {
     expect(dialogShows(HA_OCURRIDO_UN_ERROR)).toBe(false);
   });
 
-  it('no answer within 120 s: one fatal dialog, which leads to the listing', async () => {
+  it('no answer within 120 s and nothing on record: one fatal dialog, which leads to the listing', async () => {
     api.on('/payProcess', { fault: 'never' });
     const { navigation } = await show();
     await pay();
@@ -250,9 +251,10 @@ describe('payment', () => {
     expect(screen.getByText('Procesando')).toBeTruthy();
     await advance(1);
     expect(screen.queryByText('Procesando')).toBeNull();
+    expect(api.callsTo('/getStatusUser')).toHaveLength(2);
     await advance(200);
     expect(screen.getAllByText(TIEMPO_AGOTADO)).toHaveLength(1);
-    expect(screen.getByText(INTENTA_MAS_TARDE)).toBeTruthy();
+    expect(screen.getByText(NINGUN_COBRO)).toBeTruthy();
     expect(screen.getByTestId('picture-conexion')).toBeTruthy();
     expect(api.lastCall('/payProcess')?.signal?.aborted).toBe(true);
     await advance(5000);
