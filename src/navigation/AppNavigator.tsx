@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import type { RefObject } from 'react';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
-import type { Theme } from '@react-navigation/native';
+import type { InitialState, NavigationContainerRef, Theme } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -181,16 +182,20 @@ const NAVIGATION_THEME: Theme = {
 export type AppNavigatorProps = {
   /** JSON text of the user-preferences record. */
   userPrefs: string;
+  /** Lets a caller outside the tree read the whole navigation state. */
+  navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+  /** Where the navigator starts, instead of the listing. */
+  initialState?: InitialState;
 };
 
-export function AppNavigator({ userPrefs }: AppNavigatorProps) {
+export function AppNavigator({ userPrefs, navigationRef, initialState }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
   // Creation step, before any screen is built: screens parse the record from the store as they mount.
   // Repeating it (a discarded render) is harmless; later writers update the store themselves.
   useState(() => dispatch(setDatosUsuario(userPrefs)));
 
   return (
-    <NavigationContainer theme={NAVIGATION_THEME}>
+    <NavigationContainer theme={NAVIGATION_THEME} ref={navigationRef} initialState={initialState}>
       <RootStack.Navigator initialRouteName="Tabs" screenOptions={STACK_OPTIONS}>
         <RootStack.Screen name="Tabs" component={TabsScreen} />
         <RootStack.Screen name="AlertActualizacionDatos" component={AlertActualizacionDatos} />
