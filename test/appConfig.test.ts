@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -123,4 +124,55 @@ describe('sandbox build settings', () => {
     expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
     expect(config.extra).toMatchObject({ appEnv: 'sandbox', sandboxTelemetry: true });
   });
+});
+
+describe('native projects of a release build', () => {
+  type MetaData = { $: { 'android:name': string; 'android:value'?: string } };
+  type Introspected = {
+    _internal: {
+      modResults: {
+        android: {
+          manifest: { manifest: { application: { 'meta-data'?: MetaData[] }[] } };
+        };
+        ios: { expoPlist: Record<string, unknown> };
+      };
+    };
+  };
+
+  // What prebuild would write, computed by the config plugins without writing native folders.
+  it("sends each platform's own deployment key and checks updates with the release certificate", () => {
+    const settings = RELEASE();
+    const output = execFileSync(
+      path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+      ['config', '--type', 'introspect', '--json'],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
+        encoding: 'utf8',
+      },
+    );
+    const { android, ios } = (JSON.parse(output) as Introspected)._internal.modResults;
+    const metaData = Object.fromEntries(
+      (android.manifest.manifest.application[0]['meta-data'] ?? []).map((item) => [
+        item.$['android:name'],
+        item.$['android:value'],
+      ]),
+    );
+    const certificatePem = fs.readFileSync(certificate, 'utf8');
+    expect(metaData).toMatchObject({
+      'expo.modules.updates.EXPO_UPDATE_URL': `${settings.LUNAFILMA_SERVICE_HOST}/updates/v1/manifest`,
+      'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'NEVER',
+      'expo.modules.updates.CODE_SIGNING_CERTIFICATE': certificatePem,
+      'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY': JSON.stringify({
+        'expo-channel-name': settings.LUNAFILMA_DEPLOYMENT_KEY_ANDROID,
+      }),
+    });
+    expect(ios.expoPlist).toMatchObject({
+      EXUpdatesURL: `${settings.LUNAFILMA_SERVICE_HOST}/updates/v1/manifest`,
+      EXUpdatesCheckOnLaunch: 'NEVER',
+      EXUpdatesCodeSigningCertificate: certificatePem,
+      EXUpdatesRequestHeaders: { 'expo-channel-name': settings.LUNAFILMA_DEPLOYMENT_KEY_IOS },
+      EXUpdatesRuntimeVersion: '2.3.0',
+    });
+  }, 30_000);
 });
