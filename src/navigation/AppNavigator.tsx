@@ -11,7 +11,7 @@ import Cartelera from '@/screens/catalogue/Cartelera';
 import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors } from '@/theme';
 
-import { lazyScreen } from './lazyScreen';
+import { areaScreen } from './lazyScreen';
 import type {
   BarStackParamList,
   CarteleraStackParamList,
@@ -22,35 +22,41 @@ import type {
 } from './routes';
 import { BarTabIcon, PromocionesTabIcon, TAB_LABELS, TabIcon } from './TabIcons';
 
-// Only the first tab's root is in the entry bundle; everything else loads on first display.
-const DetallePelicula = lazyScreen(() => import('@/screens/catalogue/DetallePelicula'));
-const Sinopsis = lazyScreen(() => import('@/screens/catalogue/Sinopsis'));
-const Cines = lazyScreen(() => import('@/screens/catalogue/Cines'));
-const Cine = lazyScreen(() => import('@/screens/catalogue/Cine'));
-const Promociones = lazyScreen(() => import('@/screens/catalogue/Promociones'));
-const Pagina1 = lazyScreen(() => import('@/screens/bar/Pagina1'));
-const Pagina2 = lazyScreen(() => import('@/screens/bar/Pagina2'));
-const Pagina3 = lazyScreen(() => import('@/screens/bar/Pagina3'));
-const Pagina4 = lazyScreen(() => import('@/screens/bar/Pagina4'));
-const Pagina5 = lazyScreen(() => import('@/screens/bar/Pagina5'));
-const Pagina6 = lazyScreen(() => import('@/screens/bar/Pagina6'));
-const MisCompras = lazyScreen(() => import('@/screens/account/MisCompras'));
-const MasOpciones = lazyScreen(() => import('@/screens/account/MasOpciones'));
-const Perfil = lazyScreen(() => import('@/screens/account/Perfil'));
-const Registro = lazyScreen(() => import('@/screens/account/Registro'));
-const Login = lazyScreen(() => import('@/screens/account/Login'));
-const EditarPerfil = lazyScreen(() => import('@/screens/account/EditarPerfil'));
-const AlertActualizacionDatos = lazyScreen(
-  () => import('@/screens/account/AlertActualizacionDatos'),
+// Only the first tab's root is in the entry bundle; every other screen loads on first display,
+// a whole area at a time (one chunk per area on the web).
+const catalogue = () => import('@/screens/catalogue/screens');
+const bar = () => import('@/screens/bar/screens');
+const account = () => import('@/screens/account/screens');
+const tickets = () => import('@/screens/tickets/screens');
+
+const DetallePelicula = areaScreen(() => catalogue().then((area) => area.DetallePelicula));
+const Sinopsis = areaScreen(() => catalogue().then((area) => area.Sinopsis));
+const Cines = areaScreen(() => catalogue().then((area) => area.Cines));
+const Cine = areaScreen(() => catalogue().then((area) => area.Cine));
+const Promociones = areaScreen(() => catalogue().then((area) => area.Promociones));
+const Pagina1 = areaScreen(() => bar().then((area) => area.Pagina1));
+const Pagina2 = areaScreen(() => bar().then((area) => area.Pagina2));
+const Pagina3 = areaScreen(() => bar().then((area) => area.Pagina3));
+const Pagina4 = areaScreen(() => bar().then((area) => area.Pagina4));
+const Pagina5 = areaScreen(() => bar().then((area) => area.Pagina5));
+const Pagina6 = areaScreen(() => bar().then((area) => area.Pagina6));
+const MisCompras = areaScreen(() => account().then((area) => area.MisCompras));
+const MasOpciones = areaScreen(() => account().then((area) => area.MasOpciones));
+const Perfil = areaScreen(() => account().then((area) => area.Perfil));
+const Registro = areaScreen(() => account().then((area) => area.Registro));
+const Login = areaScreen(() => account().then((area) => area.Login));
+const EditarPerfil = areaScreen(() => account().then((area) => area.EditarPerfil));
+const AlertActualizacionDatos = areaScreen(() =>
+  account().then((area) => area.AlertActualizacionDatos),
 );
-const AcercaDe = lazyScreen(() => import('@/screens/account/AcercaDe'));
-const Contacto = lazyScreen(() => import('@/screens/account/Contacto'));
-const MisTarjetas = lazyScreen(() => import('@/screens/account/MisTarjetas'));
-const Terminos = lazyScreen(() => import('@/screens/account/Terminos'));
-const Asientos = lazyScreen(() => import('@/screens/tickets/Asientos'));
-const Entradas = lazyScreen(() => import('@/screens/tickets/Entradas'));
-const Pagos = lazyScreen(() => import('@/screens/tickets/Pagos'));
-const Gracias = lazyScreen(() => import('@/screens/tickets/Gracias'));
+const AcercaDe = areaScreen(() => account().then((area) => area.AcercaDe));
+const Contacto = areaScreen(() => account().then((area) => area.Contacto));
+const MisTarjetas = areaScreen(() => account().then((area) => area.MisTarjetas));
+const Terminos = areaScreen(() => account().then((area) => area.Terminos));
+const Asientos = areaScreen(() => tickets().then((area) => area.Asientos));
+const Entradas = areaScreen(() => tickets().then((area) => area.Entradas));
+const Pagos = areaScreen(() => tickets().then((area) => area.Pagos));
+const Gracias = areaScreen(() => tickets().then((area) => area.Gracias));
 
 /** The title bar is drawn above the navigator, so no stack shows a header; swipe-back is off. */
 export const STACK_OPTIONS: StackNavigationOptions = {

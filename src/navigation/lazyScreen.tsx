@@ -70,3 +70,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
 });
+
+/** A screen loaded with the rest of its area: `load` picks it out of the area's module. */
+export function areaScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazyScreen<P>(() => load().then((component) => ({ default: component })));
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay';
+import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CarteleraStackScreenProps } from '@/navigation/routes';
