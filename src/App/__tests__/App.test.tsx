@@ -205,6 +205,20 @@ describe('periodic re-check', () => {
     expect(screen.getByText('Otra vez')).toBeTruthy();
   });
 
+  it.each([
+    { status: 'the city choice', prefs: undefined, shows: SELECT_CITY_TEXT },
+    { status: 'the update prompt', prefs: PREFS, shows: UPDATE_AVAILABLE_TEXT },
+  ])('maintenance found by a re-check leaves $status alone', async ({ prefs, shows }) => {
+    if (shows === UPDATE_AVAILABLE_TEXT) platform.updates.checkResult = makeUpdatePackage();
+    await start({ config: config({ tiempoChequeoConfig: 5 }), prefs });
+    expect(screen.getByText(shows)).toBeTruthy();
+    api.on('/getConfig', config({ mantenimiento: 'Volvemos pronto' }, { tiempoChequeoConfig: 5 }));
+    await settle(5 * 60 * 1000);
+    expect(api.callsTo('/getConfig')).toHaveLength(2);
+    expect(screen.queryByText('Volvemos pronto')).toBeNull();
+    expect(screen.getByText(shows)).toBeTruthy();
+  });
+
   it('raises the store prompt over the running app and resets the limits it carries', async () => {
     await start({ config: config({ cantMaxItemsBar: '3' }), prefs: PREFS });
     api.on('/getConfig', config({ BarMaxCantItem: '8' }));
@@ -292,9 +306,12 @@ describe('bundle updates', () => {
     expect(screen.getByText(UPDATE_AVAILABLE_TEXT)).toBeTruthy();
     expect(screen.queryByText('Cancelar')).toBeNull();
 
+    // Both touches land before the view changes, as two quick taps do.
     const button = screen.getByRole('button', { name: 'Actualizar' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await settle();
     expect(screen.getByText(SYNC_SEARCHING)).toBeTruthy();
     expect(platform.updates.syncs).toEqual([]);
