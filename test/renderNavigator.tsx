@@ -54,6 +54,11 @@ export type RootRoute = {
 export type RenderNavigatorOptions = {
   /** Root-stack routes above the tab row, bottom first; the last one is shown. */
   stack?: RootRoute[];
+  /**
+   * Root routes opened one by one after the first render, as the user would: their system-back
+   * listeners then come after the navigation container's, as on a device.
+   */
+  open?: RootRoute[];
   /** The tab row's own state (which tab, and its inner stack). */
   tabs?: PartialState<NavigationState>;
   prefs?: UserPrefs;
@@ -120,6 +125,7 @@ function SharedContexts({ barBadge, children }: { barBadge: number; children: Re
 
 export async function renderNavigator({
   stack = [],
+  open = [],
   tabs,
   prefs = NAVIGATOR_PREFS,
   store = createAppStore(),
@@ -143,6 +149,10 @@ export async function renderNavigator({
     </Provider>,
   );
   await settleNavigator();
+  for (const route of open) {
+    act(() => navigation.dispatch({ type: 'NAVIGATE', payload: route }));
+    await settleNavigator();
+  }
 
   /** The routes of the root stack, bottom first. */
   const rootRoutes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];

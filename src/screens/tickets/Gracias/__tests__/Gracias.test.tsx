@@ -3,21 +3,35 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
 import type { TestPlatform } from '@/platform/testing';
-import { addCartItem, irAtras } from '@/store';
+import { addCartItem, createAppStore, irAtras } from '@/store';
 import type { AppStore, CartItem } from '@/store';
 
 import { installFetchDouble } from '../../../../../test/fetchDouble';
 import type { FetchDouble } from '../../../../../test/fetchDouble';
 import {
-  advance,
-  currentRoute,
-  data,
-  installBackKey,
-  renderTickets,
-  settle,
-} from '../../__tests__/harness';
-import Gracias from '..';
+  advanceNavigator as advance,
+  renderNavigator,
+  settleNavigator as settle,
+} from '../../../../../test/renderNavigator';
+import { data, installBackKey } from '../../__tests__/harness';
 import { BAR_PREGUNTA } from '../texts';
+
+// The steps below the confirmation only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('../../../../../test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/bar/Pagina1', () =>
+  jest.requireActual('../../../../../test/stubScreen').stubScreen('Pagina1'),
+);
+jest.mock('@/screens/tickets/Entradas', () =>
+  jest.requireActual('../../../../../test/stubScreen').stubScreen('Entradas'),
+);
+jest.mock('@/screens/tickets/Asientos', () =>
+  jest.requireActual('../../../../../test/stubScreen').stubScreen('Asientos'),
+);
+jest.mock('@/screens/tickets/Pagos', () =>
+  jest.requireActual('../../../../../test/stubScreen').stubScreen('Pagos'),
+);
 
 let api: FetchDouble;
 let platform: TestPlatform;
@@ -45,12 +59,12 @@ const PARAMS = {
   UserSessionId: 'US-77',
 };
 
-const STACK = [
-  { name: 'Tabs' as const },
+const ROAD = [
   { name: 'Entradas' as const },
   { name: 'Asientos' as const },
   { name: 'Pagos' as const },
 ];
+const LISTING = ['Tabs', 'Cartelera', 'Cartelera'];
 
 const makeCartItem = (): CartItem => ({
   Id: 1,
@@ -71,11 +85,9 @@ const makeCartItem = (): CartItem => ({
 });
 
 async function show(prepare?: (store: AppStore) => void) {
-  const utils = await renderTickets({ stack: STACK, screens: { Gracias } });
-  prepare?.(utils.store);
-  act(() => utils.navigation.navigate('Gracias', PARAMS));
-  await settle();
-  return utils;
+  const store = createAppStore();
+  prepare?.(store);
+  return renderNavigator({ store, stack: ROAD, open: [{ name: 'Gracias', params: PARAMS }] });
 }
 
 describe('Gracias', () => {
@@ -88,7 +100,7 @@ describe('Gracias', () => {
 
   it('"Confirmar" acknowledges without waiting, then "No" leads to the listing', async () => {
     api.on('/SetStatusUser', { fault: 'never' });
-    const { navigation } = await show();
+    const app = await show();
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     expect(screen.getByText(BAR_PREGUNTA)).toBeTruthy();
     await settle();
@@ -99,25 +111,22 @@ describe('Gracias', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await advance(99);
-    expect(currentRoute(navigation)).toBe('Gracias');
+    expect(app.focusedPath()).toEqual(['Gracias']);
     await advance(1);
-    expect(currentRoute(navigation)).toBe('Tabs');
-    expect(navigation.getCurrentRoute()?.params).toEqual({
-      screen: 'Cartelera',
-      params: { screen: 'Cartelera' },
-    });
+    expect(app.rootRoutes()).toEqual(['Tabs']);
+    expect(app.focusedPath()).toEqual(LISTING);
   });
 
   it('the back key asks first; "No" then goes four screens back without acknowledging', async () => {
     const backKey = installBackKey();
-    const { navigation } = await show();
+    const app = await show();
     backKey.press();
     expect(screen.getByText(BAR_PREGUNTA)).toBeTruthy();
-    expect(currentRoute(navigation)).toBe('Gracias');
+    expect(app.focusedPath()).toEqual(['Gracias']);
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await advance(100);
-    expect(currentRoute(navigation)).toBe('Tabs');
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+    expect(app.rootRoutes()).toEqual(['Tabs']);
+    expect(app.focusedPath()).toEqual(LISTING);
     expect(api.callsTo('/SetStatusUser')).toHaveLength(0);
   });
 
@@ -130,7 +139,8 @@ describe('Gracias', () => {
   });
 
   it('"Sí" links the bar order to this purchase before the bar opens', async () => {
-    const { navigation, store } = await show();
+    const app = await show();
+    const { store } = app;
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sí' }));
     await advance(100);
@@ -142,12 +152,10 @@ describe('Gracias', () => {
       linkedComplex: 'C1',
     });
     expect(platform.events.names()).toContain('compra_bar_asociada');
-    expect(currentRoute(navigation)).toBe('Gracias');
+    expect(app.focusedPath()).toEqual(['Gracias']);
     await advance(100);
-    expect(navigation.getCurrentRoute()?.params).toEqual({
-      screen: 'Bar',
-      params: { screen: 'Pagina1' },
-    });
+    expect(app.rootRoutes()).toEqual(['Tabs']);
+    expect(app.focusedPath()).toEqual(['Tabs', 'Bar', 'Pagina1']);
   });
 
   it.each([

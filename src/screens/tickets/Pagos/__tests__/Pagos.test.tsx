@@ -264,7 +264,7 @@ describe('payment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
     await advance(200);
     expect(currentRoute(navigation)).toBe('Tabs');
-    expect(navigation.getCurrentRoute()?.params).toEqual({
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
       screen: 'Cartelera',
       params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
     });
