@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
@@ -362,4 +365,38 @@ describe('registration', () => {
     expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'Login']);
     expect(screen.getByText(LOGIN_TEXTS.registered)).toBeTruthy();
   });
+});
+
+describe('exits to the profile tab', () => {
+  it.each([
+    {
+      name: '"Actualizar" on the data-update notice',
+      stack: [{ name: 'AlertActualizacionDatos' }] as RootRoute[],
+      run: () => press('Actualizar'),
+    },
+    {
+      name: 'the purchase login, focused with a user logged in and no purchase',
+      stack: [{ name: 'LoginT' }] as RootRoute[],
+      run: () => undefined,
+    },
+  ])('$name returns to the open tab row', async ({ stack, run }) => {
+    const app = await renderNavigator({ stack });
+    run();
+    await settle();
+    expect(app.rootRoutes()).toEqual(['Tabs']);
+    expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'Perfil']);
+  });
+});
+
+it('no screen opens the tab row with a plain navigate, which would stack a second one', () => {
+  const sources = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(path);
+      return /\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  const offenders = sources(join(__dirname, '..', '..')).filter((path) =>
+    /(?<!CommonActions)\.navigate\(\s*['"]Tabs['"]/.test(readFileSync(path, 'utf8')),
+  );
+  expect(offenders).toEqual([]);
 });
