@@ -16,6 +16,34 @@ export function densityOf(fileName: string): number {
   return DENSITY_FACTOR[(match?.[1] ?? 'xxhdpi').toLowerCase()];
 }
 
+/** Width of each kind of picture at "mdpi", in points, when the app does not say what it draws. */
+export const BASE_WIDTH: Record<PictureKind, number> = {
+  poster: 160,
+  cinema: 96,
+  banner: 320,
+  category: 176,
+  product: 150,
+  offer: 150,
+  promo: 320,
+  push: 320,
+  brand: 64,
+};
+
+const DRAWN_WIDTH = { min: 16, max: 1024 };
+
+/**
+ * How much larger than its "mdpi" drawing a picture is sent: the density bucket of the name, and
+ * the width the app draws it at (`w`, in points) when it says; a 70-point list poster on an
+ * "xxhdpi" screen is 140 pixels wide, not the 320 of the full-size poster.
+ */
+export function pictureFactor(kind: PictureKind, fileName: string, drawnWidth?: unknown): number {
+  const density = densityOf(fileName);
+  const width = Number(drawnWidth);
+  if (!Number.isInteger(width) || width < DRAWN_WIDTH.min || width > DRAWN_WIDTH.max)
+    return density;
+  return (density * width) / BASE_WIDTH[kind];
+}
+
 export type PictureKind =
   | 'poster'
   | 'cinema'

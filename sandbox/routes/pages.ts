@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import {
   PICTURE_KINDS,
-  densityOf,
+  pictureFactor,
   renderPicture,
   type PictureKind,
   type PictureSubject,
@@ -117,7 +117,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SandboxContext): v
     }
   }
 
-  app.get<{ Params: { kind: string; key: string; file: string } }>(
+  app.get<{ Params: { kind: string; key: string; file: string }; Querystring: { w?: string } }>(
     '/Images/gen/:kind/:key/:file',
     (request, reply) => {
       const { kind, key, file } = request.params;
@@ -135,7 +135,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SandboxContext): v
           'cache-control': 'public, max-age=86400',
           'x-content-type-options': 'nosniff',
         })
-        .send(renderPicture(subject, densityOf(file)));
+        .send(renderPicture(subject, pictureFactor(subject.kind, file, request.query.w)));
     },
   );
 }

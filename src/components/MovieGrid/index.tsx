@@ -15,6 +15,7 @@ import { pictureSource } from '@/utils/validURL';
 import { fieldText, movieKey } from '@/components/MovieList/movieRecords';
 import type { Movie } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
+import { sizedPicture } from '@/utils/sizedPicture';
 
 export const GRID_COLUMNS = 3;
 export const GRID_POSTER_HEIGHT = 180;
@@ -44,7 +45,7 @@ const MovieCell = memo(function MovieCell({ movie, width, onSelect }: MovieCellP
       <View style={[styles.poster, { width: posterWidth }]}>
         {image ? (
           <Image
-            source={pictureSource(image)}
+            source={pictureSource(sizedPicture(image, posterWidth))}
             style={{ width: posterWidth, height: GRID_POSTER_HEIGHT }}
             resizeMode="contain"
           />

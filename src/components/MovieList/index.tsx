@@ -6,6 +6,7 @@ import { AppText } from '@/components/AppText';
 import { pictureSource } from '@/utils/validURL';
 import type { Movie } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
+import { sizedPicture } from '@/utils/sizedPicture';
 
 import { ExhibitionBadge } from './ExhibitionBadge';
 import { exhibitionBadge, fieldText, movieKey } from './movieRecords';
@@ -49,7 +50,11 @@ const MovieRow = memo(function MovieRow({ movie, onSelect }: MovieRowProps) {
     >
       <View style={styles.poster}>
         {image ? (
-          <Image source={pictureSource(image)} style={styles.posterImage} resizeMode="contain" />
+          <Image
+            source={pictureSource(sizedPicture(image, POSTER_WIDTH))}
+            style={styles.posterImage}
+            resizeMode="contain"
+          />
         ) : null}
         {badge ? <ExhibitionBadge kind={badge} /> : null}
       </View>
