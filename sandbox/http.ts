@@ -45,52 +45,60 @@ const MAX_FIELD_LENGTH = 64 * 1024;
 /**
  * Reads the form fields of one request by name, as the operation's request type names them.
  * Unknown fields are ignored; a missing or unreadable required field is a `FieldError`.
+ * A class rather than an object of closures: one is made for every request.
  */
-export function fieldsOf<Request>(body: unknown) {
-  const raw = normalise(body);
-  type Name = keyof Request & string;
-  const present = (name: Name) => Object.prototype.hasOwnProperty.call(raw, name);
-  const reader = {
-    has: present,
-    text(name: Name): string {
-      if (!present(name)) throw new FieldError(`Falta el campo ${name}`);
-      const value = raw[name];
-      if (value.length > MAX_FIELD_LENGTH)
-        throw new FieldError(`El campo ${name} es demasiado largo`);
-      return value;
-    },
-    /** A required text that must not be blank. */
-    filled(name: Name): string {
-      const value = reader.text(name).trim();
-      if (value === '') throw new FieldError(`El campo ${name} está vacío`);
-      return value;
-    },
-    optional(name: Name, fallback = ''): string {
-      return present(name) ? reader.text(name) : fallback;
-    },
-    int(name: Name): number {
-      const text = reader.text(name).trim();
-      if (!/^-?\d{1,15}$/.test(text))
-        throw new FieldError(`El campo ${name} no es un número válido`);
-      return Number(text);
-    },
-    bool(name: Name, fallback?: boolean): boolean {
-      if (!present(name) && fallback !== undefined) return fallback;
-      const text = reader.text(name).trim().toLowerCase();
-      if (text === 'true' || text === '1') return true;
-      if (text === 'false' || text === '0' || text === '') return false;
-      throw new FieldError(`El campo ${name} no es válido`);
-    },
-    json(name: Name): unknown {
-      const text = reader.text(name);
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        throw new FieldError(`El campo ${name} no es un JSON válido`);
-      }
-    },
-  };
-  return reader;
+class FieldReader<Request> {
+  constructor(private readonly raw: RawFields) {}
+
+  has(name: keyof Request & string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.raw, name);
+  }
+
+  text(name: keyof Request & string): string {
+    if (!this.has(name)) throw new FieldError(`Falta el campo ${name}`);
+    const value = this.raw[name];
+    if (value.length > MAX_FIELD_LENGTH)
+      throw new FieldError(`El campo ${name} es demasiado largo`);
+    return value;
+  }
+
+  /** A required text that must not be blank. */
+  filled(name: keyof Request & string): string {
+    const value = this.text(name).trim();
+    if (value === '') throw new FieldError(`El campo ${name} está vacío`);
+    return value;
+  }
+
+  optional(name: keyof Request & string, fallback = ''): string {
+    return this.has(name) ? this.text(name) : fallback;
+  }
+
+  int(name: keyof Request & string): number {
+    const text = this.text(name).trim();
+    if (!/^-?\d{1,15}$/.test(text)) throw new FieldError(`El campo ${name} no es un número válido`);
+    return Number(text);
+  }
+
+  bool(name: keyof Request & string, fallback?: boolean): boolean {
+    if (!this.has(name) && fallback !== undefined) return fallback;
+    const text = this.text(name).trim().toLowerCase();
+    if (text === 'true' || text === '1') return true;
+    if (text === 'false' || text === '0' || text === '') return false;
+    throw new FieldError(`El campo ${name} no es válido`);
+  }
+
+  json(name: keyof Request & string): unknown {
+    const text = this.text(name);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new FieldError(`El campo ${name} no es un JSON válido`);
+    }
+  }
+}
+
+export function fieldsOf<Request>(body: unknown): FieldReader<Request> {
+  return new FieldReader<Request>(normalise(body));
 }
 
 /** A body sent exactly as given (already JSON text). */

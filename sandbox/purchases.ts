@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import type {
   ActionResult,
   ConcessionLine,
@@ -198,6 +200,49 @@ class SeatConflict extends Error {
   }
 }
 
+type HoldWrite = {
+  sessionId: number;
+  bookingId: string;
+  seatIds: readonly string[];
+  at: number;
+  expiresAt: number;
+  seatsText: string;
+};
+
+// One transaction function per database: making one per hold costs the driver several closures.
+const holdWrites = new WeakMap<DB, Database.Transaction<(hold: HoldWrite) => void>>();
+
+function holdWriteOf(db: DB) {
+  let write = holdWrites.get(db);
+  if (!write) {
+    write = db.transaction((hold: HoldWrite) => {
+      db.prepare(
+        "DELETE FROM seats WHERE session_id = ? AND status = 'held' AND expires_at <= ?",
+      ).run(hold.sessionId, hold.at);
+      db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(hold.bookingId);
+      const insert = db.prepare(
+        "INSERT INTO seats (session_id, seat_id, booking_id, status, expires_at) VALUES (?, ?, ?, 'held', ?)",
+      );
+      for (const seatId of hold.seatIds) {
+        try {
+          insert.run(hold.sessionId, seatId, hold.bookingId, hold.expiresAt);
+        } catch (error) {
+          // Duck-typed: the driver's error class may belong to another realm than this module.
+          const code =
+            typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+          if (String(code).startsWith('SQLITE_CONSTRAINT')) throw new SeatConflict(seatId);
+          throw error;
+        }
+      }
+      db.prepare(
+        "UPDATE bookings SET status = 'held', seats_text = ?, updated_at = ? WHERE id = ?",
+      ).run(hold.seatsText, hold.at, hold.bookingId);
+    });
+    holdWrites.set(db, write);
+  }
+  return write;
+}
+
 /**
  * Holds the seats for the booking and returns null, or returns the first seat it cannot have.
  * Runs as one immediate transaction and relies on the seats table's primary key, so two bookings
@@ -232,32 +277,17 @@ export function holdSeats(
     )
       return seatId;
   }
-  const hold = db.transaction(() => {
-    db.prepare(
-      "DELETE FROM seats WHERE session_id = ? AND status = 'held' AND expires_at <= ?",
-    ).run(session.id, at);
-    db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(booking.id);
-    const insert = db.prepare(
-      "INSERT INTO seats (session_id, seat_id, booking_id, status, expires_at) VALUES (?, ?, ?, 'held', ?)",
-    );
-    for (const seatId of seatIds) {
-      try {
-        insert.run(session.id, seatId, booking.id, at + holdMs);
-      } catch (error) {
-        // Duck-typed: the driver's error class may belong to another realm than this module.
-        const code =
-          typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
-        if (String(code).startsWith('SQLITE_CONSTRAINT')) throw new SeatConflict(seatId);
-        throw error;
-      }
-    }
-    db.prepare(
-      "UPDATE bookings SET status = 'held', seats_text = ?, updated_at = ? WHERE id = ?",
-    ).run(seatsText(map, seatIds), at, booking.id);
-  });
+  const hold: HoldWrite = {
+    sessionId: session.id,
+    bookingId: booking.id,
+    seatIds,
+    at,
+    expiresAt: at + holdMs,
+    seatsText: seatsText(map, seatIds),
+  };
   try {
     // Applied to the showtime's seat index below, rather than dropping every showtime's.
-    mirrored(db, ['seats'], () => hold.immediate());
+    mirrored(db, ['seats'], () => holdWriteOf(db).immediate(hold));
   } catch (error) {
     if (!(error instanceof SeatConflict)) throw error;
     // Someone the index did not know about holds the seat.

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { Showtime } from '@/services/types';
+import type { ActionResult, Showtime } from '@/services/types';
 
 import { startSandbox, type Sandbox } from './harness';
 import {
@@ -46,8 +46,10 @@ const hold = (userSessionId: string, seats: string[]) =>
 const pay = (userSessionId: string, card: string) =>
   sandbox.services.payProcess(payFields(userSessionId, cardData(card), user));
 
+const contentOf = (answer: Awaited<ReturnType<typeof hold>>) =>
+  answer.body.Content as Partial<ActionResult>;
 const isWon = (answer: Awaited<ReturnType<typeof hold>>) =>
-  answer.body.ResponseType === 'Data' && answer.body.Content.Response === true;
+  answer.body.ResponseType === 'Data' && contentOf(answer).Response === true;
 
 type Road = { road: string; then: (first: { userSessionId: string }) => Promise<unknown> };
 
@@ -98,7 +100,7 @@ describe('a seat another booking holds', () => {
     const retry = await hold(second.userSessionId, [seat]);
     expect(isWon(retry)).toBe(isFree);
     if (!isFree) {
-      expect(retry.body.Content.Message).toBe(`El asiento ${seat} ya no está disponible`);
+      expect(contentOf(retry).Message).toBe(`El asiento ${seat} ya no está disponible`);
     }
   });
 
