@@ -11,6 +11,14 @@ import type { TelemetryStore } from './telemetry';
 /** A message the sandbox would have e-mailed; kept so a tester can read it. */
 export type OutboxMessage = { to: string; subject: string; body: string; at: string };
 
+export const OUTBOX_LIMIT = 200;
+
+/** Keeps a message, the oldest going once the outbox holds `OUTBOX_LIMIT`. */
+export function keepInOutbox(outbox: OutboxMessage[], message: OutboxMessage): void {
+  outbox.push(message);
+  if (outbox.length > OUTBOX_LIMIT) outbox.splice(0, outbox.length - OUTBOX_LIMIT);
+}
+
 export type SandboxTiming = {
   /** How long a "pending" test payment stays pending before it is confirmed. */
   pendingMs: number;

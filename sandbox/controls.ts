@@ -222,6 +222,7 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     if (ms !== undefined && (!Number.isFinite(ms) || ms < 0))
       return badRequest(reply, 'ms must be zero or more');
     const fault = ctx.faults.add({ operation, kind, times, ms });
+    if (!fault) return badRequest(reply, 'too many faults queued for this operation');
     return reply.code(201).send({ operation, ...fault });
   });
 
@@ -294,14 +295,20 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     return reply.code(204).send();
   });
 
-  app.get<{ Querystring: { channel?: string } }>(`${PREFIX}/telemetry`, (request) => {
-    const channel = request.query.channel as TelemetryChannel | undefined;
-    return {
-      entries: ctx.telemetry.list(
-        channel && TELEMETRY_CHANNELS.includes(channel) ? channel : undefined,
-      ),
-    };
-  });
+  // Paged, so a full store never has to become one answer: `next` is the offset of the next page.
+  app.get<{ Querystring: { channel?: string; offset?: string; limit?: string } }>(
+    `${PREFIX}/telemetry`,
+    (request) => {
+      const { channel, offset, limit } = request.query;
+      return ctx.telemetry.page(
+        channel && TELEMETRY_CHANNELS.includes(channel as TelemetryChannel)
+          ? (channel as TelemetryChannel)
+          : undefined,
+        Number(offset) || 0,
+        Number(limit) || undefined,
+      );
+    },
+  );
 
   app.delete(`${PREFIX}/telemetry`, (_request, reply) => {
     ctx.telemetry.clear();

@@ -8,12 +8,16 @@ export type Fault = { kind: FaultKind; remaining: number; ms: number };
 export type NewFault = { operation: string; kind: FaultKind; times?: number; ms?: number };
 
 const MAX_TIMES = 1000;
+/** Faults queued per operation at most; operations are the known names only. */
+export const MAX_QUEUED_FAULTS = 100;
 const MAX_LATENCY_MS = 180_000;
 
 export class FaultTable {
   private readonly queues = new Map<string, Fault[]>();
 
-  add(order: NewFault): Fault {
+  add(order: NewFault): Fault | null {
+    const queue = this.queues.get(order.operation) ?? [];
+    if (queue.length >= MAX_QUEUED_FAULTS) return null;
     const fault: Fault = {
       kind: order.kind,
       remaining: Math.min(MAX_TIMES, Math.max(1, Math.floor(order.times ?? 1))),
@@ -22,7 +26,6 @@ export class FaultTable {
         Math.max(0, Math.floor(order.ms ?? (order.kind === 'latency' ? 2000 : 0))),
       ),
     };
-    const queue = this.queues.get(order.operation) ?? [];
     queue.push(fault);
     this.queues.set(order.operation, queue);
     return fault;

@@ -27,7 +27,9 @@ type Entry = { failures: number; lastAt: number; blockedUntil: number };
 
 export const waitMessage = (ms: number) => {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
-  const wait = seconds < 120 ? `${seconds} segundos` : `${Math.ceil(seconds / 60)} minutos`;
+  const minutes = Math.ceil(seconds / 60);
+  const wait =
+    seconds < 120 ? `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}` : `${minutes} minutos`;
   return `Demasiados intentos fallidos. Intente nuevamente en ${wait}`;
 };
 

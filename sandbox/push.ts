@@ -8,6 +8,8 @@ export type PushPayload = {
   badge?: number;
 };
 
+export const MAX_PUSH_CLIENTS = 64;
+
 /** Server-sent event streams of the web app, to which test notifications are broadcast. */
 export class PushHub {
   private readonly clients = new Set<ServerResponse>();
@@ -21,6 +23,12 @@ export class PushHub {
   }
 
   attach(client: ServerResponse): void {
+    // Forgotten tabs must not pile up: past the bound the oldest stream is ended.
+    for (const oldest of this.clients) {
+      if (this.clients.size < MAX_PUSH_CLIENTS) break;
+      this.clients.delete(oldest);
+      oldest.end();
+    }
     this.clients.add(client);
     client.on('close', () => this.clients.delete(client));
   }

@@ -11,6 +11,7 @@ import Fastify, {
 import { todayIso, type Clock } from './clock';
 import type { OutboxMessage, SandboxContext } from './context';
 import { registerControls } from './controls';
+import { configuredHosts, registerAppPagePolicy, registerCrossSiteGuard } from './crossSite';
 import { openDatabase } from './db/schema';
 import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
 import { watchWrites } from './db/watch';
@@ -142,6 +143,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       reply.header('vary', 'Origin');
     }
   });
+  const allowedHosts = configuredHosts(ctx.publicUrl);
+  registerCrossSiteGuard(app, allowedHosts);
+  registerAppPagePolicy(app, allowedHosts);
 
   // The sandbox's clock dates every answer; the text only changes once a second. A callback hook,
   // as it runs for every answer and an async one costs a promise each time.
@@ -163,7 +167,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       .headers({
         allow: 'GET, POST, OPTIONS',
         'access-control-allow-methods': 'GET, POST, OPTIONS',
-        'access-control-allow-headers': 'Accept, Content-Type',
+        'access-control-allow-headers': 'Accept, Content-Type, Authorization',
         'access-control-max-age': '600',
       })
       .send(),

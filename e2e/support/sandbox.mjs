@@ -51,8 +51,17 @@ export const sandbox = {
   clearFaults: (operation) =>
     call('DELETE', `/faults${operation ? `?operation=${encodeURIComponent(operation)}` : ''}`),
   push: (payload) => call('POST', '/push', payload),
-  telemetry: async (channel) =>
-    (await call('GET', `/telemetry${channel ? `?channel=${channel}` : ''}`)).entries,
+  /** Every recorded entry, page after page. */
+  telemetry: async (channel) => {
+    const entries = [];
+    for (let offset = 0; offset !== null; ) {
+      const query = `?offset=${offset}${channel ? `&channel=${channel}` : ''}`;
+      const page = await call('GET', `/telemetry${query}`);
+      entries.push(...page.entries);
+      offset = page.next;
+    }
+    return entries;
+  },
   clearTelemetry: () => call('DELETE', '/telemetry'),
   bundle: async () => (await call('GET', '/bundle')).buildId,
   publishBundle: (buildId) => call('POST', '/bundle', { buildId }),

@@ -21,7 +21,7 @@ import type {
 import { isCIValid } from '@/utils/validators';
 
 import { cityById, pictureUrl } from '../catalogue';
-import type { SandboxContext } from '../context';
+import { keepInOutbox, type SandboxContext } from '../context';
 import { WELCOME_OFFER_ID } from '../db/fixtures';
 import {
   URL_BASE,
@@ -171,7 +171,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     ).run(salt, hash, now.getTime() + TEMPORARY_PASSWORD_MS, user.id);
     // No mail leaves the sandbox: the message goes to its log and outbox instead.
     const body = `Tu contraseña temporal de Lunafilma es ${temporary}. Vence en 24 horas.`;
-    ctx.outbox.push({
+    keepInOutbox(ctx.outbox, {
       to: user.email,
       subject: 'Recuperación de contraseña',
       body,
