@@ -108,15 +108,21 @@ const WIDE_HALL = [
   };
 });
 
+/** The seat-map page on its own, as the whole phone screen. */
+async function openWideHall(page) {
+  await page.goto(THEATER);
+  await page.evaluate(
+    (rows) => window.iniCinema({ Rows: rows, AC: { Pantalla: 'PANTALLA' } }, 2, 18, 390, 600),
+    WIDE_HALL,
+  );
+  await page.locator('button.asiento').first().waitFor();
+}
+
 scenario(
   'seat map: an 18-column hall opens with finger-sized seats and row letters in view at every zoom',
   {},
   async ({ page }) => {
-    await page.goto(THEATER);
-    await page.evaluate(
-      (rows) => window.iniCinema({ Rows: rows, AC: { Pantalla: 'PANTALLA' } }, 2, 18, 390, 600),
-      WIDE_HALL,
-    );
+    await openWideHall(page);
     const seat = page.locator('button.asiento').first();
     await seat.waitFor();
     const box = await seat.boundingBox();
@@ -145,3 +151,43 @@ scenario(
     await screenshot(page, 'seat-map-18-columns-zoomed');
   },
 );
+
+scenario('seat map: pinch zooms up to 5× and back, double tap zooms in', {}, async ({ page }) => {
+  await openWideHall(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const pinch = async (from, to) => {
+    await touch('touchStart', [
+      [195 - from / 2, 420],
+      [195 + from / 2, 420],
+    ]);
+    for (let step = 1; step <= 4; step += 1) {
+      const spread = from + ((to - from) * step) / 4;
+      await touch('touchMove', [
+        [195 - spread / 2, 420],
+        [195 + spread / 2, 420],
+      ]);
+    }
+    await touch('touchEnd', []);
+  };
+  const seatPx = () =>
+    page
+      .locator('#sala')
+      .evaluate((sala) => parseInt(sala.style.getPropertyValue('--asiento'), 10));
+  const opening = await seatPx();
+
+  await pinch(40, 360);
+  assert.equal(await seatPx(), opening * 5, 'a wide pinch stops at 5×');
+  await pinch(300, 60);
+  assert.equal(await seatPx(), opening);
+
+  for (let tap = 0; tap < 2; tap += 1) {
+    await touch('touchStart', [[195, 420]]);
+    await touch('touchEnd', []);
+  }
+  assert.ok((await seatPx()) > opening, 'a double tap zooms in');
+});
