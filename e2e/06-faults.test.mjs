@@ -287,7 +287,8 @@ const cases = [
     async run(page) {
       await fillCard(page, CARDS.paid);
       await submitPayment(page);
-      await expectText(page, /^Ocurrio un error inesperado/, WAIT.long);
+      // The status check after the lost answer finds nothing on record: nothing was charged.
+      await expectText(page, 'Tu pago no se realizó', WAIT.long);
       await visibleButton(page, 'ACEPTAR').click();
       await expectTitle(page, 'Pago');
       await submitPayment(page);

@@ -406,7 +406,8 @@ const cases = [
     },
     async run(page, paidBefore) {
       await submitPayment(page);
-      await expectText(page, 'Ocurrió un error inesperado', WAIT.long);
+      // The status check after the lost answer finds nothing on record: nothing was charged.
+      await expectText(page, 'Tu pago no se realizó', WAIT.long);
       await visibleButton(page, 'ACEPTAR').click();
       await expectTitle(page, 'Pago');
       assert.equal(paidBarOrders(DEMO.email), paidBefore, 'the failed payment paid nothing');

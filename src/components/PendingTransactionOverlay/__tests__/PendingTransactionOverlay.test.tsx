@@ -62,6 +62,31 @@ it.each([
   }
 });
 
+it('a lost payment answer: the check in progress, then the unknown outcome with its two ways on', () => {
+  const onVerify = jest.fn();
+  const onDismiss = jest.fn();
+  const overlay = (userStatus: UserStatus) => (
+    <PendingTransactionOverlay
+      userStatus={userStatus}
+      userMessage=""
+      onConfirm={jest.fn()}
+      onVerify={onVerify}
+      onDismiss={onDismiss}
+    />
+  );
+  const view = render(overlay('verificando'));
+  expect(screen.getByText('No pudimos confirmar tu pago')).toBeTruthy();
+  expect(screen.getByText('Estamos verificando el estado de tu compra')).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+
+  view.rerender(overlay('no_verificado'));
+  expect(screen.getByText('No pudimos confirmar tu pago')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'VERIFICAR NUEVAMENTE' }));
+  expect(onVerify).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+});
+
 it('"cancelada" without a title shows the card error text', () => {
   show('cancelada', { TitleMovie: '' });
   expect(screen.getByText('Ocurrió un error al procesar tu tarjeta')).toBeTruthy();
