@@ -8,12 +8,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { browserSearchFigures, idleFigures, lighthouseFigures } from './figures/browser.mjs';
 import { bundleFigures } from './figures/bundle.mjs';
 import { listingFigures } from './figures/listing.mjs';
 import { rerenderFigures } from './figures/rerenders.mjs';
 import { searchFigures } from './figures/search.mjs';
 import { seatHoldFigures } from './figures/seatHolds.mjs';
-import { CHROMIUM, startupFigures } from './figures/startup.mjs';
+import { CHROMIUM, loadPlaywright, startupFigures } from './figures/startup.mjs';
 import { messageOf, notMeasurable, target } from './lib/figure.mjs';
 import { BASELINE, BENCH } from './lib/paths.mjs';
 import { run } from './lib/proc.mjs';
@@ -22,7 +23,18 @@ import { startSandbox } from './lib/sandbox.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { exportApp, exportBaseline } from './lib/webExport.mjs';
 
-const STEPS = ['bundle', 'search', 'rerenders', 'startup', 'holds', 'listing'];
+const STEPS = [
+  'bundle',
+  'search',
+  'rerenders',
+  'startup',
+  'lighthouse',
+  'browsersearch',
+  'idle',
+  'holds',
+  'listing',
+];
+const BROWSER_STEPS = ['startup', 'lighthouse', 'browsersearch', 'idle'];
 const MIN_RUNS = 5;
 
 function options(argv) {
@@ -100,7 +112,7 @@ async function main() {
   try {
     let appExport = { ok: false, reason: 'not exported in this run' };
     let baselineExport = { ok: false, reason: 'not exported in this run' };
-    if (only.has('bundle') || only.has('startup')) {
+    if (only.has('bundle') || BROWSER_STEPS.some((name) => only.has(name))) {
       const buildId = `bench-${Date.now()}`;
       say('exporting the baseline and the app for the web (offline)');
       baselineExport = await exportBaseline(join(work, 'metro-baseline'));
@@ -118,11 +130,16 @@ async function main() {
       }
     }
 
-    if (only.has('bundle')) {
+    // Figure 1a counts the scripts the start-up run saw, so the bundle step comes after it.
+    let scriptsBeforeRow;
+    const bundleStep = async () => {
+      if (!only.has('bundle')) return;
       figures.push(
-        ...(await step('bundle', 'Web bundle', () => bundleFigures(appExport, baselineExport))),
+        ...(await step('bundle', 'Web bundle', () =>
+          bundleFigures(appExport, baselineExport, { scriptsBeforeRow }),
+        )),
       );
-    }
+    };
     if (only.has('search')) {
       figures.push(
         ...(await step('search', 'Title search', () => searchFigures({ runs: Math.max(runs, 9) }))),
@@ -141,49 +158,73 @@ async function main() {
       );
     }
 
-    if (only.has('startup')) {
-      figures.push(
-        ...(await step('startup', 'Start-up', async () => {
-          let app = { reason: 'the app was not exported' };
-          if (!appExport.ok) app = { reason: `the app export failed: ${appExport.reason}` };
-          else if (!sandbox.ready) app = { reason: `the sandbox did not start: ${sandbox.reason}` };
-          else if (!(await servesExport(sandbox.origin, '/_expo/static/js/web/'))) {
-            app = { reason: 'the sandbox does not serve the web build at /' };
-          } else app = { origin: sandbox.origin };
+    if (BROWSER_STEPS.some((name) => only.has(name))) {
+      let app = { reason: 'the app was not exported' };
+      if (!appExport.ok) app = { reason: `the app export failed: ${appExport.reason}` };
+      else if (!sandbox.ready) app = { reason: `the sandbox did not start: ${sandbox.reason}` };
+      else if (!(await servesExport(sandbox.origin, '/_expo/static/js/web/'))) {
+        app = { reason: 'the sandbox does not serve the web build at /' };
+      } else app = { origin: sandbox.origin };
 
-          // The baseline goes through the same server code when a sandbox can start.
-          let baseline = { reason: baselineExport.ok ? 'not served' : baselineExport.reason };
-          let stopBaseline = async () => {};
-          if (baselineExport.ok) {
-            const baselineSandbox = sandbox.ready
-              ? await startSandbox({ distDir: baselineExport.outDir })
-              : { ready: false };
-            if (baselineSandbox.ready) {
-              stopBaseline = baselineSandbox.stop;
-              baseline = {
-                origin: baselineSandbox.origin,
-                servedBy: 'a second sandbox instance, like the app',
-              };
-            } else {
-              const server = await serveStatic(baselineExport.outDir);
-              stopBaseline = server.close;
-              baseline = {
-                origin: server.origin,
-                servedBy: 'the bench static file server (no sandbox available)',
-              };
-            }
-          }
-          stops.push(() => stopBaseline());
-          try {
-            return await startupFigures({ app, baseline, runs, log: say });
-          } finally {
-            // Not left running while the seat holds are timed.
-            await stopBaseline();
-            stopBaseline = async () => {};
-          }
-        })),
-      );
+      // The baseline goes through the same server code when a sandbox can start.
+      let baseline = { reason: baselineExport.ok ? 'not served' : baselineExport.reason };
+      let stopBaseline = async () => {};
+      if (baselineExport.ok) {
+        const baselineSandbox = sandbox.ready
+          ? await startSandbox({ distDir: baselineExport.outDir })
+          : { ready: false };
+        if (baselineSandbox.ready) {
+          stopBaseline = baselineSandbox.stop;
+          baseline = {
+            origin: baselineSandbox.origin,
+            servedBy: 'a second sandbox instance, like the app',
+          };
+        } else {
+          const server = await serveStatic(baselineExport.outDir);
+          stopBaseline = server.close;
+          baseline = {
+            origin: server.origin,
+            servedBy: 'the bench static file server (no sandbox available)',
+          };
+        }
+      }
+      stops.push(() => stopBaseline());
+      try {
+        if (only.has('startup')) {
+          figures.push(
+            ...(await step('startup', 'Start-up', () =>
+              startupFigures({
+                app,
+                baseline,
+                runs,
+                log: say,
+                onScripts: (scripts) => {
+                  scriptsBeforeRow = scripts;
+                },
+              }),
+            )),
+          );
+        }
+        const browserStep = async (name, title, body) => {
+          if (!only.has(name)) return;
+          figures.push(...(await step(name, title, async () => body(await loadPlaywright()))));
+        };
+        await browserStep('lighthouse', 'Lighthouse', (chromium) =>
+          lighthouseFigures({ chromium, app, baseline, log: say }),
+        );
+        await browserStep('browsersearch', 'Title search in Chromium', (chromium) =>
+          browserSearchFigures({ chromium, app, runs, log: say }),
+        );
+        await browserStep('idle', 'Idle main thread', (chromium) =>
+          idleFigures({ chromium, app, baseline, runs, log: say }),
+        );
+      } finally {
+        // Not left running while the seat holds are timed.
+        await stopBaseline();
+        stopBaseline = async () => {};
+      }
     }
+    await bundleStep();
 
     if (only.has('holds')) {
       figures.push(
@@ -207,7 +248,7 @@ async function main() {
       cpus: cpus().length,
       cpuModel: cpus()[0]?.model?.trim() ?? 'unknown CPU',
       node: process.version,
-      chromium: only.has('startup') ? await chromiumVersion() : null,
+      chromium: BROWSER_STEPS.some((name) => only.has(name)) ? await chromiumVersion() : null,
     },
     runs,
     steps: [...only],

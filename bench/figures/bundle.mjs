@@ -1,6 +1,6 @@
 // Figure 1: gzip size of the web export against the hello-world baseline, and the check that the
 // seat map, the checkouts and the bar steps stay out of the entry.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -53,8 +53,14 @@ function entryScripts(distDir) {
 
 const gzip = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-export function buildSizes(distDir) {
-  const entry = entryScripts(distDir);
+/**
+ * `scripts`: the paths the start-up run saw fetched before the first row painted; without them
+ * (no start-up run) the scripts of `index.html`, which miss what the app loads on its own.
+ */
+export function buildSizes(distDir, scripts) {
+  const entry = scripts?.length
+    ? scripts.map((src) => join(distDir, src)).filter((path) => existsSync(path))
+    : entryScripts(distDir);
   const all = jsFiles(join(distDir, '_expo'));
   const entrySizes = entry.map((path) => ({ file: basename(path), gzip: gzip(path) }));
   return {
@@ -101,9 +107,11 @@ function splitCheck(app) {
   });
 }
 
-export function bundleFigures(appExport, baselineExport) {
+export function bundleFigures(appExport, baselineExport, { scriptsBeforeRow } = {}) {
   const names = {
-    entry: 'Web bundle: entry scripts, gzip',
+    entry: scriptsBeforeRow?.length
+      ? 'Web bundle: all JS before the first movie row, gzip'
+      : 'Web bundle: entry scripts, gzip',
     all: 'Web bundle: all JS of the export, gzip',
     split: 'Lazy screens kept out of the entry (screens found in it)',
   };
@@ -127,7 +135,7 @@ export function bundleFigures(appExport, baselineExport) {
       }),
     ];
   }
-  const app = buildSizes(appExport.outDir);
+  const app = buildSizes(appExport.outDir, scriptsBeforeRow);
   const base = buildSizes(baselineExport.outDir);
   const deterministic = { runs: 1, note: 'sizes are deterministic: one export each' };
   const versionNotes = baselineExport.versions.mismatches.length
@@ -146,7 +154,9 @@ export function bundleFigures(appExport, baselineExport) {
       target: target.ratioMax(2.0),
       spread: deterministic,
       notes: [
-        `entry = the scripts index.html loads before the app runs: ${app.entrySizes.map((entry) => `${entry.file} ${kib(entry.gzip)}`).join(', ')} (${kib(app.entryRaw)} before gzip); gzip level 9`,
+        scriptsBeforeRow?.length
+          ? `every script the returning-user start-up fetched before the first movie row painted (resource timing): ${app.entrySizes.map((entry) => `${entry.file} ${kib(entry.gzip)}`).join(', ')} (${kib(app.entryRaw)} before gzip); gzip level 9`
+          : `entry = the scripts index.html loads before the app runs (no start-up run, so chunks the app loads itself are missing): ${app.entrySizes.map((entry) => `${entry.file} ${kib(entry.gzip)}`).join(', ')} (${kib(app.entryRaw)} before gzip); gzip level 9`,
         `baseline: ${base.entrySizes.map((entry) => `${entry.file} ${kib(entry.gzip)}`).join(', ')}`,
         ...versionNotes,
       ],

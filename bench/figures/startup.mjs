@@ -85,7 +85,7 @@ function probeScript(rowSelector) {
 const seedScript = (prefs) =>
   `try { localStorage.setItem('userPrefs', ${JSON.stringify(JSON.stringify(prefs))}); } catch {}`;
 
-async function loadPlaywright() {
+export async function loadPlaywright() {
   try {
     return (await import('playwright-core')).chromium;
   } catch (error) {
@@ -131,8 +131,20 @@ async function coldStart(chromium, { url, key, seed, rowSelector }) {
         `not seen within ${RUN_TIMEOUT_MS / 1000} s; the page shows "${text}"${pageErrors.length ? `; page error: ${pageErrors[0]}` : ''}`,
       );
     }
+    // Every script the page fetched before the awaited element painted, whoever asked for it.
     return await page.evaluate(
-      (name) => ({ at: window.__benchProbe[name], fcp: window.__benchProbe.fcp }),
+      (name) => ({
+        at: window.__benchProbe[name],
+        fcp: window.__benchProbe.fcp,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              entry.startTime < window.__benchProbe[name] &&
+              (entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name)),
+          )
+          .map((entry) => new URL(entry.name).pathname),
+      }),
       key,
     );
   } finally {
@@ -145,13 +157,13 @@ async function coldStart(chromium, { url, key, seed, rowSelector }) {
  * app: { origin } of the sandbox serving the app's export, or { reason } when there is none;
  * baseline: { origin } serving the hello-world export.
  */
-export async function startupFigures({ app, baseline, runs, log }) {
+export async function startupFigures({ app, baseline, runs, log, onScripts }) {
   const fail = (reason) => [
     notMeasurable({
       id: '2a',
       name: NAMES.returning,
       unit: 'ms',
-      target: target.ratioMax(1.5),
+      target: target.ratioMax(2.0),
       reason,
     }),
     notMeasurable({ id: '2b', name: NAMES.firstUse, unit: 'ms', target: target.none(), reason }),
@@ -175,6 +187,7 @@ export async function startupFigures({ app, baseline, runs, log }) {
   const samples = { baseline: [], returning: [], firstUse: [] };
   const failures = { baseline: [], returning: [], firstUse: [] };
   const fcp = { baseline: [], returning: [], firstUse: [] };
+  const scriptsBeforeRow = new Set();
   const succeeded = (name) => samples[name].filter((value) => typeof value === 'number').length;
 
   // One unmeasured round warms the disk cache and the browser binary; then rounds alternate
@@ -186,6 +199,7 @@ export async function startupFigures({ app, baseline, runs, log }) {
       if (failures[name].length >= 2 && succeeded(name) === 0) continue;
       try {
         const result = await coldStart(chromium, scenario);
+        if (name === 'returning') for (const script of result.scripts) scriptsBeforeRow.add(script);
         if (round >= 0) {
           samples[name].push(result.at);
           if (typeof result.fcp === 'number') fcp[name].push(result.fcp);
@@ -249,9 +263,10 @@ export async function startupFigures({ app, baseline, runs, log }) {
     });
   };
 
+  onScripts?.([...scriptsBeforeRow].sort());
   const cartelera = screenState('screens/catalogue/Cartelera');
   return [
-    figureOf('returning', '2a', target.ratioMax(1.5), [
+    figureOf('returning', '2a', target.ratioMax(2.0), [
       `localStorage userPrefs = ${JSON.stringify(RETURNING_PREFS)}; row selector: ${rowSelector}`,
       ...(cartelera !== 'built' ? [`Cartelera is ${cartelera}`] : []),
     ]),

@@ -9,6 +9,7 @@ export const NOT_MEASURABLE = 'not measurable yet';
  *   kind 'ratio-min'  ratio ≥ limit
  *   kind 'value-max'  value ≤ limit
  *   kind 'value-below' value < limit
+ *   kind 'value-min'  value ≥ limit
  *   kind 'none'       reported for information
  */
 export function measured({
@@ -69,6 +70,7 @@ function judge(row) {
   if (kind === 'ratio-min') return row.ratio === null ? null : row.ratio >= limit;
   if (kind === 'value-max') return row.value === null ? null : row.value <= limit;
   if (kind === 'value-below') return row.value === null ? null : row.value < limit;
+  if (kind === 'value-min') return row.value === null ? null : row.value >= limit;
   return null;
 }
 
@@ -83,6 +85,11 @@ export const target = {
   valueBelow: (limit, unit, text) => ({
     text: text ?? `< ${limit}${unit ? ` ${unit}` : ''}`,
     kind: 'value-below',
+    limit,
+  }),
+  valueMin: (limit, unit, text) => ({
+    text: text ?? `≥ ${limit}${unit ? ` ${unit}` : ''}`,
+    kind: 'value-min',
     limit,
   }),
   none: () => ({ text: '—', kind: 'none', limit: null }),

@@ -1,0 +1,435 @@
+// Figures taken in Chromium on the served app: mobile Lighthouse against the hello-world, title
+// search from key event to paint, and the idle main thread after start-up.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
+import { median, percentile, range } from '../lib/stats.mjs';
+import { CHROMIUM, movieRowSelector } from './startup.mjs';
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const RETURNING_PREFS = { ciudad: 'Guayaquil', screen: 'xxhdpi', cinemaFav: [] };
+const HELLO_SELECTOR = '[data-testid="hello"]';
+const TIMEOUT_MS = 30_000;
+
+const seedScript = (prefs) =>
+  `try { localStorage.setItem('userPrefs', ${JSON.stringify(JSON.stringify(prefs))}); } catch {}`;
+
+async function withBrowser(chromium, body) {
+  const profile = mkdtempSync(join(tmpdir(), 'lunafilma-bench-chromium-'));
+  let context;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: CHROMIUM,
+      headless: true,
+      args: FLAGS,
+      viewport: { width: 390, height: 844 },
+      locale: 'es-EC',
+      timezoneId: 'America/Guayaquil',
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    return await body(context, page);
+  } finally {
+    await context?.close().catch(() => {});
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// --- Lighthouse -------------------------------------------------------------------------------
+
+const LIGHTHOUSE_RUNS = 3;
+
+/** One Lighthouse run, mobile preset (its default), in a fresh Chromium with a returning user. */
+async function lighthouseRun(chromium, url, seed) {
+  const [{ default: lighthouse }, launcher] = await Promise.all([
+    import('lighthouse'),
+    import('chrome-launcher'),
+  ]);
+  const profile = mkdtempSync(join(tmpdir(), 'lunafilma-bench-lighthouse-'));
+  const chrome = await launcher.launch({
+    chromePath: CHROMIUM,
+    // Chromium refuses to run as root with its sandbox (Playwright adds the same flag itself).
+    chromeFlags: [
+      ...FLAGS,
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+    userDataDir: profile,
+  });
+  try {
+    if (seed) {
+      // The stored preferences go in through a tiny file of the same origin, so no script of the
+      // app is cached before the measured load.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(new URL('/build-id.json', url).href, { timeout: TIMEOUT_MS });
+      await page.evaluate(seedScript(seed));
+      await page.close();
+      await browser.close().catch(() => {});
+    }
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
+    const lhr = result.lhr;
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    const audit = (name) => lhr.audits[name]?.numericValue ?? null;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      bytes: audit('total-byte-weight'),
+      lcpElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+          ?.snippet ?? null,
+    };
+  } finally {
+    await chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export async function lighthouseFigures({ chromium, app, baseline, log }) {
+  const names = {
+    score: 'Lighthouse mobile: performance score',
+    lcp: 'Lighthouse mobile: largest contentful paint',
+    tbt: 'Lighthouse mobile: total blocking time',
+    bytes: 'Lighthouse mobile: bytes transferred',
+  };
+  const targets = {
+    score: target.valueMin(90, '', '≥ 90 (app)'),
+    lcp: target.ratioMax(1.5),
+    tbt: target.none(),
+    bytes: target.ratioMax(3.0),
+  };
+  const units = { score: 'count', lcp: 'ms', tbt: 'ms', bytes: 'KiB' };
+  const ids = { score: '7a', lcp: '7b', tbt: '7c', bytes: '7d' };
+  const keys = Object.keys(names);
+  const fail = (reason) =>
+    keys.map((key) =>
+      notMeasurable({
+        id: ids[key],
+        name: names[key],
+        unit: units[key],
+        target: targets[key],
+        reason,
+      }),
+    );
+  if (!app.origin) return fail(app.reason);
+  if (!baseline.origin) return fail(`the baseline could not be served: ${baseline.reason}`);
+
+  const runs = { app: [], baseline: [] };
+  const errors = [];
+  for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
+    for (const [name, url, seed] of [
+      ['baseline', `${baseline.origin}/`, null],
+      ['app', `${app.origin}/`, RETURNING_PREFS],
+    ]) {
+      try {
+        runs[name].push(await lighthouseRun(chromium, url, seed));
+      } catch (error) {
+        errors.push(`${name}: ${messageOf(error)}`);
+      }
+    }
+  }
+  log?.(`lighthouse: ${JSON.stringify(runs)}`);
+  if (runs.app.length === 0 || runs.baseline.length === 0)
+    return fail(errors[0] ?? 'no Lighthouse run completed');
+
+  const spread = (values) => ({ runs: values.length, value: range(values) });
+  const lcpElement = runs.app.find((run) => run.lcpElement)?.lcpElement;
+  const notes = [
+    `median of ${LIGHTHOUSE_RUNS} runs each; Lighthouse's default (mobile) preset: Moto G Power screen, simulated slow 4G and 4× CPU slowdown; the app for a returning user (userPrefs in localStorage), the hello-world served the same way by a second sandbox`,
+    ...(lcpElement ? [`app's LCP element: ${lcpElement.slice(0, 160)}`] : []),
+    ...(errors.length ? [`${errors.length} failed run(s): ${errors[0]}`] : []),
+  ];
+  return keys.map((key) => {
+    const values = runs.app.map((run) => run[key]).filter((value) => value !== null);
+    const baselines = runs.baseline.map((run) => run[key]).filter((value) => value !== null);
+    return measured({
+      id: ids[key],
+      name: names[key],
+      unit: units[key],
+      value: median(values),
+      baseline: median(baselines),
+      target: targets[key],
+      spread: spread(values),
+      notes,
+    });
+  });
+}
+
+// --- Title search in the browser --------------------------------------------------------------
+
+const QUERIES = ['pelicula', 'noche', 'amor'];
+const WORDS = [
+  'La',
+  'noche',
+  'del',
+  'último',
+  'señor',
+  'Película',
+  'corazón',
+  'montaña',
+  'camión',
+  'aventura',
+  'amor',
+  'río',
+  'canción',
+  'jardín',
+  'invierno',
+  'búsqueda',
+  'pingüino',
+  'ciudad',
+  'sueño',
+  'océano',
+];
+
+/** Same generator as the Node search figure: Spanish titles with accents. */
+export function generatedTitles(count) {
+  const titles = [];
+  let seed = 7;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed;
+  };
+  for (let index = 0; index < count; index += 1) {
+    const length = 2 + (next() % 4);
+    const words = Array.from({ length }, () => WORDS[next() % WORDS.length]);
+    titles.push(`${words.join(' ')} ${index + 1}`);
+  }
+  return titles;
+}
+
+/** Installed before the page's scripts: stamps each key from its event to the next paint. */
+const KEY_PROBE = `(() => {
+  const latencies = [];
+  Object.defineProperty(window, '__keyLatencies', { value: latencies });
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => latencies.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+  }, true);
+})();`;
+
+async function searchRun(chromium, { origin, titleCount, throttle }) {
+  return withBrowser(chromium, async (context, page) => {
+    await context.addInitScript({ content: seedScript(RETURNING_PREFS) });
+    await context.addInitScript({ content: KEY_PROBE });
+    let listed = null;
+    if (titleCount) {
+      await page.route('**/getMovieList', async (route) => {
+        const answer = await route.fetch();
+        const body = await answer.json();
+        const records = Array.isArray(body.Content) ? body.Content : [];
+        if (records.length === 0) return route.fulfill({ response: answer });
+        const titles = generatedTitles(titleCount);
+        body.Content = titles.map((Title, index) => ({
+          ...records[index % records.length],
+          Movie_Id: `B${index + 1}`,
+          Title,
+        }));
+        listed = body.Content.length;
+        return route.fulfill({ response: answer, json: body });
+      });
+    }
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    await page.waitForSelector(movieRowSelector(), { timeout: TIMEOUT_MS });
+    if (titleCount && listed !== titleCount)
+      throw new Error('the generated listing was not served');
+    await page.getByRole('button', { name: 'Buscar película' }).click();
+    const field = page.getByPlaceholder('Buscar...', { exact: false });
+    await field.waitFor({ timeout: TIMEOUT_MS });
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    for (const query of QUERIES) {
+      for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
+        await page.keyboard.press(key);
+        // One key at a time, as a person types, so each key's paint is its own.
+        await page.waitForTimeout(120 * Math.max(1, throttle / 2));
+      }
+    }
+    await page.waitForTimeout(300);
+    return page.evaluate(() => [...window.__keyLatencies]);
+  });
+}
+
+export async function browserSearchFigures({ chromium, app, runs, log }) {
+  const scenarios = [
+    { id: '8a', titleCount: 0, throttle: 1, limit: null },
+    { id: '8b', titleCount: 0, throttle: 4, limit: null },
+    { id: '8c', titleCount: 5000, throttle: 1, limit: 16 },
+    { id: '8d', titleCount: 5000, throttle: 4, limit: 50 },
+  ];
+  const nameOf = (scenario) =>
+    `Title search in Chromium, key event to paint (median), ${scenario.titleCount ? `${scenario.titleCount} titles` : 'seeded listing'}, ${scenario.throttle > 1 ? `${scenario.throttle}× CPU throttling` : 'no throttling'}`;
+  const targetOf = (scenario) =>
+    scenario.limit === null ? target.none() : target.valueMax(scenario.limit, 'ms');
+  if (!app.origin) {
+    return scenarios.map((scenario) =>
+      notMeasurable({
+        id: scenario.id,
+        name: nameOf(scenario),
+        unit: 'ms',
+        target: targetOf(scenario),
+        reason: app.reason,
+      }),
+    );
+  }
+  const rounds = Math.max(3, Math.min(runs, 5));
+  const figures = [];
+  for (const scenario of scenarios) {
+    const latencies = [];
+    const errors = [];
+    for (let round = 0; round < rounds; round += 1) {
+      try {
+        latencies.push(...(await searchRun(chromium, { origin: app.origin, ...scenario })));
+      } catch (error) {
+        errors.push(messageOf(error));
+      }
+    }
+    log?.(`search ${scenario.id}: ${latencies.length} keys, ${errors.length} failed rounds`);
+    if (latencies.length === 0) {
+      figures.push(
+        notMeasurable({
+          id: scenario.id,
+          name: nameOf(scenario),
+          unit: 'ms',
+          target: targetOf(scenario),
+          reason: errors[0] ?? 'no keystroke was measured',
+        }),
+      );
+      continue;
+    }
+    figures.push(
+      measured({
+        id: scenario.id,
+        name: nameOf(scenario),
+        unit: 'ms',
+        value: median(latencies),
+        baseline: null,
+        target: targetOf(scenario),
+        spread: { runs: latencies.length, value: range(latencies), note: 'keystrokes' },
+        notes: [
+          `p95 ${percentile(latencies, 95).toFixed(1)} ms over ${latencies.length} keystrokes in ${rounds} fresh browsers; typed "${QUERIES.join('", "')}" into the title-bar search one key every 120 ms (scaled with the throttling) and erased each; a key's time runs from its event's time stamp to the task after the next frame`,
+          ...(scenario.titleCount
+            ? [
+                `the listing answer of the sandbox with ${scenario.titleCount} generated titles (accents included), its records otherwise the seeded ones`,
+              ]
+            : []),
+          ...(errors.length ? [`${errors.length} failed round(s): ${errors[0]}`] : []),
+        ],
+      }),
+    );
+  }
+  return figures;
+}
+
+// --- Idle main thread -------------------------------------------------------------------------
+
+const IDLE_SETTLE_MS = 2_000;
+const IDLE_WINDOW_MS = 3_000;
+
+/** Counts animation-frame callbacks and React commits, installed before the page's scripts. */
+const IDLE_PROBE = `(() => {
+  const counts = { frames: 0, commits: 0 };
+  Object.defineProperty(window, '__idleCounts', { value: counts });
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => request((time) => { counts.frames += 1; callback(time); });
+  // What React DevTools installs; React calls it on every commit, production builds included.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false, supportsFiber: true, renderers: new Map(),
+    inject() { return 1; }, onScheduleFiberRoot() {}, onCommitFiberRoot() { counts.commits += 1; },
+    onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+  };
+})();`;
+
+async function idleRun(chromium, { url, selector, seed }) {
+  return withBrowser(chromium, async (context, page) => {
+    if (seed) await context.addInitScript({ content: seedScript(seed) });
+    await context.addInitScript({ content: IDLE_PROBE });
+    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    await page.waitForSelector(selector, { timeout: TIMEOUT_MS });
+    await page.waitForTimeout(IDLE_SETTLE_MS);
+    const before = await page.evaluate(() => ({ ...window.__idleCounts }));
+    await page.waitForTimeout(IDLE_WINDOW_MS);
+    const after = await page.evaluate(() => ({ ...window.__idleCounts }));
+    const perSecond = (key) => ((after[key] - before[key]) * 1000) / IDLE_WINDOW_MS;
+    return { frames: perSecond('frames'), commits: perSecond('commits') };
+  });
+}
+
+export async function idleFigures({ chromium, app, baseline, runs, log }) {
+  const names = {
+    frames: 'Idle after start-up: animation-frame callbacks per second',
+    commits: 'Idle after start-up: React commits per second',
+  };
+  const ids = { frames: '9a', commits: '9b' };
+  const targets = { frames: target.valueMax(0, '/s'), commits: target.valueMax(0, '/s') };
+  const fail = (reason) =>
+    Object.keys(names).map((key) =>
+      notMeasurable({
+        id: ids[key],
+        name: names[key],
+        unit: 'count',
+        target: targets[key],
+        reason,
+      }),
+    );
+  if (!app.origin) return fail(app.reason);
+  const rounds = Math.max(3, Math.min(runs, 5));
+  const samples = { app: [], baseline: [] };
+  const errors = [];
+  for (let round = 0; round < rounds; round += 1) {
+    try {
+      samples.app.push(
+        await idleRun(chromium, {
+          url: `${app.origin}/`,
+          selector: movieRowSelector(),
+          seed: RETURNING_PREFS,
+        }),
+      );
+      if (baseline.origin) {
+        samples.baseline.push(
+          await idleRun(chromium, { url: `${baseline.origin}/`, selector: HELLO_SELECTOR }),
+        );
+      }
+    } catch (error) {
+      errors.push(messageOf(error));
+    }
+  }
+  log?.(`idle: ${JSON.stringify(samples)}`);
+  if (samples.app.length === 0) return fail(errors[0] ?? 'no run completed');
+  return Object.keys(names).map((key) => {
+    const values = samples.app.map((sample) => sample[key]);
+    const baselines = samples.baseline.map((sample) => sample[key]);
+    return measured({
+      id: ids[key],
+      name: names[key],
+      unit: 'count',
+      value: median(values),
+      baseline: baselines.length ? median(baselines) : null,
+      ratio: null,
+      target: targets[key],
+      spread: { runs: values.length, value: range(values) },
+      notes: [
+        `returning user on the listing, nothing touched: counted over ${IDLE_WINDOW_MS / 1000} s from ${IDLE_SETTLE_MS / 1000} s after the first row showed; frames = requestAnimationFrame callbacks run, commits = React commits seen through a DevTools-style hook; baseline: the hello-world after its text showed`,
+        ...(errors.length ? [`${errors.length} failed run(s): ${errors[0]}`] : []),
+      ],
+    });
+  });
+}
