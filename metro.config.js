@@ -1,6 +1,9 @@
 // Metro's configuration: Expo's, plus one web-only redirect.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
+const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -34,5 +37,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Metro's transform cache keys on file contents, not on the settings the manifest brings into the
+// bundle (service host, build id, credential key), and by default lives in the system temp folder
+// that every checkout shares: two exports could embed each other's settings. Each checkout keeps
+// its own cache, one folder per set of settings, the settings' digest also in the cache key.
+const SETTINGS_CACHES_KEPT = 4;
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const settingsKey = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(exp))
+  .digest('hex')
+  .slice(0, 16);
+const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
+const BinaryFileStore = config.cacheStores[0].constructor;
+fs.mkdirSync(path.join(cacheRoot, settingsKey), { recursive: true });
+fs.utimesSync(path.join(cacheRoot, settingsKey), new Date(), new Date());
+const older = fs
+  .readdirSync(cacheRoot)
+  .map((name) => ({ name, at: fs.statSync(path.join(cacheRoot, name)).mtimeMs }))
+  .sort((a, b) => b.at - a.at)
+  .slice(SETTINGS_CACHES_KEPT);
+for (const { name } of older)
+  fs.rmSync(path.join(cacheRoot, name), { recursive: true, force: true });
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+config.cacheStores = [new BinaryFileStore({ root: path.join(cacheRoot, settingsKey) })];
 
 module.exports = config;

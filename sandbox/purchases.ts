@@ -11,7 +11,7 @@ import type {
 import { dayFirst, dayFirstDateTime } from './clock';
 import { REFILL_CAP, REFILL_OFFER_ID, REFILL_THRESHOLD_CENTS } from './db/fixtures';
 import { AREA_NAME, type StoredBarItem } from './db/seed';
-import type { DB } from './db/schema';
+import { durably, type DB } from './db/schema';
 import { mirrored } from './db/watch';
 import { failure, outcome } from './http';
 import type { CardCheck } from './payments';
@@ -287,7 +287,7 @@ export function holdSeats(
   };
   try {
     // Applied to the showtime's seat index below, rather than dropping every showtime's.
-    mirrored(db, ['seats'], () => holdWriteOf(db).immediate(hold));
+    durably(db, () => mirrored(db, ['seats'], () => holdWriteOf(db).immediate(hold)));
   } catch (error) {
     if (!(error instanceof SeatConflict)) throw error;
     // Someone the index did not know about holds the seat.

@@ -12,7 +12,7 @@ import { todayIso, type Clock } from './clock';
 import type { OutboxMessage, SandboxContext } from './context';
 import { registerControls } from './controls';
 import { configuredHosts, registerAppPagePolicy, registerCrossSiteGuard } from './crossSite';
-import { openDatabase } from './db/schema';
+import { durably, openDatabase } from './db/schema';
 import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
 import { watchWrites } from './db/watch';
 import { FaultTable } from './faults';
@@ -123,7 +123,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         pruneAbandonedBookings(db, current);
         scheduledDay = today;
       }
-      settleDuePayments(db, current);
+      durably(db, () => settleDuePayments(db, current));
     },
   };
 

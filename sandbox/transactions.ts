@@ -90,11 +90,11 @@ export type DueTransaction = {
   resolveTo: TransactionType;
 };
 
-// When the earliest pending transaction falls due; asked again only after a write to the table,
-// so the sweep that runs before every operation costs nothing until then.
+// When the earliest pending transaction falls due.
 const nextDue = new WeakMap<DB, { version: number; at: number }>();
 
-function isAnyDue(db: DB, now: Date): boolean {
+/** Whether a pending transaction is due, asking the database only after a write to the table. */
+export function hasDueTransactions(db: DB, now: Date): boolean {
   const version = versionOf(db, 'transactions');
   if (version === null) return true;
   let known = nextDue.get(db);
@@ -112,7 +112,7 @@ function isAnyDue(db: DB, now: Date): boolean {
 }
 
 export function dueTransactions(db: DB, now: Date): DueTransaction[] {
-  if (!isAnyDue(db, now)) return [];
+  if (!hasDueTransactions(db, now)) return [];
   const rows = db
     .prepare(
       `SELECT * FROM transactions WHERE type = 'pendiente' AND due_at IS NOT NULL AND due_at <= ?

@@ -258,8 +258,18 @@ function reuseStatements(db: DB): void {
   db.prepare = prepare as DB['prepare'];
 }
 
+/** The database and its journals hold accounts and purchases: readable by their owner only. */
+function ownerOnly(file: string): void {
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
+}
+
 export function openDatabase(file: string): DB {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  // Created empty with the mode first: SQLite gives its journals the mode of the database file.
+  if (!fs.existsSync(file)) fs.writeFileSync(file, '', { mode: 0o600 });
+  ownerOnly(file);
   const db = new Database(file);
   reuseStatements(db);
   db.pragma('journal_mode = WAL');
@@ -267,7 +277,24 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  ownerOnly(file);
   return db;
+}
+
+/**
+ * Runs `work` (one transaction) with its commit synced to disk before it returns: for the
+ * commits that record a payment, a hold or an acknowledgement, which an answer then reports.
+ * Everything else keeps the cheaper default, which survives a crash of the process but not
+ * necessarily of the machine.
+ */
+export function durably<T>(db: DB, work: () => T): T {
+  if (db.inTransaction) return work();
+  db.pragma('synchronous = FULL');
+  try {
+    return work();
+  } finally {
+    db.pragma('synchronous = NORMAL');
+  }
 }
 
 /** Tables holding data, children first, for a reset. */

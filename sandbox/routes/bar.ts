@@ -25,7 +25,7 @@ import { dayFirst, dayFirstDateTime, parseDayFirst } from '../clock';
 import type { SandboxContext } from '../context';
 import { BAR_CATEGORIES } from '../db/fixtures';
 import type { StoredBarItem } from '../db/seed';
-import type { DB } from '../db/schema';
+import { durably, type DB } from '../db/schema';
 import {
   BAR_SERVICE,
   FieldError,
@@ -274,11 +274,13 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       return failure('El monto no coincide con la orden') satisfies BarPayProcessAnswer;
     const now = ctx.now();
     const card = checkCard(db, cardData, identity, now);
-    const result = payBarOrder(
-      db,
-      order,
-      { bookingCode, expireDate: dayFirst(expire) },
-      { card, email, now, pendingMs: ctx.timing.pendingMs },
+    const result = durably(db, () =>
+      payBarOrder(
+        db,
+        order,
+        { bookingCode, expireDate: dayFirst(expire) },
+        { card, email, now, pendingMs: ctx.timing.pendingMs },
+      ),
     );
     if (shouldSaveCard && (card.outcome === 'paid' || card.outcome === 'pending'))
       storeCard(db, identity, card, now);

@@ -8,6 +8,7 @@ import type {
 } from '@/services/types';
 
 import type { SandboxContext } from '../context';
+import { durably } from '../db/schema';
 import {
   URL_BASE,
   URL_BASE_UTILS,
@@ -48,7 +49,7 @@ export function registerStatusRoutes(app: FastifyInstance, ctx: SandboxContext):
       const trsId = fields.filled('TRS_ID');
       const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
       if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetStatusUserAnswer;
-      const closed = acknowledge(ctx.db, email, trsId, channel, ctx.now());
+      const closed = durably(ctx.db, () => acknowledge(ctx.db, email, trsId, channel, ctx.now()));
       return (
         closed > 0
           ? outcome(true, 'Transacción confirmada')

@@ -27,6 +27,7 @@ import {
   type SessionRow,
 } from '../catalogue';
 import type { SandboxContext } from '../context';
+import { durably } from '../db/schema';
 import {
   FieldError,
   NO_ANSWER,
@@ -224,7 +225,9 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
       ) satisfies PayProcessAnswer;
     }
     const card = checkCard(db, cardData, identity, now);
-    const result = payBooking(db, booking, { card, email, now, pendingMs: ctx.timing.pendingMs });
+    const result = durably(db, () =>
+      payBooking(db, booking, { card, email, now, pendingMs: ctx.timing.pendingMs }),
+    );
     if (shouldSaveCard && (card.outcome === 'paid' || card.outcome === 'pending'))
       storeCard(db, identity, card, now);
     return result.isAnswered ? (result.answer satisfies PayProcessAnswer) : NO_ANSWER;

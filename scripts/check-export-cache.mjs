@@ -1,0 +1,92 @@
+#!/usr/bin/env node
+// Two web exports with different settings, run at the same time on this checkout's transform
+// cache (no `--clear`): each bundle must embed its own build id and service host and none of the
+// other's. Run once by CI; about two minutes.
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const LIMIT_MS = 180_000;
+
+const work = mkdtempSync(join(tmpdir(), 'lunafilma-export-cache-'));
+const builds = ['a', 'b'].map((name, index) => ({
+  name,
+  buildId: `cache-${name}-${randomUUID()}`,
+  serviceHost: `http://127.0.0.1:${18_101 + index}`,
+  out: join(work, name),
+}));
+
+function exportWeb(build) {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', build.out],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          LUNAFILMA_BUILD_ID: build.buildId,
+          LUNAFILMA_SERVICE_HOST: build.serviceHost,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill('SIGTERM'), LIMIT_MS);
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) done();
+      else fail(new Error(`export ${build.name} exited ${code}:\n${output.slice(-3000)}`));
+    });
+  });
+}
+
+function bundleText(dir) {
+  const texts = [];
+  const walk = (folder) => {
+    for (const name of readdirSync(folder)) {
+      const file = join(folder, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (name.endsWith('.js')) texts.push(readFileSync(file, 'utf8'));
+    }
+  };
+  walk(join(dir, '_expo'));
+  return texts.join('\n');
+}
+
+try {
+  const started = Date.now();
+  await Promise.all(builds.map(exportWeb));
+  const problems = [];
+  for (const build of builds) {
+    const text = bundleText(build.out);
+    for (const other of builds) {
+      const isOwn = other === build;
+      for (const value of [other.buildId, other.serviceHost]) {
+        if (text.includes(value) !== isOwn)
+          problems.push(`bundle ${build.name} ${isOwn ? 'lacks' : 'embeds'} ${value}`);
+      }
+    }
+  }
+  const seconds = Math.round((Date.now() - started) / 1000);
+  if (problems.length > 0) {
+    console.error(`export cache: FAILED after ${seconds} s\n  ${problems.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`export cache: two simultaneous exports embed only their own settings (${seconds} s)`);
+  }
+} catch (error) {
+  console.error(`export cache: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
