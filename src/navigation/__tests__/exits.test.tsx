@@ -195,7 +195,7 @@ describe('exits that go back to the listing or the bar', () => {
     expectBackAtTabs(app, [...path]);
   });
 
-  it('a fatal order failure on Pagina5 goes back to the listing', async () => {
+  it('a fatal order failure on Pagina5 goes back to the listing and leaves nothing running', async () => {
     api.on('/OrderConcessions', { body: { ResponseType: 'Error', Content: { Message: 'E1' } } });
     const app = await renderNavigator({
       stack: [
@@ -207,6 +207,11 @@ describe('exits that go back to the listing or the bar', () => {
     press('ACEPTAR');
     await advance(600);
     expectBackAtTabs(app, LISTING);
+    // The checkout left is unmounted: none of its waits can still fire over the listing.
+    const calls = api.calls.length;
+    await advance(700_000);
+    expect(api.calls.length).toBe(calls);
+    expect(screen.queryByText(TIEMPO_AGOTADO)).toBeNull();
   });
 
   it('the fatal time-out of Pagos goes back to the listing and leaves nothing running', async () => {
