@@ -122,9 +122,17 @@ describe('isValidRegistrationAddress', () => {
   it.each([
     { text: 'Av 9 de Octubre 100', expected: true },
     { text: 'Calle Olmedo ', expected: true },
+    { text: "Calle O'Leary 12", expected: true },
+    { text: 'Av. Amazonas N34-45 y Juan Pablo Sanz', expected: true },
+    { text: 'Av. 9 de Octubre', expected: true },
+    { text: 'Solar 4-B', expected: true },
+    { text: 'Calle 5, #12 piso 2º', expected: true },
+    { text: 'Mz 12 / Villa 3', expected: true },
     { text: 'Centro', expected: false },
-    { text: 'Av. 9 de Octubre', expected: false },
-    { text: 'Solar 4-B', expected: false },
+    { text: 'Av.  Amazonas', expected: false },
+    { text: ' Av. Amazonas', expected: false },
+    { text: 'Calle 5 ; 12', expected: false },
+    { text: 'Calle <b>5</b>', expected: false },
   ])('"$text" → $expected', ({ text, expected }) => {
     expect(isValidRegistrationAddress(text)).toBe(expected);
   });

@@ -83,7 +83,8 @@ export function isValidEmail(text: string): boolean {
 }
 
 const NAME = /^[A-Za-zÁÉÍÓÚáéíóúÑñ']+(\s[A-Za-zÁÉÍÓÚáéíóúÑñ']+)+\s?$/;
-const ADDRESS_WORDS = /^[A-Za-z0-9ÁÉÍÓÚáéíóúÑñ']+(\s[A-Za-z0-9ÁÉÍÓÚáéíóúÑñ']+)+\s?$/;
+// Street numbers and abbreviations ("Av.", "N34-45", "#12", "2º") are part of real addresses.
+const ADDRESS_WORDS = /^[A-Za-z0-9ÁÉÍÓÚáéíóúÑñ'.,\-#/º]+(\s[A-Za-z0-9ÁÉÍÓÚáéíóúÑñ'.,\-#/º]+)+\s?$/;
 const PHONE = /^\+*\(?[0-9]{1,3}\)?[-\s./0-9]*$/;
 
 /** Full name ("Nombre y Apellido"): two or more words, single blanks, at most one trailing blank. */
@@ -91,7 +92,7 @@ export function isValidName(text: string): boolean {
   return NAME.test(text);
 }
 
-/** Registration address: the name rule with digits allowed in words. */
+/** Registration address: the name rule with digits and address punctuation allowed in words. */
 export function isValidRegistrationAddress(text: string): boolean {
   return ADDRESS_WORDS.test(text);
 }

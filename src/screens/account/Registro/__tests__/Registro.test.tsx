@@ -13,7 +13,7 @@ const VALID = {
   [REGISTRO_TEXTS.ci]: '1234567897',
   [REGISTRO_TEXTS.email]: 'ana@correo.ec',
   [REGISTRO_TEXTS.phone]: '0991234567',
-  [REGISTRO_TEXTS.address]: 'Calle 10 y Av 9',
+  [REGISTRO_TEXTS.address]: 'Av. Amazonas N34-45 y Juan Pablo Sanz',
   [REGISTRO_TEXTS.password]: 'secreta1',
   [REGISTRO_TEXTS.confirm]: 'secreta1',
 };
@@ -69,7 +69,7 @@ it('sends the fields in order, with the protected password and the city id, then
     ['Phone', '0991234567'],
     ['Email', 'ana@correo.ec'],
     ['Location', '1960'],
-    ['Address', 'Calle 10 y Av 9'],
+    ['Address', 'Av. Amazonas N34-45 y Juan Pablo Sanz'],
     ['DniBenefits', '0000000000'],
     ['Password', platform.credentials.protect('secreta1')],
   ]);
@@ -106,7 +106,7 @@ it('does not let an invalid benefits-club number block the request', async () =>
 
 it.each([
   { field: REGISTRO_TEXTS.name, text: 'Ana' },
-  { field: REGISTRO_TEXTS.address, text: 'Av. Amazonas 12' },
+  { field: REGISTRO_TEXTS.address, text: 'Amazonas' },
   { field: REGISTRO_TEXTS.phone, text: 'x099' },
   { field: REGISTRO_TEXTS.confirm, text: 'secreta2' },
   { field: REGISTRO_TEXTS.ci, text: '1234567890' },
