@@ -243,10 +243,78 @@ function holdWriteOf(db: DB) {
   return write;
 }
 
+type QueuedHold = HoldWrite & {
+  settle: (lost: string | null) => void;
+  fail: (error: unknown) => void;
+};
+
+const queuedHolds = new WeakMap<DB, QueuedHold[]>();
+
 /**
- * Holds the seats for the booking and returns null, or returns the first seat it cannot have.
- * Runs as one immediate transaction and relies on the seats table's primary key, so two bookings
- * racing for a seat cannot both get it.
+ * Writes the holds that arrived together in one transaction, each in a savepoint of its own, so a
+ * burst of holds pays for one commit rather than one each. In arrival order: each hold's insert
+ * still decides whether it wins, against the holds before it in the batch too.
+ */
+function writeQueuedHolds(db: DB): void {
+  const batch = queuedHolds.get(db)?.splice(0) ?? [];
+  if (batch.length === 0) return;
+  const lost: (string | null)[] = batch.map(() => null);
+  // Seats won earlier in this batch: a later hold of another booking for one of them loses here,
+  // without an exception, as its insert would. A booking's new hold gives back its earlier seats.
+  const owners = new Map<string, string>();
+  const wonBy = new Map<string, string[]>();
+  const takenInBatch = (hold: HoldWrite) =>
+    hold.seatIds.find((seatId) => {
+      const owner = owners.get(`${hold.sessionId} ${seatId}`);
+      return owner !== undefined && owner !== hold.bookingId;
+    });
+  const writeBatch = () => {
+    const write = holdWriteOf(db);
+    batch.forEach((hold, position) => {
+      const taken = takenInBatch(hold);
+      if (taken !== undefined) {
+        lost[position] = taken;
+        return;
+      }
+      try {
+        write(hold);
+      } catch (error) {
+        if (!(error instanceof SeatConflict)) throw error;
+        lost[position] = error.seatId;
+        return;
+      }
+      for (const key of wonBy.get(hold.bookingId) ?? []) owners.delete(key);
+      const keys = hold.seatIds.map((seatId) => `${hold.sessionId} ${seatId}`);
+      for (const key of keys) owners.set(key, hold.bookingId);
+      wonBy.set(hold.bookingId, keys);
+    });
+  };
+  try {
+    // Applied to the showtimes' seat indexes below, rather than dropping every showtime's.
+    durably(db, () => mirrored(db, ['seats'], () => db.transaction(writeBatch).immediate()));
+  } catch (error) {
+    batch.forEach((hold) => hold.fail(error));
+    return;
+  }
+  batch.forEach((hold, position) => {
+    const seatId = lost[position];
+    if (seatId === null) {
+      applyHold(db, hold.sessionId, hold.bookingId, hold.seatIds, hold.at, hold.expiresAt);
+      return;
+    }
+    // A seat lost to no hold the index knows of: someone else wrote it, the index is stale.
+    const index = seatIndexOf(db, hold.sessionId);
+    if (index && !isSeatTaken(index, seatId, hold.bookingId, hold.at)) {
+      dropSeatIndex(db, hold.sessionId);
+    }
+  });
+  batch.forEach((hold, position) => hold.settle(lost[position]));
+}
+
+/**
+ * Holds the seats for the booking: null when it has them all, or the first seat it cannot have.
+ * The write relies on the seats table's primary key, so two bookings racing for a seat cannot
+ * both get it; a hold that must lose is refused at once from the showtime's seat index.
  */
 export function holdSeats(
   db: DB,
@@ -257,10 +325,10 @@ export function holdSeats(
   presold: ReadonlySet<string>,
   now: Date,
   holdMs: number,
-): string | null {
+): string | null | Promise<string | null> {
   const at = now.getTime();
-  // Most racing requests lose: they are refused from the showtime's seat index, before the
-  // write lock and without an exception. The insert below still decides the race.
+  // Most racing requests lose: they are refused before the write lock and without an
+  // exception. The insert still decides the race.
   const index = seatIndexOf(db, session.id);
   const takenNow = index
     ? null
@@ -277,25 +345,22 @@ export function holdSeats(
     )
       return seatId;
   }
-  const hold: HoldWrite = {
-    sessionId: session.id,
-    bookingId: booking.id,
-    seatIds,
-    at,
-    expiresAt: at + holdMs,
-    seatsText: seatsText(map, seatIds),
-  };
-  try {
-    // Applied to the showtime's seat index below, rather than dropping every showtime's.
-    durably(db, () => mirrored(db, ['seats'], () => holdWriteOf(db).immediate(hold)));
-  } catch (error) {
-    if (!(error instanceof SeatConflict)) throw error;
-    // Someone the index did not know about holds the seat.
-    dropSeatIndex(db, session.id);
-    return error.seatId;
-  }
-  applyHold(db, session.id, booking.id, seatIds, at, at + holdMs);
-  return null;
+  return new Promise((settle, fail) => {
+    let queue = queuedHolds.get(db);
+    if (!queue) queuedHolds.set(db, (queue = []));
+    // The holds read from the sockets in this turn of the event loop are written after it.
+    if (queue.length === 0) setImmediate(() => writeQueuedHolds(db));
+    queue.push({
+      sessionId: session.id,
+      bookingId: booking.id,
+      seatIds,
+      at,
+      expiresAt: at + holdMs,
+      seatsText: seatsText(map, seatIds),
+      settle,
+      fail,
+    });
+  });
 }
 
 /** Gives a booking's held seats back; paid and in-flight bookings keep theirs. */

@@ -30,9 +30,10 @@ import { registerStatusRoutes } from './routes/status';
 import { registerTicketRoutes } from './routes/tickets';
 import { requireSessionSetting } from './sessions';
 import { TelemetryStore } from './telemetry';
-import { registerWebApp } from './webApp';
+import { hasDueTransactions } from './transactions';
 import { registerUpdateRoutes } from './updates/routes';
 import { loadOrCreateUpdatesSigning } from './updates/signing';
+import { registerWebApp } from './webApp';
 
 export type BuildServerOptions = {
   /** Folder of the database (and of the key pair unless `keysFile` says otherwise). */
@@ -123,7 +124,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         pruneAbandonedBookings(db, current);
         scheduledDay = today;
       }
-      durably(db, () => settleDuePayments(db, current));
+      // Known from memory until a transaction is written: no sync or query per request.
+      if (hasDueTransactions(db, current)) durably(db, () => settleDuePayments(db, current));
     },
   };
 

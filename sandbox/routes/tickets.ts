@@ -140,7 +140,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     return data(seatData) satisfies GetSessionSeatDataOptmAnswer;
   });
 
-  registerOperation(app, ctx, op('setSelectedSeats'), (request) => {
+  registerOperation(app, ctx, op('setSelectedSeats'), async (request) => {
     const fields = fieldsOf<SetSelectedSeatsRequest>(request.body);
     const session = showtimeOf(fields.int('CinemaId'), fields.int('SessionId'));
     const seats = fields.json('Seats');
@@ -164,7 +164,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
         `Debe escoger ${booking.seat_count} asientos`,
       ) satisfies SetSelectedSeatsAnswer;
     }
-    const lost = holdSeats(
+    const lost = await holdSeats(
       db,
       booking,
       session,
@@ -210,7 +210,8 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     const identity = namedIdentity || (bound.user?.dni ?? booking.identity);
     // The booking is the payment's idempotency key: a retry after a lost answer gets the first
     // success again, never a second charge nor an error.
-    if (booking.status === 'paid') return outcome(true, booking.code ?? '') satisfies PayProcessAnswer;
+    if (booking.status === 'paid')
+      return outcome(true, booking.code ?? '') satisfies PayProcessAnswer;
     if (booking.status === 'processing')
       return failure('El pago de esta compra está en proceso') satisfies PayProcessAnswer;
     if (booking.status === 'reversed')
