@@ -17,6 +17,7 @@ import {
   NO_ERRORS,
   readStoredCards,
   storedCardChoice,
+  storedCardExpiry,
 } from './cardRules';
 import type { SubmissionInput } from './cardRules';
 
@@ -96,20 +97,41 @@ describe('expiry', () => {
 });
 
 describe('stored cards', () => {
-  it('a stored card fills the masked number and its expiry', () => {
+  it('a stored card shows its masked number, pays with its token and fills its expiry', () => {
     const choice = storedCardChoice({
-      CreditCardNumber: VISA,
+      CreditCardNumber: '9306123456779042',
       MaskedCreditCardNumber: '411111******1111',
       ExpirationDate: '202712',
       Logo: 'https://x/visa.png',
     });
     expect(choice).toEqual({
-      tarjetaNumberUnMasked: VISA,
-      tarjetaNumber: '4111*******11111',
+      tarjetaNumberUnMasked: '9306123456779042',
+      tarjetaNumber: '411111******1111',
       year: '2027',
       month: 'Diciembre,',
       fechaVencimiento: 'Diciembre, 2027',
     });
+  });
+
+  it('a stored card without a masked number shows its own number masked', () => {
+    const choice = storedCardChoice({
+      CreditCardNumber: VISA,
+      MaskedCreditCardNumber: ' ',
+      ExpirationDate: '202712',
+      Logo: '',
+    });
+    expect(choice.tarjetaNumber).toBe('4111*******11111');
+  });
+
+  it.each([
+    { stored: '202912', shown: '12/2029' },
+    { stored: '203001', shown: '01/2030' },
+    { stored: ' 202703 ', shown: '03/2027' },
+    { stored: '202913', shown: '202913' },
+    { stored: '12/29', shown: '12/29' },
+    { stored: '', shown: '' },
+  ])('the expiry "$stored" reads "$shown"', ({ stored, shown }) => {
+    expect(storedCardExpiry(stored)).toBe(shown);
   });
 
   it('keeps only cards that carry a number', () => {

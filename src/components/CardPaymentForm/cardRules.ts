@@ -208,13 +208,24 @@ export function storedCardChoice(card: StoredCard): StoredCardChoice {
   const expiry = String(card.ExpirationDate ?? '');
   const year = expiry.slice(0, 4);
   const month = longMonthOfNumber(expiry.slice(4, 6));
+  // The stored number is the service's token for the card, not the card's own digits: the buyer
+  // recognises the card by the masked number the list shows.
+  const masked = typeof card.MaskedCreditCardNumber === 'string' ? card.MaskedCreditCardNumber : '';
   return {
     tarjetaNumberUnMasked: number,
-    tarjetaNumber: maskStoredCardNumber(number),
+    tarjetaNumber: masked.trim() !== '' ? masked : maskStoredCardNumber(number),
     year,
     month,
     fechaVencimiento: `${month} ${year}`,
   };
+}
+
+const STORED_EXPIRY = /^(\d{4})(0[1-9]|1[0-2])$/;
+
+/** A stored card's expiry as people read it: "202912" → "12/2029"; any other text unchanged. */
+export function storedCardExpiry(ExpirationDate: string): string {
+  const parts = STORED_EXPIRY.exec(ExpirationDate.trim());
+  return parts ? `${parts[2]}/${parts[1]}` : ExpirationDate;
 }
 
 /** The stored cards of an answer that can be paid with; anything else in the list is left out. */

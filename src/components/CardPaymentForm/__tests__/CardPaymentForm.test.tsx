@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
@@ -14,9 +14,11 @@ import { FECHA_VENCIMIENTO, MSG_DATOS, MSG_TERMINOS } from '../cardRules';
 const USER = { Nombres: 'Ana Pérez', Cedula: '1234567897', Email: 'ana@correo.ec' };
 const CARD = '4111111111111111';
 
+// As the service keeps them: a token to pay with, and the masked card number to show.
+const TOKEN = '9306123456779042';
 const STORED: StoredCard[] = [
   {
-    CreditCardNumber: '5555555555554444',
+    CreditCardNumber: TOKEN,
     MaskedCreditCardNumber: '555555******4444',
     ExpirationDate: '202712',
     Logo: '',
@@ -40,8 +42,7 @@ afterEach(() => {
     platform.events.entries,
     platform.analytics.events,
   ]);
-  for (const secret of [CARD, '5555555555554444', '987', '203103'])
-    expect(traces).not.toContain(secret);
+  for (const secret of [CARD, TOKEN, '987', '203103']) expect(traces).not.toContain(secret);
   api.restore();
   resetPlatform();
   jest.useRealTimers();
@@ -225,12 +226,14 @@ describe('stored cards', () => {
       expect(screen.queryByTestId('card-form-cvv') !== null).toBe(hasCvv);
       fireEvent.press(field('selector'));
       fireEvent.press(screen.getByRole('button', { name: '555555******4444' }));
-      expect(screen.getByText('5555*******54444')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('card-form-selected')).getByText('555555******4444'),
+      ).toBeTruthy();
       expect(screen.getByText('Diciembre, 2027')).toBeTruthy();
       fireEvent.changeText(field('cvv'), '987');
       fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
       const sent = JSON.parse(onSubmit.mock.calls[0][0].Data);
-      expect(sent).toMatchObject({ CreditCard: '5555555555554444', ExpDate: '202712' });
+      expect(sent).toMatchObject({ CreditCard: TOKEN, ExpDate: '202712' });
       expect('CardImage' in sent).toBe(variant === 'bar');
     },
   );

@@ -5,6 +5,7 @@ import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
 
 import { AppText } from '@/components/AppText';
+import { storedCardExpiry } from '@/components/CardPaymentForm/cardRules';
 import { MessageToast } from '@/components/MessageToast';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useMountedRef } from '@/hooks';
@@ -183,7 +184,7 @@ export default function MisTarjetas() {
               <AppText style={styles.number}>{item.MaskedCreditCardNumber}</AppText>
               <AppText
                 style={styles.expiry}
-              >{`${TARJETAS_TEXTS.expiry} ${item.ExpirationDate}`}</AppText>
+              >{`${TARJETAS_TEXTS.expiry} ${storedCardExpiry(item.ExpirationDate)}`}</AppText>
             </View>
             <Pressable
               onPress={() => {

@@ -52,7 +52,7 @@ it('lists the cards of the identity number', async () => {
   await open();
   expect(api.lastCall('/getStoredCreditDebitCard')?.fields).toEqual([['Identity', USER.Cedula]]);
   expect(screen.getByText('4111 XXXX XXXX 1111')).toBeTruthy();
-  expect(screen.getAllByText('Fecha venc: 202712')).toHaveLength(2);
+  expect(screen.getAllByText('Fecha venc: 12/2027')).toHaveLength(2);
 });
 
 it('"No" sends nothing; "Si" deletes the card by its key', async () => {
