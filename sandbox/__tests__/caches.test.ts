@@ -104,6 +104,31 @@ describe('a seat another booking holds', () => {
     }
   });
 
+  it('goes to one of many bookings racing for it, as the database records', async () => {
+    const racers = await Promise.all(Array.from({ length: 12 }, () => openOne()));
+    const seats = freeSeats(racers[0].answer.body.Content, 3);
+    // Four bookings per seat, all sent at once, so they are written in one batch.
+    const answers = await Promise.all(
+      racers.map((racer, index) => hold(racer.userSessionId, [seats[index % seats.length]])),
+    );
+    const won = racers
+      .map((racer, index) => ({ seat: seats[index % seats.length], booking: racer.userSessionId }))
+      .filter((_, index) => isWon(answers[index]));
+    expect(won.map((entry) => entry.seat).sort()).toEqual([...seats].sort());
+    const db = new Database(path.join(sandbox.dataDir, 'sandbox.db'), { readonly: true });
+    try {
+      const stored = db
+        .prepare(
+          `SELECT seat_id AS seat, booking_id AS booking FROM seats
+           WHERE session_id = ? AND status = 'held' AND seat_id IN (?, ?, ?) ORDER BY seat_id`,
+        )
+        .all(showtime.SessionId, ...seats);
+      expect(stored).toEqual([...won].sort((a, b) => (a.seat < b.seat ? -1 : 1)));
+    } finally {
+      db.close();
+    }
+  });
+
   it('is free for a new booking after a reset', async () => {
     const first = await openOne();
     const [seat] = freeSeats(first.answer.body.Content, 1);
