@@ -150,22 +150,32 @@ scenario(
 );
 
 scenario(
-  'payment without an answer: the 120 s time-out under fake time leads back to the listings',
-  { skip: skipUnlessBuilt(...ROAD) },
+  'payment without an answer: after the 120 s time-out the status check finds it in progress, then paid',
+  { skip: skipUnlessBuilt(...ROAD), timeout: 180_000 },
   async ({ page }) => {
     await page.clock.install();
-    await reachCheckout(page, account);
+    const road = await reachCheckout(page, account);
     await fillCard(page, CARDS.noAnswer);
     const paying = page.waitForRequest((request) => request.url().endsWith('/payProcess'));
     await submitPayment(page);
     await paying;
     await expectText(page, 'Procesando');
+    // The service may have taken the payment: it is asked before anything is said.
     await page.clock.fastForward('02:01');
-    await expectText(page, 'Tiempo de espera de conexión agotado.', WAIT.normal);
+    await expectText(page, 'Tienes una transacción en progreso', WAIT.normal);
     await screenshot(page, 'payment-timeout');
-    await page.getByRole('button', { name: 'ACEPTAR' }).click();
+    // The sandbox settles it after SANDBOX_PENDING_MS of its own time; the poll runs on the page's.
+    const confirmed = page.getByText('¡Tienes una compra sin confirmar!');
+    const deadline = Date.now() + 60_000;
+    while (!(await confirmed.isVisible())) {
+      assert.ok(Date.now() < deadline, 'the pending payment was never confirmed');
+      await page.clock.fastForward(5_000);
+      await page.waitForTimeout(500);
+    }
+    assert.equal(bookingRow(road.booking()).status, 'paid');
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     await page.clock.fastForward(1_000);
-    await expectTitle(page, 'Cartelera');
+    await expectTitle(page, 'Película');
     await auditDevice(page, CARDS.noAnswer);
   },
 );
