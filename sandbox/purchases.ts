@@ -176,6 +176,8 @@ export function openBooking(
   email: string,
   now: Date,
 ): void {
+  // Nor may a reopening, which gives the booking's seats back.
+  writeQueuedHolds(db);
   db.transaction(() => {
     db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(booking.id);
     db.prepare(
@@ -365,6 +367,8 @@ export function holdSeats(
 
 /** Gives a booking's held seats back; paid and in-flight bookings keep theirs. */
 export function releaseBooking(db: DB, booking: BookingRow, now: Date): boolean {
+  // A release sent after a hold must not land before it.
+  writeQueuedHolds(db);
   if (booking.status !== 'open' && booking.status !== 'held') return false;
   db.transaction(() => {
     db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(booking.id);
