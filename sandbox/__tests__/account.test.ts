@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { sealCredential } from '@/platform/credentials/seal';
+import { isValidBenefitsNumber, isValidPhone } from '@/utils/validators';
 
 import { DEMO_USER } from '../db/fixtures';
 import { identityNumber, md5Hex } from '../security';
@@ -216,4 +217,55 @@ describe('profile and stored cards', () => {
       [],
     );
   });
+});
+
+describe("the app's field rules", () => {
+  const owner = {
+    ...newUser,
+    Names: 'Rosa Elena Quishpe',
+    Dni: identityNumber('171003407'),
+    Email: 'rosa.quishpe@correo.ec',
+    DniBenefits: '',
+  };
+
+  beforeAll(async () => {
+    await sandbox.services.adminClientUser({
+      ...owner,
+      Password: sealCredential('Secreta#1', publicKey),
+    });
+  });
+
+  const edit = async (change: { Phone?: string; DniBenefits?: string }) => {
+    await login(owner.Email, 'Secreta#1');
+    const { Email, ...profile } = owner;
+    return sandbox.services.setClient({ ...profile, Username: Email, ...change });
+  };
+
+  it.each([
+    '0991234567',
+    '+593 99 123 4567',
+    '++(593)99-123.45/67',
+    '(04)2123456',
+    '1',
+    '0991234567 ',
+    '',
+    '+',
+    '099 abc',
+    ' 0991234567',
+  ])('a phone "%s" is taken exactly when the app takes it', async (Phone) => {
+    const answer = await edit({ Phone });
+    expect(answer.body.Content).toMatchObject({ Response: isValidPhone(Phone) });
+    if (!isValidPhone(Phone))
+      expect(answer.body.Content.Message).toBe('El teléfono ingresado no es válido');
+  });
+
+  it.each(['', owner.Dni, '1710034065', '1710034064', '171003406', ' 1710034065', 'abcdefghij'])(
+    'a benefits-club number "%s" is taken exactly when the app takes it',
+    async (DniBenefits) => {
+      const answer = await edit({ DniBenefits });
+      expect(answer.body.Content).toMatchObject({ Response: isValidBenefitsNumber(DniBenefits) });
+      if (!isValidBenefitsNumber(DniBenefits))
+        expect(answer.body.Content.Message).toBe('La cédula del Club de Beneficios no es válida');
+    },
+  );
 });

@@ -118,6 +118,21 @@ describe('bar catalogue', () => {
     ).toBe(true);
   });
 
+  it('numbers every modifier of a product once, across all its groups', () => {
+    const products = catalogue.ConcessionItems ?? [];
+    const withGroups = products.filter((product) => (product.ModifierGroups ?? []).length > 1);
+    expect(withGroups.length).toBeGreaterThan(0);
+    for (const product of products) {
+      const ids = (product.ModifierGroups ?? []).flatMap((group) =>
+        group.Modifiers.map((modifier) => modifier.Id),
+      );
+      expect({ product: product.Id, ids: new Set(ids).size }).toEqual({
+        product: product.Id,
+        ids: ids.length,
+      });
+    }
+  });
+
   it.each([
     { name: 'a complex without a bar', fields: { City: GUAYAQUIL, CinemaId: 1005 }, complexes: 4 },
     { name: 'a city without a bar', fields: { City: 2138 }, complexes: 0 },

@@ -187,22 +187,33 @@ export type StoredBarItem = {
   RecognitionMaxQuantity: number;
 };
 
+/** A product's modifiers are numbered fixture id × 100 + 1 onwards, through all its groups. */
+const MODIFIERS_PER_PRODUCT = 99;
+
 export function storedItem(fixture: BarItemFixture, priceCents: number): StoredBarItem {
+  const groups = fixture.groups ?? [];
+  const count = groups.reduce((sum, group) => sum + group.modifiers.length, 0);
+  if (count > MODIFIERS_PER_PRODUCT)
+    throw new Error(
+      `El producto ${fixture.id} tiene más de ${MODIFIERS_PER_PRODUCT} modificadores`,
+    );
+  let numbered = 0;
   return {
     Id: fixture.id,
     ItemClassCode: fixture.classCode,
     Description: fixture.description,
     ExtendedDescription: fixture.extended,
     PriceInCents: priceCents,
-    // Variants get ids of their own: a drink's flavour stands in for the drink on the order.
-    ModifierGroups: (fixture.groups ?? []).map((group, groupIndex) => ({
+    // Variants get ids of their own: a drink's flavour stands in for the drink on the order. The
+    // numbering runs on across groups, so the drink and the popcorn of one combo never share an id.
+    ModifierGroups: groups.map((group, groupIndex) => ({
       Id: fixture.id * 10 + groupIndex + 1,
       Description: group.description,
       MaximumQuantity: group.maximum,
-      Modifiers: group.modifiers.map((description, index) => ({
-        Id: fixture.id * 100 + index + 1,
-        Description: description,
-      })),
+      Modifiers: group.modifiers.map((description) => {
+        numbered += 1;
+        return { Id: fixture.id * 100 + numbered, Description: description };
+      }),
     })),
     Title: fixture.title ?? '',
     Text: fixture.text ?? '',

@@ -18,7 +18,7 @@ import type {
   SetPasswordRequest,
   StoredCard,
 } from '@/services/types';
-import { isCIValid } from '@/utils/validators';
+import { isCIValid, isValidBenefitsNumber, isValidPhone } from '@/utils/validators';
 
 import { cityById, pictureUrl } from '../catalogue';
 import { keepInOutbox, type SandboxContext } from '../context';
@@ -81,11 +81,11 @@ function profileProblem(input: ProfileInput): string | null {
   }
   if (!isCIValid(input.dni)) return 'La cédula ingresada no es válida';
   if (!EMAIL.test(input.email)) return 'El email ingresado no es válido';
-  if (!/^\d{7,10}$/.test(input.phone)) return 'El teléfono ingresado no es válido';
+  if (!isValidPhone(input.phone)) return 'El teléfono ingresado no es válido';
   if (input.address.trim().length < 5) return 'La dirección ingresada no es válida';
   if (input.location !== '' && !/^\d{1,9}$/.test(input.location))
     return 'La ciudad seleccionada no es válida';
-  if (input.dniBenefits !== '' && !isCIValid(input.dniBenefits))
+  if (!isValidBenefitsNumber(input.dniBenefits))
     return 'La cédula del Club de Beneficios no es válida';
   return null;
 }
@@ -223,11 +223,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const input: ProfileInput = {
       names: fields.text('Names').trim(),
       dni: fields.text('Dni').trim(),
-      phone: fields.text('Phone').trim(),
+      phone: fields.text('Phone'),
       email: fields.text('Email').trim(),
       location: fields.optional('Location').trim(),
       address: fields.text('Address').trim(),
-      dniBenefits: fields.optional('DniBenefits').trim(),
+      dniBenefits: fields.optional('DniBenefits'),
     };
     const password = openCredentialBox(fields.text('Password').trim(), ctx.keys.secretKey);
     const problem = profileProblem(input);
@@ -284,11 +284,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const input: ProfileInput = {
       names: fields.text('Names').trim(),
       dni: fields.text('Dni').trim(),
-      phone: fields.text('Phone').trim(),
+      phone: fields.text('Phone'),
       email: fields.text('Username').trim(),
       location: fields.optional('Location').trim(),
       address: fields.text('Address').trim(),
-      dniBenefits: fields.optional('DniBenefits').trim(),
+      dniBenefits: fields.optional('DniBenefits'),
     };
     // The session names the account; an e-mail or identity number of another account is refused
     // below as taken. Without sessions the request names it by the (possibly new) e-mail, or by

@@ -101,6 +101,11 @@ export function isValidPhone(text: string): boolean {
   return PHONE.test(text);
 }
 
+/** Benefits-club identity number: none (empty) or a valid identity number. */
+export function isValidBenefitsNumber(text: string): boolean {
+  return text === '' || isCIValid(text);
+}
+
 export const MIN_PASSWORD_LENGTH = 6;
 
 export function isValidPassword(password: string): boolean {
