@@ -258,6 +258,8 @@ const queuedHolds = new WeakMap<DB, QueuedHold[]>();
  * still decides whether it wins, against the holds before it in the batch too.
  */
 function writeQueuedHolds(db: DB): void {
+  // Never as part of another transaction, whose rollback the seat indexes would not see.
+  if (db.inTransaction) return;
   const batch = queuedHolds.get(db)?.splice(0) ?? [];
   if (batch.length === 0) return;
   const lost: (string | null)[] = batch.map(() => null);
