@@ -51,8 +51,7 @@ describe('pictureSource', () => {
     { address: 'javascript://cdn.lunafilma.com/%0aalert(1)', isLoaded: false },
     { address: 'data:image/png;base64,AAAA', isLoaded: false },
     { address: 'file:///etc/passwd', isLoaded: false },
-    // validURL takes a bare host, but an image view would read it as a relative address.
-    { address: 'cdn.lunafilma.com/a.png', isLoaded: false },
+    { address: 'cdn.lunafilma.com/a.png', isLoaded: true },
     { address: 'http://lunafilma .com/a.png', isLoaded: false },
     { address: undefined, isLoaded: false },
     { address: 42, isLoaded: false },

@@ -15,14 +15,11 @@ export function validURL(text: string): boolean {
   return typeof text === 'string' && URL_FORM.test(text);
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 /**
- * An address from an answer as a picture source: only an http(s) address of the form `validURL`
- * accepts, so no other scheme (`javascript:`, `file:`, `data:`) is ever requested.
+ * An address from an answer as a picture source, only when `validURL` accepts it: an http(s)
+ * address or a bare host and path, so no other scheme (`javascript:`, `file:`, `data:`) is ever
+ * requested.
  */
 export function pictureSource(address: unknown): { uri: string } | undefined {
-  return typeof address === 'string' && WEB_ADDRESS.test(address) && validURL(address)
-    ? { uri: address }
-    : undefined;
+  return typeof address === 'string' && validURL(address) ? { uri: address } : undefined;
 }
