@@ -265,7 +265,8 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     if (expire === null) throw new FieldError('La fecha máxima de retiro no es válida');
     // The order is the payment's idempotency key: a retry after a lost answer gets the first
     // success again, never a second charge nor an error.
-    if (order.status === 'paid') return outcome(true, order.code ?? '') satisfies BarPayProcessAnswer;
+    if (order.status === 'paid')
+      return outcome(true, order.code ?? '') satisfies BarPayProcessAnswer;
     if (order.status === 'processing')
       return failure('El pago de esta orden está en proceso') satisfies BarPayProcessAnswer;
     if (order.status === 'reversed')
