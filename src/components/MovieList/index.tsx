@@ -10,6 +10,7 @@ import { sizedPicture } from '@/utils/sizedPicture';
 
 import { ExhibitionBadge } from './ExhibitionBadge';
 import { exhibitionBadge, fieldText, movieKey } from './movieRecords';
+import { useSeenRows } from './useSeenRows';
 
 export * from './movieRecords';
 export { ExhibitionBadge } from './ExhibitionBadge';
@@ -26,14 +27,19 @@ export type MovieListProps<M extends Movie = Movie> = {
   testID?: string;
 };
 
-type MovieRowProps = { movie: Movie; onSelect: (movie: Movie) => void };
+type MovieRowProps = {
+  movie: Movie;
+  onSelect: (movie: Movie) => void;
+  /** The row has been on screen: its poster may load. */
+  isSeen: boolean;
+};
 
 function scheduleText(schedule: unknown): string | null {
   if (!Array.isArray(schedule)) return null;
   return schedule.map(fieldText).join(' ');
 }
 
-const MovieRow = memo(function MovieRow({ movie, onSelect }: MovieRowProps) {
+const MovieRow = memo(function MovieRow({ movie, onSelect, isSeen }: MovieRowProps) {
   const badge = exhibitionBadge(movie.TimeinExib);
   const image = fieldText(movie.Image);
   const title = fieldText(movie.Title);
@@ -49,7 +55,7 @@ const MovieRow = memo(function MovieRow({ movie, onSelect }: MovieRowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.poster}>
-        {image ? (
+        {image && isSeen ? (
           <Image
             source={pictureSource(sizedPicture(image, POSTER_WIDTH))}
             style={styles.posterImage}
@@ -97,9 +103,12 @@ function MovieListView<M extends Movie>({
   testID = 'movie-list',
 }: MovieListProps<M>) {
   const select = onSelect as (movie: Movie) => void;
+  const { isSeen, onViewableItemsChanged } = useSeenRows();
   const renderItem = useCallback<ListRenderItem<Movie>>(
-    ({ item }) => <MovieRow movie={item} onSelect={select} />,
-    [select],
+    ({ item, index }) => (
+      <MovieRow movie={item} onSelect={select} isSeen={isSeen(movieKey(item), index)} />
+    ),
+    [select, isSeen],
   );
   return (
     <FlatList
@@ -107,6 +116,7 @@ function MovieListView<M extends Movie>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
+      onViewableItemsChanged={onViewableItemsChanged}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}
