@@ -5,8 +5,9 @@ import { canCache, onRowWrite, rowVersionOf, versionOf } from './db/watch';
  * Rows of one table kept in memory by primary key `id`, dropped when written (see `db/watch`).
  * Rows handed out are frozen: every caller shares them.
  */
-export class RowCache<K, V extends object> {
-  private readonly stores = new WeakMap<DB, { version: number; rows: Map<K, V> }>();
+export class RowCache<K extends string | number, V extends object> {
+  // Keyed by text, as a write may name the row by `'7'` as well as by `7`.
+  private readonly stores = new WeakMap<DB, { version: number; rows: Map<string, V> }>();
 
   constructor(
     private readonly table: string,
@@ -18,19 +19,19 @@ export class RowCache<K, V extends object> {
     if (version === null) return load();
     let store = this.stores.get(db);
     if (!store) {
-      const created = { version, rows: new Map<K, V>() };
-      onRowWrite(db, this.table, (written) => created.rows.delete(written as K));
+      const created = { version, rows: new Map<string, V>() };
+      onRowWrite(db, this.table, (written) => created.rows.delete(String(written)));
       this.stores.set(db, (store = created));
     } else if (store.version !== version) {
       store.version = version;
       store.rows.clear();
     }
-    const known = store.rows.get(key);
+    const known = store.rows.get(String(key));
     if (known) return known;
     const row = load();
     if (row && canCache(db)) {
       if (store.rows.size >= this.limit) store.rows.clear();
-      store.rows.set(key, Object.freeze(row));
+      store.rows.set(String(key), Object.freeze(row));
     }
     return row;
   }
