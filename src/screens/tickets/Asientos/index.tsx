@@ -31,7 +31,7 @@ import { SeatsPicture, StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';
 
-import { parseSeatMessage } from './seatMap';
+import { knownSelection, parseSeatMessage } from './seatMap';
 import { SeatMapView } from './SeatMapView';
 import {
   CANTIDAD_INCORRECTA,
@@ -128,11 +128,12 @@ export default function Asientos({ navigation, route }: AsientosProps) {
   const [pageUri] = useState(seatMapUri);
   const pageOrigin = useMemo(() => originOf(pageUri), [pageUri]);
 
+  const { seatIds } = seats;
   const _handleMessage = useCallback(
     (data: string, origin: string) => {
       if (origin !== pageOrigin) return;
-      const selection = parseSeatMessage(data);
-      if (selection === null) {
+      const reported = parseSeatMessage(data);
+      if (reported === null) {
         crash.log({
           screen: 'Asientos',
           event: '_handleMessage',
@@ -140,10 +141,11 @@ export default function Asientos({ navigation, route }: AsientosProps) {
         });
         return;
       }
+      const selection = knownSelection(reported, seatIds());
       setAsientosSeleccionados(selection.cantSeleccionada);
       setIdSeleccionados(selection.idSeleccionados);
     },
-    [pageOrigin],
+    [pageOrigin, seatIds],
   );
 
   const { failPage } = seats;

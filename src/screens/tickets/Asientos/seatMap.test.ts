@@ -1,4 +1,10 @@
-import { buildSeatMapStartup, parseSeatMessage, readSeatData } from './seatMap';
+import {
+  buildSeatMapStartup,
+  knownSelection,
+  parseSeatMessage,
+  readSeatData,
+  seatIdsOf,
+} from './seatMap';
 import type { SeatData } from '@/services/types';
 
 const SEAT: SeatData = {
@@ -74,5 +80,43 @@ describe('parseSeatMessage', () => {
     { data: '{"cantSeleccionada":"dos"}', expected: null },
   ])('$data', ({ data, expected }) => {
     expect(parseSeatMessage(data)).toEqual(expected);
+  });
+});
+
+describe('knownSelection', () => {
+  const HALL = seatIdsOf({
+    ...SEAT,
+    Rows: [
+      { Name: 'F', Seats: [{ Id: 'F7' }, null, { Id: 'F8' }] },
+      { Name: 'G', Seats: [{ Id: 12 }, { Number: 2 }] },
+      'no row',
+    ],
+  });
+
+  it('reads the seat identifiers of every row', () => {
+    expect([...HALL]).toEqual(['F7', 'F8', '12']);
+    expect(seatIdsOf({ ...SEAT, Rows: 'x' }).size).toBe(0);
+    expect(seatIdsOf(null).size).toBe(0);
+  });
+
+  it.each([
+    { name: 'all known', ids: ['F7', 'F8'], count: 2, kept: ['F7', 'F8'], keptCount: 2 },
+    { name: 'a number id', ids: [12], count: 1, kept: [12], keptCount: 1 },
+    { name: 'an unknown id', ids: ['F7', 'Z99'], count: 2, kept: ['F7'], keptCount: 1 },
+    { name: 'a repeated id', ids: ['F7', 'F7'], count: 2, kept: ['F7'], keptCount: 1 },
+    { name: 'a record for an id', ids: [{ Id: 'F7' }], count: 1, kept: [], keptCount: 0 },
+    { name: 'a count without ids', ids: [], count: 2, kept: [], keptCount: 0 },
+    {
+      name: 'fewer counted than listed',
+      ids: ['F7', 'F8'],
+      count: 1,
+      kept: ['F7', 'F8'],
+      keptCount: 1,
+    },
+  ])('$name', ({ ids, count, kept, keptCount }) => {
+    expect(knownSelection({ cantSeleccionada: count, idSeleccionados: ids }, HALL)).toEqual({
+      cantSeleccionada: keptCount,
+      idSeleccionados: kept,
+    });
   });
 });

@@ -93,3 +93,35 @@ export function parseSeatMessage(data: string): SeatSelection | null {
   if (!Number.isInteger(count) || count < 0) return null;
   return { cantSeleccionada: count, idSeleccionados: ids ?? [] };
 }
+
+/** The identifiers of the hall's seats as the seat data list them (`Rows[].Seats[].Id`), as text. */
+export function seatIdsOf(seatData: SeatData | null): ReadonlySet<string> {
+  const ids = new Set<string>();
+  const rows = seatData?.Rows;
+  if (!Array.isArray(rows)) return ids;
+  for (const row of rows) {
+    if (!isRecord(row) || !Array.isArray(row.Seats)) continue;
+    for (const seat of row.Seats) if (isRecord(seat) && isId(seat.Id)) ids.add(String(seat.Id));
+  }
+  return ids;
+}
+
+/**
+ * A page's selection kept to seats of the hall, each once; the count follows the seats kept, so
+ * an identifier the seat data do not know can never reach the checkout.
+ */
+export function knownSelection(
+  selection: SeatSelection,
+  known: ReadonlySet<string>,
+): SeatSelection {
+  const seen = new Set<string>();
+  const ids = selection.idSeleccionados.filter((id) => {
+    if (!isId(id) || !known.has(String(id)) || seen.has(String(id))) return false;
+    seen.add(String(id));
+    return true;
+  });
+  return {
+    cantSeleccionada: Math.min(selection.cantSeleccionada, ids.length),
+    idSeleccionados: ids,
+  };
+}

@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { crash } from '@/platform';
-import { failureMessage, getSessionSeatDataOptm } from '@/services';
+import { failureDetail, getSessionSeatDataOptm } from '@/services';
+import { TIMEOUT_DETAIL } from '@/services/request';
 import type { GetSessionSeatDataOptmRequest, Id, Showtime, TicketChoice } from '@/services/types';
 
-import { TICKETS_CALL } from '../shared/calls';
+import { TICKETS_CALL_TIMEOUT_MS } from '../shared/calls';
 import { ticketDeviceInfo } from '../shared/deviceInfo';
 
-import { buildSeatMapStartup, readSeatData } from './seatMap';
+import { buildSeatMapStartup, readSeatData, seatIdsOf } from './seatMap';
 import type { SeatMapStartup } from './seatMap';
 
 export const RELEASE_WAIT_MS = 500;
 export const RELEASE_WAIT_TESTS = 120;
+/** How long the screen waits for the seat data before it shows the error text. */
+export const SEAT_DATA_LIMIT_MS = TICKETS_CALL_TIMEOUT_MS;
 
 export type UseSeatDataOptions = {
   dataFuncion: Showtime;
@@ -53,13 +56,24 @@ export function useSeatData(options: UseSeatDataOptions) {
   const waitRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const isMountedRef = useRef(true);
 
+  const attemptRef = useRef(0);
+  const limitRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const seatIdsRef = useRef<ReadonlySet<string>>(new Set());
+
   const stopWaiting = useCallback(() => {
     if (waitRef.current !== null) clearInterval(waitRef.current);
     waitRef.current = null;
   }, []);
 
+  const stopLimit = useCallback(() => {
+    if (limitRef.current !== null) clearTimeout(limitRef.current);
+    limitRef.current = null;
+  }, []);
+
   const fetchDataSeats = useCallback(() => {
     const { dataFuncion, tickets, email, userSessionId } = latest.current;
+    const attempt = (attemptRef.current += 1);
+    let isGivenUp = false;
     setState((current) =>
       current.loading && !current.error ? current : { ...current, loading: true, error: false },
     );
@@ -76,20 +90,37 @@ export function useSeatData(options: UseSeatDataOptions) {
       setState((current) => ({ ...current, loading: false, error: true }));
       crash.log({ screen: 'Asientos', event: 'fetchDataSeats', error });
     };
-    // Not cancelled on leaving: a booking opened after the user left must still be released.
-    getSessionSeatDataOptm(fields, TICKETS_CALL)
+    stopLimit();
+    // The limit only stops the wait: the request itself runs on, so that a booking the service
+    // opens after it is still released when its answer comes.
+    limitRef.current = setTimeout(() => {
+      limitRef.current = null;
+      isGivenUp = true;
+      fail(TIMEOUT_DETAIL);
+    }, SEAT_DATA_LIMIT_MS);
+    getSessionSeatDataOptm(fields)
       .then((answer) => {
+        const isCurrent = attempt === attemptRef.current;
+        if (isCurrent) stopLimit();
+        const seatData =
+          answer.body.ResponseType === 'Error' ? null : readSeatData(answer.body.Content);
+        if (!isCurrent) {
+          // A newer request re-opened this booking and answers for it; another booking is let go.
+          if (seatData && String(seatData.USId) !== String(latest.current.userSessionId))
+            latest.current.release(seatData.USId);
+          return;
+        }
+        if (seatData && (isGivenUp || !isMountedRef.current || !latest.current.isFocused()))
+          latest.current.release(seatData.USId);
+        if (isGivenUp) return;
         if (answer.body.ResponseType === 'Error') {
           fail(answer.body);
           return;
         }
-        const seatData = readSeatData(answer.body.Content);
         if (seatData === null) {
           fail('Datos de asientos no válidos');
           return;
         }
-        if (!isMountedRef.current || !latest.current.isFocused())
-          latest.current.release(seatData.USId);
         if (!isMountedRef.current) return;
         const { width, height } = size.current;
         const dataAsientos = buildSeatMapStartup(
@@ -102,11 +133,16 @@ export function useSeatData(options: UseSeatDataOptions) {
           fail('Datos de asientos no válidos');
           return;
         }
+        seatIdsRef.current = seatIdsOf(seatData);
         setState({ loading: false, error: false, totalPagar: seatData.TotalTicket, dataAsientos });
         latest.current.onLoaded();
       })
-      .catch((error: unknown) => fail(failureMessage(error)));
-  }, []);
+      .catch((error: unknown) => {
+        if (attempt !== attemptRef.current || isGivenUp) return;
+        stopLimit();
+        fail(failureDetail(error));
+      });
+  }, [stopLimit]);
 
   /** Focus, or "Reintentar": wait for a release in flight, then load. */
   const loadWhenReleased = useCallback(() => {
@@ -148,8 +184,12 @@ export function useSeatData(options: UseSeatDataOptions) {
     return () => {
       isMountedRef.current = false;
       stopWaiting();
+      stopLimit();
     };
-  }, [stopWaiting]);
+  }, [stopWaiting, stopLimit]);
+
+  /** The seats of the hall last loaded, which the page's reports are checked against. */
+  const seatIds = useCallback(() => seatIdsRef.current, []);
 
   return {
     ...state,
@@ -159,5 +199,6 @@ export function useSeatData(options: UseSeatDataOptions) {
     failPage,
     setSize,
     stopWaiting,
+    seatIds,
   };
 }

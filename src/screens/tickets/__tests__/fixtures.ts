@@ -36,7 +36,15 @@ export const makeSeatData = (overrides: Partial<SeatData> = {}): SeatData => ({
   CC: 2,
   AN: 12,
   AC: ['F7', 'F8'],
-  Rows: [{ Name: 'F', Seats: [{ Id: 'F7', Number: 7, Type: 'S', Taken: false }] }],
+  Rows: [
+    {
+      Name: 'F',
+      Seats: [
+        { Id: 'F7', Number: 7, Type: 'S', Taken: false },
+        { Id: 'F8', Number: 8, Type: 'S', Taken: false },
+      ],
+    },
+  ],
   ...overrides,
 });
 

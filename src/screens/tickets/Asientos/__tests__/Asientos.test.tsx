@@ -131,6 +131,16 @@ describe('seat data and the page', () => {
     expect(platform.webview.startupCall()?.name).toBe('iniCinema');
   });
 
+  it('ignores seats the seat data do not know', async () => {
+    await show();
+    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'Z99'] });
+    await settle();
+    expect(screen.getByTestId('asientos-count').props.children).toBe('1 de 2');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Confirmar Compra' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(screen.getByText(CANTIDAD_INCORRECTA)).toBeTruthy();
+  });
+
   it('a page load error replaces the page with the error text', async () => {
     await show();
     platform.webview.fail('HTTP 404');
@@ -221,6 +231,43 @@ describe('seat-hold release', () => {
     expect(releases()).toEqual(['US-77']);
     await advance(1000);
     expect(releases()).toEqual(['US-77', 'US-88']);
+  });
+
+  it.each([
+    { name: 'on the screen', isLeaving: false },
+    { name: 'after leaving', isLeaving: true },
+  ])(
+    'seat data answered after the 30 s limit, $name, release their booking',
+    async ({ isLeaving }) => {
+      api.on('/getSessionSeatDataOptm', { ...data(makeSeatData({ USId: 'US-88' })), delay: 45000 });
+      await show();
+      await advance(30000);
+      expect(screen.getByText(ERROR_ASIENTOS)).toBeTruthy();
+      expect(platform.crash.logs.map((entry) => entry.record.event)).toEqual(['fetchDataSeats']);
+      if (isLeaving) {
+        fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+        await settle();
+      }
+      await advance(15000);
+      expect(releases()).toEqual(isLeaving ? ['US-77', 'US-88'] : ['US-88']);
+      if (!isLeaving) {
+        expect(screen.getByText(ERROR_ASIENTOS)).toBeTruthy();
+        expect(platform.webview.props()).toBeNull();
+      }
+    },
+  );
+
+  it('a retry after the limit takes over the booking: the first late answer releases nothing', async () => {
+    api.on('/getSessionSeatDataOptm', { ...data(makeSeatData()), delay: 45000 });
+    await show();
+    await advance(30000);
+    api.on('/getSessionSeatDataOptm', data(makeSeatData()));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(platform.webview.startupCall()?.name).toBe('iniCinema');
+    await advance(15000);
+    expect(releases()).toEqual([]);
+    expect(platform.webview.props()).not.toBeNull();
   });
 
   it('back from the checkout waits for its release before the seats load again', async () => {
