@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Two web exports with different settings, run at the same time on this checkout's transform
-// cache (no `--clear`): each bundle must embed its own build id and service host and none of the
-// other's. Run once by CI; about two minutes.
+// cache (no `--clear`), after a first export with a third set has warmed it: each bundle must
+// embed its own build id and service host and none of the others'. Run once by CI; a minute or two.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -13,7 +13,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LIMIT_MS = 180_000;
 
 const work = mkdtempSync(join(tmpdir(), 'lunafilma-export-cache-'));
-const builds = ['a', 'b'].map((name, index) => ({
+const [warmUp, ...builds] = ['warm', 'a', 'b'].map((name, index) => ({
   name,
   buildId: `cache-${name}-${randomUUID()}`,
   serviceHost: `http://127.0.0.1:${18_101 + index}`,
@@ -65,11 +65,12 @@ function bundleText(dir) {
 
 try {
   const started = Date.now();
+  await exportWeb(warmUp);
   await Promise.all(builds.map(exportWeb));
   const problems = [];
   for (const build of builds) {
     const text = bundleText(build.out);
-    for (const other of builds) {
+    for (const other of [warmUp, ...builds]) {
       const isOwn = other === build;
       for (const value of [other.buildId, other.serviceHost]) {
         if (text.includes(value) !== isOwn)
