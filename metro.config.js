@@ -42,7 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // bundle (service host, build id, credential key), and by default lives in the system temp folder
 // that every checkout shares: two exports could embed each other's settings. Each checkout keeps
 // its own cache, one folder per set of settings, the settings' digest also in the cache key.
-const SETTINGS_CACHES_KEPT = 4;
+const SETTINGS_CACHES_KEPT = 8;
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const settingsKey = crypto
   .createHash('sha256')
