@@ -54,7 +54,8 @@ export const sandbox = {
   /** Every recorded entry, page after page. */
   telemetry: async (channel) => {
     const entries = [];
-    for (let offset = 0; offset !== null; ) {
+    // A page without a numeric `next` ends the walk (an older sandbox answers a bare list).
+    for (let offset = 0; typeof offset === 'number'; ) {
       const query = `?offset=${offset}${channel ? `&channel=${channel}` : ''}`;
       const page = await call('GET', `/telemetry${query}`);
       entries.push(...page.entries);
