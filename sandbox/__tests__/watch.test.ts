@@ -42,6 +42,7 @@ describe('cached rows', () => {
     { write: "UPDATE things SET name = 'nuevo' WHERE id = ?", args: ['1'] },
     { write: "UPDATE things SET name = 'nuevo' WHERE name = ?", args: ['uno'] },
     { write: "UPDATE things SET name = 'nuevo'", args: [] },
+    { write: "UPDATE main.things SET name = 'nuevo' WHERE name = 'uno'", args: [] },
     { write: "INSERT OR REPLACE INTO things (id, name) VALUES (1, 'nuevo')", args: [] },
     {
       write:

@@ -31,10 +31,11 @@ type Write = { table: string; kind: 'insert' | 'row' | 'rows' };
 const watches = new WeakMap<DB, Watch>();
 const writesBySource = new Map<string, readonly Write[]>();
 
+// The verb, an `OR` conflict clause, and the table (after a schema name such as `main.`).
 const WRITE =
-  /\b(INSERT(?:\s+OR\s+(\w+))?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`[]?(\w+)/gi;
+  /\b(INSERT(?:\s+OR\s+(\w+))?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(?:["`[]?\w+["`\]]?\s*\.\s*)?["`[]?(\w+)/gi;
 const NAMES_ITS_ROW =
-  /^\s*(?:UPDATE|DELETE\s+FROM)\s+["`[]?\w+["`\]]?\s[\s\S]*\sWHERE\s+id\s*=\s*\?\s*;?\s*$/i;
+  /^\s*(?:UPDATE|DELETE\s+FROM)\s+(?:["`[]?\w+["`\]]?\s*\.\s*)?["`[]?\w+["`\]]?\s[\s\S]*\sWHERE\s+id\s*=\s*\?\s*;?\s*$/i;
 
 function writesOf(source: string): readonly Write[] {
   let writes = writesBySource.get(source);
