@@ -8,7 +8,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { GeneralErrorPicture } from '../shared/pictures';
 import { NoticeDialog } from '../shared/ui';
 
-import { ACEPTAR } from './texts';
+import { ACEPTAR, ASIENTOS_NO_DISPONIBLES, ESCOGER_ASIENTOS, asientosPerdidos } from './texts';
 import type { FailureState } from './types';
 
 export type FailureDialogProps = FailureState & { onClose: () => void };
@@ -35,6 +35,26 @@ export const FailureDialog = memo(function FailureDialog({
     </NoticeDialog>
   );
 });
+
+export type LostSeatsDialogProps = {
+  isVisible: boolean;
+  idSeleccionados: readonly unknown[];
+  onClose: () => void;
+};
+
+/** The seats were refused: the only way on is back to the seat map, also by the back key. */
+export function LostSeatsDialog({ isVisible, idSeleccionados, onClose }: LostSeatsDialogProps) {
+  return (
+    <NoticeDialog
+      isVisible={isVisible}
+      message={ASIENTOS_NO_DISPONIBLES}
+      buttonLabel={ESCOGER_ASIENTOS}
+      onClose={onClose}
+    >
+      <AppText style={styles.sub}>{asientosPerdidos(idSeleccionados)}</AppText>
+    </NoticeDialog>
+  );
+}
 
 const styles = StyleSheet.create({
   sub: {

@@ -18,7 +18,7 @@ import { formatAmount } from '@/utils/money';
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 
-import { FailureDialog } from './FailureDialog';
+import { FailureDialog, LostSeatsDialog } from './FailureDialog';
 import {
   COMPLEJO,
   HA_OCURRIDO_UN_ERROR,
@@ -86,7 +86,24 @@ export default function Pagos({ navigation, route }: PagosProps) {
   });
 
   useFocusTitle(TITULO);
-  const confirmSeats = useSeatConfirmation(params, () => isFocusedRef.current, release);
+  // Seats lost to another buyer are told before any card is typed; once a payment has started,
+  // its own answer tells the outcome.
+  const [isSeatLost, setIsSeatLost] = useState(false);
+  const confirmSeats = useSeatConfirmation(
+    params,
+    () => isFocusedRef.current,
+    release,
+    () => {
+      if (!isBackKeyReleasing.current) return;
+      release();
+      setIsSeatLost(true);
+    },
+  );
+  const _handleEscogerAsientos = () => {
+    setIsSeatLost(false);
+    // The seat map loads fresh seat data once the release has answered.
+    after(() => navigation.goBack(), 200);
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -227,6 +244,11 @@ export default function Pagos({ navigation, route }: PagosProps) {
         onDismiss={() => status.setUserStatus('normal')}
       />
       <FailureDialog {...failure} onClose={_handleCerrarModalError} />
+      <LostSeatsDialog
+        isVisible={isSeatLost}
+        idSeleccionados={params.idSeleccionados ?? []}
+        onClose={_handleEscogerAsientos}
+      />
     </KeyboardAvoidingView>
   );
 }

@@ -11,3 +11,19 @@ export const NINGUN_COBRO = 'No se realizó ningún cobro. Intenta nuevamente m�
 export const ACEPTAR = 'ACEPTAR';
 export const VALOR_TOTAL = 'Valor Total';
 export const COMPLEJO = 'Complejo: ';
+
+/** The service refused the seats: another buyer took one between the seat map and the checkout. */
+export const ASIENTOS_NO_DISPONIBLES = 'Tus asientos ya no están disponibles';
+export const ESCOGER_ASIENTOS = 'ESCOGER ASIENTOS';
+
+/** Names the seats the buyer picked; the service may refuse one of them or all. */
+export function asientosPerdidos(idSeleccionados: readonly unknown[]): string {
+  const names = idSeleccionados
+    .filter((id) => typeof id === 'string' || typeof id === 'number')
+    .map(String);
+  if (names.length === 1)
+    return `El asiento ${names[0]} ya no está disponible. Escoge otro asiento en el mapa.`;
+  if (names.length > 1)
+    return `Alguno de los asientos ${names.join(', ')} ya no está disponible. Escoge tus asientos nuevamente en el mapa.`;
+  return 'Los asientos que escogiste ya no están disponibles. Escoge tus asientos nuevamente en el mapa.';
+}

@@ -6,17 +6,20 @@ import { failureDetail, setSelectedSeats } from '@/services';
 import type { SetSelectedSeatsRequest } from '@/services/types';
 
 /**
- * Confirms the seats picked on the map, on every focus. The user is not told of a failure and can
- * still pay; seats confirmed after the user has left are released.
+ * Confirms the seats picked on the map, on every focus. A failure is not told and the user can
+ * still pay (the seats are confirmed again at the next focus); a refusal means the seats are
+ * gone, which `onRefused` tells while the checkout is in front. Seats confirmed after the user
+ * has left are released.
  */
 export function useSeatConfirmation(
   params: PagosParams,
   isFocused: () => boolean,
   release: () => void,
+  onRefused: () => void,
 ) {
-  const latest = useRef({ params, isFocused, release });
+  const latest = useRef({ params, isFocused, release, onRefused });
   useEffect(() => {
-    latest.current = { params, isFocused, release };
+    latest.current = { params, isFocused, release, onRefused };
   });
 
   return useCallback(() => {
@@ -38,6 +41,7 @@ export function useSeatConfirmation(
       .then((answer) => {
         if (answer.body.ResponseType === 'Error') {
           report(answer.body);
+          if (latest.current.isFocused()) latest.current.onRefused();
           return;
         }
         events.log('setSelectedSeats');

@@ -6,7 +6,7 @@ import { irAtras } from '@/store';
 
 import { installFetchDouble } from '../../../../../test/fetchDouble';
 import type { FetchDouble, Reply } from '../../../../../test/fetchDouble';
-import { makeStatus, pagosParams } from '../../__tests__/fixtures';
+import { asientosParams, makeSeatData, makeStatus, pagosParams } from '../../__tests__/fixtures';
 import {
   advance,
   currentRoute,
@@ -14,10 +14,15 @@ import {
   failure,
   installBackKey,
   renderTickets,
+  routeNames,
   settle,
 } from '../../__tests__/harness';
+import Asientos from '../../Asientos';
 import Pagos from '..';
 import {
+  ASIENTOS_NO_DISPONIBLES,
+  ESCOGER_ASIENTOS,
+  asientosPerdidos,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
   INTENTA_MAS_TARDE_PUNTO,
@@ -107,6 +112,71 @@ describe('on focus', () => {
     expect(platform.events.names()).toContain('setSelectedSeats');
     expect(screen.getByText('2 Entradas')).toBeTruthy();
     expect(screen.getByText('$9.00')).toBeTruthy();
+  });
+});
+
+describe('seats lost between the seat map and the checkout', () => {
+  const refusal = failure({ Response: false, Message: 'El asiento F8 ya no está disponible' });
+  const lostText = (ids: string) =>
+    `Alguno de los asientos ${ids} ya no está disponible. Escoge tus asientos nuevamente en el mapa.`;
+
+  it('a refusal is told at once, naming the seats, and leads back to fresh seat data', async () => {
+    api.on('/setSelectedSeats', refusal);
+    api.on('/cancelSelectedSeats', { ...data(null), delay: 1000 });
+    api.on('/getSessionSeatDataOptm', data(makeSeatData()));
+    const { navigation } = await renderTickets({
+      stack: STACK.slice(0, 2),
+      open: [
+        { name: 'Asientos', params: asientosParams() },
+        { name: 'Pagos', params: pagosParams() },
+      ],
+      screens: { Asientos, Pagos },
+    });
+    expect(screen.getByText(ASIENTOS_NO_DISPONIBLES)).toBeTruthy();
+    expect(screen.getByText(lostText('F7, F8'))).toBeTruthy();
+    expect(releases()).toEqual(['US-77']);
+    expect(platform.crash.logs.map((entry) => entry.record.event)).toEqual(['setSelectedSeats']);
+
+    fireEvent.press(screen.getByRole('button', { name: ESCOGER_ASIENTOS }));
+    await advance(200);
+    expect(routeNames(navigation)).toEqual(['Tabs', 'Entradas', 'Asientos']);
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(1);
+    expect(screen.getByTestId('asientos-loading')).toBeTruthy();
+    for (let tick = 0; tick < 4; tick += 1) await advance(500);
+    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(2);
+    expect(screen.getByTestId('asientos-count').props.children).toBe('0 de 2');
+    expect(releases()).toEqual(['US-77']);
+  });
+
+  it.each<{ name: string; reply: Reply; isTold: boolean }>([
+    { name: 'a refusal', reply: refusal, isTold: true },
+    { name: 'an HTTP error', reply: { fault: 'http500' }, isTold: false },
+    { name: 'no connection', reply: { fault: 'network' }, isTold: false },
+    { name: 'a confirmation', reply: data({ Response: true, Message: '' }), isTold: false },
+  ])('$name: told $isTold', async ({ reply, isTold }) => {
+    api.on('/setSelectedSeats', reply);
+    await show();
+    expect(dialogShows(ASIENTOS_NO_DISPONIBLES)).toBe(isTold);
+    expect(releases()).toEqual(isTold ? ['US-77'] : []);
+  });
+
+  it('a refusal that comes after the payment started is left to the payment', async () => {
+    api.on('/setSelectedSeats', { ...refusal, delay: 1000 });
+    api.on('/payProcess', { ...data({ Response: true, Message: 'ABC123' }), delay: 5000 });
+    await show();
+    await pay();
+    await advance(1000);
+    expect(dialogShows(ASIENTOS_NO_DISPONIBLES)).toBe(false);
+    expect(releases()).toEqual([]);
+  });
+
+  it('names a single seat', () => {
+    expect(asientosPerdidos(['F7'])).toBe(
+      'El asiento F7 ya no está disponible. Escoge otro asiento en el mapa.',
+    );
+    expect(asientosPerdidos([{ row: 'F' }])).toBe(
+      'Los asientos que escogiste ya no están disponibles. Escoge tus asientos nuevamente en el mapa.',
+    );
   });
 });
 
