@@ -71,16 +71,6 @@ export class TelemetryStore {
     };
   }
 
-  list(channel?: TelemetryChannel): TelemetryEntry[] {
-    return this.entries
-      .filter((stored) => !channel || stored.item.channel === channel)
-      .map((stored) => stored.item);
-  }
-
-  get totalBytes(): number {
-    return this.bytes;
-  }
-
   clear(): void {
     this.entries = [];
     this.bytes = 0;
