@@ -220,13 +220,7 @@ export function storedCardChoice(card: StoredCard): StoredCardChoice {
   };
 }
 
-const STORED_EXPIRY = /^(\d{4})(0[1-9]|1[0-2])$/;
-
-/** A stored card's expiry as people read it: "202912" → "12/2029"; any other text unchanged. */
-export function storedCardExpiry(ExpirationDate: string): string {
-  const parts = STORED_EXPIRY.exec(ExpirationDate.trim());
-  return parts ? `${parts[2]}/${parts[1]}` : ExpirationDate;
-}
+export { storedCardExpiry } from './storedCardExpiry';
 
 /** The stored cards of an answer that can be paid with; anything else in the list is left out. */
 export function readStoredCards(content: unknown): StoredCard[] {

@@ -5,7 +5,7 @@ import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
 
 import { AppText } from '@/components/AppText';
-import { storedCardExpiry } from '@/components/CardPaymentForm/cardRules';
+import { storedCardExpiry } from '@/components/CardPaymentForm/storedCardExpiry';
 import { MessageToast } from '@/components/MessageToast';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useMountedRef } from '@/hooks';
