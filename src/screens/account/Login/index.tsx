@@ -14,7 +14,7 @@ import { returnToTabs } from '@/navigation/returnToTabs';
 import type { EntradasParams, LoginScreenProps, Pagina5Params } from '@/navigation/routes';
 import { crash, events, md5 } from '@/platform';
 import { loginClient } from '@/services/account';
-import { failureMessage } from '@/services/request';
+import { failureDetail } from '@/services/request';
 import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, spacing } from '@/theme';
@@ -143,7 +143,7 @@ export default function Login() {
         ACCOUNT_CALL,
       ));
     } catch (error) {
-      crash.log({ screen: 'Login', event: '_handleLogin', error: failureMessage(error) });
+      crash.log({ screen: 'Login', event: '_handleLogin', error: failureDetail(error) });
       if (isMounted.current) {
         showLoginError(
           isConnectionFailure(error) ? LOGIN_TEXTS.noConnection : LOGIN_TEXTS.unexpected,

@@ -10,7 +10,7 @@ import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RegistroScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { adminClientUser } from '@/services/account';
-import { failureMessage } from '@/services/request';
+import { failureDetail, failureMessage } from '@/services/request';
 import { useAppSelector } from '@/store';
 import { colors, spacing } from '@/theme';
 
@@ -142,7 +142,7 @@ export default function Registro() {
     try {
       Password = await protectCredential(current.password);
     } catch (error) {
-      crash.log({ screen: 'Registro', event: 'setPassword', error: failureMessage(error) });
+      crash.log({ screen: 'Registro', event: 'setPassword', error: failureDetail(error) });
       if (isMounted.current) fail(failureMessage(error));
       return;
     }
@@ -181,7 +181,7 @@ export default function Registro() {
       fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);
     } catch (error) {
       events.log('registro_usuario_fallido');
-      crash.log({ screen: 'Registro', event: 'setPassword', error: failureMessage(error) });
+      crash.log({ screen: 'Registro', event: 'setPassword', error: failureDetail(error) });
       if (isMounted.current) {
         fail(isConnectionFailure(error) ? REGISTRO_TEXTS.noConnection : REGISTRO_TEXTS.unexpected);
       }

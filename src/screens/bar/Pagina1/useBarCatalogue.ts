@@ -7,7 +7,7 @@ import { BUILT_IN_CITIES } from '@/config/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest } from '@/hooks';
 import { crash, events, storage } from '@/platform';
-import { failureMessage, getBarData } from '@/services';
+import { failureDetail, getBarData } from '@/services';
 import type {
   BarCategory,
   BarComplex,
@@ -157,7 +157,7 @@ export function useBarCatalogue() {
           crash.log({
             screen: SCREEN,
             event: 'loadCatalogue',
-            error: failureMessage(error),
+            error: failureDetail(error),
             request: fields,
           });
         },
@@ -179,7 +179,7 @@ export function useBarCatalogue() {
           if (stored.length > 0 && isMounted.current) update({ ciudades: stored });
         },
         (error: unknown) => {
-          crash.log({ screen: 'cines', event: 'loadCiudades', error: failureMessage(error) });
+          crash.log({ screen: 'cines', event: 'loadCiudades', error: failureDetail(error) });
         },
       )
       .finally(() => {
@@ -222,7 +222,7 @@ export function useBarCatalogue() {
           crash.log({
             screen: 'Pagina1',
             event: '_handleCambioCiudad',
-            error: failureMessage(error),
+            error: failureDetail(error),
           });
         })
         .then(() => {
