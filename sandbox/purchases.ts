@@ -15,7 +15,14 @@ import { durably, type DB } from './db/schema';
 import { mirrored } from './db/watch';
 import { failure, outcome } from './http';
 import type { CardCheck } from './payments';
-import { RowCache, applyHold, dropSeatIndex, isSeatTaken, seatIndexOf } from './rowCache';
+import {
+  RowCache,
+  applyHold,
+  dropSeatIndex,
+  hasExpiredHold,
+  isSeatTaken,
+  seatIndexOf,
+} from './rowCache';
 import { seatsText, type HallMap } from './seats';
 import { randomCode, randomId } from './security';
 import {
@@ -209,6 +216,8 @@ type HoldWrite = {
   at: number;
   expiresAt: number;
   seatsText: string;
+  /** False when the showtime's seat index shows no expired hold to clear away first. */
+  clearsExpired?: boolean;
 };
 
 // One transaction function per database: making one per hold costs the driver several closures.
@@ -218,9 +227,12 @@ function holdWriteOf(db: DB) {
   let write = holdWrites.get(db);
   if (!write) {
     write = db.transaction((hold: HoldWrite) => {
-      db.prepare(
-        "DELETE FROM seats WHERE session_id = ? AND status = 'held' AND expires_at <= ?",
-      ).run(hold.sessionId, hold.at);
+      // The costly statement of a hold: it reads every seat row of the showtime.
+      if (hold.clearsExpired !== false) {
+        db.prepare(
+          "DELETE FROM seats WHERE session_id = ? AND status = 'held' AND expires_at <= ?",
+        ).run(hold.sessionId, hold.at);
+      }
       db.prepare("DELETE FROM seats WHERE booking_id = ? AND status = 'held'").run(hold.bookingId);
       const insert = db.prepare(
         "INSERT INTO seats (session_id, seat_id, booking_id, status, expires_at) VALUES (?, ?, ?, 'held', ?)",
@@ -250,32 +262,68 @@ type QueuedHold = HoldWrite & {
   fail: (error: unknown) => void;
 };
 
-const queuedHolds = new WeakMap<DB, QueuedHold[]>();
+/**
+ * Who would own each seat once the holds in order are written: a hold of another booking for one
+ * of them loses, as its insert would. A booking's new hold gives back its earlier seats.
+ */
+type Claim = Pick<HoldWrite, 'sessionId' | 'bookingId' | 'seatIds'>;
+
+class SeatClaims {
+  private readonly owners = new Map<string, string>();
+  private readonly wonBy = new Map<string, string[]>();
+
+  /** The first seat of the hold another booking claims already. */
+  takenSeat(hold: Claim): string | undefined {
+    return hold.seatIds.find((seatId) => {
+      const owner = this.owners.get(`${hold.sessionId} ${seatId}`);
+      return owner !== undefined && owner !== hold.bookingId;
+    });
+  }
+
+  claim(hold: Claim): void {
+    for (const key of this.wonBy.get(hold.bookingId) ?? []) this.owners.delete(key);
+    const keys = hold.seatIds.map((seatId) => `${hold.sessionId} ${seatId}`);
+    for (const key of keys) this.owners.set(key, hold.bookingId);
+    this.wonBy.set(hold.bookingId, keys);
+  }
+}
+
+type HoldQueue = { holds: QueuedHold[]; claims: SeatClaims };
+
+const holdQueues = new WeakMap<DB, HoldQueue>();
 
 /**
- * Writes the holds that arrived together in one transaction, each in a savepoint of its own, so a
- * burst of holds pays for one commit rather than one each. In arrival order: each hold's insert
- * still decides whether it wins, against the holds before it in the batch too.
+ * Writes the queued holds in one transaction, each in a savepoint of its own, so a burst of holds
+ * pays for one commit rather than one each. In arrival order: each hold's insert still decides
+ * whether it wins.
  */
 function writeQueuedHolds(db: DB): void {
   // Never as part of another transaction, whose rollback the seat indexes would not see.
   if (db.inTransaction) return;
-  const batch = queuedHolds.get(db)?.splice(0) ?? [];
-  if (batch.length === 0) return;
+  const queue = holdQueues.get(db);
+  if (!queue || queue.holds.length === 0) return;
+  const batch = queue.holds;
+  holdQueues.delete(db);
   const lost: (string | null)[] = batch.map(() => null);
-  // Seats won earlier in this batch: a later hold of another booking for one of them loses here,
-  // without an exception, as its insert would. A booking's new hold gives back its earlier seats.
-  const owners = new Map<string, string>();
-  const wonBy = new Map<string, string[]>();
-  const takenInBatch = (hold: HoldWrite) =>
-    hold.seatIds.find((seatId) => {
-      const owner = owners.get(`${hold.sessionId} ${seatId}`);
-      return owner !== undefined && owner !== hold.bookingId;
-    });
+  // The claims again, of the holds really written: one can still lose to a writer the seat
+  // index did not know about.
+  const claims = new SeatClaims();
+  // An expired hold the index does not know of would make an insert lose, and so drop the index:
+  // the next hold clears it away.
+  const lastAt = new Map<number, number>();
+  for (const hold of batch)
+    lastAt.set(hold.sessionId, Math.max(hold.at, lastAt.get(hold.sessionId) ?? 0));
+  const clears = new Map(
+    [...lastAt].map(([sessionId, at]) => {
+      const index = seatIndexOf(db, sessionId);
+      return [sessionId, !index || hasExpiredHold(index, at)];
+    }),
+  );
   const writeBatch = () => {
     const write = holdWriteOf(db);
     batch.forEach((hold, position) => {
-      const taken = takenInBatch(hold);
+      hold.clearsExpired = clears.get(hold.sessionId) ?? true;
+      const taken = claims.takenSeat(hold);
       if (taken !== undefined) {
         lost[position] = taken;
         return;
@@ -287,10 +335,7 @@ function writeQueuedHolds(db: DB): void {
         lost[position] = error.seatId;
         return;
       }
-      for (const key of wonBy.get(hold.bookingId) ?? []) owners.delete(key);
-      const keys = hold.seatIds.map((seatId) => `${hold.sessionId} ${seatId}`);
-      for (const key of keys) owners.set(key, hold.bookingId);
-      wonBy.set(hold.bookingId, keys);
+      claims.claim(hold);
     });
   };
   try {
@@ -318,7 +363,9 @@ function writeQueuedHolds(db: DB): void {
 /**
  * Holds the seats for the booking: null when it has them all, or the first seat it cannot have.
  * The write relies on the seats table's primary key, so two bookings racing for a seat cannot
- * both get it; a hold that must lose is refused at once from the showtime's seat index.
+ * both get it. A hold that must lose (to a hold written or queued before it) is refused at once,
+ * without an exception; the others are queued and written together after this turn of the event
+ * loop, when the answer is given.
  */
 export function holdSeats(
   db: DB,
@@ -331,8 +378,6 @@ export function holdSeats(
   holdMs: number,
 ): string | null | Promise<string | null> {
   const at = now.getTime();
-  // Most racing requests lose: they are refused before the write lock and without an
-  // exception. The insert still decides the race.
   const index = seatIndexOf(db, session.id);
   const takenNow = index
     ? null
@@ -349,22 +394,18 @@ export function holdSeats(
     )
       return seatId;
   }
-  return new Promise((settle, fail) => {
-    let queue = queuedHolds.get(db);
-    if (!queue) queuedHolds.set(db, (queue = []));
-    // The holds read from the sockets in this turn of the event loop are written after it.
-    if (queue.length === 0) setImmediate(() => writeQueuedHolds(db));
-    queue.push({
-      sessionId: session.id,
-      bookingId: booking.id,
-      seatIds,
-      at,
-      expiresAt: at + holdMs,
-      seatsText: seatsText(map, seatIds),
-      settle,
-      fail,
-    });
-  });
+  let queue = holdQueues.get(db);
+  if (!queue) {
+    holdQueues.set(db, (queue = { holds: [], claims: new SeatClaims() }));
+    setImmediate(() => writeQueuedHolds(db));
+  }
+  const claim: Claim = { sessionId: session.id, bookingId: booking.id, seatIds };
+  const taken = queue.claims.takenSeat(claim);
+  if (taken !== undefined) return taken;
+  queue.claims.claim(claim);
+  const holds = queue.holds;
+  const hold = { ...claim, at, expiresAt: at + holdMs, seatsText: seatsText(map, seatIds) };
+  return new Promise((settle, fail) => holds.push({ ...hold, settle, fail }));
 }
 
 /** Gives a booking's held seats back; paid and in-flight bookings keep theirs. */

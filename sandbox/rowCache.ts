@@ -97,6 +97,12 @@ export function isSeatTaken(index: SeatIndex, seatId: string, bookingId: string,
   return entry.bookingId !== bookingId && entry.expiresAt > at;
 }
 
+/** Whether a hold in the index has run out by `at` (its row is still in the database). */
+export function hasExpiredHold(index: SeatIndex, at: number): boolean {
+  for (const entry of index.values()) if (entry.isHeld && entry.expiresAt <= at) return true;
+  return false;
+}
+
 /**
  * Applies a committed hold to the showtime's index: expired holds and the booking's earlier
  * holds are gone, its new seats are held until `expiresAt`.

@@ -113,8 +113,15 @@ export function seatRows(hall: HallMap, taken: ReadonlySet<string>): SeatRows {
   }));
 }
 
+const seatOrders = new WeakMap<HallMap, Map<string, number>>();
+
 /** "F7, F8, G1": seats in hall order. */
 export function seatsText(hall: HallMap, ids: readonly string[]): string {
-  const order = new Map(hall.seats.map((seat, index) => [seat.id, index]));
-  return [...ids].sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0)).join(', ');
+  let order = seatOrders.get(hall);
+  if (!order) {
+    order = new Map(hall.seats.map((seat, index) => [seat.id, index]));
+    seatOrders.set(hall, order);
+  }
+  const positions = order;
+  return [...ids].sort((a, b) => (positions.get(a) ?? 0) - (positions.get(b) ?? 0)).join(', ');
 }
