@@ -132,7 +132,7 @@ scenario(
     await menuEntry(page, 'Mis tarjetas').click();
     await expectTitle(page, 'Mis Tarjetas');
     await expectText(page, '411111******1111');
-    await expectText(page, /Fecha venc:/, WAIT.short);
+    await expectText(page, /Fecha venc: (0[1-9]|1[0-2])\/\d{4}/, WAIT.short);
     await screenshot(page, 'mis-tarjetas');
     const identity = query('SELECT dni FROM users WHERE email = ?', DEMO.email)[0].dni;
     assert.equal(query('SELECT token FROM cards WHERE identity = ?', identity).length, 1);

@@ -3,13 +3,17 @@
 import assert from 'node:assert/strict';
 
 import {
+  CARD_CVV,
   confirmComplexAndContinue,
   expectText,
   expectTitle,
+  input,
+  reachCheckout,
   reachSeats,
   seatMap,
+  submitPayment,
 } from './support/app.mjs';
-import { WAIT, screenshot } from './support/browser.mjs';
+import { WAIT, screenshot, storedCardsSettled } from './support/browser.mjs';
 import { env } from './support/env.mjs';
 import { scenario } from './support/harness.mjs';
 import { DEMO, query } from './support/sandbox.mjs';
@@ -83,14 +87,14 @@ scenario(
       `Alguno de los asientos ${road.seatIds.join(', ')} ya no está disponible. Escoge tus asientos nuevamente en el mapa.`,
     );
     await page.waitForFunction(() => {
-    // The dialog fades in: picture it once it is drawn whole.
-    let node = document.querySelector('[role="alert"]');
-    if (!node) return false;
-    for (; node; node = node.parentElement)
-      if (Number(getComputedStyle(node).opacity) < 1) return false;
-    return true;
-  });
-  await screenshot(page, 'seat-race-dialog');
+      // The dialog fades in: picture it once it is drawn whole.
+      let node = document.querySelector('[role="alert"]');
+      if (!node) return false;
+      for (; node; node = node.parentElement)
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      return true;
+    });
+    await screenshot(page, 'seat-race-dialog');
     await page.getByRole('button', { name: 'ESCOGER ASIENTOS' }).click();
 
     await expectTitle(page, 'Asientos');
@@ -116,5 +120,32 @@ scenario(
     assert.equal((await (await confirmed).json()).ResponseType, 'Data');
     assert.equal(await page.getByText(LOST).filter({ visible: true }).count(), 0);
     assert.equal(heldSeats(road.booking()).length, 2);
+  },
+);
+
+scenario(
+  'a picked stored card shows its masked number and pays with its token',
+  {},
+  async ({ page }) => {
+    const paid = trackFields(page, 'payProcess');
+    await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
+    await storedCardsSettled(page);
+    await page.getByRole('button', { name: /^Seleccionar/ }).click();
+    await page.getByRole('button', { name: '411111******1111' }).click();
+    const picked = page.getByTestId('card-form-selected').filter({ visible: true });
+    await picked.getByText('411111******1111', { exact: true }).waitFor();
+    const token = query(
+      'SELECT token FROM cards WHERE identity = (SELECT dni FROM users WHERE email = ?)',
+      DEMO.email,
+    )[0].token;
+    const tokenShown = `${token.slice(0, 4)}*******${token.slice(11)}`;
+    assert.equal(await page.getByText(tokenShown).count(), 0, 'the token is not shown');
+    await input(page, 'CVV').fill(CARD_CVV);
+    // The card list fades out; picture the form once it is gone.
+    await page.waitForFunction(() => !document.body.innerText.includes('Tarjetas Registradas'));
+    await screenshot(page, 'stored-card-picked');
+    await submitPayment(page);
+    await expectTitle(page, 'Gracias', WAIT.long);
+    assert.equal(JSON.parse(paid().Data).CreditCard, token);
   },
 );
