@@ -60,13 +60,13 @@ describe('field rules through the form field', () => {
     {
       rule: 'registration address',
       check: registrationAddressError,
-      text: 'Calle 10 y Av 9',
+      text: 'Av. Amazonas N34-45 y Juan Pablo Sanz',
       isBad: false,
     },
     {
       rule: 'registration address',
       check: registrationAddressError,
-      text: 'Av. Amazonas 123',
+      text: 'Av.  Amazonas 123',
       isBad: true,
     },
     {
