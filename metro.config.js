@@ -26,8 +26,22 @@ const WHOLE_NAMES = new Set([
   'react-native-web/dist/cjs/index',
 ]);
 
+// Release builds swap the sandbox's development endpoints for none, so no `/__sandbox/` address
+// reaches their bundles (checked by CI on a release web export).
+const isRelease = process.env.APP_ENV === 'production';
+const SANDBOX_ENDPOINTS = path.join(__dirname, 'src', 'platform', 'sandboxEndpoints.ts');
+const RELEASE_ENDPOINTS = path.join(__dirname, 'src', 'platform', 'sandboxEndpoints.release.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveUpstream(context, moduleName, platform);
+  if (isRelease && resolved.type === 'sourceFile' && resolved.filePath === SANDBOX_ENDPOINTS) {
+    return { type: 'sourceFile', filePath: RELEASE_ENDPOINTS };
+  }
+  return resolved;
+};
+
+function resolveUpstream(context, moduleName, platform) {
   if (
     platform === 'web' &&
     WHOLE_NAMES.has(moduleName) &&
@@ -36,7 +50,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_SUBSET };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-};
+}
 
 // Metro's transform cache keys on file contents, not on the settings the manifest brings into the
 // bundle (service host, build id, credential key), and by default lives in the system temp folder

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 
+import { SANDBOX_PUSH_STREAM_PATH } from '../sandboxEndpoints';
 import { createPushListeners } from './listeners';
 import type { PushAdapter, PushMessage, PushPayload } from './types';
 
@@ -45,8 +46,9 @@ export function parseStreamMessage(text: string): PushMessage | null {
 // stream stands in for it; each message counts as a notification received while the app runs.
 // A release build has no such stream: its listeners simply never fire.
 function openStream() {
-  if (!settings.isSandboxBuild || stream || typeof EventSource === 'undefined') return;
-  const source = new EventSource(`${settings.serviceHost}/__sandbox/push/stream`);
+  if (!settings.isSandboxBuild || SANDBOX_PUSH_STREAM_PATH === null) return;
+  if (stream || typeof EventSource === 'undefined') return;
+  const source = new EventSource(`${settings.serviceHost}${SANDBOX_PUSH_STREAM_PATH}`);
   source.onmessage = (event: MessageEvent<unknown>) => {
     const message = typeof event.data === 'string' ? parseStreamMessage(event.data) : null;
     if (message) listeners.emit('received', message);

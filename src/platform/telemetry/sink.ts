@@ -1,5 +1,6 @@
 import { settings, type Settings } from '@/config/settings';
 
+import { SANDBOX_TELEMETRY_PATH } from '../sandboxEndpoints';
 import { scrubObject } from './scrub';
 import type { JsonObject, TelemetryChannel, TelemetryEntry } from './types';
 
@@ -64,7 +65,9 @@ const isJest = process.env.NODE_ENV === 'test';
 export const sandboxTelemetryURL = (
   from: Pick<Settings, 'isSandboxBuild' | 'sandboxTelemetry' | 'serviceHost'>,
 ): string | null =>
-  from.isSandboxBuild && from.sandboxTelemetry ? `${from.serviceHost}/__sandbox/telemetry` : null;
+  from.isSandboxBuild && from.sandboxTelemetry && SANDBOX_TELEMETRY_PATH !== null
+    ? `${from.serviceHost}${SANDBOX_TELEMETRY_PATH}`
+    : null;
 
 export const telemetrySink: TelemetrySink = createTelemetrySink({
   postURL: isJest ? null : sandboxTelemetryURL(settings),

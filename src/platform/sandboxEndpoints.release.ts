@@ -1,0 +1,3 @@
+// A release build talks to the production service only: no sandbox endpoint exists there.
+export const SANDBOX_TELEMETRY_PATH: string | null = null;
+export const SANDBOX_PUSH_STREAM_PATH: string | null = null;
