@@ -23,6 +23,8 @@ const transformPackages = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // The contract tests start a real service and hash passwords; a loaded machine must not fail them.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
