@@ -2,6 +2,7 @@ import {
   isCIValid,
   isCIValid2,
   isValidAddress,
+  isValidBenefitsNumber,
   isValidEmail,
   isValidName,
   isValidPassword,
@@ -135,6 +136,18 @@ describe('isValidRegistrationAddress', () => {
     { text: 'Calle <b>5</b>', expected: false },
   ])('"$text" → $expected', ({ text, expected }) => {
     expect(isValidRegistrationAddress(text)).toBe(expected);
+  });
+});
+
+describe('isValidBenefitsNumber', () => {
+  it.each([
+    { text: '', expected: true },
+    { text: '1710034065', expected: true },
+    { text: '1710034064', expected: false },
+    { text: ' 1710034065', expected: false },
+    { text: '171003406', expected: false },
+  ])('"$text" → $expected', ({ text, expected }) => {
+    expect(isValidBenefitsNumber(text)).toBe(expected);
   });
 });
 
