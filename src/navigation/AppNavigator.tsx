@@ -12,6 +12,7 @@ import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors } from '@/theme';
 
 import { areaScreen } from './lazyScreen';
+import { LINKING } from './linking';
 import type {
   BarStackParamList,
   CarteleraStackParamList,
@@ -185,6 +186,9 @@ const NAVIGATION_THEME: Theme = {
   },
 };
 
+// Route names are code words; the page keeps the app's name.
+const DOCUMENT_TITLE = { formatter: () => 'Lunafilma' };
+
 export type AppNavigatorProps = {
   /** JSON text of the user-preferences record. */
   userPrefs: string;
@@ -201,7 +205,13 @@ export function AppNavigator({ userPrefs, navigationRef, initialState }: AppNavi
   useState(() => dispatch(setDatosUsuario(userPrefs)));
 
   return (
-    <NavigationContainer theme={NAVIGATION_THEME} ref={navigationRef} initialState={initialState}>
+    <NavigationContainer
+      theme={NAVIGATION_THEME}
+      ref={navigationRef}
+      initialState={initialState}
+      linking={LINKING}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <RootStack.Navigator initialRouteName="Tabs" screenOptions={STACK_OPTIONS}>
         <RootStack.Screen name="Tabs" component={TabsScreen} />
         <RootStack.Screen name="AlertActualizacionDatos" component={AlertActualizacionDatos} />

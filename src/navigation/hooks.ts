@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { useLatest } from '@/hooks/useLatest';
@@ -61,6 +61,33 @@ export function useHardwareBack(handler: () => boolean | void): void {
       );
       return () => subscription.remove();
     }, [handlerRef]),
+  );
+}
+
+/**
+ * The browser's back button on the web: `handler` runs when this screen goes away after the
+ * browser moved while it was in front, so leaving by the address history does what the system
+ * back key does. A browser move that keeps the route (forward past it) runs nothing.
+ */
+export function useBrowserBack(handler: () => void): void {
+  const handlerRef = useLatest(handler);
+  const movedAway = useRef(false);
+  useEffect(
+    () => () => {
+      if (movedAway.current) handlerRef.current();
+    },
+    [handlerRef],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      movedAway.current = false;
+      if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+      const onPopState = () => {
+        movedAway.current = true;
+      };
+      window.addEventListener('popstate', onPopState);
+      return () => window.removeEventListener('popstate', onPopState);
+    }, []),
   );
 }
 

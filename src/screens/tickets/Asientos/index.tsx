@@ -17,7 +17,7 @@ import { AppText } from '@/components/AppText';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { URL_BASE_HTML } from '@/config/settings';
 import { useUserPrefs } from '@/hooks';
-import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import { useBackRequest, useBrowserBack, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device } from '@/platform';
 import { originOf } from '@/platform/webview/startup';
@@ -119,6 +119,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     release();
     return false;
   });
+  useBrowserBack(release);
 
   useBackRequest(() => {
     navigation.dispatch({ ...CommonActions.goBack(), source: route.key });

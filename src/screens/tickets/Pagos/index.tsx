@@ -8,7 +8,7 @@ import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymen
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
-import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import { useBackRequest, useBrowserBack, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
@@ -131,6 +131,9 @@ export default function Pagos({ navigation, route }: PagosProps) {
   useHardwareBack(() => {
     if (isBackKeyReleasing.current) release();
     return false;
+  });
+  useBrowserBack(() => {
+    if (isBackKeyReleasing.current) release();
   });
 
   useBackRequest(() => {
