@@ -2,6 +2,7 @@ import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 
+import type { TicketLine } from '@/purchases/eTicket';
 import type { CartItem } from '@/store';
 import type {
   Cinema,
@@ -54,6 +55,8 @@ export type AsientosParams = {
   SessionId: Id;
   fechaSinFormato: string;
   userSessionId: Id;
+  /** The chosen ticket types with their names, for the price breakdown. */
+  ticketLines?: TicketLine[];
 };
 
 export type PagosParams = {
@@ -67,6 +70,7 @@ export type PagosParams = {
   horarioSelected: string;
   fechaSelected: string;
   fechaSinFormato: string;
+  ticketLines?: TicketLine[];
 };
 
 export type GraciasParams = {
@@ -77,6 +81,13 @@ export type GraciasParams = {
   /** The cinema id of the showtime. */
   Complejo: Id;
   UserSessionId: Id;
+  /** What the e-ticket shows besides the code, handed on by the checkout when it has it. */
+  dataFuncion?: Showtime;
+  idSeleccionados?: unknown[];
+  totalPagar?: number;
+  totalEntradas?: number;
+  ticketLines?: TicketLine[];
+  Duration?: string;
 };
 
 export type Pagina2Params = {

@@ -1,5 +1,7 @@
 export {
   analytics,
+  brightness,
+  calendar,
   crash,
   credentials,
   device,
@@ -23,6 +25,8 @@ export { ANDROID_CHANNEL_ID } from './push/types';
 export { NETWORK_FAILURE } from './updates/types';
 
 export type { AnalyticsAdapter, EventParams } from './analytics/types';
+export type { BrightnessAdapter } from './brightness/types';
+export type { CalendarAdapter, CalendarResult } from './calendar/types';
 export type { CardSafe, CrashAdapter, CrashRecord } from './crash/types';
 export type { CredentialsAdapter } from './credentials/types';
 export type { DeviceAdapter, DeviceDetails, DeviceInfo, PlatformName } from './device/types';

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { analytics } from './analytics';
+import { brightness } from './brightness';
+import type { BrightnessAdapter } from './brightness/types';
+import { calendar } from './calendar';
+import type { CalendarAdapter } from './calendar/types';
 import type { AnalyticsAdapter } from './analytics/types';
 import { crash } from './crash';
 import type { CrashAdapter } from './crash/types';
@@ -43,6 +47,8 @@ export type PlatformAdapters = {
   device: DeviceAdapter;
   network: NetworkAdapter;
   keepAwake: KeepAwakeAdapter;
+  brightness: BrightnessAdapter;
+  calendar: CalendarAdapter;
   toast: ToastAdapter;
   exitApp: ExitAppAdapter;
   share: ShareAdapter;
@@ -64,6 +70,8 @@ const realAdapters: PlatformAdapters = {
   device,
   network,
   keepAwake,
+  brightness,
+  calendar,
   toast,
   exitApp,
   share,

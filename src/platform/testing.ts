@@ -9,6 +9,9 @@ import type { DeviceAdapter, DeviceDetails, DeviceInfo, PlatformName } from './d
 import type { EventsAdapter } from './events/types';
 import type { ExitAppAdapter } from './exitApp/types';
 import type { KeepAwakeAdapter } from './keepAwake/types';
+import type { BrightnessAdapter } from './brightness/types';
+import type { CalendarAdapter, CalendarResult } from './calendar/types';
+import type { CalendarEvent } from '@/utils/ics';
 import { md5 } from './md5';
 import type { NetworkAdapter } from './network/types';
 import type { OpenURLAdapter } from './openURL/types';
@@ -383,6 +386,38 @@ function createFakeKeepAwake(): FakeKeepAwake {
   };
 }
 
+export type FakeBrightness = BrightnessAdapter & { isBright: boolean; calls: string[] };
+
+function createFakeBrightness(): FakeBrightness {
+  const fake: FakeBrightness = {
+    isBright: false,
+    calls: [],
+    async brighten() {
+      fake.calls.push('brighten');
+      fake.isBright = true;
+    },
+    async restore() {
+      fake.calls.push('restore');
+      fake.isBright = false;
+    },
+  };
+  return fake;
+}
+
+export type FakeCalendar = CalendarAdapter & { events: CalendarEvent[]; result: CalendarResult };
+
+function createFakeCalendar(): FakeCalendar {
+  const fake: FakeCalendar = {
+    events: [],
+    result: 'added',
+    async addEvent(event) {
+      fake.events.push(event);
+      return fake.result;
+    },
+  };
+  return fake;
+}
+
 // ---------------------------------------------------------------- toast, exit, share, open
 
 export type FakeToast = ToastAdapter & {
@@ -523,6 +558,8 @@ export type TestPlatform = {
   device: FakeDevice;
   network: FakeNetwork;
   keepAwake: FakeKeepAwake;
+  brightness: FakeBrightness;
+  calendar: FakeCalendar;
   toast: FakeToast;
   exitApp: FakeExitApp;
   share: FakeShare;
@@ -543,6 +580,8 @@ export function installTestPlatform(): TestPlatform {
     device: createFakeDevice(),
     network: createFakeNetwork(),
     keepAwake: createFakeKeepAwake(),
+    brightness: createFakeBrightness(),
+    calendar: createFakeCalendar(),
     toast: createFakeToast(),
     exitApp: createFakeExitApp(),
     share: createFakeShare(),

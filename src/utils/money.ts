@@ -44,3 +44,14 @@ export function formatAmount(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? formatDecimal(value) : '';
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * The app's one way of writing money where no fixed format applies: "$", one point, two
+ * decimals (9.5 and "9.5" → "$9.50"). A text that is not a number is shown after "$" as received;
+ * anything else is nothing.
+ */
+export function formatMoney(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? `$${formatDecimal(value)}` : '';
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  return `$${formatDecimal(value.trim())}`;
+}

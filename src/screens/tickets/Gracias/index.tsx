@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/assets/icons';
-import { QrCode as QRCode } from '@/components/QrCode';
 import { useStore } from 'react-redux';
 
 import { AppText } from '@/components/AppText';
+import { ETicketActions, ETicketDetails, ETicketQr } from '@/components/ETicket';
 import { useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
+import { ticketFromCheckout } from '@/purchases/eTicket';
 import { failureDetail, setStatusUser } from '@/services';
 import type { SetStatusUserRequest } from '@/services/types';
 import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
@@ -40,6 +41,22 @@ export default function Gracias({ navigation, route }: GraciasProps) {
   const { codigo, fechaSinFormato, MovieImageURL, MovieTitle, Complejo, UserSessionId } =
     route.params;
   const QRCodeText = textOf(codigo);
+  const { params } = route;
+  const ticket = useMemo(
+    () =>
+      ticketFromCheckout({
+        codigo: QRCodeText,
+        fechaSinFormato,
+        MovieTitle,
+        dataFuncion: params.dataFuncion,
+        movieData: { Duration: textOf(params.Duration) },
+        idSeleccionados: params.idSeleccionados,
+        totalPagar: params.totalPagar,
+        totalEntradas: params.totalEntradas,
+        ticketLines: params.ticketLines,
+      }),
+    [QRCodeText, fechaSinFormato, MovieTitle, params],
+  );
   const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
   const prefs = useUserPrefs();
@@ -140,11 +157,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.thanks}>{GRACIAS_POR_TU_COMPRA}</AppText>
-        <View style={styles.qr} testID="gracias-qr">
-          {QRCodeText !== '' ? (
-            <QRCode value={QRCodeText} size={80} color="#000000" backgroundColor="#FFFFFF" />
-          ) : null}
-        </View>
+        <ETicketQr value={QRCodeText} testID="gracias-qr" />
         <AppText style={styles.text}>
           {NUEVO_QR_ANTES}
           <Ionicons name="qr-code" size={14} color={colors.accent} />
@@ -154,6 +167,8 @@ export default function Gracias({ navigation, route }: GraciasProps) {
         <AppText style={styles.code} selectable>
           {QRCodeText}
         </AppText>
+        <ETicketDetails ticket={ticket} />
+        <ETicketActions ticket={ticket} email={email} />
         <ActionButton label={CONFIRMAR} onPress={confirmarCompra} style={styles.confirm} />
         <StepIndicator step={4} />
       </ScrollView>
@@ -187,12 +202,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.accent,
     textAlign: 'center',
-  },
-  qr: {
-    backgroundColor: '#FFFFFF',
-    padding: spacing.md,
-    marginVertical: spacing.lg,
-    borderRadius: 4,
   },
   text: { textAlign: 'center', marginBottom: spacing.md },
   code: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.md },

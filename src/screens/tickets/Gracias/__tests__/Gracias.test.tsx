@@ -14,6 +14,7 @@ import {
   settleNavigator as settle,
 } from '../../../../../test/renderNavigator';
 import { data, installBackKey } from '../../__tests__/harness';
+import { makeShowtime } from '../../__tests__/fixtures';
 import { BAR_PREGUNTA } from '../texts';
 
 // The steps below the confirmation only need to be there.
@@ -84,10 +85,27 @@ const makeCartItem = (): CartItem => ({
   ModificatorsSelected: [],
 });
 
-async function show(prepare?: (store: AppStore) => void) {
+const TICKET_PARAMS = {
+  ...PARAMS,
+  dataFuncion: makeShowtime(),
+  idSeleccionados: ['F7', 'F8'],
+  totalPagar: 12.5,
+  totalEntradas: 3,
+  ticketLines: [
+    { Description: 'General', Quantity: 2, Price: 4.5 },
+    { Description: 'Niños', Quantity: 1, Price: 3.5 },
+  ],
+  Duration: '95 min',
+};
+
+async function show(prepare?: (store: AppStore) => void, params: object = PARAMS) {
   const store = createAppStore();
   prepare?.(store);
-  return renderNavigator({ store, stack: ROAD, open: [{ name: 'Gracias', params: PARAMS }] });
+  return renderNavigator({
+    store,
+    stack: ROAD,
+    open: [{ name: 'Gracias', params: params as typeof PARAMS }],
+  });
 }
 
 describe('Gracias', () => {
@@ -95,7 +113,56 @@ describe('Gracias', () => {
     await show();
     expect(screen.getByText('¡GRACIAS POR TU COMPRA!')).toBeTruthy();
     expect(screen.getByText('ABC123')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: 'ABC123', size: 80 });
+    const qr = screen.UNSAFE_getByType(QRCode).props as { value: string; size: number };
+    expect(qr.value).toBe('ABC123');
+    // Large enough for a scanner at arm's length.
+    expect(qr.size).toBeGreaterThanOrEqual(240);
+  });
+
+  it('shows the whole e-ticket and keeps the screen on and bright while the code shows', async () => {
+    await show(undefined, TICKET_PARAMS);
+    for (const text of [
+      'Película de prueba',
+      'Vie, 05 Julio 2019 · 19H30',
+      'Complejo: Centro',
+      'Sala: SALA 3',
+      'Asientos: F7, F8',
+      'Entradas: 2 × General, 1 × Niños',
+      '$12.50',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(platform.keepAwake.activeTags.has('e-ticket')).toBe(true);
+    expect(platform.brightness.isBright).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await advance(1000);
+    expect(platform.keepAwake.activeTags.has('e-ticket')).toBe(false);
+    expect(platform.brightness.isBright).toBe(false);
+  });
+
+  it('"Agregar al calendario" hands the show with its start and place to the calendar', async () => {
+    await show(undefined, TICKET_PARAMS);
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar al calendario' }));
+    await settle();
+    expect(platform.calendar.events).toEqual([
+      expect.objectContaining({
+        uid: 'ABC123@lunafilma.ec',
+        start: { year: 2019, month: 7, day: 5, hour: 19, minute: 30 },
+        durationMinutes: 95,
+        summary: 'Lunafilma: Película de prueba',
+        location: 'Lunafilma Centro, SALA 3',
+      }),
+    ]);
+  });
+
+  it('shares the receipt without any card data', async () => {
+    await show(undefined, TICKET_PARAMS);
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir recibo' }));
+    expect(platform.share.shared).toHaveLength(1);
+    const { message } = platform.share.shared[0];
+    expect(message).toContain('Número de confirmación: ABC123');
+    expect(message).toContain('Asientos: F7, F8');
+    expect(message).not.toMatch(/\d{12,}|tarjeta|CVV/i);
   });
 
   it('"Confirmar" acknowledges without waiting, then "No" leads to the listing', async () => {

@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { QrCode } from '@/components/QrCode';
+import { calendar, openURL, share, toast } from '@/platform';
+import type { ETicket } from '@/purchases/eTicket';
+import {
+  ticketCalendarEvent,
+  ticketDateLabel,
+  ticketReceiptText,
+  ticketTimeLabel,
+} from '@/purchases/eTicket';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import {
+  AGREGAR_AL_CALENDARIO,
+  ASIENTOS,
+  CALENDARIO_AGREGADO,
+  CALENDARIO_DESCARGADO,
+  CALENDARIO_FALLO,
+  CALENDARIO_SIN_PERMISO,
+  COMPARTIR_RECIBO,
+  COMPLEJO,
+  ENTRADAS,
+  ENVIAR_POR_CORREO,
+  RECIBO_ASUNTO,
+  SALA,
+  VALOR_TOTAL,
+} from './texts';
+import { useTicketDisplay } from './useTicketDisplay';
+
+export { useTicketDisplay } from './useTicketDisplay';
+
+/** A code a phone's camera reads from arm's length: most of the width, up to 320 points. */
+export const eTicketQrSize = (windowWidth: number) =>
+  Math.max(160, Math.min(320, Math.floor(windowWidth * 0.72)));
+
+export type ETicketDetailsProps = { ticket: ETicket };
+
+/** Movie, date and time, complex, hall, seats, ticket types and the amount. */
+export function ETicketDetails({ ticket }: ETicketDetailsProps) {
+  const when = [ticketDateLabel(ticket), ticketTimeLabel(ticket)].filter(Boolean).join(' · ');
+  return (
+    <View style={styles.details} testID="e-ticket-details">
+      {ticket.titulo ? (
+        <AppText style={styles.title} accessibilityRole="header">
+          {ticket.titulo}
+        </AppText>
+      ) : null}
+      {when ? <AppText style={styles.when}>{when}</AppText> : null}
+      {ticket.complejo ? (
+        <AppText style={styles.line}>{`${COMPLEJO}${ticket.complejo}`}</AppText>
+      ) : null}
+      {ticket.sala ? <AppText style={styles.line}>{`${SALA}${ticket.sala}`}</AppText> : null}
+      {ticket.asientos ? (
+        <AppText style={styles.line}>{`${ASIENTOS}${ticket.asientos}`}</AppText>
+      ) : null}
+      {ticket.entradas.length > 0 ? (
+        <AppText style={styles.line}>{`${ENTRADAS}${ticket.entradas.join(', ')}`}</AppText>
+      ) : null}
+      {ticket.valor ? (
+        <View style={styles.totalRow}>
+          <AppText style={styles.totalLabel}>{VALOR_TOTAL}</AppText>
+          <AppText style={styles.total}>{ticket.valor}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export type ETicketQrProps = { value: string; testID?: string };
+
+/** The large code on its white square; the screen stays on and bright while it shows. */
+export function ETicketQr({ value, testID }: ETicketQrProps) {
+  const { width } = useWindowDimensions();
+  const side = eTicketQrSize(width);
+  useTicketDisplay(value !== '');
+  return (
+    <View
+      style={styles.square}
+      accessibilityRole="image"
+      accessibilityLabel={`Código QR ${value}`}
+      testID={testID}
+    >
+      {value ? (
+        <QrCode value={value} size={side} color="#000000" backgroundColor="#FFFFFF" />
+      ) : (
+        <View style={{ width: side, height: side }} />
+      )}
+    </View>
+  );
+}
+
+export type ETicketActionsProps = { ticket: ETicket; email?: string };
+
+/** "Agregar al calendario", share and e-mail of the receipt. */
+export function ETicketActions({ ticket, email }: ETicketActionsProps) {
+  const [isAdding, setIsAdding] = useState(false);
+  const event = ticketCalendarEvent(ticket);
+
+  const addToCalendar = async () => {
+    if (!event || isAdding) return;
+    setIsAdding(true);
+    const result = await calendar.addEvent(event);
+    setIsAdding(false);
+    if (result === 'added')
+      toast.show(Platform.OS === 'web' ? CALENDARIO_DESCARGADO : CALENDARIO_AGREGADO, 'short');
+    else if (result === 'denied') toast.show(CALENDARIO_SIN_PERMISO, 'long');
+    else if (result === 'failed') toast.show(CALENDARIO_FALLO, 'long');
+  };
+
+  const shareReceipt = () =>
+    void share.share({ title: RECIBO_ASUNTO, message: ticketReceiptText(ticket) });
+
+  const mailReceipt = () =>
+    void openURL.open(
+      `mailto:${encodeURIComponent(email ?? '')}?subject=${encodeURIComponent(RECIBO_ASUNTO)}` +
+        `&body=${encodeURIComponent(ticketReceiptText(ticket))}`,
+    );
+
+  return (
+    <View style={styles.actions}>
+      {event ? (
+        <TicketButton
+          label={AGREGAR_AL_CALENDARIO}
+          onPress={() => void addToCalendar()}
+          isDisabled={isAdding}
+        />
+      ) : null}
+      <TicketButton label={COMPARTIR_RECIBO} onPress={shareReceipt} />
+      <TicketButton label={ENVIAR_POR_CORREO} onPress={mailReceipt} />
+    </View>
+  );
+}
+
+function TicketButton({
+  label,
+  onPress,
+  isDisabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  isDisabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      style={({ pressed }) => [styles.button, (pressed || isDisabled) && styles.pressed]}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.primaryDark,
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: spacing.lg,
+    marginVertical: spacing.md,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.accent },
+  when: { fontSize: fontSizes.body, fontWeight: 'bold', marginTop: spacing.xs },
+  line: { color: colors.text, marginTop: spacing.xs },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginTop: spacing.md,
+    paddingTop: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  totalLabel: { color: colors.textMuted },
+  total: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.accent },
+  square: {
+    backgroundColor: '#FFFFFF',
+    padding: spacing.md,
+    borderRadius: 8,
+    marginVertical: spacing.md,
+    alignSelf: 'center',
+  },
+  actions: { alignSelf: 'stretch', gap: spacing.sm, marginVertical: spacing.sm },
+  button: {
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.accent, fontWeight: 'bold' },
+});

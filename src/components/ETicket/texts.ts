@@ -1,0 +1,13 @@
+export const AGREGAR_AL_CALENDARIO = 'Agregar al calendario';
+export const COMPARTIR_RECIBO = 'Compartir recibo';
+export const ENVIAR_POR_CORREO = 'Enviar por correo';
+export const CALENDARIO_DESCARGADO = 'Se descargó el archivo de calendario de la función';
+export const CALENDARIO_AGREGADO = 'La función se agregó a tu calendario';
+export const CALENDARIO_SIN_PERMISO = 'Sin permiso para usar el calendario del teléfono';
+export const CALENDARIO_FALLO = 'No se pudo agregar la función al calendario';
+export const RECIBO_ASUNTO = 'Tu compra en Lunafilma';
+export const VALOR_TOTAL = 'Valor Total';
+export const COMPLEJO = 'Complejo: ';
+export const SALA = 'Sala: ';
+export const ASIENTOS = 'Asientos: ';
+export const ENTRADAS = 'Entradas: ';
