@@ -5,6 +5,7 @@ import {
   BAR_COPY_KEY,
   BAR_COPY_OWNER_KEY,
   readHistoryCopy,
+  readHistoryCopyTime,
   TICKETS_COPY_KEY,
   TICKETS_COPY_OWNER_KEY,
   writeHistoryCopy,
@@ -52,4 +53,18 @@ it('shows nobody a copy without a writer, or one whose writer mark failed to be 
 it.each(['no es JSON', '{"a":1}'])('reads a damaged copy (%j) as none', async (text) => {
   platform.storage.seed({ [TICKETS_COPY_KEY]: text, [TICKETS_COPY_OWNER_KEY]: 'ana@correo.ec' });
   expect(await readHistoryCopy('tickets', 'ana@correo.ec')).toBeNull();
+});
+
+it('keeps the time of each copy beside it, the copy itself unchanged', async () => {
+  const list = [makeTicketPurchase()];
+  const savedAt = new Date(2026, 11, 25, 9, 7);
+  await writeHistoryCopy('tickets', 'ana@correo.ec', list, savedAt);
+  expect(platform.storage.data.get(TICKETS_COPY_KEY)).toBe(JSON.stringify(list));
+  expect(await readHistoryCopyTime('tickets')).toEqual(savedAt);
+  expect(await readHistoryCopyTime('bar')).toBeNull();
+});
+
+it.each(['', 'ayer', '-5'])('reads a damaged copy time (%j) as unknown', async (text) => {
+  platform.storage.seed({ comprasBar_guardado: text });
+  expect(await readHistoryCopyTime('bar')).toBeNull();
 });

@@ -9,13 +9,21 @@ export const BAR_COPY_KEY = 'comprasBar';
 export const TICKETS_COPY_OWNER_KEY = 'comprasBoleteria_email';
 export const BAR_COPY_OWNER_KEY = 'comprasBar_email';
 
+/** When each copy was written (milliseconds since the epoch, as text), kept beside the copy. */
+export const TICKETS_COPY_SAVED_KEY = 'comprasBoleteria_guardado';
+export const BAR_COPY_SAVED_KEY = 'comprasBar_guardado';
+
 export type HistoryKind = 'tickets' | 'bar';
 
-type CopyKeys = { content: string; owner: string };
+type CopyKeys = { content: string; owner: string; saved: string };
 
 const KEYS: Record<HistoryKind, CopyKeys> = {
-  tickets: { content: TICKETS_COPY_KEY, owner: TICKETS_COPY_OWNER_KEY },
-  bar: { content: BAR_COPY_KEY, owner: BAR_COPY_OWNER_KEY },
+  tickets: {
+    content: TICKETS_COPY_KEY,
+    owner: TICKETS_COPY_OWNER_KEY,
+    saved: TICKETS_COPY_SAVED_KEY,
+  },
+  bar: { content: BAR_COPY_KEY, owner: BAR_COPY_OWNER_KEY, saved: BAR_COPY_SAVED_KEY },
 };
 
 const ownerOf = (email: string) => email.trim().toLowerCase();
@@ -31,11 +39,20 @@ export async function writeHistoryCopy<K extends HistoryKind>(
   kind: K,
   email: string,
   list: CopyOf<K>,
+  savedAt: Date = new Date(),
 ): Promise<void> {
   const keys = KEYS[kind];
   await storage.removeItem(keys.owner);
   await storage.setItem(keys.content, JSON.stringify(list));
+  await storage.setItem(keys.saved, String(savedAt.getTime()));
   await storage.setItem(keys.owner, ownerOf(email));
+}
+
+/** When the device copy of one history was written; null when unknown (older copies). */
+export async function readHistoryCopyTime(kind: HistoryKind): Promise<Date | null> {
+  const text = await storage.getItem(KEYS[kind].saved);
+  if (text === null || !/^\d{1,15}$/.test(text)) return null;
+  return new Date(Number(text));
 }
 
 /**

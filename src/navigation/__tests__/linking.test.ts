@@ -1,15 +1,14 @@
 import { LINKING_CONFIG, pathFromState, stateFromPath } from '../linking';
 
-type Leaf = { name: string; params?: object; state?: Leaf['state'] } & {
-  state?: { index?: number; routes: Leaf[] };
-};
+type Level = { index?: number; routes: Leaf[] };
+type Leaf = { name: string; state?: Level };
 
 /** Route names from the root down the focused routes, and every root route name. */
 function describeState(state: ReturnType<typeof stateFromPath>) {
   if (!state) return undefined;
   const roots = state.routes.map((route) => route.name);
   const focused: string[] = [];
-  let level: { index?: number; routes: Leaf[] } | undefined = state as never;
+  let level: Level | undefined = state as Level;
   while (level) {
     const route: Leaf | undefined = level.routes[level.index ?? level.routes.length - 1];
     if (!route) break;

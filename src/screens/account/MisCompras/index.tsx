@@ -30,7 +30,7 @@ import {
   ticketQrSize,
 } from './historyRules';
 import { BarRow, TicketRow } from './PurchaseRows';
-import { usePurchaseHistory } from './usePurchaseHistory';
+import { offlineNoteText, usePurchaseHistory } from './usePurchaseHistory';
 
 export const MIS_COMPRAS_TEXTS = {
   title: 'Mis compras',
@@ -184,6 +184,11 @@ export default function MisCompras() {
           />
         </View>
       ) : null}
+      {status === 'haveCompras' && history.offlineCopy ? (
+        <AppText style={styles.offlineNote} accessibilityLiveRegion="polite" testID="offline-note">
+          {offlineNoteText(history.offlineCopy)}
+        </AppText>
+      ) : null}
       <View style={styles.content}>{content}</View>
 
       <QrDialog
@@ -272,6 +277,13 @@ const styles = StyleSheet.create({
   switchTextActive: { color: colors.textDark },
   switchTextInactive: { color: colors.accent },
   content: { flex: 1 },
+  offlineNote: {
+    color: colors.accent,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
+  },
   list: { paddingVertical: spacing.sm, flexGrow: 1 },
   dialogTitle: {
     color: colors.accent,

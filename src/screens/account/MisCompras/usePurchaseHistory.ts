@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
 import { useMountedRef, useTimers } from '@/hooks';
 import { crash, network } from '@/platform';
-import { readHistoryCopy, writeHistoryCopy } from '@/purchases/historyCopies';
+import { readHistoryCopy, readHistoryCopyTime, writeHistoryCopy } from '@/purchases/historyCopies';
 import type { HistoryKind } from '@/purchases/historyCopies';
 import { getBarTicketsUser, getTicketsUser } from '@/services/account';
 import { failureDetail } from '@/services/request';
@@ -36,9 +36,22 @@ const STORAGE_EVENT: Record<HistoryKind, string> = {
 
 const isConnectedNow = () => network.isConnected().catch(() => false);
 
+/** The device copy on show while offline, and when it was saved (null: unknown). */
+export type OfflineCopy = { savedAt: Date | null };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The line above a copy shown offline: when it was saved, in the device's time. */
+export function offlineNoteText(copy: OfflineCopy): string {
+  if (copy.savedAt === null) return 'Sin conexión';
+  const { savedAt } = copy;
+  return `Sin conexión · datos de ${twoDigits(savedAt.getHours())}:${twoDigits(savedAt.getMinutes())}`;
+}
+
 /**
  * The two purchase lists and what the screen shows of them. The service is the source of truth;
- * the device copy is only read while offline, and only the user who wrote it is shown it.
+ * the device copy is only read while offline, and only the user who wrote it is shown it. Offline,
+ * either list shows its copy at once; the service is still asked and its answer replaces it.
  */
 export function usePurchaseHistory() {
   const store = useStore<RootState>();
@@ -48,11 +61,14 @@ export function usePurchaseHistory() {
   const [comprasBar, setComprasBar] = useState<BarPurchase[]>([]);
   const [today, setToday] = useState(() => new Date());
   const [refreshing, setRefreshing] = useState(false);
+  const [offlineCopy, setOfflineCopy] = useState<OfflineCopy | null>(null);
   const isMounted = useMountedRef();
   const later = useTimers();
   // Only the latest load may change the screen: a list switched away from answers into the void.
   const loadId = useRef(0);
   const listsOwner = useRef('');
+  // The load the service answered: a copy read meanwhile must not cover the answer.
+  const answeredId = useRef(0);
 
   const currentEmail = useCallback(() => {
     const prefs = parseUserPrefs(store.getState().userPrefs);
@@ -79,6 +95,7 @@ export function usePurchaseHistory() {
       const answer =
         kind === 'tickets' ? await getTicketsUser(fields) : await getBarTicketsUser(fields);
       if (!isCurrent(id)) return;
+      answeredId.current = id;
       const { ResponseType, Content } = answer.body;
       if (ResponseType === 'Error') {
         setStatus('error');
@@ -94,6 +111,7 @@ export function usePurchaseHistory() {
       }
       showList(kind, list as TicketPurchase[] | BarPurchase[], email);
       setToday(referenceTime(answer.date));
+      setOfflineCopy(null);
       setStatus('haveCompras');
       setRefreshing(false);
       try {
@@ -112,29 +130,46 @@ export function usePurchaseHistory() {
         request: fields,
       });
       if (!isCurrent(id)) return;
-      setStatus(isConnected ? 'error' : 'notHaveConnection');
       setRefreshing(false);
+      if (!isConnected && (await showCopy(kind, email, id))) return;
+      if (!isCurrent(id)) return;
+      setStatus(isConnected ? 'error' : 'notHaveConnection');
     }
+  };
+
+  /** Shows the device copy for load `id` when there is one; false when there is none. */
+  const showCopy = async (kind: HistoryKind, email: string, id: number): Promise<boolean> => {
+    let copy: TicketPurchase[] | BarPurchase[] | null = null;
+    let savedAt: Date | null = null;
+    try {
+      copy = await readHistoryCopy(kind, email);
+      if (copy !== null) savedAt = await readHistoryCopyTime(kind);
+    } catch (error) {
+      crash.log({ screen: 'Mis compras', event: STORAGE_EVENT[kind], error });
+    }
+    if (!isCurrent(id) || copy === null || answeredId.current === id) return false;
+    showList(kind, copy, email);
+    setToday(new Date());
+    setOfflineCopy({ savedAt });
+    setStatus('haveCompras');
+    return true;
+  };
+
+  /** While the service is asked, an offline device shows its copy at once. */
+  const loadShowingCopy = (kind: HistoryKind) => {
+    const load = loadFromServer(kind);
+    const id = loadId.current;
+    void isConnectedNow().then((isConnected) => {
+      if (!isConnected && isCurrent(id)) void showCopy(kind, currentEmail(), id);
+    });
+    return load;
   };
 
   const loadFromStorage = async (kind: HistoryKind) => {
     const id = ++loadId.current;
     const email = currentEmail();
     setStatus('isLoading');
-    let copy: TicketPurchase[] | BarPurchase[] | null = null;
-    try {
-      copy = await readHistoryCopy(kind, email);
-    } catch (error) {
-      crash.log({ screen: 'Mis compras', event: STORAGE_EVENT[kind], error });
-    }
-    if (!isCurrent(id)) return;
-    if (copy === null) {
-      setStatus('notHaveConnection');
-      return;
-    }
-    showList(kind, copy, email);
-    setToday(new Date());
-    setStatus('haveCompras');
+    if (!(await showCopy(kind, email, id)) && isCurrent(id)) setStatus('notHaveConnection');
   };
 
   const activeKind = (isTickets: boolean): HistoryKind => (isTickets ? 'tickets' : 'bar');
@@ -160,17 +195,17 @@ export function usePurchaseHistory() {
     const next = !showTickets;
     setShowTickets(next);
     setStatus('isLoading');
-    void loadFromServer(activeKind(next));
+    void loadShowingCopy(activeKind(next));
   };
 
   const retry = () => {
     setStatus('isLoading');
-    later(() => void loadFromServer(activeKind(showTickets)), RETRY_DELAY_MS);
+    later(() => void loadShowingCopy(activeKind(showTickets)), RETRY_DELAY_MS);
   };
 
   const refresh = () => {
     setRefreshing(true);
-    void loadFromServer(activeKind(showTickets));
+    void loadShowingCopy(activeKind(showTickets));
   };
 
   return {
@@ -180,6 +215,7 @@ export function usePurchaseHistory() {
     comprasBar,
     today,
     refreshing,
+    offlineCopy,
     loadOnFocus,
     switchList,
     retry,

@@ -127,7 +127,7 @@ it('offline with the bar list active shows the stored bar orders', async () => {
   expect(api.callsTo(BAR)).toHaveLength(1);
 });
 
-it('switching lists always asks the service, even offline', async () => {
+it('switching lists always asks the service, even offline, and shows the copy it failed to replace', async () => {
   await writeHistoryCopy('tickets', USER.Email, [makeTicketPurchase()]);
   await writeHistoryCopy('bar', USER.Email, [makeBarPurchase()]);
   platform.network.setConnected(false);
@@ -138,12 +138,64 @@ it('switching lists always asks the service, even offline', async () => {
 
   await switchTo(T.bar);
   expect(api.callsTo(BAR)).toHaveLength(1);
-  expect(screen.getByText(T.noConnection)).toBeTruthy();
+  expect(screen.getByText(`${ROW_TEXTS.order}B-2001`)).toBeTruthy();
+  expect(screen.queryByText(T.noConnection)).toBeNull();
   expect(platform.crash.logs[0].record).toMatchObject({
     screen: 'Mis compras',
     event: 'loadBarFromServer',
     request: { Email: USER.Email, DateSearch: '' },
   });
+});
+
+it.each([
+  { list: 'tickets', shown: 'Película de prueba' },
+  { list: 'bar', shown: `${ROW_TEXTS.order}B-2001` },
+] as const)(
+  'offline, the $list list shows its copy at once with the time it was saved, the service still asked',
+  async ({ list, shown }) => {
+    await writeHistoryCopy(
+      'tickets',
+      USER.Email,
+      [makeTicketPurchase({ DateFunction: '07/07/2019 21:00' })],
+      new Date(2019, 6, 5, 8, 5),
+    );
+    await writeHistoryCopy(
+      'bar',
+      USER.Email,
+      [makeBarPurchase({ ExpireReserve: '07/07/2019' })],
+      new Date(2019, 6, 5, 21, 40),
+    );
+    // The service never answers: the copy must not wait for the 15 s time-out.
+    api.on(TICKETS, { fault: 'never' });
+    api.on(BAR, { fault: 'never' });
+    await open();
+    platform.network.setConnected(false);
+    if (list === 'bar') await switchTo(T.bar);
+    else {
+      await switchTo(T.bar);
+      await switchTo(T.tickets);
+    }
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(api.callsTo(list === 'bar' ? BAR : TICKETS).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      list === 'bar' ? 'Sin conexión · datos de 21:40' : 'Sin conexión · datos de 08:05',
+    );
+    // The QR of a copy is drawn on the device.
+    fireEvent.press(codeButtons()[0]!);
+    expect(screen.getByTestId(list === 'bar' ? 'qr-bar' : 'qr-boleteria')).toBeTruthy();
+  },
+);
+
+it('a copy shown offline gives way to the service answer, without the offline note', async () => {
+  await writeHistoryCopy('tickets', USER.Email, [makeTicketPurchase()]);
+  platform.network.setConnected(false);
+  const { navigation } = await open();
+  expect(screen.getByTestId('offline-note')).toBeTruthy();
+  platform.network.setConnected(true);
+  api.on(TICKETS, data([makeTicketPurchase({ TitleMovie: 'Otra función' })]));
+  await refocus(navigation);
+  expect(screen.getByText('Otra función')).toBeTruthy();
+  expect(screen.queryByTestId('offline-note')).toBeNull();
 });
 
 it("does not show one user's copy to another offline", async () => {
