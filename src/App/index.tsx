@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/platform';
+import { focusRing } from '@/platform/focusRing';
 import { colors } from '@/theme';
 
 import { GestureRoot } from './GestureRoot';
@@ -16,6 +17,8 @@ import {
   UpdatePromptView,
   UpdatingView,
 } from './views';
+
+focusRing.install();
 
 // Without native metrics (tests, first web frame) the insets start at zero instead of hiding the app.
 const SAFE_AREA_METRICS = initialWindowMetrics ?? {
@@ -63,7 +66,9 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-        <ShellContent />
+        <View role="main" style={styles.root}>
+          <ShellContent />
+        </View>
         <ToastHost />
       </SafeAreaProvider>
     </GestureRoot>

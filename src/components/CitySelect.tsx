@@ -62,38 +62,40 @@ export function CitySelect({
         transparent
         animationType="fade"
         onRequestClose={() => setIsOpen(false)}
+        aria-label={header}
       >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setIsOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar lista"
-        >
-          {/* Touches on the list itself must not reach the backdrop. */}
-          <Pressable style={styles.sheet} onPress={() => {}} accessible={false}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setIsOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar lista"
+          />
+          <View style={styles.sheet}>
             <AppText style={styles.header} accessibilityRole="header">
               {header}
             </AppText>
-            <FlatList
-              data={items}
-              keyExtractor={(item, index) => `${item.Name}-${index}`}
-              // City lists are short; drawing them whole keeps the modal from filling in while it scrolls.
-              initialNumToRender={items.length}
-              ItemSeparatorComponent={Separator}
-              renderItem={({ item }) => (
-                <Pressable
-                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                  onPress={() => choose(item.Name)}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.Name}
-                  aria-selected={item.Name === selectedValue}
-                >
-                  <AppText style={styles.rowText}>{item.Name}</AppText>
-                </Pressable>
-              )}
-            />
-          </Pressable>
-        </Pressable>
+            <View role="menu" aria-label={header} style={styles.menu}>
+              <FlatList
+                data={items}
+                keyExtractor={(item, index) => `${item.Name}-${index}`}
+                // City lists are short; drawing them whole keeps the modal from filling in while it scrolls.
+                initialNumToRender={items.length}
+                ItemSeparatorComponent={Separator}
+                renderItem={({ item }) => (
+                  <Pressable
+                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                    onPress={() => choose(item.Name)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item.Name}
+                  >
+                    <AppText style={styles.rowText}>{item.Name}</AppText>
+                  </Pressable>
+                )}
+              />
+            </View>
+          </View>
+        </View>
       </Modal>
     </>
   );
@@ -129,6 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
+  menu: { flexShrink: 1 },
   header: {
     padding: spacing.lg,
     fontSize: fontSizes.title,

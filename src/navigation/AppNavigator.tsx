@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { RefObject } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { InitialState, NavigationContainerRef, Theme } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
@@ -11,6 +11,7 @@ import Cartelera from '@/screens/catalogue/Cartelera';
 import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors } from '@/theme';
 
+import { InertWhenHidden } from './InertWhenHidden';
 import { areaScreen } from './lazyScreen';
 import { LINKING } from './linking';
 import type {
@@ -59,6 +60,10 @@ const Entradas = areaScreen(() => tickets().then((area) => area.Entradas));
 const Pagos = areaScreen(() => tickets().then((area) => area.Pagos));
 const Gracias = areaScreen(() => tickets().then((area) => area.Gracias));
 
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <InertWhenHidden>{children}</InertWhenHidden>
+);
+
 /** The title bar is drawn above the navigator, so no stack shows a header; swipe-back is off. */
 export const STACK_OPTIONS: StackNavigationOptions = {
   headerShown: false,
@@ -91,7 +96,11 @@ const PerfilStack = createStackNavigator<PerfilStackParamList>();
 
 function CarteleraStackScreen() {
   return (
-    <CarteleraStack.Navigator initialRouteName="Cartelera" screenOptions={STACK_OPTIONS}>
+    <CarteleraStack.Navigator
+      screenLayout={screenLayout}
+      initialRouteName="Cartelera"
+      screenOptions={STACK_OPTIONS}
+    >
       <CarteleraStack.Screen name="Cartelera" component={Cartelera} />
       <CarteleraStack.Screen name="DetallePelicula" component={DetallePelicula} />
       <CarteleraStack.Screen name="Sinopsis" component={Sinopsis} />
@@ -101,7 +110,11 @@ function CarteleraStackScreen() {
 
 function CinesStackScreen() {
   return (
-    <CinesStack.Navigator initialRouteName="Cines" screenOptions={STACK_OPTIONS}>
+    <CinesStack.Navigator
+      screenLayout={screenLayout}
+      initialRouteName="Cines"
+      screenOptions={STACK_OPTIONS}
+    >
       <CinesStack.Screen name="Cines" component={Cines} />
       <CinesStack.Screen name="Cine" component={Cine} />
       <CinesStack.Screen name="DetallePelicula" component={DetallePelicula} />
@@ -112,7 +125,11 @@ function CinesStackScreen() {
 
 function BarStackScreen() {
   return (
-    <BarStack.Navigator initialRouteName="Pagina1" screenOptions={STACK_OPTIONS}>
+    <BarStack.Navigator
+      screenLayout={screenLayout}
+      initialRouteName="Pagina1"
+      screenOptions={STACK_OPTIONS}
+    >
       <BarStack.Screen name="Pagina1" component={Pagina1} />
     </BarStack.Navigator>
   );
@@ -120,7 +137,11 @@ function BarStackScreen() {
 
 function PerfilStackScreen() {
   return (
-    <PerfilStack.Navigator initialRouteName="MasOpciones" screenOptions={STACK_OPTIONS}>
+    <PerfilStack.Navigator
+      screenLayout={screenLayout}
+      initialRouteName="MasOpciones"
+      screenOptions={STACK_OPTIONS}
+    >
       <PerfilStack.Screen name="MasOpciones" component={MasOpciones} />
       <PerfilStack.Screen name="Perfil" component={Perfil} />
       <PerfilStack.Screen name="Registro" component={Registro} />
@@ -139,6 +160,7 @@ const tabOptions = (name: keyof TabParamList): MaterialTopTabNavigationOptions =
 function TabsScreen() {
   return (
     <Tab.Navigator
+      screenLayout={screenLayout}
       initialRouteName="Cartelera"
       tabBarPosition="bottom"
       backBehavior="none"
@@ -212,7 +234,11 @@ export function AppNavigator({ userPrefs, navigationRef, initialState }: AppNavi
       linking={LINKING}
       documentTitle={DOCUMENT_TITLE}
     >
-      <RootStack.Navigator initialRouteName="Tabs" screenOptions={STACK_OPTIONS}>
+      <RootStack.Navigator
+        screenLayout={screenLayout}
+        initialRouteName="Tabs"
+        screenOptions={STACK_OPTIONS}
+      >
         <RootStack.Screen name="Tabs" component={TabsScreen} />
         <RootStack.Screen name="AlertActualizacionDatos" component={AlertActualizacionDatos} />
         <RootStack.Screen name="AcercaDe" component={AcercaDe} />

@@ -38,20 +38,32 @@ function Title({ text }: { text: string }) {
   );
 }
 
+// The arrow is the keyboard's way back, named by what it does; the logo and title stay a wider
+// touch target for the same action, so the button's name never has to repeat the title.
 function BackControl({ title }: { title: string }) {
   const dispatch = useAppDispatch();
+  const goBack = () => dispatch(irAtras());
   return (
-    <Pressable
-      style={styles.left}
-      onPress={() => dispatch(irAtras())}
-      accessibilityRole="button"
-      accessibilityLabel="Atrás"
-      hitSlop={8}
-    >
-      <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.text} />
-      <TitleLogo />
-      <Title text={title} />
-    </Pressable>
+    <View style={styles.left}>
+      <Pressable
+        style={styles.backButton}
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel="Atrás"
+      >
+        <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.text} />
+      </Pressable>
+      <Pressable
+        style={styles.backTitle}
+        onPress={goBack}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+      >
+        <TitleLogo />
+        <Title text={title} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -312,6 +324,14 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   right: { flexDirection: 'row', alignItems: 'center' },
+  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backTitle: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+  },
   centred: {
     flex: 1,
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { colors, fontSizes, spacing } from '@/theme';
+import { selectedButtonState } from '@/utils/selectedButton';
 
 export const COMPLEX_BUTTON_WIDTH = 120;
 
@@ -38,7 +39,7 @@ export const ComplexButtons = memo(function ComplexButtons({
             key={`${name}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={name}
-            aria-selected={isSelected}
+            {...selectedButtonState(isSelected)}
             aria-disabled={isDisabled}
             disabled={isDisabled}
             onPress={isSelected ? undefined : () => onSelect(index)}

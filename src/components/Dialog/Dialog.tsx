@@ -45,6 +45,7 @@ export function Dialog({
       onRequestClose={onRequestClose}
       isDismissable={isDismissable}
       style={[styles.card, style]}
+      dialogLabel={title ?? lines[0]}
       testID={testID}
     >
       {title ? (

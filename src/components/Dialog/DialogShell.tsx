@@ -1,8 +1,11 @@
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+
+import { nameFromHeading } from './nameFromHeading';
 
 export type DialogShellProps = {
   isVisible: boolean;
@@ -16,6 +19,8 @@ export type DialogShellProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /** The dialog's name for screen readers: its title, or what it is about. */
+  dialogLabel?: string;
   accessibilityLiveRegion?: 'none' | 'polite' | 'assertive';
   testID?: string;
   children?: ReactNode;
@@ -31,13 +36,25 @@ export function DialogShell({
   style,
   accessibilityRole,
   accessibilityLabel,
+  dialogLabel,
   accessibilityLiveRegion,
   testID,
   children,
 }: DialogShellProps) {
   const closeOutside = isDismissable ? onRequestClose : undefined;
+  const card = useRef<View>(null);
+  const hasName = Boolean(dialogLabel ?? accessibilityLabel);
+  useEffect(() => {
+    if (isVisible && !hasName) nameFromHeading(card.current);
+  }, [isVisible, hasName]);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={dialogLabel ?? accessibilityLabel}
+    >
       <View style={[styles.backdrop, isWide && styles.wide]}>
         {outsideLabel ? (
           <Pressable
@@ -55,6 +72,7 @@ export function DialogShell({
           />
         )}
         <View
+          ref={card}
           style={[styles.card, style]}
           accessibilityViewIsModal
           accessibilityRole={accessibilityRole}

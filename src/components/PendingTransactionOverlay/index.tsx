@@ -104,9 +104,7 @@ function OverlayContent({
           </AppText>
           <AppText style={styles.text}>{DESCONOCIDO_TEXTO}</AppText>
           {onVerify ? <ActionButton label={VERIFICAR_BOTON} onPress={onVerify} /> : null}
-          {onDismiss ? (
-            <ActionButton label={CERRAR_BOTON} onPress={onDismiss} isSecondary />
-          ) : null}
+          {onDismiss ? <ActionButton label={CERRAR_BOTON} onPress={onDismiss} isSecondary /> : null}
         </View>
       );
     case 'pendiente':
@@ -163,6 +161,8 @@ function OverlayContent({
 // The system back key never closes it: only the acknowledgement or the status poll do.
 const ignoreBack = () => {};
 
+const OVERLAY_NAME = 'Estado de tu compra';
+
 /**
  * Covers the whole screen while a transaction needs the user's attention ("normal" hides it).
  * Shared by the listing, the seat map and the checkouts.
@@ -178,6 +178,7 @@ export const PendingTransactionOverlay = memo(function PendingTransactionOverlay
       animationType="fade"
       onRequestClose={ignoreBack}
       statusBarTranslucent
+      aria-label={OVERLAY_NAME}
     >
       <View style={styles.layer} accessibilityViewIsModal testID="pending-transaction-overlay">
         {isVisible ? <OverlayContent {...props} /> : null}

@@ -5,6 +5,7 @@ import { DialogShell } from '@/components/Dialog';
 import type { Showtime } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
 import { showtimeLabel } from '@/utils/tickets';
+import { selectedButtonState } from '@/utils/selectedButton';
 
 import { ActionButton } from '../shared/ui';
 import { CANCELAR } from '../shared/texts';
@@ -44,7 +45,7 @@ export function ShowtimePicker({
               key={`${String(showtime.SessionId)}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={isHighlighted}
+              {...selectedButtonState(isHighlighted)}
               disabled={isHighlighted}
               onPress={() => onHighlight(showtime)}
               style={[styles.row, isHighlighted && styles.rowHighlighted]}

@@ -1,0 +1,4 @@
+export type FocusRingAdapter = {
+  /** Draws the keyboard focus so it shows on the deep blue screens. */
+  install(): void;
+};
