@@ -7,3 +7,10 @@ import App from './src/App';
 // Native shells load Expo's `main`; the app's own registry name is kept for tooling that asks for it.
 registerRootComponent(App);
 AppRegistry.registerComponent('Lunafilma', () => App);
+
+// After the first paint's work, off the entry bundle.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('load', () => {
+    void import('./src/App/offlineShell').then((shell) => shell.startOfflineShell());
+  });
+}

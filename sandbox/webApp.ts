@@ -62,6 +62,26 @@ export async function precompress(distDir: string): Promise<void> {
   }
 }
 
+/** What the offline shell keeps: the export's files, without the precompressed copies and maps. */
+const SHELL_LISTED = /^(?:_expo|assets|icons)\/|^(?:favicon\.ico|manifest\.webmanifest)$/;
+
+export function shellFiles(distDir: string): string[] {
+  const root = path.resolve(distDir);
+  const all: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else all.push(path.relative(root, full).split(path.sep).join('/'));
+    }
+  };
+  walk(root);
+  return all
+    .filter((file) => SHELL_LISTED.test(file) && !/\.(?:br|gz|map|tmp)$/.test(file))
+    .map((file) => `/${file}`)
+    .sort();
+}
+
 /**
  * The web build at `/`, in a context of its own so the service's answers are not compressed:
  * hashed bundles and assets are cached for good, the page and the build files are always checked.
@@ -74,6 +94,10 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
       threshold: 1024,
       customTypes: COMPRESSIBLE_TYPE,
     });
+    // Read at each request: a new export in place is listed without a restart.
+    web.get('/app-files.json', (_request, reply) =>
+      reply.header('cache-control', 'no-cache').send(shellFiles(distDir)),
+    );
     await web.register(fastifyStatic, {
       root: path.resolve(distDir),
       prefix: '/',

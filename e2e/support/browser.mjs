@@ -36,6 +36,9 @@ export async function newDevice(browser, options = {}) {
     timezoneId: 'America/Guayaquil',
     locale: 'es-EC',
     baseURL: env.baseURL,
+    // The offline shell's worker would answer requests page.route never sees; the scenarios of
+    // the offline shell allow it.
+    serviceWorkers: 'block',
     ...options,
   });
   context.setDefaultTimeout(WAIT.normal);
