@@ -153,3 +153,21 @@ function receiptLines(ticket: ETicket): string[] {
 export function ticketReceiptText(ticket: ETicket): string {
   return ['Tu compra en Lunafilma', ...receiptLines(ticket)].join('\n');
 }
+
+/** The chosen ticket types in the order the service lists them; untouched types left out. */
+export function ticketLinesOf(
+  types: readonly { TicketDescription: string; TicketPrice: number }[],
+  cantidades: readonly number[],
+): TicketLine[] {
+  return types
+    .map((type, index) => ({
+      Description: text(type.TicketDescription),
+      Quantity: cantidades[index] ?? 0,
+      Price: Number.isFinite(type.TicketPrice) ? type.TicketPrice : 0,
+    }))
+    .filter((line) => line.Quantity > 0);
+}
+
+/** Summed in whole cents, so 3 × 4.10 is 12.30 and not 12.299999. */
+export const ticketLinesTotal = (lines: readonly TicketLine[]): number =>
+  lines.reduce((cents, line) => cents + Math.round(line.Price * 100) * line.Quantity, 0) / 100;

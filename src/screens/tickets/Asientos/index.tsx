@@ -206,6 +206,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
       idSeleccionados,
       UserSessionId,
       totalPagar: Number(seats.totalPagar),
+      ticketLines: route.params.ticketLines,
       dataFuncion,
       movieData,
       totalEntradas: asientosSeleccionados,

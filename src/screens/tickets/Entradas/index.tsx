@@ -20,6 +20,7 @@ import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device, events, toast } from '@/platform';
+import { ticketLinesOf, ticketLinesTotal } from '@/purchases/eTicket';
 import {
   failureDetail,
   failureMessage,
@@ -29,6 +30,7 @@ import {
 import type { GetTicketPricesRequest, Showtime, TicketType } from '@/services/types';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatWeekdayDate, formatWeekdayDateUnpadded, parseDayFirst } from '@/utils/dates';
+import { formatMoney } from '@/utils/money';
 import {
   DEBE_ESCOGER_UNA_ENTRADA,
   decideQuantityChange,
@@ -48,7 +50,13 @@ import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';
 
 import { ShowtimePicker } from './ShowtimePicker';
 import { TicketRow } from './TicketRow';
-import { DISPONIBLES, ESCOGE_UN_HORARIO, SELECCIONE_UN_HORARIO, TITULO } from './texts';
+import {
+  DISPONIBLES,
+  ESCOGE_UN_HORARIO,
+  SELECCIONE_UN_HORARIO,
+  TITULO,
+  TOTAL_A_PAGAR,
+} from './texts';
 
 export type EntradasProps = RootStackScreenProps<'Entradas'>;
 
@@ -281,6 +289,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         dataFuncion: accepted,
         movieData,
         ticketData: ticketsJSON,
+        ticketLines: ticketLinesOf(prices.ticketData, prices.cantidades),
         horarioSelected,
         fechaSelected: view.fechaFuncion,
         SessionId: accepted.SessionId,
@@ -374,6 +383,14 @@ export default function Entradas({ navigation, route }: EntradasProps) {
           </View>
         )}
 
+        {hasPrices ? (
+          <View style={styles.grandTotal} testID="entradas-total">
+            <AppText style={styles.grandTotalLabel}>{TOTAL_A_PAGAR}</AppText>
+            <AppText style={styles.grandTotalValue}>
+              {formatMoney(ticketLinesTotal(ticketLinesOf(prices.ticketData, prices.cantidades)))}
+            </AppText>
+          </View>
+        ) : null}
         <AppText style={styles.available}>{`${DISPONIBLES}${disponibles}`}</AppText>
         <ButtonRow>
           <ActionButton label={CANCELAR} kind="secondary" onPress={() => navigation.pop(1)} />
@@ -413,6 +430,17 @@ export default function Entradas({ navigation, route }: EntradasProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
+  grandTotal: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.accent,
+  },
+  grandTotalLabel: { fontWeight: 'bold' },
+  grandTotalValue: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.accent },
   content: { padding: spacing.lg },
   header: { flexDirection: 'row', marginBottom: spacing.md },
   poster: {

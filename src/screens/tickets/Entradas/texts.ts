@@ -5,3 +5,4 @@ export const HORARIO = 'Horario';
 export const DISPONIBLES = 'Disponibles: ';
 export const VALOR_TOTAL = 'Valor Total';
 export const ACEPTAR = 'Aceptar';
+export const TOTAL_A_PAGAR = 'Total a pagar';

@@ -13,12 +13,14 @@ import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { colors, fontSizes, spacing } from '@/theme';
-import { formatAmount } from '@/utils/money';
+import { formatMoney } from '@/utils/money';
 
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 
 import { FailureDialog, LostSeatsDialog } from './FailureDialog';
+import { ownConfirmedCode } from './ownConfirmedCode';
+import { PriceBreakdown } from './PriceBreakdown';
 import {
   COMPLEJO,
   HA_OCURRIDO_UN_ERROR,
@@ -141,21 +143,29 @@ export default function Pagos({ navigation, route }: PagosProps) {
     navigation.goBack();
   });
 
+  const openTicket = (codigo: string) =>
+    navigation.navigate('Gracias', {
+      codigo,
+      fechaSinFormato: params.fechaSinFormato,
+      MovieImageURL: movieData.Image,
+      MovieTitle: movieData.Title,
+      Complejo: dataFuncion.CinemaId,
+      UserSessionId,
+      dataFuncion,
+      idSeleccionados: params.idSeleccionados,
+      totalPagar,
+      totalEntradas,
+      ticketLines: params.ticketLines,
+      Duration: movieData.Duration,
+    });
+
   const { requestPayment, verificarPago } = usePayment({
     params,
     cedula: textOf(prefs.Cedula),
     status,
     isFocused: () => isFocusedRef.current,
     showFailure,
-    onPaid: (codigo) =>
-      navigation.navigate('Gracias', {
-        codigo,
-        fechaSinFormato: params.fechaSinFormato,
-        MovieImageURL: movieData.Image,
-        MovieTitle: movieData.Title,
-        Complejo: dataFuncion.CinemaId,
-        UserSessionId,
-      }),
+    onPaid: openTicket,
     releaseBackKey: () => {
       isBackKeyReleasing.current = false;
     },
@@ -167,9 +177,11 @@ export default function Pagos({ navigation, route }: PagosProps) {
     email,
     UserSessionId,
     status,
-    onLeave: (statusSeen) => {
+    onLeave: (statusSeen, recordSeen) => {
       if (statusSeen === 'reversada' && isFocusedRef.current) release();
-      after(() => navigation.pop(4), 200);
+      // This checkout's own payment, confirmed after all: its e-ticket, whose exits lead to the tabs.
+      const codigo = ownConfirmedCode(statusSeen, recordSeen, UserSessionId);
+      after(() => (codigo ? openTicket(codigo) : navigation.pop(4)), 200);
     },
   });
 
@@ -208,7 +220,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
             style={styles.count}
           >{`${totalEntradas} ${totalEntradas === 1 ? 'Entrada' : 'Entradas'}`}</AppText>
           <AppText style={styles.line}>{VALOR_TOTAL}</AppText>
-          <AppText style={styles.amount}>{`$${formatAmount(totalPagar)}`}</AppText>
+          <AppText style={styles.amount}>{formatMoney(totalPagar)}</AppText>
         </View>
       </View>
     ),
@@ -229,6 +241,11 @@ export default function Pagos({ navigation, route }: PagosProps) {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {summary}
+        <PriceBreakdown
+          ticketLines={params.ticketLines}
+          idSeleccionados={params.idSeleccionados}
+          totalPagar={totalPagar}
+        />
         <CardPaymentForm
           variant="ticket"
           user={user}

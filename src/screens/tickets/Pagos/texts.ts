@@ -27,3 +27,7 @@ export function asientosPerdidos(idSeleccionados: readonly unknown[]): string {
     return `Alguno de los asientos ${names.join(', ')} ya no está disponible. Escoge tus asientos nuevamente en el mapa.`;
   return 'Los asientos que escogiste ya no están disponibles. Escoge tus asientos nuevamente en el mapa.';
 }
+
+export const DETALLE_DE_PAGO = 'Detalle de pago';
+export const ASIENTOS = 'Asientos: ';
+export const TOTAL = 'Total';

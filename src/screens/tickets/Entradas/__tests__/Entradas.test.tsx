@@ -138,6 +138,8 @@ describe('quantities', () => {
     expect(screen.getByText(NO_HAY_MAS_ENTRADAS)).toBeTruthy();
     expect(platform.events.names()).toEqual(['limite_entradas_alcanzado']);
     expect(screen.getByTestId('ticket-total-GEN').props.children).toBe('$13,50');
+    // The overall total, in the app's money format: 3 × 4.50 + 1 × 3.00.
+    expect(screen.getByText('$16.50')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(NO_HAY_MAS_ENTRADAS)).toBeNull();
   });
@@ -176,6 +178,7 @@ describe('quantities', () => {
       SessionId: 'S1',
       fechaSinFormato: '05/07/2019',
       userSessionId: 'US-77',
+      ticketLines: [{ Description: 'General', Quantity: 2, Price: 4.5 }],
     });
   });
 });

@@ -6,7 +6,14 @@ import { irAtras } from '@/store';
 
 import { installFetchDouble } from '../../../../../test/fetchDouble';
 import type { FetchDouble, Reply } from '../../../../../test/fetchDouble';
-import { asientosParams, makeSeatData, makeStatus, pagosParams } from '../../__tests__/fixtures';
+import {
+  asientosParams,
+  makeMovie,
+  makeSeatData,
+  makeShowtime,
+  makeStatus,
+  pagosParams,
+} from '../../__tests__/fixtures';
 import {
   advance,
   currentRoute,
@@ -111,7 +118,8 @@ describe('on focus', () => {
     ]);
     expect(platform.events.names()).toContain('setSelectedSeats');
     expect(screen.getByText('2 Entradas')).toBeTruthy();
-    expect(screen.getByText('$9.00')).toBeTruthy();
+    // The summary's amount and the breakdown's total.
+    expect(screen.getAllByText('$9.00')).toHaveLength(2);
   });
 });
 
@@ -229,6 +237,12 @@ describe('payment', () => {
       MovieTitle: 'Película de prueba',
       Complejo: 'C1',
       UserSessionId: 'US-77',
+      dataFuncion: makeShowtime(),
+      idSeleccionados: ['F7', 'F8'],
+      totalPagar: 9,
+      totalEntradas: 2,
+      ticketLines: undefined,
+      Duration: makeMovie().Duration,
     });
     expect(platform.events.names()).toEqual(
       expect.arrayContaining(['payProcess_iniciado', 'payProcess_exitoso']),
