@@ -11,6 +11,7 @@ export type FormInputContentType =
   | 'name'
   | 'emailAddress'
   | 'password'
+  | 'newPassword'
   | 'telephoneNumber'
   | 'streetAddressLine1'
   | 'none';
@@ -43,7 +44,8 @@ export type FormInputProps = {
 const AUTO_COMPLETE: Record<FormInputContentType, TextInputProps['autoComplete']> = {
   name: 'name',
   emailAddress: 'email',
-  password: 'password',
+  password: 'current-password',
+  newPassword: 'new-password',
   telephoneNumber: 'tel',
   streetAddressLine1: 'street-address',
   none: 'off',

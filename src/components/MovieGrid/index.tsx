@@ -81,7 +81,8 @@ function MovieGridView({ movies, onSelect, testID = 'movie-grid' }: MovieGridPro
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
-      initialNumToRender={4}
+      // The web draws every row, so Tab reaches each movie in order.
+      initialNumToRender={Platform.OS === 'web' ? movies.length : 4}
       maxToRenderPerBatch={4}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}

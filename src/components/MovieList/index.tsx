@@ -117,7 +117,8 @@ function MovieListView<M extends Movie>({
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       onViewableItemsChanged={onViewableItemsChanged}
-      initialNumToRender={8}
+      // The web draws every row, so Tab reaches each movie in order.
+      initialNumToRender={Platform.OS === 'web' ? movies.length : 8}
       maxToRenderPerBatch={8}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}

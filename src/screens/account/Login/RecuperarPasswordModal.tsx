@@ -203,6 +203,7 @@ export function RecuperarPasswordModal({
       />
       <PasswordInput
         placeholder={RECOVERY_TEXTS.newPlaceholder}
+        isNew
         errorMensaje={RECOVERY_TEXTS.passwordError}
         value={password}
         onChange={setPassword}
@@ -212,6 +213,7 @@ export function RecuperarPasswordModal({
       />
       <PasswordInput
         placeholder={RECOVERY_TEXTS.confirmPlaceholder}
+        isNew
         errorMensaje={RECOVERY_TEXTS.confirmError}
         value={rePassword}
         onChange={setRePassword}

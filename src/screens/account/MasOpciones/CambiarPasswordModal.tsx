@@ -151,6 +151,7 @@ export function CambiarPasswordModal({
           />
           <PasswordInput
             placeholder={CAMBIAR_PASSWORD_TEXTS.next}
+            isNew
             errorMensaje={CAMBIAR_PASSWORD_TEXTS.passwordError}
             value={password}
             onChange={setPassword}
@@ -160,6 +161,7 @@ export function CambiarPasswordModal({
           />
           <PasswordInput
             placeholder={CAMBIAR_PASSWORD_TEXTS.confirm}
+            isNew
             errorMensaje={CAMBIAR_PASSWORD_TEXTS.confirmError}
             value={rePassword}
             onChange={setRePassword}

@@ -276,7 +276,7 @@ export default function Registro() {
           error={errors.password}
           validation={check('password', passwordError)}
           secureTextEntry
-          textContentType="password"
+          textContentType="newPassword"
           autoCapitalize="none"
         />
         <FormInput
@@ -290,7 +290,7 @@ export default function Registro() {
             confirmationError(text, latest.current.form.password),
           )}
           secureTextEntry
-          textContentType="password"
+          textContentType="newPassword"
           autoCapitalize="none"
         />
         <AppText style={accountStyles.sectionCaption}>{REGISTRO_TEXTS.benefitsCaption}</AppText>

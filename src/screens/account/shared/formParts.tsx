@@ -50,6 +50,8 @@ export type PasswordInputProps = {
   setIsInError: (isBad: boolean) => void;
   /** Whether a text is unacceptable; asked when the field loses focus. */
   isBad: (text: string) => boolean;
+  /** A password being chosen, not the one in use: the browser offers to make one up. */
+  isNew?: boolean;
 };
 
 /** A password field of the password dialogs: typing clears its error, leaving it checks again. */
@@ -61,6 +63,7 @@ export function PasswordInput({
   isInError,
   setIsInError,
   isBad,
+  isNew = false,
 }: PasswordInputProps) {
   return (
     <FormInput
@@ -78,7 +81,7 @@ export function PasswordInput({
         return isTextBad;
       }}
       secureTextEntry
-      textContentType="password"
+      textContentType={isNew ? 'newPassword' : 'password'}
       autoCapitalize="none"
     />
   );

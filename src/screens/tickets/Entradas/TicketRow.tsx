@@ -32,7 +32,7 @@ export const TicketRow = memo(function TicketRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Quitar ${name}`}
-            hitSlop={8}
+            style={styles.stepper}
             onPress={() => onChange(index, -1)}
           >
             <Ionicons name="remove-circle" size={30} color={colors.accent} />
@@ -43,7 +43,7 @@ export const TicketRow = memo(function TicketRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Agregar ${name}`}
-            hitSlop={8}
+            style={styles.stepper}
             onPress={() => onChange(index, 1)}
           >
             <Ionicons name="add-circle" size={30} color={colors.accent} />
@@ -62,6 +62,7 @@ export const TicketRow = memo(function TicketRow({
 });
 
 const styles = StyleSheet.create({
+  stepper: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
