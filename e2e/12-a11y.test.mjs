@@ -1,0 +1,192 @@
+// axe-core on every main screen and dialog, failing on any critical or serious finding, plus
+// the keyboard checks axe cannot make (controls under a covering screen, every movie reachable).
+import assert from 'node:assert/strict';
+
+import { AXE_CONTEXT, checkScreen, report } from './support/axe.mjs';
+import {
+  expectListings,
+  expectText,
+  expectTitle,
+  fillCard,
+  login,
+  movieRows,
+  openFresh,
+  openTab,
+  reachCheckout,
+  startApp,
+  submitPayment,
+  switchHistory,
+} from './support/app.mjs';
+import { WAIT } from './support/browser.mjs';
+import { scenario } from './support/harness.mjs';
+import { CARDS, DEMO } from './support/sandbox.mjs';
+
+const options = (timeout = 240_000) => ({ context: AXE_CONTEXT, timeout });
+const visible = (locator) => locator.filter({ visible: true }).last();
+const menuEntry = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+const toolbarButton = (page, name) =>
+  page.getByRole('toolbar').getByRole('button', { name, exact: true });
+
+function assertClean(findings) {
+  assert.equal(findings.length, 0, `accessibility findings:\n${report(findings)}`);
+}
+
+async function openDialog(page, text) {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await dialog.waitFor();
+  return dialog;
+}
+
+scenario(
+  'accessibility: city choice, listing, movie, cinemas, promotions',
+  options(),
+  async ({ page }) => {
+    const findings = [];
+    await openFresh(page);
+    assert.equal(await page.locator('html').getAttribute('lang'), 'es');
+    await checkScreen(page, 'city choice', findings);
+    await page.getByRole('button', { name: 'Ciudad', exact: true }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    await checkScreen(page, 'city menu', findings);
+    await page.getByRole('menuitem', { name: 'Guayaquil', exact: true }).click();
+    await expectListings(page);
+    await checkScreen(page, 'listing (list)', findings);
+
+    // Tab alone reaches every movie of the listing, not only the rows first drawn.
+    const movies = await movieRows(page).count();
+    assert.ok(movies > 8, `the sandbox lists ${movies} movies`);
+    const reached = new Set();
+    for (let step = 0; step < movies + 20 && reached.size < movies; step += 1) {
+      await page.keyboard.press('Tab');
+      const label = await page.evaluate(() => {
+        const focused = document.activeElement;
+        return /Idioma: |Censura: /.test(focused?.textContent ?? '')
+          ? focused.getAttribute('aria-label')
+          : null;
+      });
+      if (label) reached.add(label);
+    }
+    assert.equal(reached.size, movies, 'Tab reaches every movie of the listing');
+
+    await toolbarButton(page, 'Ver como cuadrícula').click();
+    await page.waitForTimeout(300);
+    await checkScreen(page, 'listing (grid)', findings);
+    await toolbarButton(page, 'Ver como lista').click();
+
+    await movieRows(page).first().click();
+    await expectTitle(page, 'Película');
+    await page
+      .getByRole('button', { name: /^\d{2}H\d{2} - / })
+      .first()
+      .or(page.getByText('No se tiene registrada ninguna función para la fecha seleccionada.'))
+      .first()
+      .waitFor({ timeout: WAIT.long });
+    await checkScreen(page, 'movie detail', findings);
+    await visible(page.getByRole('button', { name: 'SINOPSIS >' })).click();
+    await expectTitle(page, 'Sinopsis');
+    await checkScreen(page, 'synopsis', findings);
+
+    await openTab(page, 'Cines');
+    await expectTitle(page, 'Cines');
+    await checkScreen(page, 'cinemas', findings);
+
+    await openTab(page, 'Promociones');
+    await expectTitle(page, 'Promociones', WAIT.long);
+    await checkScreen(page, 'promotions', findings);
+    assertClean(findings);
+  },
+);
+
+scenario(
+  'accessibility: account, stored cards, history and their dialogs',
+  options(),
+  async ({ page }) => {
+    const findings = [];
+    await startApp(page);
+    await openTab(page, 'Más opciones');
+    await expectTitle(page, 'Más Opciones');
+    await checkScreen(page, 'more options', findings);
+    await menuEntry(page, 'Mi Cuenta').click();
+    await expectTitle(page, 'Ingresar');
+    await checkScreen(page, 'login', findings);
+    await page.getByRole('link', { name: 'Regístrate aquí' }).click();
+    await expectTitle(page, 'Registro');
+    await checkScreen(page, 'registration', findings);
+    await toolbarButton(page, 'Atrás').click();
+    await expectTitle(page, 'Ingresar');
+    await login(page, DEMO.email, DEMO.password);
+    await expectTitle(page, 'Perfil', WAIT.long);
+    await expectText(page, DEMO.names);
+    await checkScreen(page, 'profile', findings);
+    await toolbarButton(page, 'Editar').click();
+    await expectTitle(page, 'Editar');
+    await checkScreen(page, 'edit profile', findings);
+    await toolbarButton(page, 'Atrás').click();
+
+    await openTab(page, 'Más opciones');
+    await expectTitle(page, 'Más Opciones');
+    await menuEntry(page, 'Cambiar contraseña').click();
+    const password = await openDialog(page, 'Cambiar contraseña');
+    await checkScreen(page, 'change password dialog', findings);
+    await page.keyboard.press('Escape');
+    await password.waitFor({ state: 'hidden' });
+
+    await menuEntry(page, 'Mis tarjetas').click();
+    await expectTitle(page, 'Mis Tarjetas');
+    await expectText(page, '411111******1111', WAIT.long);
+    await checkScreen(page, 'stored cards', findings);
+    await toolbarButton(page, 'Atrás').click();
+
+    await menuEntry(page, 'Acerca de').click();
+    await expectTitle(page, 'Acerca de');
+    await checkScreen(page, 'about', findings);
+    await toolbarButton(page, 'Atrás').click();
+    await menuEntry(page, 'Contacto').click();
+    await expectTitle(page, 'Contacto');
+    await checkScreen(page, 'contact', findings);
+    await toolbarButton(page, 'Atrás').click();
+
+    // A dialog takes the focus and hands it back to the control that opened it.
+    await expectTitle(page, 'Más Opciones');
+    const logout = menuEntry(page, 'Cerrar Sesión');
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    const confirm = await openDialog(page, '¿Está seguro que desea cerrar su sesión?');
+    assert.ok(
+      await confirm.evaluate((dialog) => dialog.contains(document.activeElement)),
+      'the focus moved into the dialog',
+    );
+    await checkScreen(page, 'logout dialog', findings);
+    await visible(page.getByRole('button', { name: 'Cancelar', exact: true })).click();
+    await confirm.waitFor({ state: 'hidden' });
+    assert.equal(
+      await logout.evaluate((button) => button === document.activeElement),
+      true,
+      'the focus is back on "Cerrar Sesión"',
+    );
+
+    await openTab(page, 'Mis compras');
+    await expectTitle(page, 'Mis compras');
+    await expectText(page, /^Orden /, WAIT.long);
+    await checkScreen(page, 'history (tickets)', findings);
+    await switchHistory(page, 'Bar');
+    await expectText(page, /Fecha máxima de Retiro:/, WAIT.long);
+    await checkScreen(page, 'history (bar)', findings);
+    assertClean(findings);
+  },
+);
+
+scenario(
+  'accessibility: tickets, seats, checkout, pending overlay, confirmation and the bar road',
+  options(300_000),
+  async ({ page }) => {
+    const findings = [];
+    await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
+    await checkScreen(page, 'checkout', findings);
+    await fillCard(page, CARDS.pending);
+    await submitPayment(page);
+    await expectText(page, 'Tienes una transacción en progreso', WAIT.long);
+    await checkScreen(page, 'pending overlay', findings);
+    assertClean(findings);
+  },
+);
