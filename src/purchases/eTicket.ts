@@ -120,8 +120,17 @@ export function ticketDateLabel(ticket: ETicket): string {
 
 export const ticketTimeLabel = (ticket: ETicket) => formatHourH(ticket.hora);
 
+const BRAND = 'Lunafilma';
+
+/** "Lunafilma Centro, SALA 3": the service names some complexes with the brand, some without. */
 export const ticketPlace = (ticket: ETicket) =>
-  [ticket.complejo && `Lunafilma ${ticket.complejo}`, ticket.sala].filter(Boolean).join(', ');
+  [
+    ticket.complejo &&
+      (ticket.complejo.startsWith(BRAND) ? ticket.complejo : `${BRAND} ${ticket.complejo}`),
+    ticket.sala,
+  ]
+    .filter(Boolean)
+    .join(', ');
 
 /** Null when the show's date or time cannot be read: nothing to put in a calendar. */
 export function ticketCalendarEvent(ticket: ETicket): CalendarEvent | null {

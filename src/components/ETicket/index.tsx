@@ -36,14 +36,18 @@ export { useTicketDisplay } from './useTicketDisplay';
 export const eTicketQrSize = (windowWidth: number) =>
   Math.max(160, Math.min(320, Math.floor(windowWidth * 0.72)));
 
-export type ETicketDetailsProps = { ticket: ETicket };
+export type ETicketDetailsProps = {
+  ticket: ETicket;
+  /** Off where the movie title already heads the view. */
+  isTitleShown?: boolean;
+};
 
 /** Movie, date and time, complex, hall, seats, ticket types and the amount. */
-export function ETicketDetails({ ticket }: ETicketDetailsProps) {
+export function ETicketDetails({ ticket, isTitleShown = true }: ETicketDetailsProps) {
   const when = [ticketDateLabel(ticket), ticketTimeLabel(ticket)].filter(Boolean).join(' · ');
   return (
     <View style={styles.details} testID="e-ticket-details">
-      {ticket.titulo ? (
+      {isTitleShown && ticket.titulo ? (
         <AppText style={styles.title} accessibilityRole="header">
           {ticket.titulo}
         </AppText>

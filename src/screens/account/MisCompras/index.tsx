@@ -10,10 +10,18 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
+import {
+  ETicketActions,
+  ETicketDetails,
+  eTicketQrSize,
+  useTicketDisplay,
+} from '@/components/ETicket';
 import { QrDialog } from '@/components/QrDialog';
 import { useLatest } from '@/hooks';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { TabScreenProps } from '@/navigation/routes';
+import type { ETicket } from '@/purchases/eTicket';
+import { ticketFromService } from '@/purchases/eTicket';
 import type { BarPurchase, TicketPurchase } from '@/services/types';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -27,7 +35,6 @@ import {
   isBarOrderUsable,
   isTicketUsable,
   textOf,
-  ticketQrSize,
 } from './historyRules';
 import { BarRow, TicketRow } from './PurchaseRows';
 import { offlineNoteText, usePurchaseHistory } from './usePurchaseHistory';
@@ -47,7 +54,7 @@ export const MIS_COMPRAS_TEXTS = {
   barTotal: 'VALOR TOTAL: $',
 } as const;
 
-type TicketDialog = { titulo: string; qr: string };
+type TicketDialog = { titulo: string; qr: string; ticket: ETicket };
 type BarDialog = { qr: string; value: number | string; description: string };
 
 export default function MisCompras() {
@@ -68,10 +75,16 @@ export default function MisCompras() {
   );
 
   useDoubleBackExit();
+  // A code on screen is scanned at the door: screen on and bright until the dialog closes.
+  useTicketDisplay(ticketDialog !== null || barDialog !== null);
 
   const openTicket = useCallback(
     (purchase: TicketPurchase) =>
-      setTicketDialog({ titulo: textOf(purchase.TitleMovie), qr: textOf(purchase.CodReserv) }),
+      setTicketDialog({
+        titulo: textOf(purchase.TitleMovie),
+        qr: textOf(purchase.CodReserv),
+        ticket: ticketFromService(purchase),
+      }),
     [],
   );
   const openBar = useCallback(
@@ -195,11 +208,17 @@ export default function MisCompras() {
         visible={ticketDialog !== null}
         onClose={() => setTicketDialog(null)}
         value={ticketDialog?.qr ?? ''}
-        size={ticketQrSize(width)}
+        size={eTicketQrSize(width)}
         header={<AppText style={styles.dialogTitle}>{ticketDialog?.titulo ?? ''}</AppText>}
         testID="qr-boleteria"
       >
         <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.ticketQrHint}</AppText>
+        {ticketDialog ? (
+          <>
+            <ETicketDetails ticket={ticketDialog.ticket} isTitleShown={false} />
+            <ETicketActions ticket={ticketDialog.ticket} />
+          </>
+        ) : null}
       </QrDialog>
 
       <QrDialog

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserPrefs } from '@/config/userPrefs';
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
@@ -64,6 +64,36 @@ const switchTo = async (name: string) => {
   fireEvent.press(screen.getByRole('tab', { name: switchLabel(name) }));
   await settle();
 };
+
+it('"VER CÓDIGO" opens the e-ticket, kept on screen and bright until "Listo"', async () => {
+  await open();
+  fireEvent.press(codeButtons()[0]!);
+  const dialog = within(screen.getByTestId('qr-boleteria'));
+  for (const text of [
+    'Vie, 05 Julio 2019 · 21H00',
+    'Complejo: Lunafilma Centro',
+    'Sala: Sala 3',
+    'Asientos: F7, F8',
+    'Entradas: 2 Entradas General',
+    '$12.50',
+  ])
+    expect(dialog.getByText(text)).toBeTruthy();
+  expect(platform.keepAwake.activeTags.has('e-ticket')).toBe(true);
+  expect(platform.brightness.isBright).toBe(true);
+
+  fireEvent.press(dialog.getByRole('button', { name: 'Agregar al calendario' }));
+  await settle();
+  expect(platform.calendar.events[0]).toMatchObject({
+    start: { year: 2019, month: 7, day: 5, hour: 21, minute: 0 },
+    location: 'Lunafilma Centro, Sala 3',
+    summary: 'Lunafilma: Película de prueba',
+  });
+
+  fireEvent.press(dialog.getByRole('button', { name: 'Listo' }));
+  await settle();
+  expect(platform.keepAwake.activeTags.has('e-ticket')).toBe(false);
+  expect(platform.brightness.isBright).toBe(false);
+});
 
 it('asks the service for the logged-in user with an empty search date', async () => {
   await open();
