@@ -71,6 +71,8 @@ export type PagosParams = {
   fechaSelected: string;
   fechaSinFormato: string;
   ticketLines?: TicketLine[];
+  /** When the seat hold runs out (epoch ms), one clock from the seat map through the checkout. */
+  venceReserva?: number;
 };
 
 export type GraciasParams = {

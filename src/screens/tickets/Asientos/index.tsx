@@ -30,6 +30,8 @@ import { textOf } from '../shared/values';
 import { SeatsPicture, StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';
+import { HOLD_COUNTDOWN_HEIGHT, HoldCountdown } from '../shared/HoldCountdown';
+import { ESCOGER_DE_NUEVO, RESERVA_EXPIRADA, RESERVA_EXPIRADA_DETALLE } from '../shared/holdClock';
 
 import { knownSelection, parseSeatMessage } from './seatMap';
 import { SeatMapView } from './SeatMapView';
@@ -42,6 +44,7 @@ import {
   TITULO,
 } from './texts';
 import { useSeatData } from './useSeatData';
+import { useSeatMapHold } from './useSeatMapHold';
 import { useSeatMapStatusCheck } from './useSeatMapStatusCheck';
 
 export type AsientosProps = RootStackScreenProps<'Asientos'>;
@@ -86,12 +89,14 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     isFocused: () => isFocusedRef.current,
     release: (id) => cancelSeatsRef.current(id),
     onLoaded: () => {
+      hold.start();
       setAsientosSeleccionados(0);
       setIdSeleccionados([]);
       status.checkStatusUsuario();
     },
   });
   const { loadWhenReleased, stopWaiting } = seats;
+  const hold = useSeatMapHold({ release, reload: loadWhenReleased });
 
   // Declared before the focus effect, so at removal it still sees whether the screen was in front.
   useEffect(
@@ -213,7 +218,9 @@ export default function Asientos({ navigation, route }: AsientosProps) {
       horarioSelected,
       fechaSelected,
       fechaSinFormato,
+      venceReserva: hold.deadline ?? undefined,
     });
+    hold.handOver();
   };
 
   const _cancelar = () => {
@@ -282,6 +289,12 @@ export default function Asientos({ navigation, route }: AsientosProps) {
           </Pressable>
         </View>
       </View>
+      {/* Its room is kept while loading, so the page is not resized when the clock appears. */}
+      <View style={styles.countdown}>
+        {hold.deadline !== null && !seats.loading ? (
+          <HoldCountdown deadline={hold.deadline} />
+        ) : null}
+      </View>
       <View style={styles.seatArea} onLayout={onLayout}>
         {seatArea}
       </View>
@@ -304,6 +317,14 @@ export default function Asientos({ navigation, route }: AsientosProps) {
         buttonLabel={CERRAR}
         onClose={() => setNotice('')}
       />
+      <NoticeDialog
+        isVisible={hold.isExpired}
+        message={RESERVA_EXPIRADA}
+        buttonLabel={ESCOGER_DE_NUEVO}
+        onClose={hold.pickAgain}
+      >
+        <AppText style={styles.noticeText}>{RESERVA_EXPIRADA_DETALLE}</AppText>
+      </NoticeDialog>
       <PendingTransactionOverlay
         userStatus={status.userStatus}
         userMessage={status.userMessage}
@@ -332,6 +353,13 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: colors.accent },
   boxError: { borderColor: colors.danger },
+  countdown: { marginHorizontal: spacing.md, marginTop: spacing.sm, height: HOLD_COUNTDOWN_HEIGHT },
+  noticeText: {
+    color: colors.textDark,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   seatArea: { flex: 1, margin: spacing.md, justifyContent: 'center' },
   error: { alignItems: 'center', padding: spacing.lg },
   errorText: { textAlign: 'center', marginBottom: spacing.md },

@@ -1,17 +1,28 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { NoConnectionPicture } from '@/components/NoConnectionPicture';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import {
+  ESCOGER_DE_NUEVO,
+  RESERVA_EXPIRADA,
+  RESERVA_EXPIRADA_DETALLE,
+  formatClock,
+} from '../shared/holdClock';
 import { GeneralErrorPicture } from '../shared/pictures';
-import { NoticeDialog } from '../shared/ui';
+import { ActionButton, NoticeDialog, dialogStyles } from '../shared/ui';
 
 import { ACEPTAR, ASIENTOS_NO_DISPONIBLES, ESCOGER_ASIENTOS, asientosPerdidos } from './texts';
 import type { FailureState } from './types';
 
-export type FailureDialogProps = FailureState & { onClose: () => void };
+export type FailureDialogProps = FailureState & {
+  onClose: () => void;
+  /** The checkout limit ran out: the dialog also says the reservation expired. */
+  isHoldExpired?: boolean;
+  onPickSeatsAgain?: () => void;
+};
 
 /** The checkout's failure dialog; the system back key does not close it. */
 export const FailureDialog = memo(function FailureDialog({
@@ -20,18 +31,44 @@ export const FailureDialog = memo(function FailureDialog({
   subMensajeError,
   errorImage,
   onClose,
+  isHoldExpired = false,
+  onPickSeatsAgain,
 }: FailureDialogProps) {
   return (
     <NoticeDialog
       isVisible={modalError}
+      title={isHoldExpired ? RESERVA_EXPIRADA : undefined}
       message={errorMessage}
       buttonLabel={ACEPTAR}
       onClose={onClose}
       isBackClosing={false}
+      buttons={
+        isHoldExpired && onPickSeatsAgain ? (
+          <View style={styles.buttons}>
+            <ActionButton
+              label={ESCOGER_DE_NUEVO}
+              onPress={onPickSeatsAgain}
+              style={styles.button}
+            />
+            <ActionButton
+              label={ACEPTAR}
+              kind="secondary"
+              onPress={onClose}
+              style={[dialogStyles.button, styles.button]}
+            />
+          </View>
+        ) : undefined
+      }
     >
+      {isHoldExpired ? (
+        <AppText style={styles.clock} testID="hold-expired-clock">
+          {formatClock(0)}
+        </AppText>
+      ) : null}
       {errorImage === 'conexion' ? <NoConnectionPicture isOnLight /> : null}
       {errorImage === 'errorGeneral' ? <GeneralErrorPicture /> : null}
       {subMensajeError !== '' ? <AppText style={styles.sub}>{subMensajeError}</AppText> : null}
+      {isHoldExpired ? <AppText style={styles.sub}>{RESERVA_EXPIRADA_DETALLE}</AppText> : null}
     </NoticeDialog>
   );
 });
@@ -57,6 +94,14 @@ export function LostSeatsDialog({ isVisible, idSeleccionados, onClose }: LostSea
 }
 
 const styles = StyleSheet.create({
+  buttons: { flex: 1, gap: spacing.sm },
+  button: { flex: 0 },
+  clock: {
+    color: colors.danger,
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    marginVertical: spacing.xs,
+  },
   sub: {
     color: colors.textDark,
     fontSize: fontSizes.body,

@@ -15,6 +15,8 @@ import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatMoney } from '@/utils/money';
 
+import { HoldCountdown } from '../shared/HoldCountdown';
+import { HOLD_MS } from '../shared/holdClock';
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 
@@ -33,6 +35,7 @@ import {
 import type { FailureChange, FailureState } from './types';
 import { NO_FAILURE } from './types';
 import { useAcknowledgement } from './useAcknowledgement';
+import { useCheckoutHold } from './useCheckoutHold';
 import { usePayment } from './usePayment';
 import { useSeatConfirmation } from './useSeatConfirmation';
 
@@ -44,7 +47,7 @@ const CardPaymentForm = lazyScreen<CardPaymentFormProps>(() =>
 
 export type PagosProps = RootStackScreenProps<'Pagos'>;
 
-export const CHECKOUT_TIME_LIMIT_MS = 600000;
+export const CHECKOUT_TIME_LIMIT_MS = HOLD_MS;
 
 export default function Pagos({ navigation, route }: PagosProps) {
   const params = route.params;
@@ -112,23 +115,36 @@ export default function Pagos({ navigation, route }: PagosProps) {
       isFocusedRef.current = true;
       isBackKeyReleasing.current = true;
       confirmSeats();
-      const limit = setTimeout(() => {
-        setFailure((current) => ({
-          ...current,
-          modalError: true,
-          errorFatal: true,
-          errorMessage: TIEMPO_AGOTADO,
-          errorImage: 'conexion',
-          subMensajeError: INTENTA_MAS_TARDE_PUNTO,
-        }));
-        if (isFocusedRef.current) release();
-      }, CHECKOUT_TIME_LIMIT_MS);
       return () => {
         isFocusedRef.current = false;
-        clearTimeout(limit);
       };
-    }, [confirmSeats, release]),
+    }, [confirmSeats]),
   );
+
+  const isPaying = status.userStatus !== 'normal';
+  const hold = useCheckoutHold({
+    venceReserva: params.venceReserva,
+    isPaying,
+    isOutcomeShown: failure.modalError,
+    onExpire: () => {
+      setFailure((current) => ({
+        ...current,
+        modalError: true,
+        errorFatal: true,
+        errorMessage: TIEMPO_AGOTADO,
+        errorImage: 'conexion',
+        subMensajeError: INTENTA_MAS_TARDE_PUNTO,
+      }));
+      if (isFocusedRef.current) release();
+    },
+  });
+  const _handleEscogerDeNuevo = () => {
+    hold.dismiss();
+    setFailure((current) => ({ ...current, modalError: false }));
+    status.setUserStatus('normal');
+    // The seat map loads fresh seat data, and a new hold, once the release has answered.
+    after(() => navigation.goBack(), 200);
+  };
 
   useHardwareBack(() => {
     if (isBackKeyReleasing.current) release();
@@ -239,6 +255,11 @@ export default function Pagos({ navigation, route }: PagosProps) {
       style={styles.root}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
+      {hold.deadline !== null ? (
+        <View style={styles.countdown}>
+          <HoldCountdown deadline={hold.deadline} isPaused={isPaying} />
+        </View>
+      ) : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {summary}
         <PriceBreakdown
@@ -263,7 +284,12 @@ export default function Pagos({ navigation, route }: PagosProps) {
         onVerify={() => void verificarPago()}
         onDismiss={() => status.setUserStatus('normal')}
       />
-      <FailureDialog {...failure} onClose={_handleCerrarModalError} />
+      <FailureDialog
+        {...failure}
+        onClose={_handleCerrarModalError}
+        isHoldExpired={hold.isExpired}
+        onPickSeatsAgain={_handleEscogerDeNuevo}
+      />
       <LostSeatsDialog
         isVisible={isSeatLost}
         idSeleccionados={params.idSeleccionados ?? []}
@@ -275,6 +301,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
+  countdown: { marginHorizontal: spacing.lg, marginTop: spacing.sm },
   content: { padding: spacing.lg },
   summary: {
     flexDirection: 'row',

@@ -180,6 +180,7 @@ describe('"Continuar"', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({
       ...pagosParams(),
       idSeleccionados: ['F7', 'F8'],
+      venceReserva: expect.any(Number),
     });
   });
 });

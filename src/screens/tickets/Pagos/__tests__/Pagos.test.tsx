@@ -354,13 +354,21 @@ describe('payment', () => {
     });
   });
 
-  it('the ten-minute limit fires during "Procesando", releases, and leads to the listing', async () => {
-    api.on('/payProcess', { fault: 'never' });
+  it('the ten-minute limit waits for the payment in flight, then releases and leads to the listing', async () => {
+    api.on('/payProcess', { ...data({ Response: false, Message: 'Rechazada' }), delay: 30000 });
     const { navigation } = await show();
     await advance(590000);
     await pay();
     expect(screen.getByText('Procesando')).toBeTruthy();
     await advance(10000);
+    expect(screen.getByText('Procesando')).toBeTruthy();
+    expect(releases()).toEqual([]);
+    // The refusal is told first; the limit follows once it is closed.
+    await advance(20500);
+    expect(screen.getByText(HA_OCURRIDO_UN_ERROR)).toBeTruthy();
+    expect(releases()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await advance(1000);
     expect(screen.getByText(TIEMPO_AGOTADO)).toBeTruthy();
     expect(screen.getByText(INTENTA_MAS_TARDE_PUNTO)).toBeTruthy();
     expect(releases()).toEqual(['US-77']);

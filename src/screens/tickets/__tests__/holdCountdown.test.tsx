@@ -1,0 +1,181 @@
+import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
+
+import { installFetchDouble } from '../../../../test/fetchDouble';
+import type { FetchDouble } from '../../../../test/fetchDouble';
+import Asientos from '../Asientos';
+import Pagos from '../Pagos';
+import { INTENTA_MAS_TARDE_PUNTO, TIEMPO_AGOTADO } from '../Pagos/texts';
+import { PAGO_EN_CURSO } from '../shared/HoldCountdown';
+import {
+  ESCOGER_DE_NUEVO,
+  RESERVA_AVISO,
+  RESERVA_EXPIRADA,
+  RESERVA_EXPIRADA_DETALLE,
+  RESERVA_LABEL,
+} from '../shared/holdClock';
+
+import { asientosParams, makeSeatData, pagosParams } from './fixtures';
+import { advance, currentRoute, data, renderTickets, settle } from './harness';
+
+let api: FetchDouble;
+let platform: TestPlatform;
+let announce: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installTestPlatform();
+  api = installFetchDouble();
+  api.on('/getSessionSeatDataOptm', data(makeSeatData()));
+  api.on('/getStatusUser', data([]));
+  api.on('/cancelSelectedSeats', data(null));
+  api.on('/setSelectedSeats', data(null));
+  api.on('/getStoredCreditDebitCard', data([]));
+  api.on('/SetStatusUser', data(null));
+  api.on('/payProcess', data({ Response: true, Message: 'ABC123' }));
+  announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  api.restore();
+  resetPlatform();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const clock = () => screen.getByTestId('hold-countdown-clock').props.children as string;
+const heard = () => screen.getByTestId('hold-countdown-announcement').props.children as string;
+const releases = () => api.callsTo('/cancelSelectedSeats').map((call) => call.form.UserSessionId);
+const seatDataCalls = () => api.callsTo('/getSessionSeatDataOptm').length;
+
+async function showSeatMap() {
+  return renderTickets({
+    stack: [{ name: 'Tabs' }, { name: 'Entradas' }],
+    open: [{ name: 'Asientos', params: asientosParams() }],
+    screens: { Asientos, Pagos },
+  });
+}
+
+async function continueToCheckout() {
+  act(() => platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] }));
+  await settle();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Confirmar Compra' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+  await settle();
+}
+
+describe('the seat map', () => {
+  it('counts down from the seat data, says 5, 2 and 1 minutes, and warns from 2 minutes', async () => {
+    await showSeatMap();
+    expect(clock()).toBe('10:00');
+    await advance(1000);
+    expect(clock()).toBe('09:59');
+    expect(screen.getByText(RESERVA_LABEL)).toBeTruthy();
+
+    const marks = [
+      { after: 299000, shows: '05:00', says: 'Quedan 5 minutos para completar tu compra' },
+      { after: 180000, shows: '02:00', says: 'Quedan 2 minutos para completar tu compra' },
+      { after: 60000, shows: '01:00', says: 'Queda 1 minuto para completar tu compra' },
+    ];
+    for (const mark of marks) {
+      await advance(mark.after - 1000);
+      expect(heard()).not.toBe(mark.says);
+      await advance(1000);
+      expect(clock()).toBe(mark.shows);
+      expect(heard()).toBe(mark.says);
+    }
+    expect(screen.getByText(RESERVA_AVISO)).toBeTruthy();
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(marks.map((mark) => mark.says));
+    // Ticking never reaches the page.
+    expect(platform.webview.loads()).toBe(1);
+  });
+
+  it('at the end says the reservation expired, releases it and brings fresh seat data', async () => {
+    await showSeatMap();
+    await advance(599000);
+    expect(screen.queryByText(RESERVA_EXPIRADA)).toBeNull();
+    expect(releases()).toEqual([]);
+    await advance(1000);
+    expect(screen.getByText(RESERVA_EXPIRADA)).toBeTruthy();
+    expect(screen.getByText(RESERVA_EXPIRADA_DETALLE)).toBeTruthy();
+    expect(screen.queryByText(/conexi/i)).toBeNull();
+    expect(releases()).toEqual(['US-77']);
+
+    fireEvent.press(screen.getByRole('button', { name: ESCOGER_DE_NUEVO }));
+    await advance(500);
+    expect(seatDataCalls()).toBe(2);
+    expect(screen.queryByText(RESERVA_EXPIRADA)).toBeNull();
+    expect(clock()).toBe('10:00');
+  });
+});
+
+describe('the checkout', () => {
+  it('goes on with the seat map clock; at the end the fixed dialog also says the reservation expired', async () => {
+    const { navigation } = await showSeatMap();
+    await advance(60000);
+    await continueToCheckout();
+    expect(currentRoute(navigation)).toBe('Pagos');
+    expect(clock()).toBe('09:00');
+
+    await advance(539000);
+    expect(screen.queryByText(TIEMPO_AGOTADO)).toBeNull();
+    await advance(1000);
+    expect(screen.getByText(TIEMPO_AGOTADO)).toBeTruthy();
+    expect(screen.getByText(INTENTA_MAS_TARDE_PUNTO)).toBeTruthy();
+    expect(screen.getByText(RESERVA_EXPIRADA)).toBeTruthy();
+    expect(screen.getByText(RESERVA_EXPIRADA_DETALLE)).toBeTruthy();
+    expect(releases()).toEqual(['US-77']);
+
+    fireEvent.press(screen.getByRole('button', { name: ESCOGER_DE_NUEVO }));
+    await advance(200);
+    expect(currentRoute(navigation)).toBe('Asientos');
+    await advance(500);
+    expect(seatDataCalls()).toBe(2);
+    expect(clock()).toBe('10:00');
+  });
+
+  it('a payment in flight when the hold ends: the payment rules, and a paid one opens Gracias', async () => {
+    const deadline = Date.now() + 5000;
+    api.on('/payProcess', { ...data({ Response: true, Message: 'ABC123' }), delay: 20000 });
+    const { navigation } = await renderTickets({
+      stack: [{ name: 'Tabs' }, { name: 'Entradas' }, { name: 'Asientos' }],
+      open: [{ name: 'Pagos', params: pagosParams({ venceReserva: deadline }) }],
+      screens: { Pagos },
+    });
+    expect(clock()).toBe('00:05');
+    fireEvent.changeText(screen.getByTestId('card-form-tarjeta'), '4111111111111111');
+    fireEvent.changeText(screen.getByTestId('card-form-cvv'), '987');
+    fireEvent.press(screen.getByTestId('card-form-fecha'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await settle();
+    expect(screen.getByText('Procesando')).toBeTruthy();
+    expect(screen.getByText(PAGO_EN_CURSO)).toBeTruthy();
+
+    await advance(10000);
+    expect(screen.queryByText(TIEMPO_AGOTADO)).toBeNull();
+    expect(releases()).toEqual([]);
+    await advance(10100);
+    expect(currentRoute(navigation)).toBe('Gracias');
+    await advance(1000);
+    expect(releases()).toEqual([]);
+  });
+
+  it('stops on leaving for the terms; back after the end, the hold expires at once', async () => {
+    const { navigation } = await renderTickets({
+      stack: [{ name: 'Tabs' }, { name: 'Entradas' }, { name: 'Asientos' }],
+      open: [{ name: 'Pagos', params: pagosParams({ venceReserva: Date.now() + 60000 }) }],
+      screens: { Pagos },
+    });
+    act(() => navigation.navigate('Terminos'));
+    await advance(120000);
+    expect(releases()).toEqual([]);
+    act(() => navigation.goBack());
+    await advance(0);
+    expect(screen.getByText(RESERVA_EXPIRADA)).toBeTruthy();
+    expect(clock()).toBe('00:00');
+  });
+});
