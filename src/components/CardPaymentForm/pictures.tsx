@@ -6,7 +6,7 @@ const BADGE_HEIGHT = 30;
 
 function Badge({ children, label }: { children: React.ReactNode; label: string }) {
   return (
-    <View accessible accessibilityLabel={label} style={styles.badge}>
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.badge}>
       <Svg width={BADGE_WIDTH} height={BADGE_HEIGHT} viewBox="0 0 46 30">
         <Rect x={0.5} y={0.5} width={45} height={29} rx={4} fill="#FFFFFF" stroke="#D5DAE6" />
         {children}
@@ -91,7 +91,7 @@ export function CardBrands() {
 
 export function PciDssPicture() {
   return (
-    <View accessible accessibilityLabel="PCI DSS" style={styles.pci}>
+    <View accessible accessibilityRole="image" accessibilityLabel="PCI DSS" style={styles.pci}>
       <Svg width={120} height={44} viewBox="0 0 120 44">
         <Path d="M20 4 L34 9 V21 C34 30 27 36 20 40 C13 36 6 30 6 21 V9 Z" fill="#2E7D32" />
         <Path d="M13 22 L18 27 L27 16" stroke="#FFFFFF" strokeWidth={3} fill="none" />

@@ -167,6 +167,9 @@ export default function Promociones() {
       keyExtractor={(_item, index) => String(index)}
       ItemSeparatorComponent={Separator}
       style={styles.list}
+      // Only pictures in it: the list itself takes the focus, so the keyboard can scroll it.
+      focusable
+      accessibilityLabel={TITULO.trim()}
       testID="promociones-list"
     />
   );
