@@ -73,12 +73,12 @@ export function ETicketDetails({ ticket, isTitleShown = true }: ETicketDetailsPr
   );
 }
 
-export type ETicketQrProps = { value: string; testID?: string };
+export type ETicketQrProps = { value: string; testID?: string; maxSize?: number };
 
 /** The large code on its white square; the screen stays on and bright while it shows. */
-export function ETicketQr({ value, testID }: ETicketQrProps) {
+export function ETicketQr({ value, testID, maxSize }: ETicketQrProps) {
   const { width } = useWindowDimensions();
-  const side = eTicketQrSize(width);
+  const side = Math.min(eTicketQrSize(width), maxSize ?? Infinity);
   useTicketDisplay(value !== '');
   return (
     <View

@@ -1,7 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { ETicketActions, ETicketQr } from '@/components/ETicket';
+import { ticketFromService } from '@/purchases/eTicket';
+import type { TransactionStatus } from '@/purchases/types';
 import type { UserMessage, UserStatus } from '@/purchases/types';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -68,6 +71,16 @@ function ActionButton({
   );
 }
 
+/** A purchase confirmed after the checkout gave up is a ticket all the same: its code and actions. */
+function ConfirmedTicket({ record }: { record: TransactionStatus }) {
+  return (
+    <>
+      <ETicketQr value={record.CodReserv} maxSize={220} testID="overlay-ticket-qr" />
+      <ETicketActions ticket={ticketFromService(record)} />
+    </>
+  );
+}
+
 function OverlayContent({
   userStatus,
   userMessage,
@@ -119,14 +132,17 @@ function OverlayContent({
       );
     case 'confirmar':
       return (
-        <View style={styles.dialog}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.dialog}>
           <AppText style={styles.headline} accessibilityRole="header">
             {CONFIRMAR_TITULO}
           </AppText>
           <AppText style={styles.text}>{CONFIRMAR_TEXTO}</AppText>
           {record ? <PurchaseCard record={record} /> : null}
+          {record && record.ScreenName !== 'BAR' && record.CodReserv ? (
+            <ConfirmedTicket record={record} />
+          ) : null}
           <ActionButton label={CONFIRMAR_BOTON} onPress={confirm} />
-        </View>
+        </ScrollView>
       );
     case 'cancelada':
       return (
@@ -198,6 +214,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   center: { alignItems: 'center' },
+  scroll: { width: '100%', maxWidth: 380, flexGrow: 0 },
   processing: { color: colors.text, fontSize: fontSizes.title, marginTop: spacing.md },
   dialog: {
     width: '100%',

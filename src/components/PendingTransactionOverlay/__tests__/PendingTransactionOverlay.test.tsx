@@ -135,3 +135,16 @@ it('"normal" shows nothing', () => {
   show('normal');
   expect(screen.queryByTestId('pending-transaction-overlay')).toBeNull();
 });
+
+it.each([
+  {
+    name: 'a ticket purchase shows its e-ticket code and actions',
+    ScreenName: 'SALA 3',
+    isTicket: true,
+  },
+  { name: 'a bar order shows only its card', ScreenName: 'BAR', isTicket: false },
+])('"confirmar": $name', ({ ScreenName, isTicket }) => {
+  show('confirmar', { ScreenName, CodReserv: 'R-77' });
+  expect(screen.queryByTestId('overlay-ticket-qr') !== null).toBe(isTicket);
+  expect(screen.queryByRole('button', { name: 'Agregar al calendario' }) !== null).toBe(isTicket);
+});
