@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import type { InitialState, NavigationContainerRef, Theme } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
@@ -13,7 +17,7 @@ import { colors } from '@/theme';
 
 import { InertWhenHidden } from './InertWhenHidden';
 import { areaScreen } from './lazyScreen';
-import { LINKING } from './linking';
+import { createReturnGuard, LINKING, LISTING_STATE, STAY_ON_BROWSER_BACK } from './linking';
 import type {
   BarStackParamList,
   CarteleraStackParamList,
@@ -225,14 +229,22 @@ export function AppNavigator({ userPrefs, navigationRef, initialState }: AppNavi
   // Creation step, before any screen is built: screens parse the record from the store as they mount.
   // Repeating it (a discarded render) is harmless; later writers update the store themselves.
   useState(() => dispatch(setDatosUsuario(userPrefs)));
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const ref = navigationRef ?? ownRef;
+  const [bringsBackSpent] = useState(createReturnGuard);
+  // The address history can hold a checkout already released or paid: it opens the listing.
+  const onStateChange = (state: Parameters<typeof bringsBackSpent>[0]) => {
+    if (bringsBackSpent(state)) ref.current?.resetRoot(LISTING_STATE);
+  };
 
   return (
     <NavigationContainer
       theme={NAVIGATION_THEME}
-      ref={navigationRef}
+      ref={ref}
       initialState={initialState}
       linking={LINKING}
       documentTitle={DOCUMENT_TITLE}
+      onStateChange={onStateChange}
     >
       <RootStack.Navigator
         screenLayout={screenLayout}
@@ -248,14 +260,14 @@ export function AppNavigator({ userPrefs, navigationRef, initialState }: AppNavi
         <RootStack.Screen name="Entradas" component={Entradas} />
         <RootStack.Screen name="Pagos" component={Pagos} />
         <RootStack.Screen name="Terminos" component={Terminos} />
-        <RootStack.Screen name="Gracias" component={Gracias} />
+        <RootStack.Screen name="Gracias" component={Gracias} listeners={STAY_ON_BROWSER_BACK} />
         <RootStack.Screen name="LoginT" component={Login} />
         <RootStack.Screen name="RegistroT" component={Registro} />
         <RootStack.Screen name="Pagina2" component={Pagina2} />
         <RootStack.Screen name="Pagina3" component={Pagina3} />
         <RootStack.Screen name="Pagina4" component={Pagina4} />
         <RootStack.Screen name="Pagina5" component={Pagina5} />
-        <RootStack.Screen name="Pagina6" component={Pagina6} />
+        <RootStack.Screen name="Pagina6" component={Pagina6} listeners={STAY_ON_BROWSER_BACK} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

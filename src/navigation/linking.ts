@@ -2,7 +2,13 @@ import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
 } from '@react-navigation/native';
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type {
+  EventArg,
+  LinkingOptions,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './routes';
 
@@ -128,4 +134,64 @@ export const LINKING: LinkingOptions<RootStackParamList> = {
   config: LINKING_CONFIG,
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,
+};
+
+/**
+ * Screens that hold, spend or confirm a booking or an order. Once left, the browser's address
+ * history must not bring them back with what they were given: the hold is released, the payment
+ * done.
+ */
+const SPENT_WHEN_LEFT: ReadonlySet<string> = new Set([
+  'Asientos',
+  'Pagos',
+  'Gracias',
+  'Pagina5',
+  'Pagina6',
+]);
+
+function collectSpentKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (SPENT_WHEN_LEFT.has(route.name) && route.key) into.add(route.key);
+    collectSpentKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+/**
+ * Tells, for each new navigation state, whether it brings back a screen of `SPENT_WHEN_LEFT`
+ * that was left before (browser forward into a released checkout, a confirmation already closed).
+ */
+export function createReturnGuard() {
+  let present = new Set<string>();
+  const left = new Set<string>();
+  return (state: AnyState | undefined): boolean => {
+    const now = collectSpentKeys(state, new Set());
+    for (const key of present) if (!now.has(key)) left.add(key);
+    present = now;
+    return [...now].some((key) => left.has(key));
+  };
+}
+
+/** Where a state that brings back a spent screen goes instead. */
+export const LISTING_STATE = { index: 0, routes: [{ name: 'Tabs' as const }] };
+
+// The browser's own moves, told apart from the app's: set while a `popstate` is being handled.
+let isBrowserMove = false;
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener) {
+  window.addEventListener('popstate', () => {
+    isBrowserMove = true;
+    setTimeout(() => {
+      isBrowserMove = false;
+    }, 0);
+  });
+}
+
+/**
+ * On a confirmation, the browser's back would land on the checkout just paid: it stays where it
+ * is (the address goes back to it) and the screen's own buttons lead on.
+ */
+export const STAY_ON_BROWSER_BACK = {
+  beforeRemove: (event: EventArg<'beforeRemove', true, unknown>) => {
+    if (isBrowserMove) event.preventDefault();
+  },
 };

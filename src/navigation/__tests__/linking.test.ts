@@ -1,4 +1,4 @@
-import { LINKING_CONFIG, pathFromState, stateFromPath } from '../linking';
+import { createReturnGuard, LINKING_CONFIG, pathFromState, stateFromPath } from '../linking';
 
 type Level = { index?: number; routes: Leaf[] };
 type Leaf = { name: string; state?: Level };
@@ -101,5 +101,51 @@ describe('addresses', () => {
       LINKING_CONFIG,
     );
     expect(path).toBe(expected);
+  });
+});
+
+describe('screens the address history must not bring back', () => {
+  const root = (...routes: { name: string; key: string }[]) => ({
+    index: routes.length - 1,
+    routes: [{ name: 'Tabs', key: 'tabs' }, ...routes],
+  });
+  const entradas = { name: 'Entradas', key: 'e1' };
+  const asientos = { name: 'Asientos', key: 'a1' };
+  const pagos = { name: 'Pagos', key: 'p1' };
+  const gracias = { name: 'Gracias', key: 'g1' };
+
+  it.each([
+    {
+      name: 'a released seat map, by forward',
+      states: [root(entradas, asientos), root(entradas), root(entradas, asientos)],
+      brought: [false, false, true],
+    },
+    {
+      name: 'a paid checkout, after the confirmation closed',
+      states: [root(entradas, asientos, pagos, gracias), root(), root(entradas, asientos, pagos)],
+      brought: [false, false, true],
+    },
+    {
+      name: 'a seat map opened again (a new route)',
+      states: [
+        root(entradas, asientos),
+        root(entradas),
+        root(entradas, { ...asientos, key: 'a2' }),
+      ],
+      brought: [false, false, false],
+    },
+    {
+      name: 'the seat map back in front after the checkout',
+      states: [root(entradas, asientos, pagos), root(entradas, asientos)],
+      brought: [false, false],
+    },
+    {
+      name: 'a ticket choice, which holds nothing',
+      states: [root(entradas), root(), root(entradas)],
+      brought: [false, false, false],
+    },
+  ])('$name', ({ states, brought }) => {
+    const guard = createReturnGuard();
+    expect(states.map((state) => guard(state as never))).toEqual(brought);
   });
 });
