@@ -13,7 +13,7 @@ import {
   startApp,
   submitPayment,
 } from './support/app.mjs';
-import { WAIT, screenshot } from './support/browser.mjs';
+import { WAIT, screenshot, storedCardsSettled } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
@@ -54,6 +54,9 @@ scenario(
   { skip: skipUnlessBuilt(...TICKET_ROAD, 'Gracias') },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
+    // Routing switches the page to intercepted requests; one still in flight then may never
+    // report its end, so the checkout's stored-card list settles before any route is set.
+    await storedCardsSettled(page);
     const lost = loseAnswer(page, '/payProcess', 'reset');
     await fillCard(page, CARDS.paid);
     await submitPayment(page);
@@ -74,6 +77,7 @@ scenario(
   { skip: skipUnlessBuilt(...TICKET_ROAD, 'Gracias') },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
+    await storedCardsSettled(page);
     let isPaymentLost = false;
     let isCheckFailed = false;
     await page.route(endsWith('/getStatusUser'), async (route) => {
@@ -146,6 +150,7 @@ scenario(
         DEMO.email,
       )[0].count;
     const paidBefore = paidOrders();
+    await storedCardsSettled(page);
     const lost = loseAnswer(page, '/PayProcess', 'reset');
     await fillCard(page, CARDS.paid);
     await submitPayment(page);
