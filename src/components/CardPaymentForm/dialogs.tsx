@@ -142,11 +142,19 @@ export function StoredCardDialog({
 export type MessageDialogProps = {
   isVisible: boolean;
   message: string;
+  /** A second line of the app's own, under the fixed message. */
+  detail?: string;
   buttonLabel: string;
   onClose: () => void;
 };
 
-export function MessageDialog({ isVisible, message, buttonLabel, onClose }: MessageDialogProps) {
+export function MessageDialog({
+  isVisible,
+  message,
+  detail,
+  buttonLabel,
+  onClose,
+}: MessageDialogProps) {
   return (
     <DialogShell
       isVisible={isVisible}
@@ -155,6 +163,7 @@ export function MessageDialog({ isVisible, message, buttonLabel, onClose }: Mess
       accessibilityRole="alert"
     >
       <AppText style={styles.message}>{message}</AppText>
+      {detail ? <AppText style={styles.message}>{detail}</AppText> : null}
       <View style={styles.buttons}>
         <DialogButton label={buttonLabel} onPress={onClose} isPrimary />
       </View>

@@ -45,7 +45,7 @@ export type CardPaymentFormProps = {
   onCancel: () => void;
   onViewTerms: () => void;
   /** The ticket checkout shows the message in its own failure dialog. */
-  onValidationError?: (message: string) => void;
+  onValidationError?: (message: string, detail: string) => void;
   /** Drawn after the e-mail field (the bar's pick-up deadline). */
   afterEmail?: ReactNode;
 };
@@ -283,6 +283,7 @@ export function CardPaymentForm({
       <MessageDialog
         isVisible={state.errorModal}
         message={state.errorMessage}
+        detail={state.errorDetail}
         buttonLabel={variant === 'ticket' ? 'ACEPTAR' : 'OK'}
         onClose={handlers.closeErrorModal}
       />

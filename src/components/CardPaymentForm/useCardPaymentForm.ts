@@ -24,6 +24,7 @@ import {
   storedCardChoice,
 } from './cardRules';
 import type { CardFormVariant, ErrorFlags } from './cardRules';
+import { invalidFieldsText } from './fieldNames';
 
 export const NUEVA_TARJETA_CAPTION = 'Nueva Tarjeta';
 export const SELECCIONAR = 'Seleccionar';
@@ -73,6 +74,7 @@ export type CardFormState = ErrorFlags & {
   tarjetaModal: boolean;
   errorModal: boolean;
   errorMessage: string;
+  errorDetail: string;
 };
 
 const CRASH_SCREEN: Record<CardFormVariant, string> = {
@@ -110,6 +112,7 @@ function initialState(user: CardFormUser, now: Date): CardFormState {
     tarjetaModal: false,
     errorModal: false,
     errorMessage: '',
+    errorDetail: '',
   };
 }
 
@@ -118,7 +121,8 @@ export type UseCardPaymentFormOptions = {
   user: CardFormUser;
   onSubmit: (submission: CardPaymentSubmission) => void;
   /** Shows a failed submission's message; without it the form opens its own dialog. */
-  onValidationError?: (message: string) => void;
+  /** `detail` names the fields in error, empty when only the terms are unticked. */
+  onValidationError?: (message: string, detail: string) => void;
 };
 
 export function useCardPaymentForm({
@@ -346,11 +350,12 @@ export function useCardPaymentForm({
     }
     if (!flags.errorCVV) changes.CVV = maskCvv(current.CVVUnmasked);
     if (message !== null) {
+      const detail = invalidFieldsText(flags);
       if (onValidationError) {
         patch(changes);
-        onValidationError(message);
+        onValidationError(message, detail);
       } else {
-        patch({ ...changes, errorModal: true, errorMessage: message });
+        patch({ ...changes, errorModal: true, errorMessage: message, errorDetail: detail });
       }
       return;
     }

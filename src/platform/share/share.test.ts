@@ -1,5 +1,7 @@
 import { Share } from 'react-native';
 
+import { installTestPlatform, resetPlatform } from '../testing';
+
 import { share as androidShare } from './index.android';
 import { share as iosShare } from './index.ios';
 import { share as webShare } from './index.web';
@@ -79,10 +81,31 @@ describe('web share', () => {
     });
   });
 
-  it('copies the text with the address where there is no share sheet', async () => {
-    const writeText = jest.fn().mockResolvedValue(undefined);
-    withNavigator({ clipboard: { writeText } });
-    await expect(webShare.share(CONTENT)).resolves.toBe(true);
-    expect(writeText).toHaveBeenCalledWith(`Una aventura en el río. ${SITE}`);
+  it.each([
+    { content: CONTENT, copied: `Una aventura en el río. ${SITE}`, told: 'Enlace copiado' },
+    {
+      content: { message: 'Tu compra en Lunafilma' },
+      copied: 'Tu compra en Lunafilma',
+      told: 'Texto copiado',
+    },
+  ])(
+    'without a share sheet copies "$copied" and says "$told"',
+    async ({ content, copied, told }) => {
+      const platform = installTestPlatform();
+      const writeText = jest.fn().mockResolvedValue(undefined);
+      withNavigator({ clipboard: { writeText } });
+      await expect(webShare.share(content)).resolves.toBe(true);
+      expect(writeText).toHaveBeenCalledWith(copied);
+      expect(platform.toast.texts()).toEqual([told]);
+      resetPlatform();
+    },
+  );
+
+  it('a refused clipboard says nothing was copied', async () => {
+    const platform = installTestPlatform();
+    withNavigator({ clipboard: { writeText: jest.fn().mockRejectedValue(new Error('denied')) } });
+    await expect(webShare.share(CONTENT)).resolves.toBe(false);
+    expect(platform.toast.texts()).toEqual([]);
+    resetPlatform();
   });
 });

@@ -163,11 +163,23 @@ describe('"Continuar"', () => {
   });
 
   it.each([
-    { name: 'only the terms unticked', untickTerms: true, cvv: '987', message: MSG_TERMINOS },
-    { name: 'the terms and a short CVV', untickTerms: true, cvv: '98', message: MSG_DATOS },
+    {
+      name: 'only the terms unticked',
+      untickTerms: true,
+      cvv: '987',
+      message: MSG_TERMINOS,
+      detail: null,
+    },
+    {
+      name: 'the terms and a short CVV',
+      untickTerms: true,
+      cvv: '98',
+      message: MSG_DATOS,
+      detail: 'Revisa el campo: CVV',
+    },
   ])(
     '$name: the bar dialog reads the last failing message',
-    async ({ untickTerms, cvv, message }) => {
+    async ({ untickTerms, cvv, message, detail }) => {
       const onSubmit = await show('bar');
       fireEvent.changeText(field('tarjeta'), CARD);
       fireEvent.changeText(field('cvv'), cvv);
@@ -176,6 +188,8 @@ describe('"Continuar"', () => {
         fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }));
       fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
       expect(screen.getByText(message)).toBeTruthy();
+      if (detail) expect(screen.getByText(detail)).toBeTruthy();
+      else expect(screen.queryByText(/^Revisa/)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       expect(screen.queryByText(message)).toBeNull();
       expect(onSubmit).not.toHaveBeenCalled();
@@ -189,7 +203,10 @@ describe('"Continuar"', () => {
     fireEvent.changeText(field('cvv'), '987');
     expect(screen.getByText(FECHA_VENCIMIENTO)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-    expect(onValidationError).toHaveBeenCalledWith(MSG_DATOS);
+    expect(onValidationError).toHaveBeenCalledWith(
+      MSG_DATOS,
+      'Revisa el campo: Fecha de Vencimiento',
+    );
     expect(onSubmit).not.toHaveBeenCalled();
   });
 

@@ -43,6 +43,7 @@ import {
 import type { QuantityChange, TicketsJSON } from '@/utils/tickets';
 
 import { TICKETS_CALL } from '../shared/calls';
+import { failureText, SERVICIO_CON_FALLA } from '../shared/failureText';
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONNECTION_ERROR_TEXT, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
@@ -101,6 +102,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
   }));
   const [loading, setLoading] = useState(true);
   const [hasLoadFailed, setHasLoadFailed] = useState(false);
+  const [loadFailureText, setLoadFailureText] = useState(CONNECTION_ERROR_TEXT);
   const [isShowtimePickerOpen, setIsShowtimePickerOpen] = useState(false);
   const [isDatePickerOpen, setIsDatePickerOpen] = useState(false);
   const [notice, setNotice] = useState('');
@@ -141,6 +143,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
           }
           const types = readTicketTypes(answer.body.Content);
           if (types === null) {
+            setLoadFailureText(SERVICIO_CON_FALLA);
             fail('Sin precios para la función');
             return;
           }
@@ -149,7 +152,9 @@ export default function Entradas({ navigation, route }: EntradasProps) {
           done();
         })
         .catch((error: unknown) => {
-          if (isMounted.current && seq === requestSeq.current) fail(failureMessage(error));
+          if (!isMounted.current || seq !== requestSeq.current) return;
+          setLoadFailureText(failureText(error));
+          fail(failureMessage(error));
         });
     },
     [prefs.Cedula, isMounted],
@@ -372,7 +377,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
             <AppText style={styles.emptyText}>{SELECCIONE_UN_HORARIO}</AppText>
             {hasLoadFailed ? (
               <>
-                <AppText style={styles.errorText}>{CONNECTION_ERROR_TEXT}</AppText>
+                <AppText style={styles.errorText}>{loadFailureText}</AppText>
                 <ActionButton
                   label={RETRY_TEXT}
                   onPress={() => loadPrices(accepted)}

@@ -30,6 +30,7 @@ export const FailureDialog = memo(function FailureDialog({
   errorMessage,
   subMensajeError,
   errorImage,
+  detalle,
   onClose,
   isHoldExpired = false,
   onPickSeatsAgain,
@@ -68,6 +69,7 @@ export const FailureDialog = memo(function FailureDialog({
       {errorImage === 'conexion' ? <NoConnectionPicture isOnLight /> : null}
       {errorImage === 'errorGeneral' ? <GeneralErrorPicture /> : null}
       {subMensajeError !== '' ? <AppText style={styles.sub}>{subMensajeError}</AppText> : null}
+      {detalle ? <AppText style={styles.sub}>{detalle}</AppText> : null}
       {isHoldExpired ? <AppText style={styles.sub}>{RESERVA_EXPIRADA_DETALLE}</AppText> : null}
     </NoticeDialog>
   );

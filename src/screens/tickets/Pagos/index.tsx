@@ -66,7 +66,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
   }));
   const [failure, setFailure] = useState<FailureState>(NO_FAILURE);
   const showFailure = useCallback((change: FailureChange) => {
-    setFailure((current) => ({ ...current, ...change, modalError: true }));
+    setFailure((current) => ({ ...current, detalle: undefined, ...change, modalError: true }));
   }, []);
 
   const isFocusedRef = useRef(false);
@@ -273,7 +273,9 @@ export default function Pagos({ navigation, route }: PagosProps) {
           onSubmit={(submission) => void requestPayment(submission)}
           onCancel={onCancel}
           onViewTerms={() => navigation.navigate('Terminos')}
-          onValidationError={(message) => showFailure({ errorMessage: message })}
+          onValidationError={(message, detail) =>
+            showFailure({ errorMessage: message, detalle: detail })
+          }
         />
         <StepIndicator step={3} />
       </ScrollView>

@@ -31,3 +31,5 @@ export function asientosPerdidos(idSeleccionados: readonly unknown[]): string {
 export const DETALLE_DE_PAGO = 'Detalle de pago';
 export const ASIENTOS = 'Asientos: ';
 export const TOTAL = 'Total';
+/** A refused card, in the buyer's words: the bank said no, and no money moved. */
+export const PAGO_NO_AUTORIZADO = 'Tu banco no autorizó el pago. No se realizó ningún cobro.';

@@ -8,6 +8,8 @@ export type FailureState = {
   errorMessage: string;
   subMensajeError: string;
   errorImage: ErrorImage;
+  /** A line of the app's own under the fixed ones; each failure names it or clears it. */
+  detalle?: string;
 };
 
 /** What one failure names; the fields it leaves out keep their earlier values. */

@@ -16,6 +16,7 @@ import {
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
   NINGUN_COBRO,
+  PAGO_NO_AUTORIZADO,
   PAGO_NO_REALIZADO,
   SIN_CONEXION,
   TIEMPO_AGOTADO,
@@ -194,6 +195,7 @@ export function usePayment(options: UsePaymentOptions) {
               errorMessage: HA_OCURRIDO_UN_ERROR,
               subMensajeError: INTENTA_MAS_TARDE,
               errorImage: 'errorGeneral',
+              detalle: PAGO_NO_AUTORIZADO,
             }),
           500,
         );

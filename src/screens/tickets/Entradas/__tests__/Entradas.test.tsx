@@ -11,6 +11,8 @@ import { makeMovie, makeShowtime, makeTicket } from '../../__tests__/fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
 import Entradas from '..';
 import { ESCOGE_UN_HORARIO, SELECCIONE_UN_HORARIO } from '../texts';
+import { SERVICIO_CON_FALLA, SERVICIO_NO_RESPONDIO } from '../../shared/failureText';
+import { CONNECTION_ERROR_TEXT } from '../../shared/texts';
 
 let api: FetchDouble;
 let platform: TestPlatform;
@@ -111,6 +113,22 @@ describe('prices', () => {
       await settle();
       expect(screen.getByText('General')).toBeTruthy();
     }
+  });
+
+  it.each([
+    { name: 'no answer in 30 s', reply: { fault: 'never' as const }, text: SERVICIO_NO_RESPONDIO },
+    { name: 'an HTTP error', reply: { fault: 'http500' as const }, text: SERVICIO_CON_FALLA },
+    {
+      name: 'an unreadable answer',
+      reply: { fault: 'malformed' as const },
+      text: SERVICIO_CON_FALLA,
+    },
+    { name: 'no network', reply: { fault: 'network' as const }, text: CONNECTION_ERROR_TEXT },
+  ])('$name: the failure is named for what it is', async ({ reply, text }) => {
+    api.on('/getTicketPrices', reply);
+    await show();
+    await advance(30000);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('prices that never come end in the error state after 30 s, with a retry', async () => {

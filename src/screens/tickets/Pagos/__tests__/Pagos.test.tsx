@@ -34,6 +34,7 @@ import {
   INTENTA_MAS_TARDE,
   INTENTA_MAS_TARDE_PUNTO,
   NINGUN_COBRO,
+  PAGO_NO_AUTORIZADO,
   PAGO_NO_REALIZADO,
   SIN_CONEXION,
   TIEMPO_AGOTADO,
@@ -254,7 +255,7 @@ describe('payment', () => {
     {
       name: 'refused',
       reply: data({ Response: false, Message: 'Fondos insuficientes' }),
-      lines: [HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE],
+      lines: [HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE, PAGO_NO_AUTORIZADO],
       picture: 'picture-errorGeneral',
     },
     {
