@@ -6,6 +6,8 @@ import { useLatest } from '@/hooks/useLatest';
 import { exitApp, toast } from '@/platform';
 import { cambiarTitulo, irAtras, useAppDispatch, useAppSelector } from '@/store';
 
+import { isBrowserMove } from './browserMoves';
+
 export const EXIT_TOAST_TEXT = 'Presione nuevamente para salir';
 export const EXIT_WINDOW_MS = 1000;
 
@@ -72,21 +74,31 @@ export function useHardwareBack(handler: () => boolean | void): void {
 export function useBrowserBack(handler: () => void): void {
   const handlerRef = useLatest(handler);
   const movedAway = useRef(false);
+  const isFocusedRef = useRef(false);
+  // Declared before the focus effect, so at removal it still sees whether the screen was in front.
   useEffect(
     () => () => {
-      if (movedAway.current) handlerRef.current();
+      if (movedAway.current || (isFocusedRef.current && isBrowserMove())) handlerRef.current();
     },
     [handlerRef],
   );
   useFocusEffect(
     useCallback(() => {
       movedAway.current = false;
-      if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+      isFocusedRef.current = true;
+      if (Platform.OS !== 'web' || typeof window === 'undefined') {
+        return () => {
+          isFocusedRef.current = false;
+        };
+      }
       const onPopState = () => {
         movedAway.current = true;
       };
       window.addEventListener('popstate', onPopState);
-      return () => window.removeEventListener('popstate', onPopState);
+      return () => {
+        isFocusedRef.current = false;
+        window.removeEventListener('popstate', onPopState);
+      };
     }, []),
   );
 }

@@ -8,7 +8,8 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+
+import { isBrowserMove } from './browserMoves';
 
 import type { RootStackParamList } from './routes';
 
@@ -175,23 +176,12 @@ export function createReturnGuard() {
 /** Where a state that brings back a spent screen goes instead. */
 export const LISTING_STATE = { index: 0, routes: [{ name: 'Tabs' as const }] };
 
-// The browser's own moves, told apart from the app's: set while a `popstate` is being handled.
-let isBrowserMove = false;
-if (Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener) {
-  window.addEventListener('popstate', () => {
-    isBrowserMove = true;
-    setTimeout(() => {
-      isBrowserMove = false;
-    }, 0);
-  });
-}
-
 /**
  * On a confirmation, the browser's back would land on the checkout just paid: it stays where it
  * is (the address goes back to it) and the screen's own buttons lead on.
  */
 export const STAY_ON_BROWSER_BACK = {
   beforeRemove: (event: EventArg<'beforeRemove', true, unknown>) => {
-    if (isBrowserMove) event.preventDefault();
+    if (isBrowserMove()) event.preventDefault();
   },
 };
