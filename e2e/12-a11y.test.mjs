@@ -7,17 +7,21 @@ import {
   expectListings,
   expectText,
   expectTitle,
+  chooseTickets,
+  confirmComplexAndContinue,
   fillCard,
   login,
   movieRows,
   openFresh,
+  openFirstShowtime,
   openTab,
+  pickSeats,
   reachCheckout,
   startApp,
   submitPayment,
   switchHistory,
 } from './support/app.mjs';
-import { WAIT } from './support/browser.mjs';
+import { storedCardsSettled, WAIT } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO } from './support/sandbox.mjs';
 
@@ -58,12 +62,9 @@ scenario(
     const reached = new Set();
     for (let step = 0; step < movies + 20 && reached.size < movies; step += 1) {
       await page.keyboard.press('Tab');
-      const label = await page.evaluate(() => {
-        const focused = document.activeElement;
-        return /Idioma: |Censura: /.test(focused?.textContent ?? '')
-          ? focused.getAttribute('aria-label')
-          : null;
-      });
+      const label = await page.evaluate(
+        () => document.activeElement?.querySelector('[data-testid="movie-title"]')?.textContent,
+      );
       if (label) reached.add(label);
     }
     assert.equal(reached.size, movies, 'Tab reaches every movie of the listing');
@@ -176,17 +177,106 @@ scenario(
   },
 );
 
+async function chooseFirstOfEachBox(page) {
+  const boxes = page.getByRole('button', { name: /: Seleccione$/ });
+  while ((await boxes.count()) > 0) {
+    await boxes.first().click();
+    const list = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
+    await list.getByRole('menuitem').first().click();
+    await list.waitFor({ state: 'hidden' });
+  }
+}
+
 scenario(
-  'accessibility: tickets, seats, checkout, pending overlay, confirmation and the bar road',
+  'accessibility: tickets, seats, checkout, confirmation and the bar road',
   options(300_000),
   async ({ page }) => {
     const findings = [];
-    await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
+    await startApp(page);
+    await openFirstShowtime(page);
+    await expectTitle(page, 'Ingresar');
+    await login(page, DEMO.email, DEMO.password);
+    await expectTitle(page, 'Entradas');
+    await page
+      .getByRole('button', { name: /^Agregar / })
+      .first()
+      .waitFor({ timeout: WAIT.long });
+    await checkScreen(page, 'ticket types', findings);
+    await chooseTickets(page, 2);
+    await pickSeats(page, 2);
+    await checkScreen(page, 'seat map', findings);
+    await confirmComplexAndContinue(page);
+    await expectTitle(page, 'Pago');
+    await storedCardsSettled(page);
     await checkScreen(page, 'checkout', findings);
-    await fillCard(page, CARDS.pending);
+    await fillCard(page, CARDS.paid);
     await submitPayment(page);
-    await expectText(page, 'Tienes una transacción en progreso', WAIT.long);
-    await checkScreen(page, 'pending overlay', findings);
+    await expectTitle(page, 'Gracias', WAIT.long);
+    await expectText(page, '¡GRACIAS POR TU COMPRA!');
+    await checkScreen(page, 'confirmation', findings);
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await openDialog(page, '¿Deseas comprar tus snacks ahora?');
+    await checkScreen(page, 'snacks dialog', findings);
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
+
+    await expectTitle(page, 'Bar', WAIT.long);
+    await visible(page.getByRole('button', { name: 'Combos', exact: true })).waitFor({
+      timeout: WAIT.long,
+    });
+    await checkScreen(page, 'bar catalogue', findings);
+    await visible(page.getByRole('button', { name: 'Bebidas', exact: true })).click();
+    await expectTitle(page, 'Bebidas');
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Coca-Cola|Gaseosa/ })
+      .first()
+      .waitFor();
+    await checkScreen(page, 'bar category', findings);
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Coca-Cola|Gaseosa/ })
+      .first()
+      .click();
+    await expectTitle(page, 'Detalle del Producto');
+    await checkScreen(page, 'product', findings);
+    await page.getByRole('button', { name: '(1) Seleccionar sabor de la Bebida' }).click();
+    await page
+      .getByRole('button', { name: /: Seleccione$/ })
+      .first()
+      .click();
+    const choice = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
+    await choice.getByRole('menuitem').first().waitFor();
+    await checkScreen(page, 'choice dialog', findings);
+    await choice.getByRole('menuitem').first().click();
+    await choice.waitFor({ state: 'hidden' });
+    await chooseFirstOfEachBox(page);
+    await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
+    await expectTitle(page, 'Resumen de la Orden');
+    await checkScreen(page, 'cart', findings);
+    await page.getByRole('checkbox').filter({ visible: true }).first().click();
+    await visible(page.getByRole('button', { name: 'Pagar', exact: true })).click();
+    await expectTitle(page, 'Pago', WAIT.long);
+    await storedCardsSettled(page);
+    await checkScreen(page, 'bar checkout', findings);
+    await fillCard(page, CARDS.paid);
+    await submitPayment(page);
+    await expectTitle(page, 'Gracias', WAIT.long);
+    await expectText(page, '¡Tu reserva de bar ha sido realizada con éxito!');
+    await checkScreen(page, 'bar confirmation', findings);
     assertClean(findings);
   },
 );
+
+scenario('accessibility: the pending-payment overlay', options(), async ({ page }) => {
+  const findings = [];
+  await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
+  await fillCard(page, CARDS.pending);
+  await submitPayment(page);
+  await expectText(page, 'Tienes una transacción en progreso', WAIT.long);
+  await checkScreen(page, 'pending overlay', findings);
+  assertClean(findings);
+});

@@ -46,6 +46,9 @@ export async function expectListings(page) {
 export const movieRows = (page) =>
   page.getByRole('button').filter({ hasText: /Idioma: |Censura: / });
 
+/** The title line of a listing row (the row's name also holds its other lines). */
+const movieTitleOf = (page) => page.getByTestId('movie-title');
+
 export async function startApp(page, city = DEFAULT_CITY) {
   await openFresh(page);
   await pickCity(page, city);
@@ -76,9 +79,9 @@ export async function openTab(page, name) {
 /** From the listing to the first showtime with seats, moving on day by day when today has none. */
 export async function openFirstShowtime(page, movieTitle) {
   const row = movieTitle
-    ? page.getByRole('button', { name: movieTitle, exact: true })
+    ? movieRows(page).filter({ has: movieTitleOf(page).getByText(movieTitle, { exact: true }) })
     : movieRows(page).first();
-  const chosen = (await row.getAttribute('aria-label')) ?? '';
+  const chosen = ((await row.getByTestId('movie-title').textContent()) ?? '').trim();
   await row.click();
   await expectTitle(page, 'Película');
   for (let day = 0; day < 5; day += 1) {

@@ -13,7 +13,11 @@ export const AXE_CONTEXT = { bypassCSP: true };
  * its critical and serious findings, each named after `screen`.
  */
 export async function axeFindings(page, screen) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Framed pages (the seat map) are checked too: axe needs its script in each of them.
+  for (const frame of page.frames()) {
+    const hasAxe = await frame.evaluate(() => 'axe' in window).catch(() => true);
+    if (!hasAxe) await frame.addScriptTag({ path: AXE }).catch(() => {});
+  }
   // Animations settle first, so colours are measured as the user sees them.
   await page.waitForTimeout(350);
   const violations = await page.evaluate(async () => {

@@ -46,11 +46,16 @@ const MovieRow = memo(function MovieRow({ movie, onSelect, isSeen }: MovieRowPro
   const schedule = scheduleText(movie.Schedule);
   const rating = fieldText(movie.Rating);
   const language = fieldText(movie.Language);
+  const realTitle = fieldText(movie.RealTitle);
+  const lines =
+    schedule !== null
+      ? [`${rating} / ${language}`, schedule]
+      : [`Idioma: ${language}`, `Censura: ${rating}`];
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // No name of its own: the row is named by all it shows, so voice control finds it by any word.
       onPress={() => onSelect(movie)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
@@ -65,25 +70,21 @@ const MovieRow = memo(function MovieRow({ movie, onSelect, isSeen }: MovieRowPro
         {badge ? <ExhibitionBadge kind={badge} /> : null}
       </View>
       <View style={styles.details}>
-        <AppText style={styles.title} numberOfLines={2}>
+        <AppText style={styles.title} numberOfLines={2} testID="movie-title">
           {title}
         </AppText>
         <AppText style={styles.realTitle} numberOfLines={1}>
-          {fieldText(movie.RealTitle)}
+          {realTitle}
         </AppText>
-        {schedule !== null ? (
-          <>
-            <AppText style={styles.line} numberOfLines={1}>{`${rating} / ${language}`}</AppText>
-            <AppText style={styles.schedule} numberOfLines={2}>
-              {schedule}
-            </AppText>
-          </>
-        ) : (
-          <>
-            <AppText style={styles.line} numberOfLines={1}>{`Idioma: ${language}`}</AppText>
-            <AppText style={styles.line} numberOfLines={1}>{`Censura: ${rating}`}</AppText>
-          </>
-        )}
+        <AppText style={styles.line} numberOfLines={1}>
+          {lines[0]}
+        </AppText>
+        <AppText
+          style={schedule !== null ? styles.schedule : styles.line}
+          numberOfLines={schedule !== null ? 2 : 1}
+        >
+          {lines[1]}
+        </AppText>
       </View>
     </Pressable>
   );

@@ -63,11 +63,12 @@ type CinemaRowProps = {
 const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: CinemaRowProps) {
   const nombre = text(cine.Nombre);
   const image = text(cine.Image);
+  const barrio = text(cine.Neighborhood);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={nombre}
+        // No name of its own: named by all it shows, so voice control finds it by any word.
         onPress={() => onOpen(cine)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
@@ -81,7 +82,7 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
             {nombre}
           </AppText>
           <AppText style={styles.neighborhood} numberOfLines={2}>
-            {text(cine.Neighborhood)}
+            {barrio}
           </AppText>
         </View>
       </Pressable>

@@ -32,7 +32,9 @@ afterEach(() => {
 });
 
 const shown = () =>
-  screen.getAllByRole('button', { name: /^Lunafilma / }).map((row) => row.props.accessibilityLabel);
+  screen
+    .getAllByRole('button', { name: /^Lunafilma / })
+    .map((row) => within(row).getAllByText(/^Lunafilma /)[0].props.children);
 const star = (name: string) => screen.getByRole('checkbox', { name: `Favorito ${name}` });
 
 const show = async (prefs = PREFS) => {
