@@ -1,4 +1,4 @@
-import { formatAmount, formatCents, formatDecimal, formatDecimalComma } from './money';
+import { formatAmount, formatCents, formatDecimal, formatDecimalComma, formatMoney } from './money';
 
 describe('formatDecimal', () => {
   it.each([
@@ -44,5 +44,22 @@ describe('formatAmount', () => {
     { value: undefined, expected: '' },
   ])('$value → "$expected"', ({ value, expected }) => {
     expect(formatAmount(value)).toBe(expected);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each<{ value: unknown; expected: string }>([
+    { value: 9.5, expected: '$9.50' },
+    { value: 14.7, expected: '$14.70' },
+    { value: 4.1 * 3, expected: '$12.30' },
+    { value: 0, expected: '$0.00' },
+    { value: '9.5', expected: '$9.50' },
+    { value: ' 15 ', expected: '$15.00' },
+    { value: 'N/D', expected: '$N/D' },
+    { value: '', expected: '' },
+    { value: Number.NaN, expected: '' },
+    { value: null, expected: '' },
+  ])('$value → "$expected"', ({ value, expected }) => {
+    expect(formatMoney(value)).toBe(expected);
   });
 });

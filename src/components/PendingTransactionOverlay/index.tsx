@@ -4,8 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { AppText } from '@/components/AppText';
 import { ETicketActions, ETicketQr } from '@/components/ETicket';
 import { ticketFromService } from '@/purchases/eTicket';
-import type { TransactionStatus } from '@/purchases/types';
-import type { UserMessage, UserStatus } from '@/purchases/types';
+import type { TransactionStatus, UserMessage, UserStatus } from '@/purchases/types';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { ErrorPicture, PopcornPicture, ReversalPicture } from './pictures';
