@@ -174,6 +174,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           defaultChannel: 'Lunafilma',
         },
       ],
+      [
+        'expo-calendar',
+        {
+          calendarPermission: 'Lunafilma agrega a tu calendario la función de tus entradas.',
+          writeOnlyCalendarPermission:
+            'Lunafilma agrega a tu calendario la función de tus entradas.',
+          remindersPermission: false,
+          writeOnlyAccess: true,
+        },
+      ],
     ],
     extra: {
       appEnv: isProduction ? 'production' : 'sandbox',

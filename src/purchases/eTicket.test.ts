@@ -71,7 +71,7 @@ it('ticketFromService reads a history purchase or a status record', () => {
   ).toMatchObject({
     fecha: '05/07/2019',
     hora: '21:00',
-    entradas: ['2 Entradas General'],
+    entradas: ['2 × General'],
     valor: '$12.50',
   });
 });

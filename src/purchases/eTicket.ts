@@ -106,7 +106,7 @@ export function ticketFromService(record: ServiceTicketRecord): ETicket {
     fecha,
     hora,
     asientos: text(record.DetSeats),
-    entradas: count ? [`${count} Entradas${area ? ` ${area}` : ''}`] : [],
+    entradas: count ? [area ? `${count} × ${area}` : `${count} Entradas`] : [],
     valor: formatMoney(record.Valor),
     duracionMinutos: DEFAULT_DURATION_MINUTES,
   };

@@ -74,7 +74,7 @@ it('"VER CÓDIGO" opens the e-ticket, kept on screen and bright until "Listo"', 
     'Complejo: Lunafilma Centro',
     'Sala: Sala 3',
     'Asientos: F7, F8',
-    'Entradas: 2 Entradas General',
+    'Entradas: 2 × General',
     '$12.50',
   ])
     expect(dialog.getByText(text)).toBeTruthy();
