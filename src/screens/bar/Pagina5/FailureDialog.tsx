@@ -19,6 +19,8 @@ export type Failure = {
   errorMessage: string;
   subMensajeError: string;
   errorImage: ErrorImage;
+  /** A line of the app's own under the fixed ones. */
+  detalle?: string;
 };
 
 export const NO_FAILURE: Failure = {
@@ -48,6 +50,7 @@ export const FailureDialog = memo(function FailureDialog({ failure, onClose }: F
       {failure.subMensajeError !== '' ? (
         <AppText style={styles.sub}>{failure.subMensajeError}</AppText>
       ) : null}
+      {failure.detalle ? <AppText style={styles.sub}>{failure.detalle}</AppText> : null}
       <DialogButtons
         buttons={[{ label: ACEPTAR, onPress: onClose, isPrimary: true }]}
         style={styles.buttons}

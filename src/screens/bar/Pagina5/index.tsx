@@ -95,8 +95,14 @@ export default function Pagina5({ navigation, route }: Pagina5Props) {
   const isFocusedRef = useRef(false);
 
   const showFailure = useCallback(
-    (errorMessage: string, subMensajeError: string, errorImage: ErrorImage, isFatal = false) =>
-      setFailure({ isVisible: true, isFatal, errorMessage, subMensajeError, errorImage }),
+    (
+      errorMessage: string,
+      subMensajeError: string,
+      errorImage: ErrorImage,
+      isFatal = false,
+      detalle?: string,
+    ) =>
+      setFailure({ isVisible: true, isFatal, errorMessage, subMensajeError, errorImage, detalle }),
     [],
   );
 

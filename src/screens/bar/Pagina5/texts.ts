@@ -18,3 +18,5 @@ export const NINGUN_COBRO = 'No se realizó ningún cobro. Intenta nuevamente m�
 export const CANCELAR_PREGUNTA = '¿Desea cancelar la transacción?';
 export const SEGUIR_COMPRANDO = 'Seguir Comprando';
 export const SI = 'Si';
+/** A refused card, in the buyer's words: the bank said no, and no money moved. */
+export const PAGO_NO_AUTORIZADO = 'Tu banco no autorizó el pago. No se realizó ningún cobro.';

@@ -24,6 +24,7 @@ import {
   CHEQUEA_CONEXION,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
+  PAGO_NO_AUTORIZADO,
   NINGUN_COBRO,
   PAGO_NO_REALIZADO,
   SIN_CONEXION,
@@ -56,6 +57,7 @@ export type BarPaymentOptions = {
     subMensajeError: string,
     errorImage: ErrorImage,
     isFatal?: boolean,
+    detalle?: string,
   ) => void;
   onPaid: (order: PaidOrder) => void;
   /** After an acknowledged "confirmar" or "reversada". */
@@ -233,8 +235,15 @@ export function useBarPayment(options: BarPaymentOptions) {
       }
       if (body.ResponseType !== 'Error') {
         current.status.setUserStatus('normal');
+        const isRefused = content.Response === false;
         current.timers.after(500, () =>
-          optionsRef.current.showFailure(HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE, 'errorGeneral'),
+          optionsRef.current.showFailure(
+            HA_OCURRIDO_UN_ERROR,
+            INTENTA_MAS_TARDE,
+            'errorGeneral',
+            false,
+            isRefused ? PAGO_NO_AUTORIZADO : undefined,
+          ),
         );
         events.log('pago_bar_fallido');
         return;

@@ -16,6 +16,7 @@ import Pagina5, {
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
   NINGUN_COBRO,
+  PAGO_NO_AUTORIZADO,
   PAGO_NO_REALIZADO,
   SIN_CONEXION,
   TIEMPO_AGOTADO,
@@ -311,7 +312,7 @@ describe('Pagina5', () => {
       reply: {
         body: { ResponseType: 'Data', Content: { Response: false, Message: 'x' } },
       } as Reply,
-      lines: [HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE],
+      lines: [HA_OCURRIDO_UN_ERROR, INTENTA_MAS_TARDE, PAGO_NO_AUTORIZADO],
     },
     {
       name: 'an "Error" answer with nothing on record',
