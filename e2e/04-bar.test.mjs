@@ -54,7 +54,7 @@ scenario(
     await startApp(page);
     await openTab(page, 'Bar');
     await openCategory(page, 'Combos');
-    await page.getByRole('button', { name: /^Combo Personal, / }).click();
+    await page.getByRole('button', { name: /^Combo Personal\b/ }).click();
     await expectTitle(page, 'Detalle del Producto');
     await page.getByRole('button', { name: 'Aumentar cantidad' }).click();
     for (const unit of [1, 2]) {

@@ -92,7 +92,7 @@ async function nachosInCart(page) {
   await openTab(page, 'Bar');
   await visibleButton(page, 'Snacks').click();
   await expectTitle(page, 'Snacks');
-  await page.getByRole('button', { name: /^Nachos, / }).click();
+  await page.getByRole('button', { name: /^Nachos\b/ }).click();
   await expectTitle(page, 'Detalle del Producto');
   await visibleButton(page, 'Continuar').click();
   await expectTitle(page, 'Resumen de la Orden');
@@ -360,7 +360,7 @@ const cases = [
       await screenshot(page, 'fault-offers');
       await visibleButton(page, 'Reintentar').click();
       await page
-        .getByRole('button', { name: /^[^,]+, \$/ })
+        .getByRole('button', { name: /\$\s?\d/ })
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: WAIT.long });

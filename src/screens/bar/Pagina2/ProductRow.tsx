@@ -40,7 +40,7 @@ export const ProductRow = memo(function ProductRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.Description}, ${price}${isSoldOut ? `, ${SOLD_OUT}` : ''}`}
+      // No name of its own: named by all it shows, so voice control finds it by any word.
       aria-disabled={isSoldOut}
       disabled={isSoldOut}
       onPress={() => onOpen(item)}

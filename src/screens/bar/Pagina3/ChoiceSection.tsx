@@ -134,7 +134,7 @@ export function ModifierPicker({ modifiers, onChoose, onClose }: ModifierPickerP
       <AppText style={styles.pickerTitle} accessibilityRole="header">
         {SELECCIONE}
       </AppText>
-      <ScrollView>
+      <ScrollView role="menu" aria-label={SELECCIONE}>
         {list.map((modifier, index) => (
           <Pressable
             key={`${String(modifier.Id)}-${index}`}

@@ -25,7 +25,7 @@ export const CartRow = memo(function CartRow({ item, onOpen, onDelete }: CartRow
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${CANTIDAD}${item.CantidadItem}, $ ${total}`}
+        // No name of its own: named by all it shows, so voice control finds it by any word.
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >

@@ -8,7 +8,12 @@ type PictureProps = { size?: number };
 /** A striped popcorn box, full to the brim. */
 export function PopcornBox({ size = 110 }: PictureProps) {
   return (
-    <View accessible accessibilityLabel="Canguil" testID="picture-popcorn">
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Canguil"
+      testID="picture-popcorn"
+    >
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <Circle cx={30} cy={30} r={11} fill="#FFF4D6" />
         <Circle cx={48} cy={22} r={13} fill="#FFF4D6" />

@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   primary: { backgroundColor: colors.accent },
-  secondary: { borderWidth: 1, borderColor: colors.accent },
+  // Blue behind the gold text, so it reads on the white dialogs as on the blue screens.
+  secondary: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.primary },
   pressed: { opacity: 0.7 },
   primaryText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.body },
   secondaryText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.body },

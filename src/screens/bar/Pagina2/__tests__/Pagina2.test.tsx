@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
 import type { TestPlatform } from '@/platform/testing';
@@ -9,6 +9,7 @@ import type { FetchDouble } from '../../../../../test/fetchDouble';
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeOffer, makeProduct } from '../../__tests__/fixtures';
 import Pagina2, { EMPTY_LIST, RETRY } from '..';
+import { SOLD_OUT } from '../texts';
 
 const OFFERS = '/GetOffersUser';
 
@@ -76,9 +77,13 @@ function setup(
 }
 
 const rowNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel).split(',')[0]);
+  screen.queryAllByRole('button').map(
+    (button) =>
+      within(button)
+        .queryAllByText(/\S/)
+        .map((text) => text.props.children)
+        .filter((text) => text !== SOLD_OUT)[0],
+  );
 
 describe('Pagina2', () => {
   it('lists the category’s products by short name in order, with contents and price', async () => {

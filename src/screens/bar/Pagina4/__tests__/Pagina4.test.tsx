@@ -196,7 +196,7 @@ describe('Pagina4', () => {
     });
     setup({ cart: [combo] });
     await settle();
-    press(/^COMBO PAREJA, Cantidad/);
+    press(/^COMBO PAREJA/);
     expect(screen.getByText('Detalles')).toBeTruthy();
     expect(screen.getByText('Incluye:')).toBeTruthy();
     press('(2) Ver contenido del Combo');
