@@ -102,6 +102,22 @@ describe('the web build', () => {
     expect(response.payload).toBe(script);
   });
 
+  it.each(['/compra/asientos', '/cines/pelicula', '/mis-compras'])(
+    'answers the app address %s with the page, under its content policy',
+    async (url) => {
+      const response = await get(url, 'identity');
+      expect(response.statusCode).toBe(200);
+      expect(response.payload).toContain('<title>Lunafilma</title>');
+      expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
+    },
+  );
+
+  it('lists the files the offline shell keeps: the bundles and fonts, never their compressed copies', async () => {
+    const response = await get('/app-files.json', 'identity');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(JSON.parse(response.payload)).toEqual([`/${BUNDLE}`, `/${FONT}`].sort());
+  });
+
   it('leaves the service answers alone', async () => {
     const response = await call(
       'POST',
