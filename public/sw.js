@@ -117,9 +117,11 @@ self.addEventListener('fetch', (event) => {
   const sameOrigin = url.origin === self.location.origin;
   if (request.mode === 'navigate' && request.destination === 'document' && sameOrigin) {
     event.respondWith(page(request));
-  } else if (sameOrigin && (SHELL_FILE.test(url.pathname) || HASHED.test(url.pathname))) {
+  } else if (sameOrigin && SHELL_FILE.test(url.pathname)) {
     event.respondWith(shellFile(request));
   } else if (sameOrigin && request.destination === 'image') {
     event.respondWith(picture(request));
+  } else if (sameOrigin && HASHED.test(url.pathname)) {
+    event.respondWith(shellFile(request));
   }
 });
