@@ -9,14 +9,17 @@ import {
   expectListings,
   expectText,
   expectTitle,
+  fillCard,
   openTab,
+  reachCheckout,
   reachSeats,
+  submitPayment,
   switchHistory,
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { loginFromMenu } from './support/faults.mjs';
 import { scenario } from './support/harness.mjs';
-import { DEMO, query } from './support/sandbox.mjs';
+import { CARDS, DEMO, query, sandbox } from './support/sandbox.mjs';
 
 const path = (page) => new URL(page.url()).pathname;
 
@@ -111,6 +114,31 @@ scenario(
 );
 
 scenario(
+  'web roads: browser back on the confirmation stays there; the paid checkout never comes back from the address history',
+  {},
+  async ({ page, problems }) => {
+    await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
+    await fillCard(page, CARDS.paid);
+    await submitPayment(page);
+    await expectTitle(page, 'Gracias', WAIT.long);
+    await expectPath(page, '/compra/gracias');
+    await page.goBack();
+    await expectPath(page, '/compra/gracias');
+    await expectTitle(page, 'Gracias');
+
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expectListings(page);
+    // Forward through what was the purchase: the listing, never the paid checkout.
+    for (let step = 0; step < 4; step += 1) await page.goForward();
+    await expectListings(page);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByPlaceholder('# Tarjeta', { exact: true }).count(), 0);
+    assert.deepEqual(problems, []);
+  },
+);
+
+scenario(
   'web roads: a reload opens the screen itself when it needs nothing handed over, otherwise the listing',
   {},
   async ({ page }) => {
@@ -146,6 +174,14 @@ scenario(
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
       timeout: WAIT.long,
     });
+    // The shell is kept under this build's name, so the next build's worker drops it.
+    const build = await sandbox.bundle();
+    assert.deepEqual(
+      (await page.evaluate(() => caches.keys())).filter((name) =>
+        name.startsWith('lunafilma-shell-'),
+      ),
+      [`lunafilma-shell-${build}`],
+    );
     // The listing's pictures are kept as they are drawn.
     await page.waitForFunction(
       async () => (await (await caches.open('lunafilma-pictures')).keys()).length > 0,
