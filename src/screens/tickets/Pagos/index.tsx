@@ -21,7 +21,6 @@ import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 
 import { FailureDialog, LostSeatsDialog } from './FailureDialog';
-import { ownConfirmedCode } from './ownConfirmedCode';
 import { PriceBreakdown } from './PriceBreakdown';
 import {
   COMPLEJO,
@@ -193,11 +192,9 @@ export default function Pagos({ navigation, route }: PagosProps) {
     email,
     UserSessionId,
     status,
-    onLeave: (statusSeen, recordSeen) => {
+    onLeave: (statusSeen) => {
       if (statusSeen === 'reversada' && isFocusedRef.current) release();
-      // This checkout's own payment, confirmed after all: its e-ticket, whose exits lead to the tabs.
-      const codigo = ownConfirmedCode(statusSeen, recordSeen, UserSessionId);
-      after(() => (codigo ? openTicket(codigo) : navigation.pop(4)), 200);
+      after(() => navigation.pop(4), 200);
     },
   });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { crash } from '@/platform';
 import { acknowledgementChannel } from '@/purchases';
-import type { UserMessage, UserStatus } from '@/purchases';
+import type { UserStatus } from '@/purchases';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { failureDetail, setStatusUser } from '@/services';
 import type { Id, SetStatusUserRequest } from '@/services/types';
@@ -12,7 +12,7 @@ export type UseAcknowledgementOptions = {
   UserSessionId: Id;
   status: CheckoutStatusCheck;
   /** After a "confirmar" or "reversada" was acknowledged: the checkout leaves for the tabs. */
-  onLeave: (statusSeen: UserStatus, recordSeen: UserMessage) => void;
+  onLeave: (statusSeen: UserStatus) => void;
 };
 
 /** The overlay's button on the checkout: `/SetStatusUser`, then leave or stay by the status shown. */
@@ -25,7 +25,6 @@ export function useAcknowledgement(options: UseAcknowledgementOptions) {
   return useCallback((TRS_ID: string) => {
     const { email, UserSessionId, status } = latest.current;
     const statusSeen = status.currentStatus();
-    const recordSeen = status.userMessage;
     const fields: SetStatusUserRequest = {
       Email: email,
       Canal: acknowledgementChannel(statusSeen),
@@ -42,7 +41,7 @@ export function useAcknowledgement(options: UseAcknowledgementOptions) {
       .then((answer) => {
         latest.current.status.setUserStatus('normal');
         if (statusSeen === 'confirmar' || statusSeen === 'reversada') {
-          latest.current.onLeave(statusSeen, recordSeen);
+          latest.current.onLeave(statusSeen);
           return;
         }
         if (answer.body.ResponseType === 'Error') report(answer.body);
