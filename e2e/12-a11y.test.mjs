@@ -83,6 +83,12 @@ scenario(
       .first()
       .waitFor({ timeout: WAIT.long });
     await checkScreen(page, 'movie detail', findings);
+    await visible(page.getByRole('button', { name: 'Escoger fecha', exact: true })).click();
+    const calendar = await openDialog(page, 'Escoger Fecha');
+    await calendar.getByRole('button', { name: 'Mes siguiente' }).waitFor();
+    await checkScreen(page, 'date picker', findings);
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'hidden' });
     await visible(page.getByRole('button', { name: 'SINOPSIS >' })).click();
     await expectTitle(page, 'Sinopsis');
     await checkScreen(page, 'synopsis', findings);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
@@ -9,6 +9,7 @@ import { colors } from '@/theme';
 
 import { dayFirstToISO, isWithin } from './dayFirst';
 import type { DateChange } from './dayFirst';
+import { labelArrows } from './labelArrows';
 
 LocaleConfig.locales.es = {
   monthNames: [...MESES],
@@ -70,6 +71,10 @@ export function CalendarView({ minDate, date, maxDate, style, onDateChanged }: C
     [picked],
   );
 
+  const container = useRef<View>(null);
+  // Each render may have drawn the header anew (a month change, a disabled arrow).
+  useEffect(() => labelArrows(container.current));
+
   if (!minDate || min === null) return null;
 
   const onDayPress = (day: DateData) => {
@@ -79,7 +84,7 @@ export function CalendarView({ minDate, date, maxDate, style, onDateChanged }: C
   };
 
   return (
-    <View style={style} testID="calendar-view">
+    <View ref={container} style={style} testID="calendar-view">
       <Calendar
         current={picked ?? min}
         minDate={min}

@@ -81,6 +81,8 @@ export const NotificationBanner = memo(function NotificationBanner({
           source={pictureSource(bannerPictureURL(banner, screen))}
           style={styles.picture}
           resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={titulo || 'Promoción'}
           testID="notification-banner-picture"
         />
       ) : null}

@@ -34,14 +34,24 @@ const RETRY_DELAY_MS = 500;
 
 type Status = 'isLoading' | 'notHaveConnection' | 'Run';
 
+/** The picture's name: the promotion's own title when the record carries one, else its place. */
+export const promotionName = (item: Promotion, index: number) => {
+  const title = (item as Record<string, unknown>).Title;
+  return typeof title === 'string' && title.trim() !== ''
+    ? `Promoción: ${title.trim()}`
+    : `Promoción ${index + 1}`;
+};
+
 /** A row as high as the width over 2.5, whole units. */
 export const promotionHeight = (width: number) => Math.floor(width / 2.5);
 
 const PromotionRow = memo(function PromotionRow({
   image,
+  name,
   width,
 }: {
   image: unknown;
+  name: string;
   width: number;
 }) {
   const height = promotionHeight(width);
@@ -54,7 +64,7 @@ const PromotionRow = memo(function PromotionRow({
           style={{ width, height }}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Promoción"
+          accessibilityLabel={name}
           testID="promotion-picture"
         />
       ) : null}
@@ -152,7 +162,9 @@ export default function Promociones() {
   );
 
   const renderItem = useCallback<ListRenderItem<Promotion>>(
-    ({ item }) => <PromotionRow image={item.Image} width={width} />,
+    ({ item, index }) => (
+      <PromotionRow image={item.Image} name={promotionName(item, index)} width={width} />
+    ),
     [width],
   );
 
