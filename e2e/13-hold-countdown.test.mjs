@@ -50,6 +50,7 @@ scenario(
     const atSeats = await pauseAndRead(page);
     await showSeconds(page, atSeats, 599);
     assert.equal(await clock(page).innerText(), '09:59');
+    await screenshot(page, 'hold-countdown-seats');
     await page.clock.resume();
 
     await confirmComplexAndContinue(page);
@@ -79,6 +80,8 @@ scenario(
       'Pasaron 10 minutos y los asientos que escogiste quedaron libres. Escoge tus asientos de nuevo.',
     );
     await expectReleased(booking);
+    // The dialog fades in by a style animation, which runs on real time.
+    await page.waitForTimeout(500);
     await screenshot(page, 'hold-expired');
 
     const fresh = page.waitForResponse((response) =>

@@ -12,7 +12,7 @@ import {
   formatClock,
 } from '../shared/holdClock';
 import { GeneralErrorPicture } from '../shared/pictures';
-import { ActionButton, NoticeDialog, dialogStyles } from '../shared/ui';
+import { ActionButton, NoticeDialog } from '../shared/ui';
 
 import { ACEPTAR, ASIENTOS_NO_DISPONIBLES, ESCOGER_ASIENTOS, asientosPerdidos } from './texts';
 import type { FailureState } from './types';
@@ -55,7 +55,7 @@ export const FailureDialog = memo(function FailureDialog({
               label={ACEPTAR}
               kind="secondary"
               onPress={onClose}
-              style={[dialogStyles.button, styles.button]}
+              style={styles.button}
             />
           </View>
         ) : undefined

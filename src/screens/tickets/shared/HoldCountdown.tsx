@@ -7,6 +7,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 
 import {
   RESERVA_AVISO,
+  RESERVA_VENCIDA,
   RESERVA_LABEL,
   WARNING_AT_S,
   announcementText,
@@ -69,6 +70,8 @@ export const HoldCountdown = memo(function HoldCountdown({
   );
 
   const isWarning = seconds <= WARNING_AT_S;
+  let label = isWarning ? RESERVA_AVISO : RESERVA_LABEL;
+  if (seconds === 0) label = RESERVA_VENCIDA;
   return (
     <View style={[styles.bar, isWarning && styles.warning]} testID="hold-countdown">
       {isPaused ? (
@@ -80,7 +83,7 @@ export const HoldCountdown = memo(function HoldCountdown({
           accessibilityRole="timer"
           accessibilityLabel={spokenClock(seconds)}
         >
-          <AppText style={styles.label}>{isWarning ? RESERVA_AVISO : RESERVA_LABEL}</AppText>
+          <AppText style={styles.label}>{label}</AppText>
           <AppText
             style={[styles.clock, isWarning && styles.clockWarning]}
             testID="hold-countdown-clock"

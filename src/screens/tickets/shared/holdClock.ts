@@ -8,6 +8,7 @@ export const WARNING_AT_S = 120;
 
 export const RESERVA_LABEL = 'Tu reserva vence en';
 export const RESERVA_AVISO = '¡Tu reserva está por vencer!';
+export const RESERVA_VENCIDA = 'Tu reserva venció';
 export const RESERVA_EXPIRADA = 'Tu reserva de asientos expiró';
 export const RESERVA_EXPIRADA_DETALLE =
   'Pasaron 10 minutos y los asientos que escogiste quedaron libres. Escoge tus asientos de nuevo.';
