@@ -21,7 +21,7 @@ import {
   submitPayment,
   switchHistory,
 } from './support/app.mjs';
-import { storedCardsSettled, WAIT } from './support/browser.mjs';
+import { screenshot, storedCardsSettled, WAIT } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO } from './support/sandbox.mjs';
 
@@ -66,6 +66,7 @@ scenario(
         () => document.activeElement?.querySelector('[data-testid="movie-title"]')?.textContent,
       );
       if (label) reached.add(label);
+      if (reached.size === 2 && label) await screenshot(page, 'a11y-focus-ring');
     }
     assert.equal(reached.size, movies, 'Tab reaches every movie of the listing');
 
@@ -210,6 +211,7 @@ scenario(
       .first()
       .waitFor({ timeout: WAIT.long });
     await checkScreen(page, 'ticket types', findings);
+    await screenshot(page, 'a11y-ticket-steppers');
     await chooseTickets(page, 2);
     await pickSeats(page, 2);
     await checkScreen(page, 'seat map', findings);
