@@ -124,3 +124,27 @@ scenario(
     await page.getByRole('button', { name: 'Listo' }).click();
   },
 );
+
+scenario(
+  'e-ticket: a payment confirmed later shows its ticket in the overlay, calendar included',
+  { skip: skipUnlessBuilt(...ROAD), timeout: 180_000 },
+  async ({ page }) => {
+    const road = await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
+    await fillCard(page, CARDS.pending);
+    await submitPayment(page);
+    await expectText(page, 'Tienes una transacción en progreso', WAIT.long);
+    // The sandbox settles it after SANDBOX_PENDING_MS; the app's 5 s poll picks the change up.
+    await expectText(page, '¡Tienes una compra sin confirmar!', 60_000);
+    const booking = query(
+      'SELECT code, title, place, screen, date_function, total_cents FROM bookings WHERE id = ?',
+      road.booking(),
+    )[0];
+    const qr = await page.getByTestId('overlay-ticket-qr').boundingBox();
+    assert.ok(qr && qr.width >= 200, `QR code ${qr?.width} px wide`);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'overlay-e-ticket');
+    await downloadIcs(page, booking);
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expectTitle(page, 'Película');
+  },
+);
