@@ -39,6 +39,13 @@ const REQUEST_TIMEOUT = 15_000;
 const ACCOUNT_TIMEOUT = 30_000;
 const SCREEN_TIMEOUT = 30_000;
 
+/** A row of the cinemas list: named by the complex and the address under it. */
+const cinemaRow = (page, name) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${name}\\b`) })
+    .filter({ visible: true })
+    .last();
+
 const TICKETS = ['Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos', 'Pagos'];
 const BAR = ['Pagina1', 'Pagina2', 'Pagina3', 'Pagina4', 'Pagina5', 'Pagina6'];
 const account = { email: DEMO.email, password: DEMO.password };
@@ -279,10 +286,10 @@ const cases = [
     async before(page) {
       await startApp(page);
       await openTab(page, 'Cines');
-      await visibleButton(page, 'Mall del Sol').waitFor({ timeout: WAIT.long });
+      await cinemaRow(page, 'Mall del Sol').waitFor({ timeout: WAIT.long });
     },
     async run(page) {
-      await visibleButton(page, 'Mall del Sol').click();
+      await cinemaRow(page, 'Mall del Sol').click();
       await outwait(page, 'getMovieListByPlaceAndSchedule', SCREEN_TIMEOUT);
       await expectText(page, CONNECTION_ERROR, WAIT.long);
       await screenshot(page, 'fault-cine');
