@@ -83,7 +83,9 @@ try {
     console.error(`export cache: FAILED after ${seconds} s\n  ${problems.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log(`export cache: two simultaneous exports embed only their own settings (${seconds} s)`);
+    console.log(
+      `export cache: two simultaneous exports embed only their own settings (${seconds} s)`,
+    );
   }
 } catch (error) {
   console.error(`export cache: ${error instanceof Error ? error.message : error}`);
