@@ -50,8 +50,12 @@ function renderStack() {
   act(() => navigation.current?.navigate('Pago'));
 }
 
+// The browser's last move is remembered by time, across tests: each test starts a minute later
+// than the one before, so a move of an earlier test never counts as just now.
+let testClock = Date.parse('2026-12-25T12:00:00Z');
 beforeEach(() => {
-  jest.useFakeTimers();
+  testClock += 60_000;
+  jest.useFakeTimers({ now: testClock });
   released.mockClear();
 });
 afterEach(() => jest.useRealTimers());
