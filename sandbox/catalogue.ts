@@ -1,4 +1,5 @@
-import type { Cinema, CityRecord, Movie, Place, Showtime } from '@/services/types';
+import type { Cinema, Movie, Place, Showtime } from '@/contract/catalogue';
+import type { CityRecord } from '@/contract/cities';
 
 import { addDays, dayFirst, epochOf, nowTime, todayIso } from './clock';
 import { SCHEDULE_DAYS } from './db/seed';

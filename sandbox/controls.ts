@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { TelemetryChannel } from '@/platform/telemetry/types';
-import type { TransactionType } from '@/services/types';
+import type { TransactionType } from '@/contract/status';
 
 import type { SandboxContext } from './context';
 import { DATA_TABLES } from './db/schema';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ActionResult, Envelope } from '@/services/types';
+import type { ActionResult, Envelope } from '@/contract/transport';
 
 import type { SandboxContext } from './context';
 

@@ -1,4 +1,4 @@
-import type { GetMovieListAnswer, Movie } from '@/services/types';
+import type { GetMovieListAnswer, Movie } from '@/contract/catalogue';
 
 import { cityByName, listingChangesAt, movieRecord, moviesOfCity, saleWindow } from './catalogue';
 import { todayIso } from './clock';

@@ -1,4 +1,4 @@
-import type { CardPaymentData } from '@/services/types';
+import type { CardPaymentData } from '@/contract/payment';
 import { luhnCheck } from '@/utils/luhn';
 
 import { localParts } from './clock';

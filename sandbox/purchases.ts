@@ -1,12 +1,8 @@
 import type Database from 'better-sqlite3';
 
-import type {
-  ActionResult,
-  ConcessionLine,
-  Envelope,
-  TicketChoice,
-  TicketType,
-} from '@/services/types';
+import type { ConcessionLine } from '@/contract/bar';
+import type { TicketChoice, TicketType } from '@/contract/tickets';
+import type { ActionResult, Envelope } from '@/contract/transport';
 
 import { dayFirst, dayFirstDateTime } from './clock';
 import { REFILL_CAP, REFILL_OFFER_ID, REFILL_THRESHOLD_CENTS } from './db/fixtures';

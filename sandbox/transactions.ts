@@ -1,4 +1,4 @@
-import type { StatusChannel, TransactionStatus, TransactionType } from '@/services/types';
+import type { StatusChannel, TransactionStatus, TransactionType } from '@/contract/status';
 
 import type { DB } from './db/schema';
 import { canCache, versionOf } from './db/watch';

@@ -1,5 +1,5 @@
 import type { TransactionStatus } from '@/purchases/types';
-import type { Movie } from '@/services/types';
+import type { Movie } from '@/contract/catalogue';
 
 export const makeMovie = (overrides: Partial<Movie> = {}): Movie => ({
   Movie_Id: 'HO00001',

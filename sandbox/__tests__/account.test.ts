@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { sealCredential } from '@/platform/credentials/seal';
-import { isValidBenefitsNumber, isValidPhone } from '@/utils/validators';
+import { isValidBenefitsNumber, isValidPhone } from '@/contract/validators';
 
 import { DEMO_USER } from '../db/fixtures';
 import { identityNumber, md5Hex } from '../security';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { ConcessionItem, ConcessionLine, GetBarDataAnswer } from '@/services/types';
+import type { ConcessionItem, ConcessionLine, GetBarDataAnswer } from '@/contract/bar';
 
 import { startSandbox, type Sandbox } from './harness';
 import { cardData, loginDemo } from './roads';

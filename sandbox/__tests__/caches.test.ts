@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { ActionResult, Showtime } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
+import type { ActionResult } from '@/contract/transport';
 
 import { startSandbox, type Sandbox } from './harness';
 import {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { BUILT_IN_CITIES } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
 import { validURL } from '@/utils/validURL';
 
 import { startSandbox, type Sandbox } from './harness';

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { serialize } from '@/services/serialize';
-import type { Fields } from '@/services/types';
+import type { Fields } from '@/contract/transport';
 
 import { CROSS_SITE_MESSAGE, HOST_MESSAGE } from '../crossSite';
 import { DEMO_USER } from '../db/fixtures';

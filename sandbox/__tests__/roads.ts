@@ -1,5 +1,6 @@
 import type * as Services from '@/services';
-import type { SeatData, Showtime, TicketType } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
+import type { SeatData, TicketType } from '@/contract/tickets';
 
 import { DEMO_USER } from '../db/fixtures';
 import { md5Hex } from '../security';

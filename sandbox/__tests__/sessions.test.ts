@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { sealCredential } from '@/platform/credentials/seal';
 import { serialize } from '@/services/serialize';
-import type { Fields } from '@/services/types';
+import type { Fields } from '@/contract/transport';
 
 import { DEMO_USER } from '../db/fixtures';
 import { md5Hex } from '../security';

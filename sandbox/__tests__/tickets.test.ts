@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Showtime } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
 
 import { startSandbox, type Sandbox } from './harness';
 import {

@@ -1,4 +1,4 @@
-import { BUILT_IN_CITIES } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
 
 import { addDays, dayFirst, epochOf, todayIso, weekdayOf } from '../clock';
 import { SEED, createRandom, hashText } from '../prng';

@@ -17,8 +17,8 @@ import type {
   SetPasswordAnswer,
   SetPasswordRequest,
   StoredCard,
-} from '@/services/types';
-import { isCIValid, isValidBenefitsNumber, isValidPhone } from '@/utils/validators';
+} from '@/contract/account';
+import { isCIValid, isValidBenefitsNumber, isValidPhone } from '@/contract/validators';
 
 import { cityById, pictureUrl } from '../catalogue';
 import { keepInOutbox, type SandboxContext } from '../context';

@@ -1,24 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
 import type {
+  BarPurchase,
+  GetBarTicketsUserAnswer,
+  GetBarTicketsUserRequest,
+} from '@/contract/account';
+import type {
   BarCategory,
   BarComplex,
   BarPayProcessAnswer,
   BarPayProcessRequest,
-  BarPurchase,
   ConcessionItem,
   ConcessionLine,
   GetBarDataAnswer,
   GetBarDataRequest,
-  GetBarTicketsUserAnswer,
-  GetBarTicketsUserRequest,
   GetOffersUserAnswer,
   GetOffersUserRequest,
   Offer,
   OrderConcessionsAnswer,
   OrderConcessionsData,
   OrderConcessionsRequest,
-} from '@/services/types';
+} from '@/contract/bar';
 
 import { cityById, complexById, pictureUrl, type ComplexRow } from '../catalogue';
 import { dayFirst, dayFirstDateTime, parseDayFirst } from '../clock';

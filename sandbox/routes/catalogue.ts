@@ -14,7 +14,7 @@ import type {
   GetPlaceByMovieRequest,
   GetScheduleMovieByPlaceAnswer,
   GetScheduleMovieByPlaceRequest,
-} from '@/services/types';
+} from '@/contract/catalogue';
 
 import {
   cinemaRecord,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RemoteConfig } from '@/services/types';
+import type { RemoteConfig } from '@/contract/config';
 
 import type { SandboxContext } from '../context';
 import { getMeta, setMeta, type DB } from '../db/schema';

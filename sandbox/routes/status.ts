@@ -5,7 +5,7 @@ import type {
   GetStatusUserRequest,
   SetStatusUserAnswer,
   SetStatusUserRequest,
-} from '@/services/types';
+} from '@/contract/status';
 
 import type { SandboxContext } from '../context';
 import { durably } from '../db/schema';

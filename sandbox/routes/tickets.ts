@@ -1,21 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import type {
+  GetTicketsUserAnswer,
+  GetTicketsUserRequest,
+  TicketPurchase,
+} from '@/contract/account';
+import type {
   CancelSelectedSeatsAnswer,
   CancelSelectedSeatsRequest,
   GetSessionSeatDataOptmAnswer,
   GetSessionSeatDataOptmRequest,
   GetTicketPricesAnswer,
   GetTicketPricesRequest,
-  GetTicketsUserAnswer,
-  GetTicketsUserRequest,
   PayProcessAnswer,
   PayProcessRequest,
   SeatData,
   SetSelectedSeatsAnswer,
   SetSelectedSeatsRequest,
-  TicketPurchase,
-} from '@/services/types';
+} from '@/contract/tickets';
 
 import {
   complexById,

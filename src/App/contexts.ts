@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { Id } from '@/services/types';
+import type { Id } from '@/contract/transport';
 
 const noop = () => {};
 

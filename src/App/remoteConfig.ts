@@ -1,4 +1,4 @@
-import type { ConfParams, RemoteConfig } from '@/services/types';
+import type { ConfParams, RemoteConfig } from '@/contract/config';
 
 /** Limits in force before any configuration has been applied. */
 export const BUILT_IN_BAR_LIMIT = 5;

@@ -1,4 +1,4 @@
-import type { CityRecord } from '@/config/cities';
+import type { CityRecord } from '@/contract/cities';
 
 import type { NotificationPayload, RouterParams } from './contexts';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { BUILT_IN_CITIES } from '@/config/cities';
-import type { CityRecord } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
+import type { CityRecord } from '@/contract/cities';
 import { storage } from '@/platform';
 import { getActiveItemsCatalogueByCodeCatalogue } from '@/services/catalogue';
 

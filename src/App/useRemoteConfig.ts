@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { apk_build, ios_compilation } from '@/config/identity';
 import { device, storage } from '@/platform';
 import { getConfig } from '@/services/config';
-import type { ConfParams, RemoteConfig } from '@/services/types';
+import type { ConfParams, RemoteConfig } from '@/contract/config';
 
 import {
   carriesBarLimits,

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { events } from '@/platform';
 import { cancelSelectedSeats } from '@/services/tickets';
-import type { Id } from '@/services/types';
+import type { Id } from '@/contract/transport';
 
 import { reportError } from './report';
 import type { Shell } from './types';

@@ -13,7 +13,7 @@ import { MaterialCommunityIcons } from '@/assets/icons';
 import { Logo } from '@/assets/Logo';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
-import type { CityRecord } from '@/config/cities';
+import type { CityRecord } from '@/contract/cities';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import {

@@ -10,7 +10,7 @@ import {
   phoneError,
   registrationAddressError,
 } from '@/screens/account/shared/fieldChecks';
-import { isValidAddress } from '@/utils/validators';
+import { isValidAddress } from '@/contract/validators';
 
 import { FormInput } from './FormInput';
 import { MessageToast } from './MessageToast';

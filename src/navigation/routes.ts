@@ -4,15 +4,10 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 
 import type { TicketLine } from '@/purchases/eTicket';
 import type { CartItem } from '@/store';
-import type {
-  Cinema,
-  ConcessionItem,
-  Id,
-  Movie,
-  Offer,
-  Showtime,
-  TicketChoice,
-} from '@/services/types';
+import type { ConcessionItem, Offer } from '@/contract/bar';
+import type { Cinema, Movie, Showtime } from '@/contract/catalogue';
+import type { TicketChoice } from '@/contract/tickets';
+import type { Id } from '@/contract/transport';
 
 /** A product or an offer of the bar, carried whole. */
 export type BarItemRecord = ConcessionItem | Offer;

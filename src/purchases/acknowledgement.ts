@@ -1,4 +1,4 @@
-import type { SetStatusUserRequest } from '@/services/types';
+import type { SetStatusUserRequest } from '@/contract/status';
 
 import type { StatusChannel, UserStatus } from './types';
 

@@ -1,4 +1,5 @@
-import type { Movie, Showtime, TicketPurchase } from '@/services/types';
+import type { TicketPurchase } from '@/contract/account';
+import type { Movie, Showtime } from '@/contract/catalogue';
 import { formatHourH, formatWeekdayDate, parseDayFirst } from '@/utils/dates';
 import type { CalendarEvent } from '@/utils/ics';
 import { wallClockOf } from '@/utils/ics';

@@ -1,5 +1,5 @@
 import { storage } from '@/platform';
-import type { BarPurchase, TicketPurchase } from '@/services/types';
+import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { isRecord } from '@/utils/isRecord';
 
 export const TICKETS_COPY_KEY = 'comprasBoleteria';

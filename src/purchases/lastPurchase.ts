@@ -1,5 +1,5 @@
 import { storage } from '@/platform';
-import type { Id } from '@/services/types';
+import type { Id } from '@/contract/transport';
 
 export const ULTIMA_COMPRA_KEY = 'ultimaCompra';
 

@@ -1,4 +1,4 @@
-import type { StatusChannel, TransactionStatus, TransactionType } from '@/services/types';
+import type { StatusChannel, TransactionStatus, TransactionType } from '@/contract/status';
 
 export type { StatusChannel, TransactionStatus, TransactionType };
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { crash, keepAwake } from '@/platform';
 import { BAD_DATA_DETAIL, failureDetail, getStatusUser } from '@/services';
-import type { GetStatusUserAnswer, GetStatusUserRequest } from '@/services/types';
+import type { GetStatusUserAnswer, GetStatusUserRequest } from '@/contract/status';
 
 import { readStatusAnswer } from './statusRecord';
 import { isTransactionType } from './types';

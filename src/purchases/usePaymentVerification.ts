@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useLatest, useMountedRef } from '@/hooks';
-import type { Id } from '@/services/types';
+import type { Id } from '@/contract/transport';
 
 import type { CheckoutStatusCheck } from './useCheckoutStatusCheck';
 

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { crash } from '@/platform';
 import { failureDetail, getStatusUser } from '@/services';
-import type { GetStatusUserRequest } from '@/services/types';
+import type { GetStatusUserRequest } from '@/contract/status';
 
 import { readStatusAnswer } from './statusRecord';
 import { isTransactionType } from './types';

@@ -2,10 +2,8 @@ import { URL_BASE, URL_BASE_BAR } from '@/config/settings';
 
 import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 import type {
-  ActionResult,
   AdminClientUserRequest,
   BarPurchase,
-  CallOptions,
   DeleteStoredCreditDebitCardRequest,
   GetBarTicketsUserRequest,
   GetStoredCreditDebitCardRequest,
@@ -17,8 +15,8 @@ import type {
   SetPasswordRequest,
   StoredCard,
   TicketPurchase,
-  UnreadContent,
-} from './types';
+} from '@/contract/account';
+import type { ActionResult, CallOptions, UnreadContent } from '@/contract/transport';
 
 export function loginClient(fields: LoginClientRequest, options: CallOptions = {}) {
   return requestEnvelope<LoginClientContent>({

@@ -2,17 +2,14 @@ import { URL_BASE_BAR } from '@/config/settings';
 
 import { DEFAULT_TIMEOUT, badData, request, requestEnvelope } from './request';
 import type {
-  ActionResult,
   BarPayProcessRequest,
-  CallOptions,
-  Fields,
   GetBarDataAnswer,
   GetBarDataRequest,
   GetOffersUserRequest,
   Offer,
   OrderConcessionsRequest,
-  ServiceAnswer,
-} from './types';
+} from '@/contract/bar';
+import type { ActionResult, CallOptions, Fields, ServiceAnswer } from '@/contract/transport';
 
 const BAR_SERVICE = '/QVServices/BAR/ZTRRestService.svc';
 

@@ -2,9 +2,7 @@ import { URL_BASE } from '@/config/settings';
 
 import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 import type {
-  CallOptions,
   Cinema,
-  CityRecord,
   GetActiveItemsCatalogueByCodeCatalogueRequest,
   GetBannerRequest,
   GetCinemaListAllRequest,
@@ -16,7 +14,9 @@ import type {
   Place,
   Promotion,
   Schedule,
-} from './types';
+} from '@/contract/catalogue';
+import type { CityRecord } from '@/contract/cities';
+import type { CallOptions } from '@/contract/transport';
 
 export function getActiveItemsCatalogueByCodeCatalogue(
   fields: GetActiveItemsCatalogueByCodeCatalogueRequest,

@@ -1,13 +1,8 @@
 import { URL_BASE_UTILS } from '@/config/settings';
 
 import { DEFAULT_TIMEOUT, badData, request } from './request';
-import type {
-  CallOptions,
-  ConfParams,
-  GetConfigRequest,
-  RemoteConfig,
-  ServiceAnswer,
-} from './types';
+import type { ConfParams, GetConfigRequest, RemoteConfig } from '@/contract/config';
+import type { CallOptions, ServiceAnswer } from '@/contract/transport';
 import { isRecord } from '@/utils/isRecord';
 
 function parseJson(text: string): unknown {

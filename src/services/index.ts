@@ -1,4 +1,3 @@
-export * from './types';
 export * from './serialize';
 export * from './request';
 export * from './config';

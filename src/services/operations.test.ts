@@ -9,7 +9,8 @@ import {
   payProcess,
   ServiceError,
 } from './index';
-import type { BarPayProcessRequest, PayProcessRequest } from './types';
+import type { BarPayProcessRequest } from '@/contract/bar';
+import type { PayProcessRequest } from '@/contract/tickets';
 
 let api: FetchDouble;
 

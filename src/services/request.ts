@@ -1,6 +1,11 @@
 import { serialize } from './serialize';
 import { sessionToken } from './session';
-import type { Envelope, RequestOptions, ServiceAnswer, ServiceErrorKind } from './types';
+import type {
+  Envelope,
+  RequestOptions,
+  ServiceAnswer,
+  ServiceErrorKind,
+} from '@/contract/transport';
 import { isRecord } from '@/utils/isRecord';
 
 // Failure texts reach Spanish dialogs; the transport's own words stay in `detail`.

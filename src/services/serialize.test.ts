@@ -1,5 +1,5 @@
 import { serialize } from './serialize';
-import type { Fields } from './types';
+import type { Fields } from '@/contract/transport';
 
 const cases: { name: string; fields: Fields; expected: string }[] = [
   {

@@ -1,4 +1,4 @@
-import type { Fields } from './types';
+import type { Fields } from '@/contract/transport';
 
 /**
  * Replaces unpaired UTF-16 surrogates by U+FFFD, as a UTF-8 encoder does, so that

@@ -2,12 +2,11 @@ import { URL_BASE, URL_BASE_UTILS } from '@/config/settings';
 
 import { requestEnvelope } from './request';
 import type {
-  CallOptions,
   GetStatusUserRequest,
   SetStatusUserRequest,
   TransactionStatus,
-  UnreadContent,
-} from './types';
+} from '@/contract/status';
+import type { CallOptions, UnreadContent } from '@/contract/transport';
 
 // The listings give these calls 15 s; the other callers give none, so the timeout is the caller's.
 

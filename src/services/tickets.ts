@@ -2,8 +2,6 @@ import { URL_BASE } from '@/config/settings';
 
 import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 import type {
-  ActionResult,
-  CallOptions,
   CancelSelectedSeatsRequest,
   GetSessionSeatDataOptmRequest,
   GetTicketPricesRequest,
@@ -11,8 +9,8 @@ import type {
   SeatData,
   SetSelectedSeatsRequest,
   TicketType,
-  UnreadContent,
-} from './types';
+} from '@/contract/tickets';
+import type { ActionResult, CallOptions, UnreadContent } from '@/contract/transport';
 
 export function cancelSelectedSeats(fields: CancelSelectedSeatsRequest, options: CallOptions = {}) {
   return requestEnvelope<UnreadContent>({

@@ -1,4 +1,4 @@
-import type { ConcessionItem, Modifier, ModifierGroup, Offer } from '@/services/types';
+import type { ConcessionItem, Modifier, ModifierGroup, Offer } from '@/contract/bar';
 
 /** A complex id as the service sends it; the bar link compares it by value and type. */
 export type CinemaId = number | string;

@@ -1,4 +1,4 @@
-import type { ConcessionItem, ModifierGroup, Offer } from '@/services/types';
+import type { ConcessionItem, ModifierGroup, Offer } from '@/contract/bar';
 import type { CartItem, CartUnitChoice } from '@/store/types';
 
 import {

@@ -4,10 +4,10 @@ import type {
   ConcessionItem,
   ConcessionLine,
   ConcessionModifier,
-  Id,
   ModifierGroup,
   Offer,
-} from '@/services/types';
+} from '@/contract/bar';
+import type { Id } from '@/contract/transport';
 import type {
   BarProduct,
   CartGroupChoice,

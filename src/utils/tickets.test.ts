@@ -1,4 +1,4 @@
-import type { TicketType } from '@/services/types';
+import type { TicketType } from '@/contract/tickets';
 
 import {
   EMPTY_CHOICE,

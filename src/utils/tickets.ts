@@ -1,4 +1,6 @@
-import type { Id, Showtime, TicketChoice, TicketType } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
+import type { TicketChoice, TicketType } from '@/contract/tickets';
+import type { Id } from '@/contract/transport';
 
 import { formatDecimal, formatDecimalComma } from './money';
 import { isRecord } from '@/utils/isRecord';

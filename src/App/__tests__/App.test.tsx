@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BUILT_IN_CITIES } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
 import { settings } from '@/config/settings';
 import {
   installTestPlatform,

@@ -1,4 +1,4 @@
-import type { RemoteConfig } from '@/services/types';
+import type { RemoteConfig } from '@/contract/config';
 
 import { densityBucket } from '../density';
 import { countNotification } from '../notificationRules';

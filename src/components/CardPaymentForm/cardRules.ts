@@ -1,6 +1,7 @@
-import type { CardPaymentData, StoredCard } from '@/services/types';
+import type { StoredCard } from '@/contract/account';
+import type { CardPaymentData } from '@/contract/payment';
 import { isCardCreditNumber } from '@/utils/luhn';
-import { isCIValid, isValidEmail, isValidName } from '@/utils/validators';
+import { isCIValid, isValidEmail, isValidName } from '@/contract/validators';
 import { isRecord } from '@/utils/isRecord';
 
 export type CardFormVariant = 'ticket' | 'bar';

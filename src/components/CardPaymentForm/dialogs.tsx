@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { AppText } from '@/components/AppText';
 import { pictureSource } from '@/utils/validURL';
 import { DialogShell } from '@/components/Dialog';
-import type { StoredCard } from '@/services/types';
+import type { StoredCard } from '@/contract/account';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { SHORT_MONTHS } from './cardRules';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { crash } from '@/platform';
 import { failureDetail, getStoredCreditDebitCard } from '@/services';
-import type { GetStoredCreditDebitCardRequest, StoredCard } from '@/services/types';
+import type { GetStoredCreditDebitCardRequest, StoredCard } from '@/contract/account';
 
 import {
   cardPaymentDataText,

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { pictureSource } from '@/utils/validURL';
-import type { Movie } from '@/services/types';
+import type { Movie } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { sizedPicture } from '@/utils/sizedPicture';
 

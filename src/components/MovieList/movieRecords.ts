@@ -1,4 +1,4 @@
-import type { Movie } from '@/services/types';
+import type { Movie } from '@/contract/catalogue';
 import { isRecord } from '@/utils/isRecord';
 
 /**

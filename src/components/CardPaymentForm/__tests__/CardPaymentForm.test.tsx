@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
 import type { TestPlatform } from '@/platform/testing';
-import type { StoredCard } from '@/services/types';
+import type { StoredCard } from '@/contract/account';
 
 import { installFetchDouble } from '../../../../test/fetchDouble';
 import type { FetchDouble, Reply } from '../../../../test/fetchDouble';

@@ -15,7 +15,7 @@ import { setClient } from '@/services/account';
 import { failureMessage } from '@/services/request';
 import { guardarPerfil, setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import type { RootState } from '@/store';
-import { isValidAddress } from '@/utils/validators';
+import { isValidAddress } from '@/contract/validators';
 
 import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '../shared/answers';
 import { cityLocation } from '../shared/cityLocation';

@@ -6,8 +6,8 @@ import { Ionicons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
-import { BUILT_IN_CITIES } from '@/config/cities';
-import type { CityRecord } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
+import type { CityRecord } from '@/contract/cities';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
 import type { UserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit } from '@/navigation/hooks';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import type { BarPurchase, TicketPurchase } from '@/services/types';
+import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
 

@@ -22,7 +22,7 @@ import { useDoubleBackExit } from '@/navigation/hooks';
 import type { TabScreenProps } from '@/navigation/routes';
 import type { ETicket } from '@/purchases/eTicket';
 import { ticketFromService } from '@/purchases/eTicket';
-import type { BarPurchase, TicketPurchase } from '@/services/types';
+import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';

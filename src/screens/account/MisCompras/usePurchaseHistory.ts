@@ -8,7 +8,7 @@ import { readHistoryCopy, readHistoryCopyTime, writeHistoryCopy } from '@/purcha
 import type { HistoryKind } from '@/purchases/historyCopies';
 import { getBarTicketsUser, getTicketsUser } from '@/services/account';
 import { failureDetail } from '@/services/request';
-import type { BarPurchase, TicketPurchase } from '@/services/types';
+import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import type { RootState } from '@/store';
 
 import { isRecord } from '../shared/answers';

@@ -12,7 +12,7 @@ import { useMountedRef } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { crash, events } from '@/platform';
 import { deleteStoredCreditDebitCard, getStoredCreditDebitCard } from '@/services/account';
-import type { StoredCard } from '@/services/types';
+import type { StoredCard } from '@/contract/account';
 import { failureDetail } from '@/services/request';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';

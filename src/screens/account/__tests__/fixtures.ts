@@ -1,4 +1,4 @@
-import type { BarPurchase, TicketPurchase } from '@/services/types';
+import type { BarPurchase, TicketPurchase } from '@/contract/account';
 
 export const USER = {
   ciudad: 'Quito',

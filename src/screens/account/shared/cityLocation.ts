@@ -1,4 +1,4 @@
-import { BUILT_IN_CITIES } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
 
 /** The `Location` the account forms send: the built-in city's `Id`, or null for an unknown name. */
 export function cityLocation(name: string): number | null {

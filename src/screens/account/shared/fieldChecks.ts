@@ -6,7 +6,7 @@ import {
   isValidPasswordConfirmation,
   isValidPhone,
   isValidRegistrationAddress,
-} from '@/utils/validators';
+} from '@/contract/validators';
 
 // Each check answers "is the field in error?", the question the form fields ask.
 export const nameError = (text: string) => !isValidName(text);

@@ -5,7 +5,7 @@ import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { FormInput } from '@/components/FormInput';
-import { BUILT_IN_CITIES } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export const fieldIcon = (name: keyof typeof Ionicons.glyphMap): ReactNode => (

@@ -10,7 +10,7 @@ import { useUserPrefs } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { BarStackScreenProps } from '@/navigation/routes';
 import { crash } from '@/platform';
-import type { BarCategory } from '@/services/types';
+import type { BarCategory } from '@/contract/bar';
 import { useAppSelector } from '@/store';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { colors, fontSizes, spacing } from '@/theme';

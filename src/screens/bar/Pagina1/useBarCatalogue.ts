@@ -3,18 +3,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { BarBadgeContext } from '@/App/contexts';
-import { BUILT_IN_CITIES } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest } from '@/hooks';
 import { crash, events, storage } from '@/platform';
 import { failureDetail, getBarData } from '@/services';
-import type {
-  BarCategory,
-  BarComplex,
-  ConcessionItem,
-  GetBarDataRequest,
-  Id,
-} from '@/services/types';
+import type { BarCategory, BarComplex, ConcessionItem, GetBarDataRequest } from '@/contract/bar';
+import type { Id } from '@/contract/transport';
 import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/store';
 import type { CinemaId, RootState } from '@/store';
 import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '@/utils/bar';

@@ -8,7 +8,7 @@ import { useBackRequest } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { failureDetail, getOffersUser } from '@/services';
-import type { GetOffersUserRequest } from '@/services/types';
+import type { GetOffersUserRequest } from '@/contract/bar';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { colors } from '@/theme';

@@ -4,7 +4,7 @@ import { Ionicons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
-import type { Modifier, ModifierGroup } from '@/services/types';
+import type { Modifier, ModifierGroup } from '@/contract/bar';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { BoxChoice } from '@/utils/bar';
 import { modifierDialogHeight, shortName } from '@/utils/bar';

@@ -8,7 +8,7 @@ import { AppText } from '@/components/AppText';
 import { useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
-import type { Modifier } from '@/services/types';
+import type { Modifier } from '@/contract/bar';
 import { colors, fontSizes, spacing } from '@/theme';
 import { detailPrice, itemDetailLines, pictureUrl, sectionHeader, shortName } from '@/utils/bar';
 

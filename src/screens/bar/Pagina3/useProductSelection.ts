@@ -6,7 +6,7 @@ import { BarBadgeContext } from '@/App/contexts';
 import { useLatest } from '@/hooks';
 import type { BarItemRecord } from '@/navigation/routes';
 import { events, toast } from '@/platform';
-import type { Modifier } from '@/services/types';
+import type { Modifier } from '@/contract/bar';
 import { addCartItem, editCartItem, useAppDispatch } from '@/store';
 import type { CinemaId, RootState } from '@/store';
 import {

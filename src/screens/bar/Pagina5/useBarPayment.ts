@@ -9,12 +9,9 @@ import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';
 import { barPayProcess, failureDetail, setStatusUser } from '@/services';
-import type {
-  BarPayProcessRequest,
-  ConcessionLine,
-  Id,
-  SetStatusUserRequest,
-} from '@/services/types';
+import type { BarPayProcessRequest, ConcessionLine } from '@/contract/bar';
+import type { SetStatusUserRequest } from '@/contract/status';
+import type { Id } from '@/contract/transport';
 import { purchaseAmount } from '@/utils/bar';
 
 import { barDeviceInfo } from '../shared/deviceInfo';

@@ -12,7 +12,8 @@ import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hoo
 import type { Pagina2Params, RootStackScreenProps } from '@/navigation/routes';
 import { crash } from '@/platform';
 import { failureDetail, getOffersUser, setStatusUser } from '@/services';
-import type { GetOffersUserRequest, Offer, SetStatusUserRequest } from '@/services/types';
+import type { GetOffersUserRequest, Offer } from '@/contract/bar';
+import type { SetStatusUserRequest } from '@/contract/status';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { PROMOCIONES, offersEarned, pictureUrl } from '@/utils/bar';

@@ -1,4 +1,4 @@
-import type { BarComplex, ConcessionItem, ModifierGroup, Offer } from '@/services/types';
+import type { BarComplex, ConcessionItem, ModifierGroup, Offer } from '@/contract/bar';
 import type { CartItem } from '@/store/types';
 
 export const PREFS = {

@@ -1,4 +1,4 @@
-import type { Id } from '@/services/types';
+import type { Id } from '@/contract/transport';
 
 /**
  * What the bar catalogue answers of this run have told about which complexes sell through the

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { version } from '@/config/identity';
 import { device } from '@/platform';
-import type { BarDeviceInfo } from '@/services/types';
+import type { BarDeviceInfo } from '@/contract/bar';
 
 /** `MovilVersion` of the bar payment; the web build reports itself as Android. */
 export async function barDeviceInfo(): Promise<BarDeviceInfo> {

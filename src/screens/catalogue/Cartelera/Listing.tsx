@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { MovieGrid } from '@/components/MovieGrid';
 import { MovieList } from '@/components/MovieList';
-import type { Movie } from '@/services/types';
+import type { Movie } from '@/contract/catalogue';
 import { useAppSelector } from '@/store';
 import { MessageView } from '@/components/StateViews';
 

@@ -7,7 +7,7 @@ import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CarteleraStackScreenProps } from '@/navigation/routes';
 import { useStatusCheck } from '@/purchases/useStatusCheck';
-import type { Movie } from '@/services/types';
+import type { Movie } from '@/contract/catalogue';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
 import { LoadingView } from '@/components/StateViews';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { readMovieList } from '@/components/MovieList/movieRecords';
 import { crash } from '@/platform';
 import { failureDetail, getMovieList } from '@/services';
-import type { GetMovieListRequest, Movie } from '@/services/types';
+import type { GetMovieListRequest, Movie } from '@/contract/catalogue';
 
 import { LIST_GUARD_MS, LIST_TIMEOUT_MS, RETRY_DELAY_MS } from './texts';
 

@@ -1,4 +1,4 @@
-import type { Id } from '@/services/types';
+import type { Id } from '@/contract/transport';
 
 type Starred = { Cinema_Id: Id };
 

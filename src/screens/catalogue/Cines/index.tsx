@@ -7,14 +7,15 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
-import { BUILT_IN_CITIES } from '@/config/cities';
-import type { CityRecord } from '@/config/cities';
+import { BUILT_IN_CITIES } from '@/contract/cities';
+import type { CityRecord } from '@/contract/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps } from '@/navigation/routes';
 import { crash, events, storage } from '@/platform';
 import { failureDetail, getCinemaListAll } from '@/services';
-import type { Cinema, Id } from '@/services/types';
+import type { Cinema } from '@/contract/catalogue';
+import type { Id } from '@/contract/transport';
 import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView } from '@/components/StateViews';

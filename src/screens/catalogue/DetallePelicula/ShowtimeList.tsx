@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
-import type { Showtime } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { hasSeats, showtimeLabel, soldOutLabel } from './showtimes';

@@ -11,7 +11,7 @@ import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { EntradasParams, SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, share } from '@/platform';
 import { failureDetail } from '@/services';
-import type { Showtime } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';

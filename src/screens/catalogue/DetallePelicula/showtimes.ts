@@ -1,4 +1,4 @@
-import type { Place, Schedule, Showtime } from '@/services/types';
+import type { Place, Schedule, Showtime } from '@/contract/catalogue';
 import { formatHourH } from '@/utils/dates';
 import { isRecord } from '@/utils/isRecord';
 

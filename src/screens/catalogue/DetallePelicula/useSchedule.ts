@@ -4,11 +4,11 @@ import { crash, events } from '@/platform';
 import { failureMessage, getPlaceByMovie, getScheduleMovieByPlace } from '@/services';
 import type {
   GetScheduleMovieByPlaceRequest,
-  Id,
   Place,
   Schedule,
   Showtime,
-} from '@/services/types';
+} from '@/contract/catalogue';
+import type { Id } from '@/contract/transport';
 import {
   addDays,
   formatDayFirst,

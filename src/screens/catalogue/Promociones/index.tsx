@@ -17,7 +17,7 @@ import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getBanner } from '@/services';
-import type { Promotion } from '@/services/types';
+import type { Promotion } from '@/contract/catalogue';
 import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
 import { pictureSource, validURL } from '@/utils/validURL';

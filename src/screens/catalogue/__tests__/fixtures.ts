@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { Cinema, Place, Showtime } from '@/services/types';
+import type { Cinema, Place, Showtime } from '@/contract/catalogue';
 
 export { data, makeMovie, makeStatus } from '../../../../test/factories';
 

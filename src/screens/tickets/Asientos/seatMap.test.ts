@@ -5,7 +5,7 @@ import {
   readSeatData,
   seatIdsOf,
 } from './seatMap';
-import type { SeatData } from '@/services/types';
+import type { SeatData } from '@/contract/tickets';
 
 const SEAT: SeatData = {
   USId: 'US-77',

@@ -1,5 +1,6 @@
 import type { StartupArg, StartupCall } from '@/platform';
-import type { Id, SeatData } from '@/services/types';
+import type { SeatData } from '@/contract/tickets';
+import type { Id } from '@/contract/transport';
 import { isRecord } from '@/utils/isRecord';
 
 export const STARTUP_FUNCTION = 'iniCinema';

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { crash } from '@/platform';
 import { failureDetail, getSessionSeatDataOptm } from '@/services';
 import { TIMEOUT_DETAIL } from '@/services/request';
-import type { GetSessionSeatDataOptmRequest, Id, Showtime, TicketChoice } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
+import type { GetSessionSeatDataOptmRequest, TicketChoice } from '@/contract/tickets';
+import type { Id } from '@/contract/transport';
 
 import { TICKETS_CALL_TIMEOUT_MS } from '../shared/calls';
 import { ticketDeviceInfo } from '../shared/deviceInfo';

@@ -4,7 +4,7 @@ import { crash } from '@/platform';
 import { isTransactionType, readStatusAnswer } from '@/purchases';
 import type { UserMessage, UserStatus } from '@/purchases';
 import { failureMessage, getStatusUser } from '@/services';
-import type { GetStatusUserRequest } from '@/services/types';
+import type { GetStatusUserRequest } from '@/contract/status';
 
 import { TICKETS_CALL } from '../shared/calls';
 

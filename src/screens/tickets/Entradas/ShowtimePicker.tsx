@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
-import type { Showtime } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { showtimeLabel } from '@/utils/tickets';
 import { selectedButtonState } from '@/utils/selectedButton';

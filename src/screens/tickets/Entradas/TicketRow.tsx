@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/assets/icons';
 
 import { AppText } from '@/components/AppText';
-import type { TicketType } from '@/services/types';
+import type { TicketType } from '@/contract/tickets';
 import { colors, fontSizes, spacing } from '@/theme';
 import { rowTotal, unitPrice } from '@/utils/tickets';
 import type { QuantityChange } from '@/utils/tickets';

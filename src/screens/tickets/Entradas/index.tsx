@@ -27,7 +27,8 @@ import {
   getScheduleMovieByPlace,
   getTicketPrices,
 } from '@/services';
-import type { GetTicketPricesRequest, Showtime, TicketType } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
+import type { GetTicketPricesRequest, TicketType } from '@/contract/tickets';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatWeekdayDate, formatWeekdayDateUnpadded, parseDayFirst } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';

@@ -12,7 +12,7 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { ticketFromCheckout } from '@/purchases/eTicket';
 import { failureDetail, setStatusUser } from '@/services';
-import type { SetStatusUserRequest } from '@/services/types';
+import type { SetStatusUserRequest } from '@/contract/status';
 import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';

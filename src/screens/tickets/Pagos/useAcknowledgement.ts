@@ -5,7 +5,8 @@ import { acknowledgementChannel } from '@/purchases';
 import type { UserStatus } from '@/purchases';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { failureDetail, setStatusUser } from '@/services';
-import type { Id, SetStatusUserRequest } from '@/services/types';
+import type { SetStatusUserRequest } from '@/contract/status';
+import type { Id } from '@/contract/transport';
 
 export type UseAcknowledgementOptions = {
   email: string;

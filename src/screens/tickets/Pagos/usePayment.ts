@@ -8,7 +8,7 @@ import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';
 import { failureDetail, payProcess } from '@/services';
-import type { PayProcessRequest } from '@/services/types';
+import type { PayProcessRequest } from '@/contract/tickets';
 
 import { ticketDeviceInfo } from '../shared/deviceInfo';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { PagosParams } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { failureDetail, setSelectedSeats } from '@/services';
-import type { SetSelectedSeatsRequest } from '@/services/types';
+import type { SetSelectedSeatsRequest } from '@/contract/tickets';
 
 /**
  * Confirms the seats picked on the map, on every focus. A failure is not told and the user can

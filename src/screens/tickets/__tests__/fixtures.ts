@@ -1,4 +1,5 @@
-import type { SeatData, Showtime, TicketType } from '@/services/types';
+import type { Showtime } from '@/contract/catalogue';
+import type { SeatData, TicketType } from '@/contract/tickets';
 import type { TransactionStatus } from '@/purchases/types';
 
 import { makeMovie, makeStatus as makeSharedStatus } from '../../../../test/factories';

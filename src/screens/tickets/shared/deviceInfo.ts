@@ -1,6 +1,6 @@
 import { version } from '@/config/identity';
 import { device } from '@/platform';
-import type { TicketDeviceInfo } from '@/services/types';
+import type { TicketDeviceInfo } from '@/contract/tickets';
 
 /** `AdditionalInformation` of the seat data and `MovilVersion` of the payment. */
 export function ticketDeviceInfo(): TicketDeviceInfo {

@@ -1,5 +1,5 @@
 import { ServiceError } from '@/services/request';
-import type { ServiceErrorKind } from '@/services/types';
+import type { ServiceErrorKind } from '@/contract/transport';
 
 import { failureText, SERVICIO_CON_FALLA, SERVICIO_NO_RESPONDIO } from './failureText';
 import { CONNECTION_ERROR_TEXT } from './texts';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@/platform/testing';
 import type { TestPlatform } from '@/platform/testing';
-import type { StoredCard } from '@/services/types';
+import type { StoredCard } from '@/contract/account';
 
 import { installFetchDouble } from '../../../../../test/fetchDouble';
 import type { FetchDouble } from '../../../../../test/fetchDouble';
