@@ -20,7 +20,7 @@ const transformPackages = [
   'js-md5',
 ];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
   // The contract tests start a real service and hash passwords; a loaded machine must not fail them.

@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import {
   addCartItem,
   asociarPeliculaBar,
@@ -232,9 +232,9 @@ function lineOf(fiber: Fiber, lines: readonly CartItem[]): CartItem | null {
 it('bar cart: adding a product re-renders only the changed line', async () => {
   const ids = ['4d'];
   await measure(ids, async () => {
-    const reason = notBuilt('screens/bar/Pagina4');
+    const reason = notBuilt('screens/bar/BarCart');
     if (reason) return skip(ids, reason);
-    const { default: Pagina4 } = (await import('@/screens/bar/Pagina4')) as {
+    const { default: Pagina4 } = (await import('@/screens/bar/BarCart')) as {
       default: ComponentType<never>;
     };
 

@@ -8,7 +8,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 // react-native-webview needs its native module even to load; the adapter's own fake drives pages in tests.
-jest.mock('react-native-webview', () => require('../src/platform/webview/nativeWebViewMock'));
+jest.mock('react-native-webview', () => require('./nativeWebViewMock'));
 
 // expo-notifications warns on import that Expo Go lacks remote push; the app targets development
 // builds, and the warning would otherwise bury real output in every suite that loads the adapters.

@@ -20,16 +20,16 @@ export const GUARDED = [
     known: ['Checkout (Boletería)'],
   },
   { name: 'card form of the checkouts', folders: ['components/CardPaymentForm'], known: [] },
-  { name: 'bar entry (Pagina1)', folders: ['screens/bar/Pagina1'], known: [] },
-  { name: 'bar products (Pagina2)', folders: ['screens/bar/Pagina2'], known: [] },
-  { name: 'bar product (Pagina3)', folders: ['screens/bar/Pagina3'], known: [] },
+  { name: 'bar entry (Pagina1)', folders: ['screens/bar/BarCatalogue'], known: [] },
+  { name: 'bar products (Pagina2)', folders: ['screens/bar/BarCategory'], known: [] },
+  { name: 'bar product (Pagina3)', folders: ['screens/bar/BarProduct'], known: [] },
   {
     name: 'bar cart (Pagina4)',
-    folders: ['screens/bar/Pagina4'],
+    folders: ['screens/bar/BarCart'],
     known: ['Tu carrito de compras está vacío', '¿Desea eliminar de la Orden?'],
   },
-  { name: 'bar checkout (Pagina5)', folders: ['screens/bar/Pagina5'], known: ['Checkout (Bar)'] },
-  { name: 'bar confirmation (Pagina6)', folders: ['screens/bar/Pagina6'], known: [] },
+  { name: 'bar checkout (Pagina5)', folders: ['screens/bar/BarCheckout'], known: ['Checkout (Bar)'] },
+  { name: 'bar confirmation (Pagina6)', folders: ['screens/bar/BarOrderDone'], known: [] },
 ];
 
 function jsFiles(dir) {

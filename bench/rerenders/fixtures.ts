@@ -1,5 +1,6 @@
 import type { AsientosParams, Pagina4Params } from '@/navigation/routes';
-import type { ConcessionItem, Movie, Showtime } from '@/services/types';
+import type { ConcessionItem } from '@/contract/bar';
+import type { Movie, Showtime } from '@/contract/catalogue';
 import type { CartItem } from '@/store';
 
 export const PREFS = {

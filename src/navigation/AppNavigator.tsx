@@ -40,12 +40,12 @@ const Sinopsis = areaScreen(() => catalogue().then((area) => area.Sinopsis));
 const Cines = areaScreen(() => catalogue().then((area) => area.Cines));
 const Cine = areaScreen(() => catalogue().then((area) => area.Cine));
 const Promociones = areaScreen(() => catalogue().then((area) => area.Promociones));
-const Pagina1 = areaScreen(() => bar().then((area) => area.Pagina1));
-const Pagina2 = areaScreen(() => bar().then((area) => area.Pagina2));
-const Pagina3 = areaScreen(() => bar().then((area) => area.Pagina3));
-const Pagina4 = areaScreen(() => bar().then((area) => area.Pagina4));
-const Pagina5 = areaScreen(() => bar().then((area) => area.Pagina5));
-const Pagina6 = areaScreen(() => bar().then((area) => area.Pagina6));
+const BarCatalogue = areaScreen(() => bar().then((area) => area.BarCatalogue));
+const BarCategory = areaScreen(() => bar().then((area) => area.BarCategory));
+const BarProduct = areaScreen(() => bar().then((area) => area.BarProduct));
+const BarCart = areaScreen(() => bar().then((area) => area.BarCart));
+const BarCheckout = areaScreen(() => bar().then((area) => area.BarCheckout));
+const BarOrderDone = areaScreen(() => bar().then((area) => area.BarOrderDone));
 const MisCompras = areaScreen(() => account().then((area) => area.MisCompras));
 const MasOpciones = areaScreen(() => account().then((area) => area.MasOpciones));
 const Perfil = areaScreen(() => account().then((area) => area.Perfil));
@@ -134,7 +134,7 @@ function BarStackScreen() {
       initialRouteName="Pagina1"
       screenOptions={STACK_OPTIONS}
     >
-      <BarStack.Screen name="Pagina1" component={Pagina1} />
+      <BarStack.Screen name="Pagina1" component={BarCatalogue} />
     </BarStack.Navigator>
   );
 }
@@ -263,11 +263,15 @@ export function AppNavigator({ userPrefs, navigationRef, initialState }: AppNavi
         <RootStack.Screen name="Gracias" component={Gracias} listeners={STAY_ON_BROWSER_BACK} />
         <RootStack.Screen name="LoginT" component={Login} />
         <RootStack.Screen name="RegistroT" component={Registro} />
-        <RootStack.Screen name="Pagina2" component={Pagina2} />
-        <RootStack.Screen name="Pagina3" component={Pagina3} />
-        <RootStack.Screen name="Pagina4" component={Pagina4} />
-        <RootStack.Screen name="Pagina5" component={Pagina5} />
-        <RootStack.Screen name="Pagina6" component={Pagina6} listeners={STAY_ON_BROWSER_BACK} />
+        <RootStack.Screen name="Pagina2" component={BarCategory} />
+        <RootStack.Screen name="Pagina3" component={BarProduct} />
+        <RootStack.Screen name="Pagina4" component={BarCart} />
+        <RootStack.Screen name="Pagina5" component={BarCheckout} />
+        <RootStack.Screen
+          name="Pagina6"
+          component={BarOrderDone}
+          listeners={STAY_ON_BROWSER_BACK}
+        />
       </RootStack.Navigator>
     </NavigationContainer>
   );

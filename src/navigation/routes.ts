@@ -150,6 +150,7 @@ export type CinesStackParamList = {
 };
 
 export type BarStackParamList = {
+  /** Bar catalogue (`BarCatalogue`): the complex's categories and the linked showtime's banner. */
   Pagina1: undefined;
 };
 
@@ -171,23 +172,39 @@ export type TabParamList = {
 };
 
 export type RootStackParamList = {
+  /** The tab row: listings, cinemas, bar, purchase history, promotions and profile. */
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  /** Asks a signed-in user to update their phone number and address. */
   AlertActualizacionDatos: undefined;
+  /** About the app: version and the chain. */
   AcercaDe: undefined;
+  /** The chain's contact channels. */
   Contacto: undefined;
+  /** The stored cards of the signed-in user, with removal. */
   MisTarjetas: undefined;
+  /** Seat map of a showtime; holds the chosen seats. */
   Asientos: AsientosParams;
+  /** Ticket types and quantities for a showtime. */
   Entradas: EntradasParams;
+  /** Ticket checkout: totals, card form and payment. */
   Pagos: PagosParams;
+  /** The terms page in a web view. */
   Terminos: undefined;
+  /** Ticket purchase done: the e-ticket and the bar offer. */
   Gracias: GraciasParams;
+  /** Login opened from a purchase; it carries on to where the purchase was heading. */
   LoginT: LoginParams;
   /** Registration opened from `LoginT`; it goes back to that login, purchase parameters intact. */
   RegistroT: undefined;
+  /** Bar category (`BarCategory`): the products and offers of one category. */
   Pagina2: Pagina2Params;
+  /** Bar product (`BarProduct`): units and their modifier choices. */
   Pagina3: Pagina3Params;
+  /** Bar cart (`BarCart`): the order lines, their totals and the cancel dialog. */
   Pagina4: Pagina4Params;
+  /** Bar checkout (`BarCheckout`): order registration and card payment. */
   Pagina5: Pagina5Params;
+  /** Bar order done (`BarOrderDone`): the pickup code and the earned offers. */
   Pagina6: Pagina6Params;
 };
 

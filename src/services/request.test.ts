@@ -1,4 +1,4 @@
-import { installFetchDouble, type FetchDouble, type Reply } from '../../test/fetchDouble';
+import { installFetchDouble, type FetchDouble, type Reply } from '@test/fetchDouble';
 
 import { getConfig } from './config';
 import {

@@ -7,11 +7,11 @@ import {
   makePushMessage,
   makeUpdatePackage,
   resetPlatform,
-} from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+} from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
-import { installFetchDouble } from '../../../test/fetchDouble';
-import type { FetchDouble, Reply } from '../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble, Reply } from '@test/fetchDouble';
 import App from '..';
 import {
   ERROR_BOUNDARY_TEXT,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { BarBadgeContext, NotificationContext } from '@/App/contexts';
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
 import { createAppStore } from '@/store';
 
 import { AppNavigator } from '../AppNavigator';

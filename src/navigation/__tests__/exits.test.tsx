@@ -3,43 +3,43 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
 import { addCartItem, asociarPeliculaBar, createAppStore as createStore, irAtras } from '@/store';
 import type { AppStore } from '@/store';
 
-import { installFetchDouble } from '../../../test/fetchDouble';
-import type { FetchDouble } from '../../../test/fetchDouble';
-import { data } from '../../../test/factories';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
+import { data } from '@test/factories';
 import {
   advanceNavigator as advance,
   renderNavigator,
   settleNavigator as settle,
-} from '../../../test/renderNavigator';
-import type { NavigatorHarness, RootRoute } from '../../../test/renderNavigator';
+} from '@test/renderNavigator';
+import type { NavigatorHarness, RootRoute } from '@test/renderNavigator';
 import { USER } from '../../screens/account/__tests__/fixtures';
 import { LOGIN_TEXTS } from '../../screens/account/Login/texts';
 import { REGISTRO_TEXTS } from '../../screens/account/Registro';
 import { catalogueAnswer, makeCartItem } from '../../screens/bar/__tests__/fixtures';
-import { NO_BAR } from '../../screens/bar/Pagina1/texts';
+import { NO_BAR } from '../../screens/bar/BarCatalogue/texts';
 import { pagosParams } from '../../screens/tickets/__tests__/fixtures';
 import { BAR_PREGUNTA } from '../../screens/tickets/Gracias/texts';
 import { TIEMPO_AGOTADO } from '../../screens/tickets/Pagos/texts';
 
 // The routes below the screen under test only need to be there.
 jest.mock('@/screens/catalogue/Cartelera', () =>
-  jest.requireActual('../../../test/stubScreen').stubScreen('Cartelera'),
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
 );
 jest.mock('@/screens/tickets/Entradas', () =>
-  jest.requireActual('../../../test/stubScreen').stubScreen('Entradas'),
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
 );
 jest.mock('@/screens/tickets/Asientos', () =>
-  jest.requireActual('../../../test/stubScreen').stubScreen('Asientos'),
+  jest.requireActual('@test/stubScreen').stubScreen('Asientos'),
 );
-jest.mock('@/screens/bar/Pagina2', () =>
-  jest.requireActual('../../../test/stubScreen').stubScreen('Pagina2'),
+jest.mock('@/screens/bar/BarCategory', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina2'),
 );
-jest.mock('@/screens/bar/Pagina3', () =>
-  jest.requireActual('../../../test/stubScreen').stubScreen('Pagina3'),
+jest.mock('@/screens/bar/BarProduct', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina3'),
 );
 
 let api: FetchDouble;

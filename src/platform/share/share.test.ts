@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { installTestPlatform, resetPlatform } from '../testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
 
 import { share as androidShare } from './index.android';
 import { share as iosShare } from './index.ios';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WebView as PlatformWebView } from '@/platform';
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
 
 import { WebView as NativePageView } from './index';
-import { injectedScripts } from './nativeWebViewMock';
+import { injectedScripts } from '@test/nativeWebViewMock';
 import type { WebViewProps } from './types';
 
 const PAGE = 'http://127.0.0.1:8080/Images/RecursosAPP/v2.3/TheaterAndroid/theater.html';

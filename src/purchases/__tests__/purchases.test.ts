@@ -1,5 +1,5 @@
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
 import { acknowledgementFields } from '../acknowledgement';
 import { parseLastPurchase, readUltimaCompra, writeUltimaCompra } from '../lastPurchase';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import type { StoredCard } from '@/contract/account';
 
-import { installFetchDouble } from '../../../../test/fetchDouble';
-import type { FetchDouble, Reply } from '../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble, Reply } from '@test/fetchDouble';
 import { CardPaymentForm } from '..';
 import type { CardFormVariant, CardPaymentFormProps } from '..';
 import { FECHA_VENCIMIENTO, MSG_DATOS, MSG_TERMINOS } from '../cardRules';

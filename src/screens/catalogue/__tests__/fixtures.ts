@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import type { Cinema, Place, Showtime } from '@/contract/catalogue';
 
-export { data, makeMovie, makeStatus } from '../../../../test/factories';
+export { data, makeMovie, makeStatus } from '@test/factories';
 
 export const makeShowtime = (overrides: Partial<Showtime> = {}): Showtime => ({
   HourFunction: '19:30',

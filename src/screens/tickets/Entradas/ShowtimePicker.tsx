@@ -4,7 +4,7 @@ import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
 import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
-import { showtimeLabel } from '@/utils/tickets';
+import { showtimeLabel } from './tickets';
 import { selectedButtonState } from '@/utils/selectedButton';
 
 import { ActionButton } from '../shared/ui';

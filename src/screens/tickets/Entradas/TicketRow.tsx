@@ -5,8 +5,8 @@ import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { TicketType } from '@/contract/tickets';
 import { colors, fontSizes, spacing } from '@/theme';
-import { rowTotal, unitPrice } from '@/utils/tickets';
-import type { QuantityChange } from '@/utils/tickets';
+import { rowTotal, unitPrice } from './tickets';
+import type { QuantityChange } from './tickets';
 
 import { VALOR_TOTAL } from './texts';
 

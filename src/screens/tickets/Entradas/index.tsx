@@ -40,8 +40,8 @@ import {
   readTicketTypes,
   showtimeLabel,
   updateTicketChoice,
-} from '@/utils/tickets';
-import type { QuantityChange, TicketsJSON } from '@/utils/tickets';
+} from './tickets';
+import type { QuantityChange, TicketsJSON } from './tickets';
 
 import { TICKETS_CALL } from '../shared/calls';
 import { failureText, SERVICIO_CON_FALLA } from '../shared/failureText';

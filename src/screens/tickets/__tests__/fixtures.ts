@@ -2,7 +2,7 @@ import type { Showtime } from '@/contract/catalogue';
 import type { SeatData, TicketType } from '@/contract/tickets';
 import type { TransactionStatus } from '@/purchases/types';
 
-import { makeMovie, makeStatus as makeSharedStatus } from '../../../../test/factories';
+import { makeMovie, makeStatus as makeSharedStatus } from '@test/factories';
 
 export { makeMovie };
 

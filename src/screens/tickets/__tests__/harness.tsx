@@ -134,7 +134,7 @@ export async function advance(ms: number) {
   await settle();
 }
 
-export { data } from '../../../../test/factories';
+export { data } from '@test/factories';
 export const failure = (Content: unknown) => ({ body: { ResponseType: 'Error', Content } });
 
 export function currentRoute(

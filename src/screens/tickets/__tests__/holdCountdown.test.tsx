@@ -1,11 +1,11 @@
 import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
-import { installFetchDouble } from '../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import Asientos from '../Asientos';
 import Pagos from '../Pagos';
 import { INTENTA_MAS_TARDE_PUNTO, TIEMPO_AGOTADO } from '../Pagos/texts';

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { md5 as jsMd5 } from 'js-md5';
 
 import type { UserPrefs } from '@/config/userPrefs';
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { irAtras } from '@/store';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import { advance, data, paramsOf, renderStack, routeNames, settle } from '../../__tests__/harness';
 import { USER } from '../../__tests__/fixtures';
 import Login from '..';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { CONNECTION_ERROR_TEXT } from '@/screens/catalogue/texts';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import { advance, data, makeCinema, settle } from '../../__tests__/fixtures';
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import Cines from '..';

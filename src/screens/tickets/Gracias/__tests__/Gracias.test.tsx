@@ -1,37 +1,37 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { addCartItem, createAppStore, irAtras } from '@/store';
 import type { AppStore, CartItem } from '@/store';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import {
   advanceNavigator as advance,
   renderNavigator,
   settleNavigator as settle,
-} from '../../../../../test/renderNavigator';
+} from '@test/renderNavigator';
 import { data, installBackKey } from '../../__tests__/harness';
 import { makeShowtime } from '../../__tests__/fixtures';
 import { BAR_PREGUNTA } from '../texts';
 
 // The steps below the confirmation only need to be there.
 jest.mock('@/screens/catalogue/Cartelera', () =>
-  jest.requireActual('../../../../../test/stubScreen').stubScreen('Cartelera'),
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
 );
-jest.mock('@/screens/bar/Pagina1', () =>
-  jest.requireActual('../../../../../test/stubScreen').stubScreen('Pagina1'),
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
 );
 jest.mock('@/screens/tickets/Entradas', () =>
-  jest.requireActual('../../../../../test/stubScreen').stubScreen('Entradas'),
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
 );
 jest.mock('@/screens/tickets/Asientos', () =>
-  jest.requireActual('../../../../../test/stubScreen').stubScreen('Asientos'),
+  jest.requireActual('@test/stubScreen').stubScreen('Asientos'),
 );
 jest.mock('@/screens/tickets/Pagos', () =>
-  jest.requireActual('../../../../../test/stubScreen').stubScreen('Pagos'),
+  jest.requireActual('@test/stubScreen').stubScreen('Pagos'),
 );
 
 let api: FetchDouble;

@@ -8,18 +8,18 @@ import {
   VERIFICANDO_TEXTO,
   VERIFICAR_BOTON,
 } from '@/components/PendingTransactionOverlay';
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import {
   LOST_ANSWER_CASES,
   PAID_CODE,
   TRANSPORT_ENGLISH,
   checkSettleMs,
   statusReply,
-} from '../../../../../test/lostPaymentAnswer';
+} from '@test/lostPaymentAnswer';
 import { pagosParams } from '../../__tests__/fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
 import Pagos from '..';

@@ -6,23 +6,23 @@ import {
   SIN_CONFIRMAR_TITULO,
   VERIFICAR_BOTON,
 } from '@/components/PendingTransactionOverlay';
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { addCartItem, createAppStore, setDatosUsuario } from '@/store';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
-import { data } from '../../../../../test/factories';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
+import { data } from '@test/factories';
 import {
   LOST_ANSWER_CASES,
   PAID_CODE,
   TRANSPORT_ENGLISH,
   checkSettleMs,
   statusReply,
-} from '../../../../../test/lostPaymentAnswer';
+} from '@test/lostPaymentAnswer';
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
-import Pagina5, {
+import BarCheckout, {
   ERROR_INESPERADO,
   HA_OCURRIDO_UN_ERROR,
   NINGUN_COBRO,
@@ -87,7 +87,7 @@ async function payWithLostAnswer(lost: (typeof LOST_ANSWER_CASES)[number]) {
         },
       },
     ],
-    screens: { Pagina5 },
+    screens: { Pagina5: BarCheckout },
     store,
   });
   await advance();

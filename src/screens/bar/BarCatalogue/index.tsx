@@ -78,7 +78,7 @@ const CategoryTile = memo(function CategoryTile({
   );
 });
 
-export default function Pagina1({ navigation }: BarStackScreenProps<'Pagina1'>) {
+export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina1'>) {
   useFocusTitle('Bar');
   useDoubleBackExit();
   const prefs = useUserPrefs();

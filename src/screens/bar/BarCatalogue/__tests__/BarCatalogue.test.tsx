@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import { renderInStack } from '../../__tests__/harness';
 import { GUAYAQUIL_ID, PREFS, catalogueAnswer, makeCartItem } from '../../__tests__/fixtures';
-import Pagina1, {
+import BarCatalogue, {
   ARE_YOU_SURE,
   CONNECTION_ERROR,
   DROP_LINK_WARNING,
@@ -42,7 +42,11 @@ function setup(prepare?: (store: ReturnType<typeof createAppStore>) => void) {
   const store = createAppStore();
   store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
   prepare?.(store);
-  return renderInStack({ routes: [{ name: 'Pagina1' }], screens: { Pagina1 }, store });
+  return renderInStack({
+    routes: [{ name: 'Pagina1' }],
+    screens: { Pagina1: BarCatalogue },
+    store,
+  });
 }
 
 const settle = async (ms = 0) => {

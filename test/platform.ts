@@ -1,32 +1,47 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AnalyticsAdapter, EventParams } from './analytics/types';
-import { recordText } from './crash/recordText';
-import type { CrashAdapter, CrashRecord } from './crash/types';
-import type { CredentialsAdapter } from './credentials/types';
-import type { DeviceAdapter, DeviceDetails, DeviceInfo, PlatformName } from './device/types';
-import type { EventsAdapter } from './events/types';
-import type { ExitAppAdapter } from './exitApp/types';
-import type { KeepAwakeAdapter } from './keepAwake/types';
-import type { BrightnessAdapter } from './brightness/types';
-import type { CalendarAdapter, CalendarResult } from './calendar/types';
+import type { AnalyticsAdapter, EventParams } from '@/platform/analytics/types';
+import { recordText } from '@/platform/crash/recordText';
+import type { CrashAdapter, CrashRecord } from '@/platform/crash/types';
+import type { CredentialsAdapter } from '@/platform/credentials/types';
+import type {
+  DeviceAdapter,
+  DeviceDetails,
+  DeviceInfo,
+  PlatformName,
+} from '@/platform/device/types';
+import type { EventsAdapter } from '@/platform/events/types';
+import type { ExitAppAdapter } from '@/platform/exitApp/types';
+import type { KeepAwakeAdapter } from '@/platform/keepAwake/types';
+import type { BrightnessAdapter } from '@/platform/brightness/types';
+import type { CalendarAdapter, CalendarResult } from '@/platform/calendar/types';
 import type { CalendarEvent } from '@/utils/ics';
-import { md5 } from './md5';
-import type { NetworkAdapter } from './network/types';
-import type { OpenURLAdapter } from './openURL/types';
-import { createPushListeners } from './push/listeners';
-import type { LocalNotification, PushAdapter, PushEventName, PushMessage } from './push/types';
-import type { PlatformAdapters } from './registry';
-import { resetAdapters, setAdapters } from './registry';
-import type { ShareAdapter, ShareContent } from './share/types';
-import type { StorageAdapter } from './storage/types';
-import { scrubObject } from './telemetry/scrub';
-import type { JsonObject, JsonValue } from './telemetry/types';
-import type { ToastAdapter, ToastDuration, ToastPosition } from './toast/types';
-import type { SyncOptions, SyncStatus, UpdatePackage, UpdatesAdapter } from './updates/types';
-import { originOf } from './webview/startup';
-import type { StartupCall, WebViewProps } from './webview/types';
+import { md5 } from '@/platform/md5';
+import type { NetworkAdapter } from '@/platform/network/types';
+import type { OpenURLAdapter } from '@/platform/openURL/types';
+import { createPushListeners } from '@/platform/push/listeners';
+import type {
+  LocalNotification,
+  PushAdapter,
+  PushEventName,
+  PushMessage,
+} from '@/platform/push/types';
+import type { PlatformAdapters } from '@/platform/registry';
+import { resetAdapters, setAdapters } from '@/platform/registry';
+import type { ShareAdapter, ShareContent } from '@/platform/share/types';
+import type { StorageAdapter } from '@/platform/storage/types';
+import { scrubObject } from '@/platform/telemetry/scrub';
+import type { JsonObject, JsonValue } from '@/platform/telemetry/types';
+import type { ToastAdapter, ToastDuration, ToastPosition } from '@/platform/toast/types';
+import type {
+  SyncOptions,
+  SyncStatus,
+  UpdatePackage,
+  UpdatesAdapter,
+} from '@/platform/updates/types';
+import { originOf } from '@/platform/webview/startup';
+import type { StartupCall, WebViewProps } from '@/platform/webview/types';
 
 // ---------------------------------------------------------------- storage
 

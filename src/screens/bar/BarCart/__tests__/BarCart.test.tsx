@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
 import type { CartItem } from '@/store';
 
 import { spyOnBackKey } from '../../__tests__/backKey';
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
-import Pagina4, {
+import BarCart, {
   ACEPTAR,
   CANCELAR_PREGUNTA,
   CARRITO_VACIO,
@@ -81,7 +81,7 @@ function setup(
         },
       },
     ],
-    screens: { Pagina4 },
+    screens: { Pagina4: BarCart },
     store,
     isPushed: options.isPushed,
   });

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import type { BarItemRecord } from '@/navigation/routes';
 import { addCartItem, createAppStore, setDatosUsuario } from '@/store';
 import type { CartItem } from '@/store';
 
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeCartItem, makeGroup, makeOffer, makeProduct } from '../../__tests__/fixtures';
-import Pagina3, {
+import BarProduct, {
   CAMPOS_SIN_SELECCIONAR,
   CANCELAR,
   CONTINUAR,
@@ -73,7 +73,7 @@ function setup(
         },
       },
     ],
-    screens: { Pagina3 },
+    screens: { Pagina3: BarProduct },
     store,
     badge: {
       cantMaxItemsBar: options.cantMaxItemsBar ?? 10,

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { createAppStore, setDatosUsuario } from '@/store';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeOffer, makeProduct } from '../../__tests__/fixtures';
-import Pagina2, { EMPTY_LIST, RETRY } from '..';
+import BarCategory, { EMPTY_LIST, RETRY } from '..';
 import { SOLD_OUT } from '../texts';
 
 const OFFERS = '/GetOffersUser';
@@ -70,7 +70,7 @@ function setup(
         },
       },
     ],
-    screens: { Pagina2 },
+    screens: { Pagina2: BarCategory },
     store,
     routerParams: options.routerParams,
   });
@@ -229,7 +229,7 @@ describe('Pagina2', () => {
           },
         },
       ],
-      screens: { Pagina2 },
+      screens: { Pagina2: BarCategory },
       store,
     });
     await settle();

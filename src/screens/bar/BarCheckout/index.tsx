@@ -52,7 +52,7 @@ const CardPaymentForm = lazyScreen<CardPaymentFormProps>(() =>
 
 export * from './texts';
 
-type Pagina5Props = RootStackScreenProps<'Pagina5'>;
+type BarCheckoutProps = RootStackScreenProps<'Pagina5'>;
 
 /** Fixed when the screen is created; the store is read, not watched, so its changes do not redraw it. */
 function useCheckoutSetup(store: ReturnType<typeof useStore<RootState>>) {
@@ -73,7 +73,7 @@ function useCheckoutSetup(store: ReturnType<typeof useStore<RootState>>) {
   return setup;
 }
 
-export default function Pagina5({ navigation, route }: Pagina5Props) {
+export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
   useFocusTitle(TITULO);
   useBackRequest();
   const dispatch = useAppDispatch();
@@ -82,7 +82,7 @@ export default function Pagina5({ navigation, route }: Pagina5Props) {
   const { setBadge } = useContext(BarBadgeContext);
   const setBadgeRef = useLatest(setBadge);
 
-  const params = route.params ?? ({} as Partial<Pagina5Props['route']['params']>);
+  const params = route.params ?? ({} as Partial<BarCheckoutProps['route']['params']>);
   const totalPagar = Number.isFinite(params.totalPagar) ? Number(params.totalPagar) : 0;
   const complejo = params.CinemaId ?? '';
   const nombreComplejo = prefsText(params.Complejo);

@@ -4,7 +4,7 @@ import { addCartItem, createAppStore, editCartItem, setDatosUsuario } from '@/st
 
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
-import Pagina4 from '..';
+import BarCart from '..';
 
 // Counts how often each text is mockDrawn: a row that re-renders draws its name again.
 const mockDrawn = new Map<string, number>();
@@ -37,7 +37,7 @@ function setup() {
       { name: 'Tabs' },
       { name: 'Pagina4', params: { Complejo: 'Mall del Sol', CinemaId: '10' } },
     ],
-    screens: { Pagina4 },
+    screens: { Pagina4: BarCart },
     store,
   });
 }

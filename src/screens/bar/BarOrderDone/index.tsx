@@ -36,14 +36,14 @@ export * from './texts';
 export const SCREEN = 'Bar - Pagina6';
 export const PROMOTIONS_CATEGORY = '0007';
 
-type Pagina6Props = RootStackScreenProps<'Pagina6'>;
+type BarOrderDoneProps = RootStackScreenProps<'Pagina6'>;
 
-export default function Pagina6({ navigation, route }: Pagina6Props) {
+export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
   useFocusTitle(TITULO);
   const store = useStore<RootState>();
   const timers = useTimers();
   const { setParams } = useContext(RouterContext);
-  const params = route.params ?? ({} as Partial<Pagina6Props['route']['params']>);
+  const params = route.params ?? ({} as Partial<BarOrderDoneProps['route']['params']>);
   const QRCodeText = prefsText(params.codigo);
   const fechaFormateada = prefsText(params.FechaFormateada);
   const CinemaId = params.CinemaId ?? '';

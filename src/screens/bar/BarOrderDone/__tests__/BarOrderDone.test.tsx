@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { createAppStore, setDatosUsuario } from '@/store';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble } from '@test/fetchDouble';
 import { spyOnBackKey } from '../../__tests__/backKey';
 import { renderInStack } from '../../__tests__/harness';
 import type { StackRoute } from '../../__tests__/harness';
 import { PREFS, makeOffer, makeProduct } from '../../__tests__/fixtures';
-import Pagina2 from '../../Pagina2';
-import Pagina6, { CERRAR, CONFIRMAR, EXITO, VER_PROMOCIONES } from '..';
+import BarCategory from '../../BarCategory';
+import BarOrderDone, { CERRAR, CONFIRMAR, EXITO, VER_PROMOCIONES } from '..';
 
 const OFFERS = '/GetOffersUser';
 const SET_STATUS = '/SetStatusUser';
@@ -82,7 +82,7 @@ function setup(options: { fromCart?: boolean; prefs?: object; isPushed?: boolean
     : [{ name: 'Tabs' }, PAGINA2, { name: 'Pagina3' }, { name: 'Pagina4' }, { name: 'Pagina5' }];
   return renderInStack({
     routes: [...below, PAGINA6],
-    screens: { Pagina2, Pagina6 },
+    screens: { Pagina2: BarCategory, Pagina6: BarOrderDone },
     store,
     isPushed: options.isPushed,
   });

@@ -25,7 +25,7 @@ export const SCREEN = 'Bar - Pagina1';
 
 export type BarCity = { Id: Id; Name: string };
 
-export type Pagina1State = {
+export type BarCatalogueState = {
   ciudad: string;
   ciudades: BarCity[];
   complejos: BarComplex[];
@@ -74,7 +74,7 @@ export function useBarCatalogue() {
   const lastCinemaId = useRef<Id | undefined>(undefined);
   const loadCatalogueRef = useRef<(index?: number) => void>(() => undefined);
 
-  const [state, update, ref] = useMergeState<Pagina1State>(() => {
+  const [state, update, ref] = useMergeState<BarCatalogueState>(() => {
     const stored = store.getState();
     return {
       ciudad: prefsText(parseUserPrefs(stored.userPrefs).ciudad),

@@ -46,7 +46,7 @@ export * from './texts';
 
 export const BADGE_DELAY_MS = 800;
 
-export default function Pagina4({ navigation, route }: RootStackScreenProps<'Pagina4'>) {
+export default function BarCart({ navigation, route }: RootStackScreenProps<'Pagina4'>) {
   useFocusTitle(TITULO);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();

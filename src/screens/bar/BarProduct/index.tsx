@@ -33,7 +33,7 @@ export * from './texts';
 
 const EMPTY_ITEM = {} as BarItemRecord;
 
-export default function Pagina3({ navigation, route }: RootStackScreenProps<'Pagina3'>) {
+export default function BarProduct({ navigation, route }: RootStackScreenProps<'Pagina3'>) {
   useFocusTitle('Detalle del Producto');
   useBackRequest();
   const params =

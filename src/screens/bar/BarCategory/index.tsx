@@ -35,7 +35,7 @@ export const SCREEN = 'Bar - Pagina2';
 /** The offers call has no timeout of its own; a silent service must not leave a spinner forever. */
 export const OFFERS_TIMEOUT_MS = 30000;
 
-export default function Pagina2({ navigation, route }: RootStackScreenProps<'Pagina2'>) {
+export default function BarCategory({ navigation, route }: RootStackScreenProps<'Pagina2'>) {
   useBackRequest();
   const dispatch = useAppDispatch();
   const params =

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@/platform/testing';
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
 import type { CartItem } from '@/store';
 
-import { installFetchDouble } from '../../../../../test/fetchDouble';
-import type { FetchDouble, Reply } from '../../../../../test/fetchDouble';
+import { installFetchDouble } from '@test/fetchDouble';
+import type { FetchDouble, Reply } from '@test/fetchDouble';
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
-import Pagina5, {
+import BarCheckout, {
   CHEQUEA_CONEXION,
   ERROR_INESPERADO,
   ERROR_INTERNO,
@@ -103,7 +103,7 @@ function setup(options: { link?: boolean } = {}) {
         },
       },
     ],
-    screens: { Pagina5 },
+    screens: { Pagina5: BarCheckout },
     store,
   });
 }
