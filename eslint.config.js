@@ -3,6 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers, lowest first: a folder may import from its own layer and the ones below it.
+const LAYERS = [
+  ['config', 'utils', 'contract'],
+  ['store', 'services', 'platform', 'storage'],
+  ['components', 'hooks', 'purchases', 'state'],
+  ['screens', 'navigation', 'App'],
+];
+const folders = (layers) => layers.flat().map((name) => `./src/${name}`);
+const layerZones = LAYERS.slice(0, -1).map((layer, index) => ({
+  target: folders([layer]),
+  from: folders(LAYERS.slice(index + 1)),
+  message: 'A lower layer cannot import from a higher one; move the shared piece down instead.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,6 +35,45 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+    },
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: './test',
+              message: 'Test-only code stays in test/; production code cannot reach it.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

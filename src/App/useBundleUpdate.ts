@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { settings } from '@/config/settings';
 import { device, updates } from '@/platform';
 import { failureMessage } from '@/services/request';
+import type { SyncStatus } from '@/platform/updates/types';
 
 import { reportError } from './report';
 import { SYNC_DOWNLOADING, SYNC_ERROR, SYNC_INSTALLING } from './texts';
 import { isFinalStatus } from './types';
 import type { Shell } from './types';
-import type { SyncStatus } from '@/platform/updates/types';
 
 /** Check failures that only mean "no connection" or "not for this installation": not reported. */
 export const QUIET_CHECK_FAILURES: readonly string[] = ['Network request failed', '403'];

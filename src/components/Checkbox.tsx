@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@/assets/icons';
 
+import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { colors, spacing } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { colors, fontSizes, spacing } from '@/theme';
 

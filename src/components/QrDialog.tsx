@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { QrCode as QRCode } from '@/components/QrCode';
 
+import { QrCode as QRCode } from '@/components/QrCode';
 import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';

@@ -10,7 +10,6 @@ import type {
 } from '@react-navigation/native';
 
 import { isBrowserMove } from './browserMoves';
-
 import type { RootStackParamList } from './routes';
 
 export const APP_SCHEME = 'lunafilma';

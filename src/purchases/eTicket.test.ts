@@ -1,5 +1,4 @@
 import { makeMovie, makeShowtime } from '../screens/tickets/__tests__/fixtures';
-
 import {
   durationMinutes,
   ticketCalendarEvent,

@@ -1,5 +1,6 @@
-import type { TransactionStatus } from './types';
 import { isRecord } from '@/utils/isRecord';
+
+import type { TransactionStatus } from './types';
 
 const text = (value: unknown): string =>
   typeof value === 'string'

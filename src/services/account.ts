@@ -1,6 +1,4 @@
 import { URL_BASE, URL_BASE_BAR } from '@/config/settings';
-
-import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 import type {
   AdminClientUserRequest,
   BarPurchase,
@@ -17,6 +15,8 @@ import type {
   TicketPurchase,
 } from '@/contract/account';
 import type { ActionResult, CallOptions, UnreadContent } from '@/contract/transport';
+
+import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 
 export function loginClient(fields: LoginClientRequest, options: CallOptions = {}) {
   return requestEnvelope<LoginClientContent>({

@@ -1,6 +1,4 @@
 import { URL_BASE_BAR } from '@/config/settings';
-
-import { DEFAULT_TIMEOUT, badData, request, requestEnvelope } from './request';
 import type {
   BarPayProcessRequest,
   GetBarDataAnswer,
@@ -10,6 +8,8 @@ import type {
   OrderConcessionsRequest,
 } from '@/contract/bar';
 import type { ActionResult, CallOptions, Fields, ServiceAnswer } from '@/contract/transport';
+
+import { DEFAULT_TIMEOUT, badData, request, requestEnvelope } from './request';
 
 const BAR_SERVICE = '/QVServices/BAR/ZTRRestService.svc';
 

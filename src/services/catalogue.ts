@@ -1,6 +1,4 @@
 import { URL_BASE } from '@/config/settings';
-
-import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 import type {
   Cinema,
   GetActiveItemsCatalogueByCodeCatalogueRequest,
@@ -17,6 +15,8 @@ import type {
 } from '@/contract/catalogue';
 import type { CityRecord } from '@/contract/cities';
 import type { CallOptions } from '@/contract/transport';
+
+import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 
 export function getActiveItemsCatalogueByCodeCatalogue(
   fields: GetActiveItemsCatalogueByCodeCatalogueRequest,

@@ -1,9 +1,9 @@
 import { URL_BASE_UTILS } from '@/config/settings';
-
-import { DEFAULT_TIMEOUT, badData, request } from './request';
 import type { ConfParams, GetConfigRequest, RemoteConfig } from '@/contract/config';
 import type { CallOptions, ServiceAnswer } from '@/contract/transport';
 import { isRecord } from '@/utils/isRecord';
+
+import { DEFAULT_TIMEOUT, badData, request } from './request';
 
 function parseJson(text: string): unknown {
   try {

@@ -1,3 +1,6 @@
+import type { BarPayProcessRequest } from '@/contract/bar';
+import type { PayProcessRequest } from '@/contract/tickets';
+
 import { installFetchDouble, type FetchDouble } from '@test/fetchDouble';
 
 import {
@@ -9,8 +12,6 @@ import {
   payProcess,
   ServiceError,
 } from './index';
-import type { BarPayProcessRequest } from '@/contract/bar';
-import type { PayProcessRequest } from '@/contract/tickets';
 
 let api: FetchDouble;
 

@@ -1,5 +1,3 @@
-import { serialize } from './serialize';
-import { sessionToken } from './session';
 import type {
   Envelope,
   RequestOptions,
@@ -7,6 +5,9 @@ import type {
   ServiceErrorKind,
 } from '@/contract/transport';
 import { isRecord } from '@/utils/isRecord';
+
+import { serialize } from './serialize';
+import { sessionToken } from './session';
 
 // Failure texts reach Spanish dialogs; the transport's own words stay in `detail`.
 export const NO_CONNECTION_MESSAGE = 'Sin conexión a internet';

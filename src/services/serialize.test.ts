@@ -1,5 +1,6 @@
-import { serialize } from './serialize';
 import type { Fields } from '@/contract/transport';
+
+import { serialize } from './serialize';
 
 const cases: { name: string; fields: Fields; expected: string }[] = [
   {

@@ -1,6 +1,7 @@
+import { createAppStore, setDatosUsuario } from '@/store';
+
 import { installFetchDouble, type FetchDouble } from '@test/fetchDouble';
 
-import { createAppStore, setDatosUsuario } from '@/store';
 
 import { getStatusUser } from './status';
 import { getMovieList } from './catalogue';

@@ -1,12 +1,12 @@
 import { URL_BASE, URL_BASE_UTILS } from '@/config/settings';
-
-import { requestEnvelope } from './request';
 import type {
   GetStatusUserRequest,
   SetStatusUserRequest,
   TransactionStatus,
 } from '@/contract/status';
 import type { CallOptions, UnreadContent } from '@/contract/transport';
+
+import { requestEnvelope } from './request';
 
 // The listings give these calls 15 s; the other callers give none, so the timeout is the caller's.
 

@@ -1,6 +1,4 @@
 import { URL_BASE } from '@/config/settings';
-
-import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 import type {
   CancelSelectedSeatsRequest,
   GetSessionSeatDataOptmRequest,
@@ -11,6 +9,8 @@ import type {
   TicketType,
 } from '@/contract/tickets';
 import type { ActionResult, CallOptions, UnreadContent } from '@/contract/transport';
+
+import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
 
 export function cancelSelectedSeats(fields: CancelSelectedSeatsRequest, options: CallOptions = {}) {
   return requestEnvelope<UnreadContent>({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { settings } from '@/config/settings';
+
 import {
   installTestPlatform,
   makePushMessage,
@@ -9,9 +10,9 @@ import {
   resetPlatform,
 } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
+
 import App from '..';
 import {
   ERROR_BOUNDARY_TEXT,

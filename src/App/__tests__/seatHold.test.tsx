@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { useSeatHoldRelease } from '../useSeatHoldRelease';
 import { useShellState } from '../useShellState';
 

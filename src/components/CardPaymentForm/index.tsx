@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
 import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
-
 import { AppText } from '@/components/AppText';
 import { Checkbox } from '@/components/Checkbox';
 import { FormInput } from '@/components/FormInput';

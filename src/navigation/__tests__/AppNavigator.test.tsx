@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { BarBadgeContext, NotificationContext } from '@/App/contexts';
-import { installTestPlatform, resetPlatform } from '@test/platform';
 import { createAppStore } from '@/store';
+
+import { installTestPlatform, resetPlatform } from '@test/platform';
 
 import { AppNavigator } from '../AppNavigator';
 import { ROOT_ROUTES, TAB_ROUTES } from '../routes';

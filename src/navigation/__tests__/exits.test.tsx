@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
 import { addCartItem, asociarPeliculaBar, createAppStore as createStore, irAtras } from '@/store';
 import type { AppStore } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { data } from '@test/factories';
@@ -16,6 +16,7 @@ import {
   settleNavigator as settle,
 } from '@test/renderNavigator';
 import type { NavigatorHarness, RootRoute } from '@test/renderNavigator';
+
 import { USER } from '../../screens/account/__tests__/fixtures';
 import { LOGIN_TEXTS } from '../../screens/account/Login/texts';
 import { REGISTRO_TEXTS } from '../../screens/account/Registro';

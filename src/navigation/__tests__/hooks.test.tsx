@@ -6,10 +6,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { createAppStore, irAtras } from '@/store';
 import type { AppStore } from '@/store';
+
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
 import {
   createDoubleBackExit,

@@ -1,5 +1,6 @@
 import { crash, md5, network, storage, toast } from '@/platform';
 import { getAdapter } from '@/platform/registry';
+
 import { installTestPlatform, resetPlatform } from '@test/platform';
 
 describe('platform registry', () => {

@@ -1,5 +1,4 @@
 import { telemetrySink } from '../telemetry/sink';
-
 import type { AnalyticsAdapter } from './types';
 
 let isCollecting = true;

@@ -1,5 +1,4 @@
 import { telemetrySink } from '../telemetry/sink';
-
 import { recordText } from './recordText';
 import type { CrashAdapter } from './types';
 

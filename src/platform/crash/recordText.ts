@@ -1,6 +1,5 @@
 import { scrubText, scrubValue } from '../telemetry/scrub';
 import type { JsonObject } from '../telemetry/types';
-
 import type { CrashRecord } from './types';
 
 const NO_MESSAGE = 'Sin conexión a internet';

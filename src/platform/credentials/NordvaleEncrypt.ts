@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings';
 
 import { crash } from '../crash';
-
 import { createProtector } from './protector';
 import type { ProtectorOptions } from './protector';
 import { sealCredential } from './seal';

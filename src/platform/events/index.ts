@@ -1,5 +1,4 @@
 import { telemetrySink } from '../telemetry/sink';
-
 import type { EventsAdapter } from './types';
 
 export const events: EventsAdapter = {

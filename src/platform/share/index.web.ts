@@ -1,5 +1,4 @@
 import { toast } from '../proxies';
-
 import type { ShareAdapter } from './types';
 
 export const ENLACE_COPIADO = 'Enlace copiado';

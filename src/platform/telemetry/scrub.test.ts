@@ -1,7 +1,6 @@
 import { crash } from '../crash';
 import { recordText } from '../crash/recordText';
 import type { CrashRecord } from '../crash/types';
-
 import { REDACTED, scrubText, scrubValue, withoutCardData } from './scrub';
 import { createTelemetrySink, telemetrySink } from './sink';
 

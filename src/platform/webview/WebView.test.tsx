@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WebView as PlatformWebView } from '@/platform';
+
 import { installTestPlatform, resetPlatform } from '@test/platform';
+import { injectedScripts } from '@test/nativeWebViewMock';
 
 import { WebView as NativePageView } from './index';
-import { injectedScripts } from '@test/nativeWebViewMock';
 import type { WebViewProps } from './types';
 
 const PAGE = 'http://127.0.0.1:8080/Images/RecursosAPP/v2.3/TheaterAndroid/theater.html';

@@ -6,9 +6,10 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useLatest } from '@/hooks/useLatest';
+
 import { originOf, startupScript } from './startup';
 import type { WebViewProps } from './types';
-import { useLatest } from '@/hooks/useLatest';
 
 const INVALID_ADDRESS = 'La dirección de la página no es válida';
 

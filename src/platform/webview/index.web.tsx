@@ -2,10 +2,11 @@ import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '@/hooks/useLatest';
+
 import { frameMessageText, startupMessage } from './frameMessages';
 import { originOf, startupKey } from './startup';
 import type { WebViewProps } from './types';
-import { useLatest } from '@/hooks/useLatest';
 
 const INVALID_ADDRESS = 'La dirección de la página no es válida';
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };

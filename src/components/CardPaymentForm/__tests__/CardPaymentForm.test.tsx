@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import type { StoredCard } from '@/contract/account';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
+
 import { CardPaymentForm } from '..';
 import type { CardFormVariant, CardPaymentFormProps } from '..';
 import { FECHA_VENCIMIENTO, MSG_DATOS, MSG_TERMINOS } from '../cardRules';

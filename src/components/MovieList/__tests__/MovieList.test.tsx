@@ -2,6 +2,7 @@ import { FlatList, Image } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { makeMovie } from '@test/factories';
+
 import { movieKey, MovieList } from '..';
 import { ROWS_SHOWN_AT_ONCE } from '../useSeenRows';
 

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
 import { returnToTabs } from '@/navigation/returnToTabs';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { Logo } from '@/assets/Logo';
 import { AppText } from '@/components/AppText';
 import { settings } from '@/config/settings';

@@ -24,7 +24,6 @@ import {
 import { DialogBusy, PasswordInput } from '../shared/formParts';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles, Dialog, DialogButtons, DialogErrorBar } from '../shared/ui';
-
 import { CHANGE_MESSAGE_MS, CHECK_DELAY_MS, RECOVERY_MESSAGE_MS, RECOVERY_TEXTS } from './texts';
 
 export type RecuperarPasswordModalProps = {

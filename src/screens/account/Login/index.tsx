@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
@@ -30,7 +30,6 @@ import {
   ScreenBackground,
 } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
-
 import { RecuperarPasswordModal } from './RecuperarPasswordModal';
 import { LOGIN_TEXTS, RETRY_DELAY_MS } from './texts';
 

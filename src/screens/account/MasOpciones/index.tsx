@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { BUILT_IN_CITIES } from '@/contract/cities';
@@ -20,7 +20,6 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { isRecord } from '../shared/answers';
 import { accountStyles, Dialog, DialogButtons, ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
-
 import { CambiarPasswordModal } from './CambiarPasswordModal';
 
 export const MAS_OPCIONES_TEXTS = {

@@ -28,7 +28,6 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
 
 import { LoadingView, MessageView, ScreenBackground } from '../shared/ui';
-
 import {
   barItemSummary,
   barQrSize,

@@ -12,7 +12,6 @@ import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import type { RootState } from '@/store';
 
 import { isRecord } from '../shared/answers';
-
 import { referenceTime } from './historyRules';
 
 export type HistoryStatus =

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
+
 import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
-
 import { AppText } from '@/components/AppText';
 import { storedCardExpiry } from '@/components/CardPaymentForm/storedCardExpiry';
 import { MessageToast } from '@/components/MessageToast';

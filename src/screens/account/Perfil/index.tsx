@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { parseUserPrefs } from '@/config/userPrefs';

@@ -7,7 +7,6 @@ import AlertActualizacionDatos, { ALERT_DATOS_TEXTS } from '../AlertActualizacio
 import Contacto, { CONTACTO_TEXTS } from '../Contacto';
 import Perfil, { PERFIL_TEXTS } from '../Perfil';
 import Terminos, { TERMINOS_TEXTS, termsPageUrl } from '../Terminos';
-
 import { USER } from './fixtures';
 import { renderStack, routeNames, settle } from './harness';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { CartItem } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';

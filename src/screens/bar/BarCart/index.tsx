@@ -1,8 +1,8 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@/assets/icons';
 import { useStore } from 'react-redux';
 
+import { MaterialCommunityIcons } from '@/assets/icons';
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { BarBadgeContext } from '@/App/contexts';

@@ -13,6 +13,7 @@ import type { BarPayProcessRequest, ConcessionLine } from '@/contract/bar';
 import type { SetStatusUserRequest } from '@/contract/status';
 import type { Id } from '@/contract/transport';
 import { purchaseAmount } from '@/utils/bar';
+import { isRecord } from '@/utils/isRecord';
 
 import { barDeviceInfo } from '../shared/deviceInfo';
 import type { Timers } from '../shared/useTimers';
@@ -28,7 +29,6 @@ import {
   TIEMPO_AGOTADO,
 } from './texts';
 import { SCREEN } from './useOrderRegistration';
-import { isRecord } from '@/utils/isRecord';
 
 export const PAYMENT_TIMEOUT_MS = 120000;
 export const ORDER_WAIT_MS = 500;

@@ -1,9 +1,9 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { QrCode as QRCode } from '@/components/QrCode';
-import { pictureSource } from '@/utils/validURL';
 import { useStore } from 'react-redux';
 
+import { QrCode as QRCode } from '@/components/QrCode';
+import { pictureSource } from '@/utils/validURL';
 import { RouterContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
-
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { useUserPrefs } from '@/hooks';

@@ -8,7 +8,6 @@ import { MessageView } from '@/components/StateViews';
 
 import { NO_RESULTS_TEXT } from '../texts';
 import { useTitleSearch } from '../useTitleSearch';
-
 import { NotificationBanner } from './NotificationBanner';
 
 export type ListingProps = {

@@ -13,7 +13,6 @@ import { colors } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
 
 import { ConnectionErrorView } from '../StateViews';
-
 import { BarPrompt } from './BarPrompt';
 import { Listing } from './Listing';
 import { TITULO } from './texts';

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { MaterialCommunityIcons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { MaterialCommunityIcons } from '@/assets/icons';
+import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { BUILT_IN_CITIES } from '@/contract/cities';
@@ -19,11 +19,10 @@ import type { Id } from '@/contract/transport';
 import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
+import { isRecord } from '@/utils/isRecord';
 
 import { ConnectionErrorView } from '../StateViews';
-
 import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
-import { isRecord } from '@/utils/isRecord';
 
 export const TITULO = 'Cines';
 export const CIUDAD_PLACEHOLDER = 'Ciudad';

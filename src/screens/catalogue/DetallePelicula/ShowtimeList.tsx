@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@/assets/icons';
 
+import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';

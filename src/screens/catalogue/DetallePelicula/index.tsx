@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@/assets/icons';
 
+import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { ComplexButtons } from '@/components/ComplexButtons';
 import { DatePickerDialog } from '@/components/DatePicker';
@@ -18,7 +18,6 @@ import { LoadingView, MessageView } from '@/components/StateViews';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
-
 import { MovieHeader } from './MovieHeader';
 import type { MovieTexts } from './MovieHeader';
 import { ShowtimeList } from './ShowtimeList';

@@ -22,10 +22,10 @@ import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
 import { pictureSource, validURL } from '@/utils/validURL';
 import { LoadingView, MessageView } from '@/components/StateViews';
+import { isRecord } from '@/utils/isRecord';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
-import { isRecord } from '@/utils/isRecord';
 
 /** With a trailing blank: the centred title of the promotions tab, not the bar's offers. */
 export const TITULO = 'Promociones ';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
-
 import { AppText } from '@/components/AppText';
 import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';

@@ -10,8 +10,8 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import { MaterialCommunityIcons } from '@/assets/icons';
 
+import { MaterialCommunityIcons } from '@/assets/icons';
 import { ComunicationContext } from '@/App/contexts';
 import { AppText } from '@/components/AppText';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
@@ -32,7 +32,6 @@ import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';
 import { HOLD_COUNTDOWN_HEIGHT, HoldCountdown } from '../shared/HoldCountdown';
 import { ESCOGER_DE_NUEVO, RESERVA_EXPIRADA, RESERVA_EXPIRADA_DETALLE } from '../shared/holdClock';
-
 import { knownSelection, parseSeatMessage } from './seatMap';
 import { SeatMapView } from './SeatMapView';
 import {

@@ -1,3 +1,5 @@
+import type { SeatData } from '@/contract/tickets';
+
 import {
   buildSeatMapStartup,
   knownSelection,
@@ -5,7 +7,6 @@ import {
   readSeatData,
   seatIdsOf,
 } from './seatMap';
-import type { SeatData } from '@/contract/tickets';
 
 const SEAT: SeatData = {
   USId: 'US-77',

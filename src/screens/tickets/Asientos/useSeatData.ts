@@ -9,7 +9,6 @@ import type { Id } from '@/contract/transport';
 
 import { TICKETS_CALL_TIMEOUT_MS } from '../shared/calls';
 import { ticketDeviceInfo } from '../shared/deviceInfo';
-
 import { buildSeatMapStartup, readSeatData, seatIdsOf } from './seatMap';
 import type { SeatMapStartup } from './seatMap';
 

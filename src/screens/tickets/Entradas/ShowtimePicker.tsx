@@ -4,12 +4,11 @@ import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
 import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
-import { showtimeLabel } from './tickets';
 import { selectedButtonState } from '@/utils/selectedButton';
 
+import { showtimeLabel } from './tickets';
 import { ActionButton } from '../shared/ui';
 import { CANCELAR } from '../shared/texts';
-
 import { ACEPTAR, DISPONIBLES, HORARIO } from './texts';
 
 export type ShowtimePickerProps = {

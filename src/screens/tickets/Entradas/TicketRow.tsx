@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@/assets/icons';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { TicketType } from '@/contract/tickets';
 import { colors, fontSizes, spacing } from '@/theme';
+
 import { rowTotal, unitPrice } from './tickets';
 import type { QuantityChange } from './tickets';
-
 import { VALOR_TOTAL } from './texts';
 
 export type TicketRowProps = {

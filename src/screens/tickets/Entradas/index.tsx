@@ -8,9 +8,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
 import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
-
 import { AppText } from '@/components/AppText';
 import { DatePickerDialog } from '@/components/DatePicker';
 import type { DateChange } from '@/components/DatePicker';
@@ -32,6 +32,7 @@ import type { GetTicketPricesRequest, TicketType } from '@/contract/tickets';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatWeekdayDate, formatWeekdayDateUnpadded, parseDayFirst } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
+
 import {
   DEBE_ESCOGER_UNA_ENTRADA,
   decideQuantityChange,
@@ -42,14 +43,12 @@ import {
   updateTicketChoice,
 } from './tickets';
 import type { QuantityChange, TicketsJSON } from './tickets';
-
 import { TICKETS_CALL } from '../shared/calls';
 import { failureText, SERVICIO_CON_FALLA } from '../shared/failureText';
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONNECTION_ERROR_TEXT, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';
-
 import { ShowtimePicker } from './ShowtimePicker';
 import { TicketRow } from './TicketRow';
 import {

@@ -1,7 +1,6 @@
 import type { Showtime } from '@/contract/catalogue';
 import type { TicketChoice, TicketType } from '@/contract/tickets';
 import type { Id } from '@/contract/transport';
-
 import { formatDecimal, formatDecimalComma } from '@/utils/money';
 import { isRecord } from '@/utils/isRecord';
 

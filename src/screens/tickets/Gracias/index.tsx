@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@/assets/icons';
 import { useStore } from 'react-redux';
 
+import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { ETicketActions, ETicketDetails, ETicketQr } from '@/components/ETicket';
 import { useTimers, useUserPrefs } from '@/hooks';
@@ -21,7 +21,6 @@ import { sellsThroughApp } from '../../bar/shared/barSales';
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { ActionButton, dialogStyles, NoticeDialog } from '../shared/ui';
-
 import {
   BAR_PREGUNTA,
   BAR_TITULO,

@@ -13,7 +13,6 @@ import {
 } from '../shared/holdClock';
 import { GeneralErrorPicture } from '../shared/pictures';
 import { ActionButton, NoticeDialog } from '../shared/ui';
-
 import { ACEPTAR, ASIENTOS_NO_DISPONIBLES, ESCOGER_ASIENTOS, asientosPerdidos } from './texts';
 import type { FailureState } from './types';
 

@@ -19,7 +19,6 @@ import { HoldCountdown } from '../shared/HoldCountdown';
 import { HOLD_MS } from '../shared/holdClock';
 import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
-
 import { FailureDialog, LostSeatsDialog } from './FailureDialog';
 import { PriceBreakdown } from './PriceBreakdown';
 import {

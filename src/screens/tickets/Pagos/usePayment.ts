@@ -9,9 +9,9 @@ import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';
 import { failureDetail, payProcess } from '@/services';
 import type { PayProcessRequest } from '@/contract/tickets';
+import { isRecord } from '@/utils/isRecord';
 
 import { ticketDeviceInfo } from '../shared/deviceInfo';
-
 import {
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
@@ -22,7 +22,6 @@ import {
   TIEMPO_AGOTADO,
 } from './texts';
 import type { FailureChange } from './types';
-import { isRecord } from '@/utils/isRecord';
 
 export const PAYMENT_TIMEOUT_MS = 120000;
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import Asientos from '../Asientos';
 import Pagos from '../Pagos';
 import { INTENTA_MAS_TARDE_PUNTO, TIEMPO_AGOTADO } from '../Pagos/texts';
@@ -17,7 +17,6 @@ import {
   RESERVA_EXPIRADA_DETALLE,
   RESERVA_LABEL,
 } from '../shared/holdClock';
-
 import { asientosParams, makeSeatData, pagosParams } from './fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from './harness';
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { editarPerfil, guardarPerfil } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { USER } from '../../__tests__/fixtures';
 import { advance, data, renderStack, routeNames, settle } from '../../__tests__/harness';
 import Perfil, { PERFIL_TEXTS } from '../../Perfil';

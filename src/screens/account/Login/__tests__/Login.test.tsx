@@ -2,12 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { md5 as jsMd5 } from 'js-md5';
 
 import type { UserPrefs } from '@/config/userPrefs';
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { irAtras } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { advance, data, paramsOf, renderStack, routeNames, settle } from '../../__tests__/harness';
 import { USER } from '../../__tests__/fixtures';
 import Login from '..';

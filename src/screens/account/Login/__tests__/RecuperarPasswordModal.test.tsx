@@ -3,9 +3,9 @@ import { md5 as jsMd5 } from 'js-md5';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { advance, data, renderStack, settle } from '../../__tests__/harness';
 import Login from '..';
 import { LOGIN_TEXTS, RECOVERY_TEXTS } from '../texts';

@@ -2,11 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { md5 as jsMd5 } from 'js-md5';
 
 import type { UserPrefs } from '@/config/userPrefs';
+
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { USER } from '../../__tests__/fixtures';
 import { advance, data, renderStack, routeNames, settle } from '../../__tests__/harness';
 import MasOpciones, { MAS_OPCIONES_TEXTS as T } from '..';

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserPrefs } from '@/config/userPrefs';
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import {
   BAR_COPY_KEY,
   TICKETS_COPY_KEY,
@@ -10,8 +8,11 @@ import {
   writeHistoryCopy,
 } from '@/purchases/historyCopies';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { makeBarPurchase, makeTicketPurchase, USER } from '../../__tests__/fixtures';
 import { advance, data, paramsOf, renderStack, settle } from '../../__tests__/harness';
 import MisCompras, { MIS_COMPRAS_TEXTS as T, switchLabel } from '..';

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import type { StoredCard } from '@/contract/account';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { USER } from '../../__tests__/fixtures';
 import { data, renderStack, settle } from '../../__tests__/harness';
 import { RETRY_TEXT } from '../../shared/ui';

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { advance, data, paramsOf, renderStack, routeNames, settle } from '../../__tests__/harness';
 import Registro, { REGISTRO_TEXTS } from '..';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
 import type { CartItem } from '@/store';
+
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
 import { spyOnBackKey } from '../../__tests__/backKey';
 import { renderInStack } from '../../__tests__/harness';

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { renderInStack } from '../../__tests__/harness';
 import { GUAYAQUIL_ID, PREFS, catalogueAnswer, makeCartItem } from '../../__tests__/fixtures';
 import BarCatalogue, {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { createAppStore, setDatosUsuario } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeOffer, makeProduct } from '../../__tests__/fixtures';
 import BarCategory, { EMPTY_LIST, RETRY } from '..';

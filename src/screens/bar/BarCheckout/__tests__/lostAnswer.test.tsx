@@ -6,10 +6,10 @@ import {
   SIN_CONFIRMAR_TITULO,
   VERIFICAR_BOTON,
 } from '@/components/PendingTransactionOverlay';
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { addCartItem, createAppStore, setDatosUsuario } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { data } from '@test/factories';
@@ -20,6 +20,7 @@ import {
   checkSettleMs,
   statusReply,
 } from '@test/lostPaymentAnswer';
+
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
 import BarCheckout, {

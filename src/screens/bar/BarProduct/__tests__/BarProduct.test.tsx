@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import type { BarItemRecord } from '@/navigation/routes';
 import { addCartItem, createAppStore, setDatosUsuario } from '@/store';
 import type { CartItem } from '@/store';
+
+import type { TestPlatform } from '@test/platform';
+import { installTestPlatform, resetPlatform } from '@test/platform';
 
 import { renderInStack } from '../../__tests__/harness';
 import { PREFS, makeCartItem, makeGroup, makeOffer, makeProduct } from '../../__tests__/fixtures';

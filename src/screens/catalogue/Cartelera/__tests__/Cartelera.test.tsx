@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserPrefs } from '@/config/userPrefs';
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { CONNECTION_ERROR_TEXT, NO_RESULTS_TEXT } from '@/screens/catalogue/texts';
 import { cambiarCuadrilla, filtrarPelicula } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { advance, data, makeMovie, makeStatus, settle } from '../../__tests__/fixtures';
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import Cartelera from '..';

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
 import { CONNECTION_ERROR_TEXT, NO_RESULTS_TEXT } from '@/screens/catalogue/texts';
 import { filtrarPeliculaComplejos } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { data, makeCinema, makeMovie, settle } from '../../__tests__/fixtures';
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import Cine from '..';

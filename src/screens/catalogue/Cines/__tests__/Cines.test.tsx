@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { CONNECTION_ERROR_TEXT } from '@/screens/catalogue/texts';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
 import { advance, data, makeCinema, settle } from '../../__tests__/fixtures';
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import Cines from '..';

@@ -2,12 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import type { UserPrefs } from '@/config/userPrefs';
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { CONNECTION_ERROR_TEXT } from '@/screens/catalogue/texts';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, RecordedCall } from '@test/fetchDouble';
+
 import {
   advance,
   data,

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CalendarView } from '@/components/DatePicker/CalendarView';
+
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-import { DEBE_ESCOGER_UNA_ENTRADA, NO_HAY_MAS_ENTRADAS, showtimeLabel } from '../tickets';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+
+import { DEBE_ESCOGER_UNA_ENTRADA, NO_HAY_MAS_ENTRADAS, showtimeLabel } from '../tickets';
 import { makeMovie, makeShowtime, makeTicket } from '../../__tests__/fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
 import Entradas from '..';

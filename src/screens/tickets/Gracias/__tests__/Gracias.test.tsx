@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { addCartItem, createAppStore, irAtras } from '@/store';
 import type { AppStore, CartItem } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import {
@@ -13,6 +13,7 @@ import {
   renderNavigator,
   settleNavigator as settle,
 } from '@test/renderNavigator';
+
 import { data, installBackKey } from '../../__tests__/harness';
 import { makeShowtime } from '../../__tests__/fixtures';
 import { BAR_PREGUNTA } from '../texts';

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import { irAtras } from '@/store';
 
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
+
 import {
   asientosParams,
   makeMovie,

@@ -8,9 +8,9 @@ import {
   VERIFICANDO_TEXTO,
   VERIFICAR_BOTON,
 } from '@/components/PendingTransactionOverlay';
+
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import {
@@ -20,6 +20,7 @@ import {
   checkSettleMs,
   statusReply,
 } from '@test/lostPaymentAnswer';
+
 import { pagosParams } from '../../__tests__/fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
 import Pagos from '..';
