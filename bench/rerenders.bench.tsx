@@ -2,15 +2,12 @@
  * Re-render counts, run by `npm run bench` only (bench/jest.config.js). Each case records what it
  * measured, or why it cannot measure yet, and never fails: the bench script judges the numbers.
  */
-import { readFileSync, existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installTestPlatform, resetPlatform } from '@test/platform';
-import type { TestPlatform } from '@test/platform';
 import {
   addCartItem,
   asociarPeliculaBar,
@@ -22,6 +19,9 @@ import {
   filtrarPeliculaComplejos,
 } from '@/store';
 import type { AppStore, CartItem } from '@/store';
+
+import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
 import { installFetchDouble } from '../test/fetchDouble';
 import type { FetchDouble } from '../test/fetchDouble';
@@ -57,24 +57,12 @@ type CaseResult = {
   notes: string[];
 };
 
-const ROOT = join(__dirname, '..');
 const results: CaseResult[] = [];
 
 afterAll(() => {
   const out = process.env.BENCH_RERENDERS_OUT;
   if (out) writeFileSync(out, JSON.stringify(results, null, 2));
 });
-
-/** Why a screen cannot be measured yet, or null when it is built. */
-function notBuilt(folder: string): string | null {
-  const file = ['index.tsx', 'index.ts']
-    .map((name) => join(ROOT, 'src', folder, name))
-    .find(existsSync);
-  if (!file) return `${folder} is not written yet`;
-  return /from ['"]@\/components\/Placeholder['"]/.test(readFileSync(file, 'utf8'))
-    ? `${folder} is still a placeholder`
-    : null;
-}
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -142,8 +130,6 @@ const UNRELATED_ACTIONS = (store: AppStore) => [
 it('seat map: page messages and unrelated store actions', async () => {
   const ids = ['4a', '4b', '4c'];
   await measure(ids, async () => {
-    const reason = notBuilt('screens/tickets/Asientos');
-    if (reason) return skip(ids, reason);
     const { default: Asientos } = (await import('@/screens/tickets/Asientos')) as {
       default: ComponentType<never>;
     };
@@ -232,8 +218,6 @@ function lineOf(fiber: Fiber, lines: readonly CartItem[]): CartItem | null {
 it('bar cart: adding a product re-renders only the changed line', async () => {
   const ids = ['4d'];
   await measure(ids, async () => {
-    const reason = notBuilt('screens/bar/BarCart');
-    if (reason) return skip(ids, reason);
     const { default: Pagina4 } = (await import('@/screens/bar/BarCart')) as {
       default: ComponentType<never>;
     };
@@ -300,8 +284,6 @@ it('bar cart: adding a product re-renders only the changed line', async () => {
 it('title-bar search: typing re-renders the list, not the title bar siblings', async () => {
   const ids = ['4e'];
   await measure(ids, async () => {
-    const reason = notBuilt('screens/catalogue/Cartelera');
-    if (reason) return skip(ids, reason);
     const [{ default: Cartelera }, { TitleBar }, { AppNavigator }] = await Promise.all([
       import('@/screens/catalogue/Cartelera'),
       import('@/navigation/TitleBar'),

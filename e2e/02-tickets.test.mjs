@@ -11,10 +11,8 @@ import {
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, query, sandbox } from './support/sandbox.mjs';
 
-const ROAD = ['Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos', 'Pagos'];
 const account = { email: DEMO.email, password: DEMO.password };
 
 const bookingRow = (id) =>
@@ -28,7 +26,6 @@ const auditDevice = (page, card) => assertNoCardData(page, cardTraces(card, CARD
 
 scenario(
   'ticket road: listing to confirmation, QR code, and the bar linked to the booking',
-  { skip: skipUnlessBuilt(...ROAD, 'Gracias', 'Pagina1') },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
     await screenshot(page, 'checkout');
@@ -69,26 +66,21 @@ scenario(
   },
 );
 
-scenario(
-  'refused card: the failure dialog, and the seats stay held',
-  { skip: skipUnlessBuilt(...ROAD) },
-  async ({ page }) => {
-    const road = await reachCheckout(page, account);
-    await fillCard(page, CARDS.refused);
-    await submitPayment(page);
-    await expectText(page, 'Ha ocurrido un error', WAIT.long);
-    await expectText(page, 'Intenta nuevamente más tarde');
-    await screenshot(page, 'payment-refused');
-    await page.getByRole('button', { name: 'ACEPTAR' }).click();
-    await expectTitle(page, 'Pago');
-    assert.equal(heldSeats(road.booking()), 2);
-    await auditDevice(page, CARDS.refused);
-  },
-);
+scenario('refused card: the failure dialog, and the seats stay held', async ({ page }) => {
+  const road = await reachCheckout(page, account);
+  await fillCard(page, CARDS.refused);
+  await submitPayment(page);
+  await expectText(page, 'Ha ocurrido un error', WAIT.long);
+  await expectText(page, 'Intenta nuevamente más tarde');
+  await screenshot(page, 'payment-refused');
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expectTitle(page, 'Pago');
+  assert.equal(heldSeats(road.booking()), 2);
+  await auditDevice(page, CARDS.refused);
+});
 
 scenario(
   'error card: the sandbox records a cancelled transaction, the overlay tells it, the user stays',
-  { skip: skipUnlessBuilt(...ROAD) },
   async ({ page }) => {
     await reachCheckout(page, account);
     await fillCard(page, CARDS.error);
@@ -109,7 +101,7 @@ scenario(
 
 scenario(
   'pending card: the overlay polls while pending, then offers the confirmed purchase',
-  { skip: skipUnlessBuilt(...ROAD), timeout: 180_000 },
+  { timeout: 180_000 },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
     await fillCard(page, CARDS.pending);
@@ -130,7 +122,6 @@ scenario(
 
 scenario(
   'reversed card: the overlay tells the money comes back, and the seats are released',
-  { skip: skipUnlessBuilt(...ROAD) },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
     await fillCard(page, CARDS.reversed);
@@ -151,7 +142,7 @@ scenario(
 
 scenario(
   'payment without an answer: after the 120 s time-out the status check finds it in progress, then paid',
-  { skip: skipUnlessBuilt(...ROAD), timeout: 180_000 },
+  { timeout: 180_000 },
   async ({ page }) => {
     await page.clock.install();
     const road = await reachCheckout(page, account);
@@ -182,7 +173,6 @@ scenario(
 
 scenario(
   'checkout limit: ten minutes on the checkout release the seats and lead back to the listings',
-  { skip: skipUnlessBuilt(...ROAD) },
   async ({ page }) => {
     await page.clock.install();
     const road = await reachCheckout(page, account);
@@ -197,29 +187,25 @@ scenario(
   },
 );
 
-scenario(
-  'leaving the seat map backwards releases the hold',
-  { skip: skipUnlessBuilt(...ROAD) },
-  async ({ page }) => {
-    const road = await reachCheckout(page, account);
-    const first = road.booking();
-    assert.equal(heldSeats(first), 2);
-    // Back from the checkout releases the seats; the seat map opens the booking again.
-    await page.getByRole('toolbar').getByRole('button', { name: 'Atrás' }).click();
-    await expectTitle(page, 'Asientos');
-    await expectSeatsReleased(first);
-    await page
-      .frameLocator('iframe')
-      .locator('button.asiento')
-      .first()
-      .waitFor({ timeout: WAIT.long });
-    await page.getByRole('toolbar').getByRole('button', { name: 'Atrás' }).click();
-    await expectTitle(page, 'Entradas');
-    await expectSeatsReleased(road.booking());
-    assert.equal(bookingRow(road.booking()).status, 'open');
-    assert.equal(takenSeats(road.booking()), 0);
-  },
-);
+scenario('leaving the seat map backwards releases the hold', async ({ page }) => {
+  const road = await reachCheckout(page, account);
+  const first = road.booking();
+  assert.equal(heldSeats(first), 2);
+  // Back from the checkout releases the seats; the seat map opens the booking again.
+  await page.getByRole('toolbar').getByRole('button', { name: 'Atrás' }).click();
+  await expectTitle(page, 'Asientos');
+  await expectSeatsReleased(first);
+  await page
+    .frameLocator('iframe')
+    .locator('button.asiento')
+    .first()
+    .waitFor({ timeout: WAIT.long });
+  await page.getByRole('toolbar').getByRole('button', { name: 'Atrás' }).click();
+  await expectTitle(page, 'Entradas');
+  await expectSeatsReleased(road.booking());
+  assert.equal(bookingRow(road.booking()).status, 'open');
+  assert.equal(takenSeats(road.booking()), 0);
+});
 
 async function expectSeatsReleased(booking) {
   const deadline = Date.now() + WAIT.normal;

@@ -11,7 +11,6 @@ import {
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { DEMO, query } from './support/sandbox.mjs';
 
 const user = {
@@ -30,7 +29,6 @@ const toolbarButton = (page, name) =>
 
 scenario(
   'account road: register, banner, log in, edit the profile, change the password, log out',
-  { skip: skipUnlessBuilt('MasOpciones', 'Login', 'Registro', 'Perfil', 'EditarPerfil') },
   async ({ page }) => {
     await startApp(page, 'Quito');
     await openTab(page, 'Más opciones');
@@ -119,31 +117,27 @@ scenario(
   },
 );
 
-scenario(
-  'stored cards: the demo account lists its card and deletes it',
-  { skip: skipUnlessBuilt('MasOpciones', 'Login', 'MisTarjetas') },
-  async ({ page }) => {
-    await startApp(page);
-    await openTab(page, 'Más opciones');
-    await menuEntry(page, 'Mi Cuenta').click();
-    await login(page, DEMO.email, DEMO.password);
-    await expectTitle(page, 'Perfil', WAIT.long);
-    await openTab(page, 'Más opciones');
-    await menuEntry(page, 'Mis tarjetas').click();
-    await expectTitle(page, 'Mis Tarjetas');
-    await expectText(page, '411111******1111');
-    await expectText(page, /Fecha venc: (0[1-9]|1[0-2])\/\d{4}/, WAIT.short);
-    await screenshot(page, 'mis-tarjetas');
-    const identity = query('SELECT dni FROM users WHERE email = ?', DEMO.email)[0].dni;
-    assert.equal(query('SELECT token FROM cards WHERE identity = ?', identity).length, 1);
+scenario('stored cards: the demo account lists its card and deletes it', async ({ page }) => {
+  await startApp(page);
+  await openTab(page, 'Más opciones');
+  await menuEntry(page, 'Mi Cuenta').click();
+  await login(page, DEMO.email, DEMO.password);
+  await expectTitle(page, 'Perfil', WAIT.long);
+  await openTab(page, 'Más opciones');
+  await menuEntry(page, 'Mis tarjetas').click();
+  await expectTitle(page, 'Mis Tarjetas');
+  await expectText(page, '411111******1111');
+  await expectText(page, /Fecha venc: (0[1-9]|1[0-2])\/\d{4}/, WAIT.short);
+  await screenshot(page, 'mis-tarjetas');
+  const identity = query('SELECT dni FROM users WHERE email = ?', DEMO.email)[0].dni;
+  assert.equal(query('SELECT token FROM cards WHERE identity = ?', identity).length, 1);
 
-    await page
-      .getByRole('button', { name: /Eliminar/ })
-      .first()
-      .click();
-    await expectText(page, '¿Desea eliminar esta tarjeta?');
-    await page.getByRole('button', { name: 'Si', exact: true }).click();
-    await expectText(page, 'No tiene tarjetas registradas en su cuenta', WAIT.long);
-    assert.equal(query('SELECT token FROM cards WHERE identity = ?', identity).length, 0);
-  },
-);
+  await page
+    .getByRole('button', { name: /Eliminar/ })
+    .first()
+    .click();
+  await expectText(page, '¿Desea eliminar esta tarjeta?');
+  await page.getByRole('button', { name: 'Si', exact: true }).click();
+  await expectText(page, 'No tiene tarjetas registradas en su cuenta', WAIT.long);
+  assert.equal(query('SELECT token FROM cards WHERE identity = ?', identity).length, 0);
+});

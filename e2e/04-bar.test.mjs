@@ -13,10 +13,7 @@ import {
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
-
-const ROAD = ['Pagina1', 'Pagina2', 'Pagina3', 'Pagina4', 'Login', 'Pagina5', 'Pagina6'];
 
 const visible = (locator) => locator.filter({ visible: true }).last();
 
@@ -49,7 +46,6 @@ async function openCategory(page, name) {
 
 scenario(
   'bar road: combo with per-unit contents, a flavoured drink, cart total, pay, order code and offers',
-  { skip: skipUnlessBuilt(...ROAD) },
   async ({ page }) => {
     await startApp(page);
     await openTab(page, 'Bar');

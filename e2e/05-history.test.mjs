@@ -11,23 +11,10 @@ import {
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
-
-const ROAD = [
-  'Cartelera',
-  'DetallePelicula',
-  'Login',
-  'Entradas',
-  'Asientos',
-  'Pagos',
-  'Gracias',
-  'MisCompras',
-];
 
 scenario(
   'history: the new ticket purchase is listed with "VER CÓDIGO"; offline, the stored copy is shown',
-  { skip: skipUnlessBuilt(...ROAD) },
   async ({ page, context }) => {
     const road = await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
     await fillCard(page, CARDS.paid);

@@ -22,7 +22,6 @@ import {
 import { WAIT, screenshot } from './support/browser.mjs';
 import { loginFromMenu, visibleButton } from './support/faults.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, sandbox } from './support/sandbox.mjs';
 
 /** Past the app's 15 s request time-out (and the listing's 10 s guard) under fake time. */
@@ -40,7 +39,6 @@ async function provoke(page, kind) {
 for (const kind of ['http500', 'malformed', 'noAnswer']) {
   scenario(
     `fault: getMovieList ${kind}: connection error, then the retry loads the listing`,
-    {},
     async ({ page }) => {
       await page.clock.install();
       await openFresh(page);
@@ -60,7 +58,6 @@ const cases = [
   {
     operation: 'getConfig',
     kind: 'http500',
-    screens: [],
     async run(page) {
       // Start-up goes on without the configuration.
       await openFresh(page);
@@ -71,7 +68,6 @@ const cases = [
   {
     operation: 'getActiveItemsCatalogueByCodeCatalogue',
     kind: 'malformed',
-    screens: [],
     async run(page) {
       // The built-in city list stands in.
       await openFresh(page);
@@ -84,7 +80,6 @@ const cases = [
   {
     operation: 'getStatusUser',
     kind: 'http500',
-    screens: ['Cartelera'],
     async run(page) {
       // The listing loads as if nothing were pending.
       await startApp(page);
@@ -93,7 +88,6 @@ const cases = [
   {
     operation: 'getPlaceByMovie',
     kind: 'http500',
-    screens: ['Cartelera', 'DetallePelicula'],
     before: startApp,
     async run(page) {
       await page
@@ -114,7 +108,6 @@ const cases = [
   {
     operation: 'getScheduleMovieByPlace',
     kind: 'malformed',
-    screens: ['Cartelera', 'DetallePelicula'],
     before: startApp,
     async run(page) {
       await page
@@ -131,7 +124,6 @@ const cases = [
   {
     operation: 'getCinemaListAll',
     kind: 'http500',
-    screens: ['Cines'],
     before: startApp,
     async run(page) {
       await openTab(page, 'Cines');
@@ -146,7 +138,6 @@ const cases = [
   {
     operation: 'GetBarData',
     kind: 'noAnswer',
-    screens: ['Pagina1'],
     before: startApp,
     async run(page) {
       await openTab(page, 'Bar');
@@ -161,7 +152,6 @@ const cases = [
   {
     operation: 'loginClient',
     kind: 'http500',
-    screens: ['MasOpciones', 'Login', 'Perfil'],
     before: startApp,
     async run(page) {
       await openTab(page, 'Más opciones');
@@ -178,7 +168,6 @@ const cases = [
   {
     operation: 'getTicketsUser',
     kind: 'noAnswer',
-    screens: ['MasOpciones', 'Login', 'MisCompras'],
     before: async (page) => {
       await startApp(page);
       await loginFromMenu(page);
@@ -195,7 +184,6 @@ const cases = [
   {
     operation: 'GetBarTicketsUser',
     kind: 'http500',
-    screens: ['MasOpciones', 'Login', 'MisCompras'],
     before: async (page) => {
       await startApp(page);
       await loginFromMenu(page);
@@ -213,7 +201,6 @@ const cases = [
   {
     operation: 'getStoredCreditDebitCard',
     kind: 'malformed',
-    screens: ['MasOpciones', 'Login', 'MisTarjetas'],
     before: async (page) => {
       await startApp(page);
       await loginFromMenu(page);
@@ -230,7 +217,6 @@ const cases = [
   {
     operation: 'getTicketPrices',
     kind: 'http500',
-    screens: ['Cartelera', 'DetallePelicula', 'Login', 'Entradas'],
     before: async (page) => {
       await startApp(page);
       await loginFromMenu(page);
@@ -245,7 +231,6 @@ const cases = [
   {
     operation: 'getSessionSeatDataOptm',
     kind: 'malformed',
-    screens: ['Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos'],
     before: async (page) => {
       await startApp(page);
       await loginFromMenu(page);
@@ -267,7 +252,6 @@ const cases = [
   {
     operation: 'getBanner',
     kind: 'http500',
-    screens: ['Promociones'],
     before: startApp,
     async run(page) {
       await openTab(page, 'Promociones');
@@ -282,7 +266,6 @@ const cases = [
   {
     operation: 'payProcess',
     kind: 'http500',
-    screens: ['Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos', 'Pagos', 'Gracias'],
     before: (page) => reachCheckout(page, { email: DEMO.email, password: DEMO.password }),
     async run(page) {
       await fillCard(page, CARDS.paid);
@@ -300,7 +283,6 @@ const cases = [
 for (const fault of cases) {
   scenario(
     `fault: ${fault.operation} ${fault.kind}: error shown, no error boundary, the retry works`,
-    { skip: skipUnlessBuilt(...fault.screens) },
     async ({ page }) => {
       await page.clock.install();
       if (fault.before) await fault.before(page);

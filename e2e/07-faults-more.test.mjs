@@ -31,7 +31,6 @@ import {
   waitForFaultMet,
 } from './support/faults.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, query, sandbox } from './support/sandbox.mjs';
 
 /** The time-outs the screens give these calls when the service index sets none. */
@@ -46,8 +45,6 @@ const cinemaRow = (page, name) =>
     .filter({ visible: true })
     .last();
 
-const TICKETS = ['Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos', 'Pagos'];
-const BAR = ['Pagina1', 'Pagina2', 'Pagina3', 'Pagina4', 'Pagina5', 'Pagina6'];
 const account = { email: DEMO.email, password: DEMO.password };
 
 const heldSeats = (booking) =>
@@ -116,7 +113,6 @@ const cases = [
   {
     operation: 'cancelSelectedSeats',
     kind: 'noAnswer',
-    screens: TICKETS,
     async before(page) {
       const road = await reachCheckout(page, account);
       assert.equal(heldSeats(road.booking()), 2);
@@ -150,7 +146,6 @@ const cases = [
   {
     operation: 'recoveryPassword',
     kind: 'http500',
-    screens: ['MasOpciones', 'Login'],
     async before(page) {
       await startApp(page);
       await openAccountForm(page, 'Recuperar contraseña');
@@ -170,7 +165,6 @@ const cases = [
   {
     operation: 'setPassword',
     kind: 'malformed',
-    screens: ['MasOpciones', 'Login', 'Perfil'],
     async before(page) {
       await startApp(page);
       await loginFromMenu(page);
@@ -201,7 +195,6 @@ const cases = [
   {
     operation: 'adminClientUser',
     kind: 'noAnswer',
-    screens: ['MasOpciones', 'Login', 'Registro'],
     async before(page) {
       await startApp(page, 'Quito');
       await openAccountForm(page, 'Regístrate aquí');
@@ -226,7 +219,6 @@ const cases = [
   {
     operation: 'setClient',
     kind: 'http500',
-    screens: ['MasOpciones', 'Login', 'Perfil', 'EditarPerfil'],
     async before(page) {
       await startApp(page);
       await loginFromMenu(page);
@@ -252,7 +244,6 @@ const cases = [
   {
     operation: 'deleteStoredCreditDebitCard',
     kind: 'malformed',
-    screens: ['MasOpciones', 'Login', 'MisTarjetas'],
     async before(page) {
       await startApp(page);
       await loginFromMenu(page);
@@ -282,7 +273,6 @@ const cases = [
   {
     operation: 'getMovieListByPlaceAndSchedule',
     kind: 'noAnswer',
-    screens: ['Cines', 'Cine'],
     async before(page) {
       await startApp(page);
       await openTab(page, 'Cines');
@@ -300,7 +290,6 @@ const cases = [
   {
     operation: 'setSelectedSeats',
     kind: 'http500',
-    screens: [...TICKETS, 'Terminos', 'Gracias'],
     before: (page) => reachSeats(page, account),
     async run(page, road) {
       await confirmComplexAndContinue(page);
@@ -327,7 +316,6 @@ const cases = [
   {
     operation: 'SetStatusUser',
     kind: 'malformed',
-    screens: TICKETS,
     async before(page) {
       await reachCheckout(page, account);
       await fillCard(page, CARDS.error);
@@ -353,7 +341,6 @@ const cases = [
   {
     operation: 'GetOffersUser',
     kind: 'noAnswer',
-    screens: ['Pagina1', 'Pagina2'],
     async before(page) {
       await startApp(page);
       await openTab(page, 'Bar');
@@ -376,7 +363,6 @@ const cases = [
   {
     operation: 'OrderConcessions',
     kind: 'http500',
-    screens: [...BAR, 'MasOpciones', 'Login', 'Perfil'],
     async before(page) {
       await startApp(page);
       await loginFromMenu(page);
@@ -402,7 +388,6 @@ const cases = [
   {
     operation: 'PayProcess',
     kind: 'malformed',
-    screens: [...BAR, 'MasOpciones', 'Login', 'Perfil'],
     async before(page) {
       await startApp(page);
       await loginFromMenu(page);
@@ -427,7 +412,6 @@ const cases = [
 for (const fault of cases) {
   scenario(
     `fault: ${fault.operation} ${fault.kind}: error or dialog shown, no error boundary, the next attempt works`,
-    { skip: skipUnlessBuilt(...fault.screens) },
     async ({ page }) => {
       await page.clock.install();
       const state = await fault.before(page);

@@ -4,7 +4,6 @@ import { reachSeats, seatMap } from './support/app.mjs';
 import { WAIT } from './support/browser.mjs';
 import { env } from './support/env.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { DEMO, sandbox } from './support/sandbox.mjs';
 
 const FOREIGN_SITE = 'http://sitio-ajeno.test';
@@ -23,7 +22,6 @@ async function collectViolations(page) {
 
 scenario(
   'the seat-map frame cannot read the app storage or document, and the app runs inside its policy',
-  { skip: skipUnlessBuilt('Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos') },
   async ({ page }) => {
     const violations = await collectViolations(page);
     await reachSeats(page, { email: DEMO.email, password: DEMO.password });
@@ -59,7 +57,6 @@ scenario(
 
 scenario(
   'a cross-site form posted to a control is refused and changes nothing',
-  {},
   async ({ page }) => {
     await sandbox.fault('getBanner', 'http500', { times: 3 });
     // A page of another site that posts a form to the sandbox's reset control.

@@ -12,7 +12,6 @@ import {
 } from './support/app.mjs';
 import { VIEWPORT, WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { DEMO, query } from './support/sandbox.mjs';
 
 const THEATER = '/Images/RecursosAPP/v2.3/TheaterAndroid/theater.html';
@@ -47,9 +46,6 @@ async function tabTo(page, isTarget, presses = 80) {
 
 scenario(
   'seat list mode: seats picked with the keyboard alone reach the checkout',
-  {
-    skip: skipUnlessBuilt('Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos', 'Pagos'),
-  },
   async ({ page }) => {
     const bookings = trackBookings(page);
     await startApp(page);
@@ -120,7 +116,6 @@ async function openWideHall(page) {
 
 scenario(
   'seat map: an 18-column hall opens with finger-sized seats and row letters in view at every zoom',
-  {},
   async ({ page }) => {
     await openWideHall(page);
     const seat = page.locator('button.asiento').first();
@@ -152,7 +147,7 @@ scenario(
   },
 );
 
-scenario('seat map: pinch zooms up to 5× and back, double tap zooms in', {}, async ({ page }) => {
+scenario('seat map: pinch zooms up to 5× and back, double tap zooms in', async ({ page }) => {
   await openWideHall(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, points) =>

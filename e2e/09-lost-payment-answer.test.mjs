@@ -15,11 +15,8 @@ import {
 } from './support/app.mjs';
 import { WAIT, screenshot, storedCardsSettled } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
 
-const TICKET_ROAD = ['Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos', 'Pagos'];
-const BAR_ROAD = ['Pagina1', 'Pagina2', 'Pagina3', 'Pagina4', 'Login', 'Pagina5', 'Pagina6'];
 const account = { email: DEMO.email, password: DEMO.password };
 
 /** Words that report a failure; none may show after a payment the sandbox carried out. */
@@ -51,7 +48,6 @@ async function expectNoFailureWords(page) {
 
 scenario(
   'ticket checkout: a paid payment whose answer is lost ends at the confirmation',
-  { skip: skipUnlessBuilt(...TICKET_ROAD, 'Gracias') },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
     // Routing switches the page to intercepted requests; one still in flight then may never
@@ -74,7 +70,6 @@ scenario(
 
 scenario(
   'ticket checkout: a lost answer whose status check also fails stays unknown until checked again',
-  { skip: skipUnlessBuilt(...TICKET_ROAD, 'Gracias') },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
     await storedCardsSettled(page);
@@ -112,7 +107,6 @@ scenario(
 
 scenario(
   'bar checkout: a paid order whose answer is lost ends at the order confirmation',
-  { skip: skipUnlessBuilt(...BAR_ROAD) },
   async ({ page }) => {
     await startApp(page);
     await openTab(page, 'Bar');

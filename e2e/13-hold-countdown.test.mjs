@@ -5,10 +5,8 @@ import assert from 'node:assert/strict';
 import { confirmComplexAndContinue, expectText, expectTitle, reachSeats } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { DEMO, query } from './support/sandbox.mjs';
 
-const ROAD = ['Cartelera', 'DetallePelicula', 'Login', 'Entradas', 'Asientos', 'Pagos'];
 const EXPIRED = 'Tu reserva de asientos expiró';
 const WARNING = '¡Tu reserva está por vencer!';
 
@@ -42,7 +40,6 @@ async function expectReleased(booking) {
 
 scenario(
   'hold countdown: 09:59 on the seat map, a warning at 02:00 on the checkout, then the reservation expires',
-  { skip: skipUnlessBuilt(...ROAD) },
   async ({ page }) => {
     await page.clock.install();
     const road = await reachSeats(page, { email: DEMO.email, password: DEMO.password });

@@ -11,19 +11,7 @@ import {
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
-import { skipUnlessBuilt } from './support/screens.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
-
-const ROAD = [
-  'Cartelera',
-  'DetallePelicula',
-  'Login',
-  'Entradas',
-  'Asientos',
-  'Pagos',
-  'Gracias',
-  'MisCompras',
-];
 
 /** The show's start as the .ics must carry it: the cinema's wall clock (UTC−5) in UTC. */
 function expectedStart(dateFunction) {
@@ -70,7 +58,6 @@ async function downloadIcs(page, booking) {
 
 scenario(
   'e-ticket: the checkout breaks the price down; Gracias and the history show the whole ticket, and "Agregar al calendario" downloads the show',
-  { skip: skipUnlessBuilt(...ROAD) },
   async ({ page }) => {
     const road = await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
     const breakdown = page.getByTestId('pagos-desglose');
@@ -127,7 +114,7 @@ scenario(
 
 scenario(
   'e-ticket: a payment confirmed later shows its ticket in the overlay, calendar included',
-  { skip: skipUnlessBuilt(...ROAD), timeout: 180_000 },
+  { timeout: 180_000 },
   async ({ page }) => {
     const road = await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
     await fillCard(page, CARDS.pending);

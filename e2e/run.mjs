@@ -12,18 +12,15 @@ import {
   openSync,
   readdirSync,
   rmSync,
-  writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ROOT, exportWeb, freePort, startSandbox, writeBuildId } from '../scripts/lib/launcher.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
-const bin = (name) => join(root, 'node_modules', '.bin', name);
 const artifacts = join(here, 'artifacts');
-const host = '127.0.0.1';
 
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -43,37 +40,15 @@ function findChromium() {
   );
 }
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', fail);
-    server.listen(0, host, () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitForKey(address, sandbox) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (sandbox.exitCode !== null)
-      throw new Error(`The sandbox exited with code ${sandbox.exitCode}`);
-    try {
-      const answer = await fetch(`${address}/__sandbox/public-key`);
-      if (answer.ok) return (await answer.json()).publicKey;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 150));
-  }
-  throw new Error(`The sandbox did not come up on ${address}`);
-}
-
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} options
+ * @returns {Promise<number>}
+ */
 function run(command, args, options) {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: root, ...options });
+    const child = spawn(command, args, { cwd: ROOT, ...options });
     child.on('error', fail);
     child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });
@@ -89,90 +64,77 @@ async function main() {
   mkdirSync(dataDir, { recursive: true });
   mkdirSync(distDir, { recursive: true });
   const port = await freePort();
-  const address = `http://${host}:${port}`;
   const logFile = join(artifacts, 'sandbox.log');
   const log = createWriteStream(logFile);
+  /** @type {import('../scripts/lib/launcher.mjs').Sandbox | null} */
   let sandbox = null;
 
   // The sandbox serves the web build only when it finds one at start, and the build embeds the
   // key the sandbox creates in its data folder on first start: so a first start for the key, the
   // export, then the sandbox the tests use, on the same data folder.
-  const startSandbox = () => {
-    const child = spawn(bin('tsx'), [join(root, 'sandbox', 'main.ts')], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: host,
-        SANDBOX_DATA_DIR: dataDir,
-        SANDBOX_DIST_DIR: distDir,
-        // A pending test payment settles after this long; short, so the overlay's poll is seen.
-        SANDBOX_PENDING_MS: process.env.SANDBOX_PENDING_MS ?? '8000',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const start = () => {
+    const next = startSandbox({
+      port,
+      dataDir,
+      distDir,
+      // A pending test payment settles after this long; short, so the overlay's poll is seen.
+      env: { SANDBOX_PENDING_MS: process.env.SANDBOX_PENDING_MS ?? '8000' },
+      output: log,
     });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.once('exit', (code, signal) => {
-      if (sandbox === child)
+    next.child.once('exit', (code, signal) => {
+      if (sandbox === next)
         console.error(`e2e: the sandbox stopped unexpectedly (${signal ?? `exit ${code}`})`);
     });
-    sandbox = child;
-    return child;
+    sandbox = next;
+    return next;
   };
-  const stopSandbox = async () => {
-    const child = sandbox;
+  const stop = async () => {
+    const current = sandbox;
     sandbox = null;
-    if (!child || child.exitCode !== null) return;
-    const exited = new Promise((done) => child.once('exit', done));
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    await exited;
-    clearTimeout(timer);
+    await current?.stop();
   };
-  process.on('exit', () => sandbox?.kill('SIGKILL'));
+  process.on('exit', () => sandbox?.child.kill('SIGKILL'));
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
       // tsx passes SIGTERM on to the sandbox; a SIGKILL would leave the sandbox running, orphaned.
-      sandbox?.kill('SIGTERM');
+      sandbox?.child.kill('SIGTERM');
       if (process.env.E2E_KEEP_WORK !== '1') rmSync(work, { recursive: true, force: true });
       process.exit(130);
     });
   }
 
   try {
-    const publicKey = await waitForKey(address, startSandbox());
-    await stopSandbox();
+    const publicKey = await start().ready();
+    await stop();
     const buildId = `e2e-${randomUUID()}`;
     console.log('e2e: exporting the web build…');
-    const started = Date.now();
     const buildLog = join(artifacts, 'web-build.log');
     const buildFd = openSync(buildLog, 'w');
     // Metro's transform cache does not key on the settings baked into the manifest, so a cached
     // build can carry another run's key: the export gets a cache of its own, cleared.
     const cacheDir = join(work, 'tmp');
     mkdirSync(cacheDir, { recursive: true });
-    const exportArgs = ['export', '--platform', 'web', '--clear', '--output-dir', distDir];
-    const exportCode = await run(bin('expo'), exportArgs, {
+    const built = await exportWeb({
+      outDir: distDir,
+      clear: true,
       env: {
-        ...process.env,
         TMPDIR: cacheDir,
-        EXPO_OFFLINE: '1',
-        CI: '1',
         LUNAFILMA_CREDENTIALS_PUBLIC_KEY: publicKey,
         LUNAFILMA_BUILD_ID: buildId,
       },
-      stdio: ['ignore', buildFd, buildFd],
+      output: buildFd,
     });
     closeSync(buildFd);
-    if (exportCode !== 0) {
+    if (built.code !== 0) {
       console.error(execFileSync('tail', ['-n', '40', buildLog]).toString());
-      throw new Error(`expo export exited ${exportCode}`);
+      throw new Error(`expo export exited ${built.code}`);
     }
-    writeFileSync(join(distDir, 'build.json'), JSON.stringify({ buildId }));
-    console.log(`e2e: web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+    writeBuildId(distDir, buildId);
+    console.log(`e2e: web build ready in ${Math.round(built.seconds)} s`);
 
-    const servedKey = await waitForKey(address, startSandbox());
+    const served = start();
+    const address = served.address;
+    const servedKey = await served.ready();
     if (servedKey !== publicKey)
       throw new Error('The sandbox changed its credential key between starts');
     const page = await fetch(`${address}/`);
@@ -208,7 +170,7 @@ async function main() {
     });
     process.exitCode = code;
   } finally {
-    await stopSandbox();
+    await stop();
     log.end();
     if (process.env.E2E_KEEP_WORK !== '1') rmSync(work, { recursive: true, force: true });
   }

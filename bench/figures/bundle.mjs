@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { measured, notMeasurable, target } from '../lib/figure.mjs';
-import { bundleForms, screenState, uniqueTexts } from '../lib/sources.mjs';
+import { bundleForms, uniqueTexts } from '../lib/sources.mjs';
 
 /** Lazily loaded code that must not be in the entry, with texts known to be theirs. */
 export const GUARDED = [
@@ -28,7 +28,11 @@ export const GUARDED = [
     folders: ['screens/bar/BarCart'],
     known: ['Tu carrito de compras está vacío', '¿Desea eliminar de la Orden?'],
   },
-  { name: 'bar checkout (Pagina5)', folders: ['screens/bar/BarCheckout'], known: ['Checkout (Bar)'] },
+  {
+    name: 'bar checkout (Pagina5)',
+    folders: ['screens/bar/BarCheckout'],
+    known: ['Checkout (Bar)'],
+  },
   { name: 'bar confirmation (Pagina6)', folders: ['screens/bar/BarOrderDone'], known: [] },
 ];
 
@@ -87,7 +91,6 @@ function splitCheck(app) {
     .join('\n');
   const has = (text, marker) => bundleForms(marker).some((form) => text.includes(form));
   return GUARDED.map((guarded) => {
-    const states = guarded.folders.map(screenState);
     const markers = uniqueTexts(guarded.folders, guarded.known);
     const inEntry = markers.filter((marker) => has(entryText, marker));
     const inLazy = markers.filter((marker) => has(lazyText, marker));
@@ -97,7 +100,6 @@ function splitCheck(app) {
       : [];
     return {
       ...guarded,
-      states,
       markers,
       inEntry,
       inLazy,
@@ -180,13 +182,10 @@ export function bundleFigures(appExport, baselineExport, { scriptsBeforeRow } = 
   const leaks = checkable.filter((check) => check.inEntry.length > 0);
   const lines = checks.map((check) => {
     if (!check.isCheckable) {
-      const why = check.states.includes('placeholder')
-        ? 'still a placeholder'
-        : check.states.includes('missing')
-          ? 'not written yet'
-          : check.markers.length === 0
-            ? 'no text of its own to look for'
-            : 'none of its texts found in the build';
+      const why =
+        check.markers.length === 0
+          ? 'no text of its own to look for'
+          : 'none of its texts found in the build';
       return `${check.name}: unverified (${why})`;
     }
     return check.inEntry.length > 0
@@ -204,8 +203,7 @@ export function bundleFigures(appExport, baselineExport, { scriptsBeforeRow } = 
           name: names.split,
           unit: 'count',
           target: target.valueMax(0, '', 'none in the entry'),
-          reason:
-            'none of the guarded screens has texts of its own in the build yet (placeholders)',
+          reason: 'none of the guarded screens has texts of its own in the build',
           notes: splitNotes,
         })
       : measured({

@@ -1,12 +1,11 @@
 // Figure 2: start-up in headless Chromium, navigation start → the first movie row painted for a
 // returning user, and → "SELECIONE SU CIUDAD" for a first use, against the hello-world's first paint.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
 import { SRC } from '../lib/paths.mjs';
-import { read, screenState } from '../lib/sources.mjs';
 import { pairedSummary } from '../lib/stats.mjs';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -30,12 +29,13 @@ const NAMES = {
 
 /** Where the listing draws its rows, read from the list and grid components. */
 export function movieRowSelector() {
-  const idOf = (file, fallback) => {
-    const match = /testID\s*=\s*'([^']+)'/.exec(read(join(SRC, file)) ?? '');
-    return match ? match[1] : fallback;
+  const idOf = (file) => {
+    const match = /testID\s*=\s*'([^']+)'/.exec(readFileSync(join(SRC, file), 'utf8'));
+    if (!match) throw new Error(`no testID in src/${file}`);
+    return match[1];
   };
-  const list = idOf('components/MovieList/index.tsx', 'movie-list');
-  const grid = idOf('components/MovieGrid/index.tsx', 'movie-grid');
+  const list = idOf('components/MovieList/index.tsx');
+  const grid = idOf('components/MovieGrid/index.tsx');
   return [
     `[data-testid="${list}"] [role="button"][aria-label]`,
     `[data-testid="${grid}"] [role="button"][aria-label]`,
@@ -264,11 +264,9 @@ export async function startupFigures({ app, baseline, runs, log, onScripts }) {
   };
 
   onScripts?.([...scriptsBeforeRow].sort());
-  const cartelera = screenState('screens/catalogue/Cartelera');
   return [
     figureOf('returning', '2a', target.ratioMax(2.0), [
       `localStorage userPrefs = ${JSON.stringify(RETURNING_PREFS)}; row selector: ${rowSelector}`,
-      ...(cartelera !== 'built' ? [`Cartelera is ${cartelera}`] : []),
     ]),
     figureOf('firstUse', '2b', target.none(), ['empty profile: no stored preferences']),
   ];

@@ -1,23 +1,44 @@
+// @ts-check
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 
-import { BENCH } from './paths.mjs';
-import { bin, startService } from './proc.mjs';
+import { freePort, startSandbox as launch } from '../../scripts/lib/launcher.mjs';
+import { messageOf } from './figure.mjs';
 
-/** A sandbox on an ephemeral loopback port with a fresh data folder, serving `distDir` when given. */
+/**
+ * A sandbox in its own process (so the load generator does not share its event loop), on a free
+ * loopback port with a fresh data folder, serving `distDir` when given. Silent: its log would
+ * weigh on the timings.
+ * @param {{ distDir?: string }} [options]
+ */
 export async function startSandbox({ distDir } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lunafilma-bench-data-'));
-  const service = await startService(bin('tsx'), [join(BENCH, 'sandboxHost.ts')], {
-    env: { BENCH_DATA_DIR: dataDir, BENCH_DIST_DIR: distDir ?? '' },
+  let tail = '';
+  const output = new Writable({
+    write(chunk, _encoding, done) {
+      tail = `${tail}${chunk}`.slice(-8000);
+      done();
+    },
+  });
+  const service = launch({
+    port: await freePort(),
+    dataDir,
+    // A folder with no build in it, so nothing is served at / without one.
+    distDir: distDir ?? join(dataDir, 'no-web-build'),
+    env: { LOG_LEVEL: 'silent' },
+    output,
   });
   const stop = async () => {
     await service.stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  if (!service.ready) {
+  try {
+    await service.ready(120_000);
+  } catch (error) {
     await stop();
-    return { ready: false, reason: service.reason };
+    return { ready: false, reason: `${messageOf(error)}: ${tail.trim().slice(-600)}` };
   }
-  return { ready: true, origin: `http://127.0.0.1:${service.port}`, dataDir, stop };
+  return { ready: true, origin: service.address, dataDir, stop };
 }

@@ -1,5 +1,5 @@
-// What the bench knows about the app's own sources: whether a screen is still the placeholder,
-// and texts that only one screen holds (used to find that screen in the web build).
+// What the bench knows about the app's own sources: texts that only one screen holds (used to find
+// that screen in the web build).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -19,18 +19,6 @@ export function codeFiles(dir) {
     else if (CODE.test(name) && !TEST.test(path)) out.push(path);
   }
   return out;
-}
-
-export const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
-
-/** 'missing' | 'placeholder' | 'built' for a screen folder such as 'screens/tickets/Asientos'. */
-export function screenState(folder) {
-  const dir = join(SRC, folder);
-  const index = ['index.tsx', 'index.ts'].map((name) => join(dir, name)).find(existsSync);
-  if (!index) return 'missing';
-  return /from ['"]@\/components\/Placeholder['"]/.test(readFileSync(index, 'utf8'))
-    ? 'placeholder'
-    : 'built';
 }
 
 const TWO_WORDS = /\p{L}{3,}[\s,.:¿?¡!]+\p{L}{2,}/u;
@@ -61,6 +49,8 @@ export function textsOf(path) {
  */
 export function uniqueTexts(folders, extra = []) {
   const owned = folders.map((folder) => join(SRC, folder));
+  const absent = owned.filter((dir) => !existsSync(dir)).map(fromRoot);
+  if (absent.length) throw new Error(`no such folder: ${absent.join(', ')}`);
   const isOwned = (path) => owned.some((dir) => path === dir || path.startsWith(`${dir}${sep}`));
   const candidates = new Set(extra);
   for (const dir of owned) {

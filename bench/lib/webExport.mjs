@@ -1,12 +1,10 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb as expoExport, writeBuildId } from '../../scripts/lib/launcher.mjs';
 import { messageOf } from './figure.mjs';
 import { BASELINE, ROOT } from './paths.mjs';
-import { bin, run } from './proc.mjs';
 
-// Offline, non-interactive exports: the machines have no network but the npm registry.
-const EXPORT_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 const FRAMEWORK = [
   'expo',
   'react',
@@ -25,10 +23,11 @@ async function exportWeb(cwd, outDir, env, cacheDir) {
   rmSync(outDir, { recursive: true, force: true });
   rmSync(cacheDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
-  const started = Date.now();
-  const result = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  const result = await expoExport({
+    outDir,
     cwd,
-    env: { ...EXPORT_ENV, ...env, TMPDIR: cacheDir },
+    env: { ...env, TMPDIR: cacheDir },
+    output: 'pipe',
     timeoutMs: 15 * 60_000,
   });
   rmSync(cacheDir, { recursive: true, force: true });
@@ -44,14 +43,14 @@ async function exportWeb(cwd, outDir, env, cacheDir) {
       reason: `expo export in ${cwd} failed (${result.timedOut ? 'timed out' : `exit ${result.code}`}): ${tail}`,
     };
   }
-  return { ok: true, outDir, seconds: (Date.now() - started) / 1000 };
+  return { ok: true, outDir, seconds: result.seconds };
 }
 
 /** The app's web build, with a build id the sandbox serves back so the update check stays quiet. */
 export async function exportApp(outDir, buildId, cacheDir) {
   const result = await exportWeb(ROOT, outDir, { LUNAFILMA_BUILD_ID: buildId }, cacheDir);
   if (!result.ok) return result;
-  writeFileSync(join(outDir, 'build-id.json'), JSON.stringify({ buildId }));
+  writeBuildId(outDir, buildId, 'build-id.json');
   const scripts = readdirSync(join(outDir, '_expo', 'static', 'js', 'web'));
   const isBuildIdEmbedded = scripts.some((name) =>
     readFileSync(join(outDir, '_expo', 'static', 'js', 'web', name), 'latin1').includes(buildId),

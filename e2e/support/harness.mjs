@@ -13,10 +13,12 @@ after(async () => {
 });
 
 /**
- * `options.skip` takes a reason (see skipUnlessBuilt). The body gets { page, context, problems }.
+ * `scenario(name, [options], body)`; the body gets { page, context, problems }. A scenario always
+ * runs: a screen it cannot reach fails it.
  */
 export function scenario(name, options, body) {
-  test(name, { skip: options.skip ?? false, timeout: options.timeout ?? 240_000 }, async (t) => {
+  if (typeof options === 'function') [options, body] = [{}, options];
+  test(name, { timeout: options.timeout ?? 240_000 }, async (t) => {
     await sandbox.reset();
     browser ??= await launchBrowser();
     const device = await newDevice(browser, options.context);
