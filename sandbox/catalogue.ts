@@ -4,7 +4,7 @@ import type { CityRecord } from '@/contract/cities';
 import { addDays, dayFirst, epochOf, nowTime, todayIso } from './clock';
 import { SCHEDULE_DAYS } from './db/seed';
 import type { DB } from './db/schema';
-import { RowCache } from './rowCache';
+import { RowCache } from './db/rowCache';
 import { parseLayout, presoldSeats, type HallMap } from './seats';
 
 export type CityRow = { id: number; name: string; record: string };

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import type { DB } from '../db/schema';
 import { mirrored, versionOf, watchWrites } from '../db/watch';
-import { RowCache } from '../rowCache';
+import { RowCache } from '../db/rowCache';
 
 type Row = { id: number; name: string };
 

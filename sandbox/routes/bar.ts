@@ -40,7 +40,8 @@ import {
   registerOperation,
 } from '../http';
 import { checkCard, storeCard } from '../payments';
-import { barOrderById, createBarOrder, payBarOrder, type BarOrderRow } from '../purchases';
+import { barOrderById, createBarOrder, type BarOrderRow } from '../purchases/barOrders';
+import { payBarOrder } from '../purchases/settlement';
 import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
 
 type StoredOffer = StoredBarItem & { Type: string };

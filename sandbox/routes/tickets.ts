@@ -44,15 +44,15 @@ import { checkCard, storeCard } from '../payments';
 import {
   bookingById,
   createBooking,
-  holdSeats,
   liveHoldCount,
   openBooking,
-  payBooking,
   readTicketChoice,
   releaseBooking,
   ticketTypesOf,
   type BookingRow,
-} from '../purchases';
+} from '../purchases/bookings';
+import { holdSeats } from '../purchases/seatHolds';
+import { payBooking } from '../purchases/settlement';
 import { presoldOf, seatRows } from '../seats';
 import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
 
