@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // `npm run bench`: every figure as a ratio against a baseline measured in this same run, written
 // to bench/report.md and bench/report.json. A figure whose subject is not built yet is reported
 // as not measurable; the run itself only fails if the report cannot be written.
@@ -110,7 +111,9 @@ async function main() {
 
   const figures = [];
   try {
+    /** @type {any} */
     let appExport = { ok: false, reason: 'not exported in this run' };
+    /** @type {any} */
     let baselineExport = { ok: false, reason: 'not exported in this run' };
     if (only.has('bundle') || BROWSER_STEPS.some((name) => only.has(name))) {
       const buildId = `bench-${Date.now()}`;
@@ -149,6 +152,7 @@ async function main() {
       figures.push(...(await step('rerenders', 'Re-renders', () => rerenderFigures())));
     }
 
+    /** @type {any} */
     let sandbox = { ready: false, reason: 'not started in this run' };
     if (only.has('startup') || only.has('holds') || only.has('listing')) {
       sandbox = await startSandbox({ distDir: appExport.ok ? appExport.outDir : undefined });
@@ -159,6 +163,7 @@ async function main() {
     }
 
     if (BROWSER_STEPS.some((name) => only.has(name))) {
+      /** @type {{ origin?: string, reason?: string }} */
       let app = { reason: 'the app was not exported' };
       if (!appExport.ok) app = { reason: `the app export failed: ${appExport.reason}` };
       else if (!sandbox.ready) app = { reason: `the sandbox did not start: ${sandbox.reason}` };
@@ -167,6 +172,7 @@ async function main() {
       } else app = { origin: sandbox.origin };
 
       // The baseline goes through the same server code when a sandbox can start.
+      /** @type {{ origin?: string, servedBy?: string, reason?: string }} */
       let baseline = { reason: baselineExport.ok ? 'not served' : baselineExport.reason };
       let stopBaseline = async () => {};
       if (baselineExport.ok) {

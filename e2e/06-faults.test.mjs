@@ -1,3 +1,4 @@
+// @ts-check
 // Each operation the app calls, answered with HTTP 500, malformed JSON or nothing at all: the
 // screen shows its error state or dialog, never the error boundary, and its retry works once the
 // fault is used up. One fault kind per operation, the listing's movie list takes all three.

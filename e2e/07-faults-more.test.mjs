@@ -1,3 +1,4 @@
+// @ts-check
 // The operations 06-faults leaves out, each answered once with HTTP 500, malformed JSON or nothing
 // at all: the screen shows its error text or dialog and keeps what the user typed, nothing reaches
 // the error boundary, and the next attempt works once the fault is used up.

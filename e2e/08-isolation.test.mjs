@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 
 import { reachSeats, seatMap } from './support/app.mjs';
@@ -14,7 +15,9 @@ async function collectViolations(page) {
   await page.exposeFunction('__reportViolation', (text) => violations.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      window.__reportViolation(`${event.violatedDirective} ${event.blockedURI}`);
+      /** @type {any} */ (window).__reportViolation(
+        `${event.violatedDirective} ${event.blockedURI}`,
+      );
     });
   });
   return violations;
@@ -35,7 +38,7 @@ scenario(
         try {
           return { value: String(read()) };
         } catch (error) {
-          return { refused: error.name };
+          return { refused: /** @type {Error} */ (error).name };
         }
       };
       return {

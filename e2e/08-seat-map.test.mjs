@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 
 import {
@@ -108,7 +109,14 @@ const WIDE_HALL = [
 async function openWideHall(page) {
   await page.goto(THEATER);
   await page.evaluate(
-    (rows) => window.iniCinema({ Rows: rows, AC: { Pantalla: 'PANTALLA' } }, 2, 18, 390, 600),
+    (rows) =>
+      /** @type {any} */ (window).iniCinema(
+        { Rows: rows, AC: { Pantalla: 'PANTALLA' } },
+        2,
+        18,
+        390,
+        600,
+      ),
     WIDE_HALL,
   );
   await page.locator('button.asiento').first().waitFor();

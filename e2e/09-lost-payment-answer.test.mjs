@@ -1,3 +1,4 @@
+// @ts-check
 // The answer to a payment is lost after the sandbox has carried the payment out: the request
 // reaches the sandbox (route.fetch), then the browser fails it. The app must end at the
 // confirmation or the overlay, never at "error".

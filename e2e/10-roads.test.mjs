@@ -1,3 +1,4 @@
+// @ts-check
 // Roads that leave a purchase: back to the open tab row, the bar from a complex without one, and
 // registering from the purchase login.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // Two buyers, one seat: a second buyer holds the seats the first picked, between the seat map and
 // the checkout. The first learns it before typing a card and picks again from fresh seat data.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // axe-core on every main screen and dialog, failing on any critical or serious finding, plus
 // the keyboard checks axe cannot make (controls under a covering screen, every movie reachable).
 import assert from 'node:assert/strict';

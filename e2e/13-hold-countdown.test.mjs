@@ -1,3 +1,4 @@
+// @ts-check
 // The seat hold's countdown under the page's own clock: one clock from the seat map through the
 // checkout, a warning at two minutes, and at the end words that say the reservation expired.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // The web app's own addresses: browser back and forward step through the app and release a seat
 // hold as the in-app back does; a reload lands on a sensible screen; after one visit the app
 // starts offline with its shell and the purchase-history copy.

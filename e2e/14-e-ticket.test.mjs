@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
@@ -15,10 +16,10 @@ import { CARDS, DEMO, query } from './support/sandbox.mjs';
 
 /** The show's start as the .ics must carry it: the cinema's wall clock (UTC−5) in UTC. */
 function expectedStart(dateFunction) {
-  const [, day, month, year, hour, minute] = /^(\d+)\/(\d+)\/(\d+)\s+(\d+):(\d+)/.exec(
-    dateFunction,
-  );
-  const instant = new Date(Date.UTC(+year, month - 1, +day, +hour + 5, +minute));
+  const parts = /^(\d+)\/(\d+)\/(\d+)\s+(\d+):(\d+)/.exec(dateFunction);
+  assert.ok(parts, `a show date: ${dateFunction}`);
+  const [, day, month, year, hour, minute] = parts;
+  const instant = new Date(Date.UTC(+year, +month - 1, +day, +hour + 5, +minute));
   return instant
     .toISOString()
     .replace(/[-:]/g, '')
@@ -40,7 +41,12 @@ async function downloadIcs(page, booking) {
   assert.ok(text.endsWith('\r\n'));
   assert.equal(text.replace(/\r\n/g, '').match(/[\r\n]/), null, 'no bare line breaks');
   const lines = text.replace(/\r\n /g, '').split('\r\n');
-  const value = (name) => lines.find((line) => line.startsWith(`${name}:`))?.slice(name.length + 1);
+  /** @param {string} name */
+  const value = (name) => {
+    const line = lines.find((candidate) => candidate.startsWith(`${name}:`));
+    assert.ok(line, `the calendar file has ${name}`);
+    return line.slice(name.length + 1);
+  };
   assert.equal(lines[0], 'BEGIN:VCALENDAR');
   assert.ok(lines.includes('BEGIN:VEVENT') && lines.includes('END:VEVENT'));
   assert.equal(lines.at(-2), 'END:VCALENDAR');

@@ -1,3 +1,4 @@
+// @ts-check
 // Last: after every payment scenario of the run, no test card left a trace in what the sandbox
 // wrote to disk or to its log (each scenario already checked the device store and telemetry).
 import assert from 'node:assert/strict';

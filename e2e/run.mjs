@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // `npm run test:e2e`: one sandbox on a free loopback port with a fresh database, the web build
 // exported against its credential key, then every e2e/*.test.mjs through node's test runner.
 import { execFileSync, spawn } from 'node:child_process';

@@ -1,15 +1,14 @@
 #!/usr/bin/env node
+// @ts-check
 // Two web exports with different settings, run at the same time on this checkout's transform
 // cache (no `--clear`), after a first export with a third set has warmed it: each bundle must
 // embed its own build id and service host and none of the others'. Run once by CI; a minute or two.
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { exportWeb } from './lib/launcher.mjs';
 const LIMIT_MS = 180_000;
 
 const work = mkdtempSync(join(tmpdir(), 'lunafilma-export-cache-'));
@@ -20,34 +19,18 @@ const [warmUp, ...builds] = ['warm', 'a', 'b'].map((name, index) => ({
   out: join(work, name),
 }));
 
-function exportWeb(build) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', build.out],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          LUNAFILMA_BUILD_ID: build.buildId,
-          LUNAFILMA_SERVICE_HOST: build.serviceHost,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGTERM'), LIMIT_MS);
-    child.on('error', fail);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (code === 0) done();
-      else fail(new Error(`export ${build.name} exited ${code}:\n${output.slice(-3000)}`));
-    });
+/** @param {{ name: string, buildId: string, serviceHost: string, out: string }} build */
+async function exportBuild(build) {
+  const result = await exportWeb({
+    outDir: build.out,
+    env: { LUNAFILMA_BUILD_ID: build.buildId, LUNAFILMA_SERVICE_HOST: build.serviceHost },
+    output: 'pipe',
+    timeoutMs: LIMIT_MS,
   });
+  if (result.code !== 0) {
+    const output = `${result.stdout}${result.stderr}`;
+    throw new Error(`export ${build.name} exited ${result.code}:\n${output.slice(-3000)}`);
+  }
 }
 
 function bundleText(dir) {
@@ -65,8 +48,8 @@ function bundleText(dir) {
 
 try {
   const started = Date.now();
-  await exportWeb(warmUp);
-  await Promise.all(builds.map(exportWeb));
+  await exportBuild(warmUp);
+  await Promise.all(builds.map(exportBuild));
   const problems = [];
   for (const build of builds) {
     const text = bundleText(build.out);

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Draws the pictures the phone shells need beside the app icon: the Android notification icon
 // (a white silhouette, the system tints it), the adaptive icon's foreground and the splash mark.
 // Run once after changing the drawing; the PNGs are committed under src/assets/img.

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Publishes an over-the-air update: an `expo export` of Android and iOS, with the public app
 // config it was built with, into a new folder of the sandbox's updates folder. The sandbox offers
 // the newest export of each platform and runtime version to the apps that ask.

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The two icon fonts cut down to the glyphs the app draws (src/assets/fonts/glyphs.json): a few
 // kilobytes instead of 1.7 MB on every first start. Run it after changing the glyph list; with
 // --check it only says whether the committed fonts match the list (the test suite runs that).

@@ -1,3 +1,4 @@
+// @ts-check
 // Figures taken in Chromium on the served app: mobile Lighthouse against the hello-world, title
 // search from key event to paint, and the idle main thread after start-up.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -75,13 +76,15 @@ async function lighthouseRun(chromium, url, seed) {
       await page.close();
       await browser.close().catch(() => {});
     }
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: true,
-    });
+    const result = /** @type {any} */ (
+      await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      })
+    );
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     const audit = (name) => lhr.audits[name]?.numericValue ?? null;
@@ -129,13 +132,14 @@ export async function lighthouseFigures({ chromium, app, baseline, log }) {
   if (!app.origin) return fail(app.reason);
   if (!baseline.origin) return fail(`the baseline could not be served: ${baseline.reason}`);
 
+  /** @type {{ app: any[], baseline: any[] }} */
   const runs = { app: [], baseline: [] };
   const errors = [];
   for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
-    for (const [name, url, seed] of [
+    for (const [name, url, seed] of /** @type {const} */ ([
       ['baseline', `${baseline.origin}/`, null],
       ['app', `${app.origin}/`, RETURNING_PREFS],
-    ]) {
+    ])) {
       try {
         runs[name].push(await lighthouseRun(chromium, url, seed));
       } catch (error) {
@@ -264,7 +268,7 @@ async function searchRun(chromium, { origin, titleCount, throttle }) {
       }
     }
     await page.waitForTimeout(300);
-    return page.evaluate(() => [...window.__keyLatencies]);
+    return page.evaluate(() => [.../** @type {any} */ (window).__keyLatencies]);
   });
 }
 
@@ -358,6 +362,10 @@ const IDLE_PROBE = `(() => {
   };
 })();`;
 
+/**
+ * @param {any} chromium
+ * @param {{ url: string, selector: string, seed?: object }} target
+ */
 async function idleRun(chromium, { url, selector, seed }) {
   return withBrowser(chromium, async (context, page) => {
     if (seed) await context.addInitScript({ content: seedScript(seed) });
@@ -365,9 +373,9 @@ async function idleRun(chromium, { url, selector, seed }) {
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     await page.waitForSelector(selector, { timeout: TIMEOUT_MS });
     await page.waitForTimeout(IDLE_SETTLE_MS);
-    const before = await page.evaluate(() => ({ ...window.__idleCounts }));
+    const before = await page.evaluate(() => ({ .../** @type {any} */ (window).__idleCounts }));
     await page.waitForTimeout(IDLE_WINDOW_MS);
-    const after = await page.evaluate(() => ({ ...window.__idleCounts }));
+    const after = await page.evaluate(() => ({ .../** @type {any} */ (window).__idleCounts }));
     const perSecond = (key) => ((after[key] - before[key]) * 1000) / IDLE_WINDOW_MS;
     return { frames: perSecond('frames'), commits: perSecond('commits') };
   });
@@ -392,6 +400,7 @@ export async function idleFigures({ chromium, app, baseline, runs, log }) {
     );
   if (!app.origin) return fail(app.reason);
   const rounds = Math.max(3, Math.min(runs, 5));
+  /** @type {{ app: any[], baseline: any[] }} */
   const samples = { app: [], baseline: [] };
   const errors = [];
   for (let round = 0; round < rounds; round += 1) {

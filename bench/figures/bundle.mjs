@@ -1,3 +1,4 @@
+// @ts-check
 // Figure 1: gzip size of the web export against the hello-world baseline, and the check that the
 // seat map, the checkouts and the bar steps stay out of the entry.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -109,6 +110,11 @@ function splitCheck(app) {
   });
 }
 
+/**
+ * @param {any} appExport
+ * @param {any} baselineExport
+ * @param {{ scriptsBeforeRow?: string[] }} [seen]
+ */
 export function bundleFigures(appExport, baselineExport, { scriptsBeforeRow } = {}) {
   const names = {
     entry: scriptsBeforeRow?.length

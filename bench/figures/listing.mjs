@@ -1,3 +1,4 @@
+// @ts-check
 // Figure 6: how many listings the sandbox serves under load, against the status check that the
 // listing screen sends just before it, both at 100 connections on the same server in the same
 // round. Loopback only, bounded everywhere.

@@ -1,3 +1,4 @@
+// @ts-check
 // Figure 4: re-render counts under React's Profiler and the commit hook (bench/rerenders.bench.tsx,
 // run through jest with its own config so `npm test` never picks it up).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';

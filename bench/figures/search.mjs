@@ -1,3 +1,4 @@
+// @ts-check
 // Figure 3: the listing's title search per keystroke (see search.ts, which runs under tsx).
 import { join } from 'node:path';
 

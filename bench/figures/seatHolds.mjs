@@ -1,3 +1,4 @@
+// @ts-check
 // Figure 5: 500 concurrent seat holds from distinct bookings on one hall, against a trivial
 // endpoint of the same sandbox hit with the same concurrency. Loopback only, bounded everywhere.
 //
@@ -43,7 +44,11 @@ const form = (fields) =>
 // so the latencies are the server's rather than the client's queue. Both bursts use it.
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity, maxFreeSockets: Infinity });
 
-/** One request; resolves to the status and body text once the whole answer is read. */
+/**
+ * One request; resolves to the status and body text once the whole answer is read.
+ * @param {string} url
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string }} [request]
+ */
 function send(url, { method = 'GET', headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -108,7 +113,7 @@ async function showtimesOfOneHall(dataDir, count) {
     const dates = db
       .prepare('SELECT DISTINCT date FROM sessions ORDER BY date')
       .all()
-      .map((row) => row.date);
+      .map((row) => /** @type {{ date: string }} */ (row).date);
     if (dates.length < 3) throw new Error('the sandbox has fewer than three days of showtimes');
     const usable = dates.slice(1, -1);
     const day = usable[Math.floor(usable.length / 2)];
@@ -118,22 +123,26 @@ async function showtimesOfOneHall(dataDir, count) {
       )
       .get(day);
     if (!hall) throw new Error('no showtimes found');
+    const { hallId } = /** @type {{ hallId: number }} */ (hall);
     const rows = db
       .prepare(
         `SELECT id AS sessionId, complex_id AS cinemaId, section, date, time FROM sessions
          WHERE hall_id = ? AND date >= ? AND date <= ? ORDER BY date, time LIMIT ?`,
       )
-      .all(hall.hallId, day, usable[usable.length - 1], count);
+      .all(hallId, day, usable[usable.length - 1], count);
     if (rows.length < count)
-      throw new Error(
-        `hall ${hall.hallId} has only ${rows.length} showtimes to use, ${count} needed`,
-      );
-    return { hallId: hall.hallId, showtimes: rows };
+      throw new Error(`hall ${hallId} has only ${rows.length} showtimes to use, ${count} needed`);
+    return { hallId, showtimes: rows };
   } finally {
     db.close();
   }
 }
 
+/**
+ * @param {string} dataDir
+ * @param {number} sessionId
+ * @returns {Promise<{ seatId: string, bookingId: string }[]>}
+ */
 function heldSeatsIn(dataDir, sessionId) {
   return import('better-sqlite3').then(({ default: Database }) => {
     const db = new Database(join(dataDir, 'sandbox.db'), { readonly: true, fileMustExist: true });
@@ -142,7 +151,8 @@ function heldSeatsIn(dataDir, sessionId) {
         .prepare(
           "SELECT seat_id AS seatId, booking_id AS bookingId FROM seats WHERE session_id = ? AND status = 'held'",
         )
-        .all(sessionId);
+        .all(sessionId)
+        .map((row) => /** @type {{ seatId: string, bookingId: string }} */ (row));
     } finally {
       db.close();
     }

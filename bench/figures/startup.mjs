@@ -1,3 +1,4 @@
+// @ts-check
 // Figure 2: start-up in headless Chromium, navigation start → the first movie row painted for a
 // returning user, and → "SELECIONE SU CIUDAD" for a first use, against the hello-world's first paint.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -114,7 +115,9 @@ async function coldStart(chromium, { url, key, seed, rowSelector }) {
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     try {
       await page.waitForFunction(
-        (name) => window.__benchProbe && window.__benchProbe[name] !== null,
+        (name) =>
+          /** @type {any} */ (window).__benchProbe &&
+          /** @type {any} */ (window).__benchProbe[name] !== null,
         key,
         {
           timeout: RUN_TIMEOUT_MS,
@@ -134,13 +137,14 @@ async function coldStart(chromium, { url, key, seed, rowSelector }) {
     // Every script the page fetched before the awaited element painted, whoever asked for it.
     return await page.evaluate(
       (name) => ({
-        at: window.__benchProbe[name],
-        fcp: window.__benchProbe.fcp,
+        at: /** @type {any} */ (window).__benchProbe[name],
+        fcp: /** @type {any} */ (window).__benchProbe.fcp,
         scripts: performance
           .getEntriesByType('resource')
+          .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
           .filter(
             (entry) =>
-              entry.startTime < window.__benchProbe[name] &&
+              entry.startTime < /** @type {any} */ (window).__benchProbe[name] &&
               (entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name)),
           )
           .map((entry) => new URL(entry.name).pathname),

@@ -1,7 +1,24 @@
+// @ts-check
 // One row of the report. A figure whose subject does not exist yet is reported, not failed, so the
 // harness can be re-run unchanged as the app grows.
 
 export const NOT_MEASURABLE = 'not measurable yet';
+
+/**
+ * @typedef {{ text: string, kind: string, limit: number | null }} Target
+ * @typedef {{ runs?: number, note?: string, value?: number[] | null, baseline?: number[] | null, ratio?: number[] | null }} Spread
+ * @typedef {object} MeasuredFigure
+ * @property {string} id
+ * @property {string} name
+ * @property {string} unit
+ * @property {number | null} value
+ * @property {number | null} [baseline]
+ * @property {number | null} [ratio] left out: value ÷ baseline
+ * @property {Target} target
+ * @property {Spread | null} [spread]
+ * @property {string[]} [notes]
+ * @property {unknown} [details]
+ */
 
 /**
  * target: { text, kind, limit }
@@ -11,6 +28,7 @@ export const NOT_MEASURABLE = 'not measurable yet';
  *   kind 'value-below' value < limit
  *   kind 'value-min'  value ≥ limit
  *   kind 'none'       reported for information
+ * @param {MeasuredFigure} figure
  */
 export function measured({
   id,
@@ -33,7 +51,7 @@ export function measured({
     baseline,
     ratio: ratio === undefined ? ratioOf(value, baseline) : ratio,
     target,
-    met: null,
+    met: /** @type {boolean | null} */ (null),
     spread,
     notes,
   };
@@ -42,6 +60,9 @@ export function measured({
   return row;
 }
 
+/**
+ * @param {{ id: string, name: string, unit: string, target: Target, reason: string, notes?: string[] }} figure
+ */
 export function notMeasurable({ id, name, unit, target, reason, notes = [] }) {
   return {
     id,

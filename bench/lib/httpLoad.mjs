@@ -1,3 +1,4 @@
+// @ts-check
 // A closed-loop HTTP load: a fixed number of keep-alive connections, each sending its next
 // request as soon as the answer to the previous one is read. The connections are spread over
 // worker threads so the load generator's own cost per request never sets the pace.
@@ -65,8 +66,8 @@ async function runShare({ url, request, connections, countFrom, endAt }) {
 
 if (!isMainThread && workerData?.httpLoad) {
   runShare(workerData.httpLoad).then(
-    (result) => parentPort.postMessage({ result }),
-    (error) => parentPort.postMessage({ error: String(error) }),
+    (result) => parentPort?.postMessage({ result }),
+    (error) => parentPort?.postMessage({ error: String(error) }),
   );
 }
 

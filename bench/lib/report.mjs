@@ -1,3 +1,4 @@
+// @ts-check
 import { writeFileSync } from 'node:fs';
 
 import { NOT_MEASURABLE } from './figure.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // What the bench knows about the app's own sources: texts that only one screen holds (used to find
 // that screen in the web build).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Summaries of repeated measurements. Every figure is a median of several runs; the spread is
 // reported as the smallest and largest run so a noisy machine shows up in the report.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // What a user does in the app, in the words the screens show.
 import assert from 'node:assert/strict';
 
@@ -155,7 +156,11 @@ export function trackBookings(page) {
   return bookings;
 }
 
-/** Listing → movie → showtime → login → two ticket types → seats picked on `Asientos`. */
+/**
+ * Listing → movie → showtime → login → two ticket types → seats picked on `Asientos`.
+ * @param {import('playwright-core').Page} page
+ * @param {{ email?: string, password?: string, seats?: number }} [account]
+ */
 export async function reachSeats(page, { email, password, seats = 2 } = {}) {
   const bookings = trackBookings(page);
   await startApp(page);

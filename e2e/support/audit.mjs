@@ -1,3 +1,4 @@
+// @ts-check
 // Card data (number, CVV, expiry, the payment's `Data` field) must not be kept anywhere after a
 // payment: not in the browser's device store, the telemetry the app posted, or what the sandbox
 // wrote to its database and log.
@@ -23,9 +24,10 @@ export function cardTraces(number, expiryYear) {
 
 async function deviceStore(page) {
   return page.evaluate(() => {
+    /** @type {Record<string, string | null>} */
     const entries = {};
     for (let index = 0; index < localStorage.length; index += 1) {
-      const key = localStorage.key(index);
+      const key = String(localStorage.key(index));
       entries[key] = localStorage.getItem(key);
     }
     return JSON.stringify(entries);

@@ -1,3 +1,4 @@
+// @ts-check
 // axe-core on the page as it stands, plus the checks axe cannot make: controls reachable by
 // keyboard that sit on a screen covered by another.
 import { createRequire } from 'node:module';
@@ -21,7 +22,9 @@ export async function axeFindings(page, screen) {
   // Animations settle first, so colours are measured as the user sees them.
   await page.waitForTimeout(350);
   const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    const result = await /** @type {any} */ (window).axe.run(document, {
+      resultTypes: ['violations'],
+    });
     return result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact,
@@ -43,7 +46,9 @@ export async function coveredFocusables(page, screen) {
     const selector =
       'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
     const found = [];
-    for (const element of document.querySelectorAll(selector)) {
+    /** @type {NodeListOf<HTMLButtonElement>} */
+    const focusables = document.querySelectorAll(selector);
+    for (const element of focusables) {
       if (element.closest('[inert]') || element.disabled) continue;
       if (element.getAttribute('role') === 'none' && element.tabIndex === 0) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;

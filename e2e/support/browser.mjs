@@ -1,3 +1,4 @@
+// @ts-check
 // One Chromium per test file, one fresh context (a new device) per scenario.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+// @ts-check
 // What e2e/run.mjs hands to every test file.
 import { join } from 'node:path';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Shared moves of the fault scenarios: buttons of the screen in front, the login from the menu,
 // time jumps past a request's time-out, and what the app reported about a failure.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // Each scenario: a reset sandbox, a new device, a screenshot when it fails, no error boundary.
 import { after, test } from 'node:test';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Client of the sandbox's /__sandbox controls, plus read-only looks at what it recorded.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -70,7 +71,12 @@ export const sandbox = {
   operations: async () => (await call('GET', '')).operations,
 };
 
-/** Runs a read-only query on the sandbox's database while it keeps running. */
+/**
+ * Runs a read-only query on the sandbox's database while it keeps running.
+ * @param {string} sql
+ * @param {...unknown} params
+ * @returns {any[]} the rows, as the scenario's SQL shapes them
+ */
 export function query(sql, ...params) {
   const db = new Database(join(env.dataDir, 'sandbox.db'), { readonly: true, fileMustExist: true });
   try {
