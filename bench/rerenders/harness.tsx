@@ -7,18 +7,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
-import {
-  BarBadgeContext,
-  ComunicationContext,
-  NotificationContext,
-  RouterContext,
-} from '@/App/contexts';
-import type {
-  BarBadgeContextValue,
-  ComunicationContextValue,
-  NotificationContextValue,
-  RouterContextValue,
-} from '@/App/contexts';
+import { SharedStateProvider } from '@/state';
+import type { SharedStateValues } from '@/state';
 import { createAppStore, setDatosUsuario } from '@/store';
 import type { AppStore } from '@/store';
 
@@ -29,13 +19,8 @@ const SAFE_AREA = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const CONTEXTS = {
-  barBadge: {
-    badge: 0,
-    setBadge: noop,
-    cantMaxItemsBar: 10,
-    BarMaxCantItem: 10,
-  } satisfies BarBadgeContextValue,
+const CONTEXTS: SharedStateValues = {
+  barBadge: { badge: 0, setBadge: noop, cantMaxItemsBar: 10, BarMaxCantItem: 10 },
   notification: {
     cancelSeats: noop,
     badge: 0,
@@ -43,9 +28,9 @@ const CONTEXTS = {
     notification: {},
     isNotificationShown: false,
     setNotificationShowed: noop,
-  } satisfies NotificationContextValue,
-  comunication: { isLoading: false, cancelSeats: noop } satisfies ComunicationContextValue,
-  router: { params: {}, setParams: noop } satisfies RouterContextValue,
+  },
+  comunication: { isLoading: false, cancelSeats: noop },
+  router: { params: {}, setParams: noop },
 };
 
 /** The store and the four shared contexts, as the running app provides them. */
@@ -53,15 +38,7 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <Provider store={store}>
-        <RouterContext.Provider value={CONTEXTS.router}>
-          <ComunicationContext.Provider value={CONTEXTS.comunication}>
-            <NotificationContext.Provider value={CONTEXTS.notification}>
-              <BarBadgeContext.Provider value={CONTEXTS.barBadge}>
-                {children}
-              </BarBadgeContext.Provider>
-            </NotificationContext.Provider>
-          </ComunicationContext.Provider>
-        </RouterContext.Provider>
+        <SharedStateProvider values={CONTEXTS}>{children}</SharedStateProvider>
       </Provider>
     </SafeAreaProvider>
   );

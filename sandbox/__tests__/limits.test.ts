@@ -275,7 +275,13 @@ describe('memory', () => {
       1024;
     try {
       await waitUntilUp(origin);
-      const body = JSON.stringify({ channel: 'log', entry: { text: 'x'.repeat(1024 * 1024) } });
+      // Just under the body limit, so every post is read whole: a post over it is refused while
+      // still being written, and the client then loses the answer to a reset connection.
+      const envelope = JSON.stringify({ channel: 'log', entry: { text: '' } });
+      const body = JSON.stringify({
+        channel: 'log',
+        entry: { text: 'x'.repeat(1024 * 1024 - envelope.length) },
+      });
       const postMany = async (count: number) => {
         for (let index = 0; index < count; index += 1) {
           await fetch(`${origin}/__sandbox/telemetry`, {

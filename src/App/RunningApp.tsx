@@ -3,48 +3,26 @@ import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { TitleBar } from '@/navigation/TitleBar';
+import { SharedStateProvider } from '@/state';
+import type { SharedStateValues } from '@/state';
 import { store } from '@/store';
 import { colors } from '@/theme';
 
-import {
-  BarBadgeContext,
-  ComunicationContext,
-  NotificationContext,
-  RouterContext,
-} from './contexts';
-import type {
-  BarBadgeContextValue,
-  ComunicationContextValue,
-  NotificationContextValue,
-  RouterContextValue,
-} from './contexts';
-
 export type RunningAppProps = {
   userPrefs: string;
-  contexts: {
-    barBadge: BarBadgeContextValue;
-    notification: NotificationContextValue;
-    comunication: ComunicationContextValue;
-    router: RouterContextValue;
-  };
+  contexts: SharedStateValues;
 };
 
 /** The running app: store, shared values, title bar and navigator. */
 export default function RunningApp({ userPrefs, contexts }: RunningAppProps) {
   return (
     <Provider store={store}>
-      <RouterContext.Provider value={contexts.router}>
-        <ComunicationContext.Provider value={contexts.comunication}>
-          <NotificationContext.Provider value={contexts.notification}>
-            <BarBadgeContext.Provider value={contexts.barBadge}>
-              <View style={styles.running}>
-                <TitleBar />
-                <AppNavigator userPrefs={userPrefs} />
-              </View>
-            </BarBadgeContext.Provider>
-          </NotificationContext.Provider>
-        </ComunicationContext.Provider>
-      </RouterContext.Provider>
+      <SharedStateProvider values={contexts}>
+        <View style={styles.running}>
+          <TitleBar />
+          <AppNavigator userPrefs={userPrefs} />
+        </View>
+      </SharedStateProvider>
     </Provider>
   );
 }

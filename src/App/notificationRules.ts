@@ -1,4 +1,4 @@
-import type { NotificationPayload } from './contexts';
+import type { NotificationPayload } from '@/state';
 
 export type NotificationCount = {
   NotificationBadge: number;

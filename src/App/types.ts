@@ -1,6 +1,5 @@
 import type { CityRecord } from '@/contract/cities';
-
-import type { NotificationPayload, RouterParams } from './contexts';
+import type { NotificationPayload, RouterParams } from '@/state';
 
 export type AppStatus =
   | 'Loading'

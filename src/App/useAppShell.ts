@@ -3,14 +3,14 @@ import { AppState } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { analytics, device, exitApp, openURL, updates } from '@/platform';
-
 import type {
   BarBadgeContextValue,
   ComunicationContextValue,
   NotificationContextValue,
   RouterContextValue,
   RouterParams,
-} from './contexts';
+} from '@/state';
+
 import { reportError } from './report';
 import { SPLASH_SCREEN } from './texts';
 import { useAppInit } from './useAppInit';

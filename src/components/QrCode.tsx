@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type QRCodeComponent from 'react-native-qrcode-svg';
 import type { ComponentProps } from 'react';
 
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 export type QrCodeProps = ComponentProps<typeof QRCodeComponent>;
 

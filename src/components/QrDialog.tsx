@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { QrCode as QRCode } from '@/components/QrCode';
-import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
 import { DialogShell } from '@/components/Dialog';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const QR_DIALOG_CLOSE = 'Listo';
 const QUIET_ZONE = 12;
 
 export type QrDialogProps = {
-  visible: boolean;
+  isVisible: boolean;
   onClose: () => void;
   /** Text drawn as the QR code. */
   value: string;
@@ -26,7 +26,7 @@ export type QrDialogProps = {
 
 /** A code to show at the cinema, dark on a white square, closed by "Listo" or the system back key. */
 export function QrDialog({
-  visible,
+  isVisible,
   onClose,
   value,
   size,
@@ -38,7 +38,7 @@ export function QrDialog({
   const side = Math.max(Math.floor(size), 1);
   return (
     <DialogShell
-      isVisible={visible}
+      isVisible={isVisible}
       onRequestClose={onClose}
       isWide
       style={styles.box}
@@ -58,14 +58,7 @@ export function QrDialog({
           ) : null}
         </View>
         {children}
-        <Pressable
-          onPress={onClose}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={QR_DIALOG_CLOSE}
-        >
-          <AppText style={styles.buttonText}>{QR_DIALOG_CLOSE}</AppText>
-        </Pressable>
+        <Button label={QR_DIALOG_CLOSE} onPress={onClose} style={styles.button} />
       </ScrollView>
     </DialogShell>
   );
@@ -92,13 +85,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 46,
     borderRadius: 23,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: spacing.lg,
+    paddingHorizontal: 0,
   },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.textDark, fontSize: fontSizes.body, fontWeight: 'bold' },
 });
 
 export default QrDialog;

@@ -1,5 +1,6 @@
-export { useLatest } from './useLatest';
+export { useLatest } from '@/utils/useLatest';
 export { useMountedRef } from './useMountedRef';
 export { useTimedMessage } from './useTimedMessage';
 export { useTimers } from './useTimers';
+export type { Timers } from './useTimers';
 export { useUserPrefs } from './useUserPrefs';

@@ -1,21 +1,24 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** `setTimeout` whose pending timers are all cleared when the component goes away. */
-export function useTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  return useCallback((run: () => void, ms: number) => {
+export type Timers = {
+  /** Runs `run` after `ms`; every pending run is dropped when the component goes away. */
+  after: (ms: number, run: () => void) => void;
+  clearAll: () => void;
+};
+
+export function useTimers(): Timers {
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const after = useCallback((ms: number, run: () => void) => {
     const timer = setTimeout(() => {
-      timers.current.delete(timer);
+      pending.current.delete(timer);
       run();
     }, ms);
-    timers.current.add(timer);
-    return timer;
+    pending.current.add(timer);
   }, []);
+  const clearAll = useCallback(() => {
+    for (const timer of pending.current) clearTimeout(timer);
+    pending.current.clear();
+  }, []);
+  useEffect(() => clearAll, [clearAll]);
+  return { after, clearAll };
 }

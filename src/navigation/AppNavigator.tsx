@@ -14,9 +14,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import Cartelera from '@/screens/catalogue/Cartelera';
 import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors } from '@/theme';
+import { areaScreen } from '@/components/lazyScreen';
 
 import { InertWhenHidden } from './InertWhenHidden';
-import { areaScreen } from './lazyScreen';
 import { createReturnGuard, LINKING, LISTING_STATE, STAY_ON_BROWSER_BACK } from './linking';
 import type {
   BarStackParamList,

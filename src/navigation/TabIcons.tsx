@@ -1,7 +1,6 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BarBadgeContext, NotificationContext } from '@/App/contexts';
+import { useBarBadge, useNotification } from '@/state';
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { colors } from '@/theme';
@@ -49,7 +48,7 @@ export function TabIcon({ route, color }: TabIconProps & { route: TabRouteName }
 }
 
 export function BarTabIcon({ color }: TabIconProps) {
-  const { badge } = useContext(BarBadgeContext);
+  const { badge } = useBarBadge();
   return (
     <View style={styles.wrap}>
       <MaterialCommunityIcons name={TAB_ICONS.Bar} size={TAB_ICON_SIZE} color={color} />
@@ -59,7 +58,7 @@ export function BarTabIcon({ color }: TabIconProps) {
 }
 
 export function PromocionesTabIcon({ color }: TabIconProps) {
-  const { badge } = useContext(NotificationContext);
+  const { badge } = useNotification();
   return (
     <View style={styles.wrap}>
       <MaterialCommunityIcons name={TAB_ICONS.Promociones} size={TAB_ICON_SIZE} color={color} />

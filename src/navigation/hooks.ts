@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 
-import { useLatest } from '@/hooks/useLatest';
+import { useLatest } from '@/hooks';
 import { exitApp, toast } from '@/platform';
 import { cambiarTitulo, irAtras, useAppDispatch, useAppSelector } from '@/store';
 

@@ -1,4 +1,5 @@
-import { makeMovie, makeShowtime } from '../screens/tickets/__tests__/fixtures';
+import { makeMovie, makeShowtime } from '@test/fixtures/tickets';
+
 import {
   durationMinutes,
   ticketCalendarEvent,

@@ -4,6 +4,7 @@ import { formatHourH, formatWeekdayDate, parseDayFirst } from '@/utils/dates';
 import type { CalendarEvent } from '@/utils/ics';
 import { wallClockOf } from '@/utils/ics';
 import { formatMoney } from '@/utils/money';
+import { trimmedText } from '@/utils/coerce';
 
 /** One ticket type of a purchase, as the ticket choice priced it. */
 export type TicketLine = { Description: string; Quantity: number; Price: number };
@@ -29,16 +30,9 @@ export type ETicket = {
 /** When the movie's running time is unknown, the calendar blocks a typical feature's length. */
 export const DEFAULT_DURATION_MINUTES = 120;
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value.trim()
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /** "118 min", "118" or "1h 58min" → minutes. */
 export function durationMinutes(duration: unknown): number {
-  const value = text(duration);
+  const value = trimmedText(duration);
   const hours = /(\d+)\s*h/i.exec(value);
   const minutes = /(\d+)\s*m/i.exec(value);
   if (hours) return Number(hours[1]) * 60 + (minutes ? Number(minutes[1]) : 0);
@@ -71,12 +65,12 @@ export function ticketFromCheckout(source: CheckoutTicketSource): ETicket {
   const lines = (source.ticketLines ?? []).filter((line) => line.Quantity > 0);
   const count = source.totalEntradas;
   return {
-    codigo: text(source.codigo),
-    titulo: text(source.MovieTitle),
-    complejo: text(source.dataFuncion?.CinemaName),
-    sala: text(source.dataFuncion?.ScreenName),
-    fecha: text(source.fechaSinFormato),
-    hora: text(source.dataFuncion?.HourFunction),
+    codigo: trimmedText(source.codigo),
+    titulo: trimmedText(source.MovieTitle),
+    complejo: trimmedText(source.dataFuncion?.CinemaName),
+    sala: trimmedText(source.dataFuncion?.ScreenName),
+    fecha: trimmedText(source.fechaSinFormato),
+    hora: trimmedText(source.dataFuncion?.HourFunction),
     asientos: seatNames(source.idSeleccionados),
     entradas:
       lines.length > 0
@@ -96,17 +90,17 @@ export type ServiceTicketRecord = Pick<
 > & { NumTickets: unknown; Valor: unknown };
 
 export function ticketFromService(record: ServiceTicketRecord): ETicket {
-  const [fecha = '', hora = ''] = text(record.DateFunction).split(/\s+/);
-  const count = text(record.NumTickets);
-  const area = text(record.AreaTickets);
+  const [fecha = '', hora = ''] = trimmedText(record.DateFunction).split(/\s+/);
+  const count = trimmedText(record.NumTickets);
+  const area = trimmedText(record.AreaTickets);
   return {
-    codigo: text(record.CodReserv),
-    titulo: text(record.TitleMovie),
-    complejo: text(record.Place),
-    sala: text(record.ScreenName),
+    codigo: trimmedText(record.CodReserv),
+    titulo: trimmedText(record.TitleMovie),
+    complejo: trimmedText(record.Place),
+    sala: trimmedText(record.ScreenName),
     fecha,
     hora,
-    asientos: text(record.DetSeats),
+    asientos: trimmedText(record.DetSeats),
     entradas: count ? [area ? `${count} × ${area}` : `${count} Entradas`] : [],
     valor: formatMoney(record.Valor),
     duracionMinutos: DEFAULT_DURATION_MINUTES,
@@ -171,7 +165,7 @@ export function ticketLinesOf(
 ): TicketLine[] {
   return types
     .map((type, index) => ({
-      Description: text(type.TicketDescription),
+      Description: trimmedText(type.TicketDescription),
       Quantity: cantidades[index] ?? 0,
       Price: Number.isFinite(type.TicketPrice) ? type.TicketPrice : 0,
     }))

@@ -1,5 +1,6 @@
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
+import { makeBarPurchase, makeTicketPurchase } from '@test/fixtures/account';
 
 import {
   BAR_COPY_KEY,
@@ -10,7 +11,6 @@ import {
   TICKETS_COPY_OWNER_KEY,
   writeHistoryCopy,
 } from './historyCopies';
-import { makeBarPurchase, makeTicketPurchase } from '../screens/account/__tests__/fixtures';
 
 let platform: TestPlatform;
 beforeEach(() => {

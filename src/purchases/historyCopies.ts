@@ -1,6 +1,6 @@
 import { storage } from '@/platform';
 import type { BarPurchase, TicketPurchase } from '@/contract/account';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 export const TICKETS_COPY_KEY = 'comprasBoleteria';
 export const BAR_COPY_KEY = 'comprasBar';

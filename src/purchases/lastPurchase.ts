@@ -1,5 +1,6 @@
 import { storage } from '@/platform';
 import type { Id } from '@/contract/transport';
+import { stringOrEmpty } from '@/utils/coerce';
 
 export const ULTIMA_COMPRA_KEY = 'ultimaCompra';
 
@@ -27,8 +28,6 @@ const isId = (value: unknown): value is Id =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * Reads the stored JSON text. Anything that is not one of the two forms counts as no record, so
  * a damaged value never releases seats or links the bar to a wrong booking.
@@ -48,9 +47,9 @@ export function parseLastPurchase(raw: string | null): LastPurchase | null {
   if (record.Bar !== false) return null;
   return {
     UserSessionId: record.UserSessionId,
-    fechaSinFormato: text(record.fechaSinFormato),
-    MovieImageURL: text(record.MovieImageURL),
-    MovieTitle: text(record.MovieTitle),
+    fechaSinFormato: stringOrEmpty(record.fechaSinFormato),
+    MovieImageURL: stringOrEmpty(record.MovieImageURL),
+    MovieTitle: stringOrEmpty(record.MovieTitle),
     Complejo: isId(record.Complejo) ? record.Complejo : '',
     Bar: false,
   };

@@ -1,23 +1,6 @@
-import { isRecord } from '@/utils/isRecord';
+import { isRecord, numberOrZero, text } from '@/utils/coerce';
 
 import type { TransactionStatus } from './types';
-
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const amount = (value: unknown): number => {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim()
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : 0;
-};
 
 /**
  * Element 0 of the status list with every display field present, so the overlay never draws
@@ -34,11 +17,11 @@ export function readStatusRecord(value: unknown): TransactionStatus | null {
     Place: text(value.Place),
     DateFunction: text(value.DateFunction),
     DateReserve: text(value.DateReserve),
-    NumTickets: amount(value.NumTickets),
+    NumTickets: numberOrZero(value.NumTickets),
     AreaTickets: text(value.AreaTickets),
     DetSeats: text(value.DetSeats),
     CodReserv: text(value.CodReserv),
-    Valor: amount(value.Valor),
+    Valor: numberOrZero(value.Valor),
   };
 }
 

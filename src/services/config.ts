@@ -1,7 +1,7 @@
 import { URL_BASE_UTILS } from '@/config/settings';
 import type { ConfParams, GetConfigRequest, RemoteConfig } from '@/contract/config';
 import type { CallOptions, ServiceAnswer } from '@/contract/transport';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 import { DEFAULT_TIMEOUT, badData, request } from './request';
 

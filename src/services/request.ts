@@ -4,7 +4,7 @@ import type {
   ServiceAnswer,
   ServiceErrorKind,
 } from '@/contract/transport';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 import { serialize } from './serialize';
 import { sessionToken } from './session';

@@ -2,7 +2,6 @@ import { createAppStore, setDatosUsuario } from '@/store';
 
 import { installFetchDouble, type FetchDouble } from '@test/fetchDouble';
 
-
 import { getStatusUser } from './status';
 import { getMovieList } from './catalogue';
 import { sessionToken, sessionTokenOf, setSessionToken } from './session';

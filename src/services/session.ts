@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 /**
  * The login token the service issued with the login record. Account, card, history and payment

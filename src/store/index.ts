@@ -4,7 +4,7 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import type { Middleware, Store } from 'redux';
 
 import { sessionTokenOf, setSessionToken } from '@/services/session';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 import { INI_USER_PREFS } from './actionTypes';
 import type { AppAction } from './actionTypes';

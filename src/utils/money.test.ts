@@ -1,4 +1,4 @@
-import { formatAmount, formatCents, formatDecimal, formatDecimalComma, formatMoney } from './money';
+import { formatCents, formatDecimal, formatDecimalComma, formatMoney } from './money';
 
 describe('formatDecimal', () => {
   it.each([
@@ -30,20 +30,6 @@ describe('formatCents', () => {
     { cents: 1999, expected: '19.99' },
   ])('$cents → $expected', ({ cents, expected }) => {
     expect(formatCents(cents)).toBe(expected);
-  });
-});
-
-describe('formatAmount', () => {
-  it.each<{ value: unknown; expected: string }>([
-    { value: 9.5, expected: '9.50' },
-    { value: 9, expected: '9.00' },
-    { value: 4.5 * 3, expected: '13.50' },
-    { value: '9.5', expected: '9.5' },
-    { value: '9,50 USD', expected: '9,50 USD' },
-    { value: Number.NaN, expected: '' },
-    { value: undefined, expected: '' },
-  ])('$value → "$expected"', ({ value, expected }) => {
-    expect(formatAmount(value)).toBe(expected);
   });
 });
 

@@ -37,15 +37,6 @@ export function formatCents(cents: number): string {
 }
 
 /**
- * An amount as the service gave it: a number with two decimals (9.5 → "9.50"), a text unchanged
- * (the service formatted it), anything else as nothing.
- */
-export function formatAmount(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? formatDecimal(value) : '';
-  return typeof value === 'string' ? value : '';
-}
-
-/**
  * The app's one way of writing money where no fixed format applies: "$", one point, two
  * decimals (9.5 and "9.5" → "$9.50"). A text that is not a number is shown after "$" as received;
  * anything else is nothing.

@@ -1,15 +1,14 @@
-import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { BarBadgeContext, ComunicationContext, NotificationContext } from '../contexts';
+import { useBarBadge, useNotification, useSeatRelease } from '@/state';
 
 /** Stands in for the first screen, showing what the root component shares. */
 export const probeControl = { shouldThrow: false, seatId: 'USID-1' as string };
 
 export default function Probe() {
-  const bar = useContext(BarBadgeContext);
-  const notifications = useContext(NotificationContext);
-  const comunication = useContext(ComunicationContext);
+  const bar = useBarBadge();
+  const notifications = useNotification();
+  const comunication = useSeatRelease();
   if (probeControl.shouldThrow) throw new Error('Fallo de pantalla');
   return (
     <View>

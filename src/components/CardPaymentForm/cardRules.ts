@@ -2,7 +2,7 @@ import type { StoredCard } from '@/contract/account';
 import type { CardPaymentData } from '@/contract/payment';
 import { isCardCreditNumber } from '@/utils/luhn';
 import { isCIValid, isValidEmail, isValidName } from '@/contract/validators';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 export type CardFormVariant = 'ticket' | 'bar';
 

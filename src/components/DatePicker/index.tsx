@@ -2,9 +2,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { DialogButtons, DialogShell } from '@/components/Dialog';
-import { lazyScreen } from '@/navigation/lazyScreen';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import { lazyScreen } from '../lazyScreen';
 import type { CalendarViewProps } from './CalendarView';
 
 export type { CalendarViewProps } from './CalendarView';

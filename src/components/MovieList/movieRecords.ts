@@ -1,5 +1,5 @@
 import type { Movie } from '@/contract/catalogue';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 /**
  * The movie list of an answer's `Content`: null when it is not a list; elements that are not

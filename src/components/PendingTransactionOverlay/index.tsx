@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
 import { ETicketActions, ETicketQr } from '@/components/ETicket';
 import { ticketFromService } from '@/purchases/eTicket';
 import type { TransactionStatus, UserMessage, UserStatus } from '@/purchases/types';
@@ -42,33 +43,6 @@ export type PendingTransactionOverlayProps = {
   /** "no_verificado": close the overlay, the outcome still unknown. */
   onDismiss?: () => void;
 };
-
-function ActionButton({
-  label,
-  onPress,
-  isSecondary = false,
-}: {
-  label: string;
-  onPress: () => void;
-  isSecondary?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        isSecondary && styles.buttonSecondary,
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      <AppText style={[styles.buttonText, isSecondary && styles.buttonTextSecondary]}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
 
 /** A purchase confirmed after the checkout gave up is a ticket all the same: its code and actions. */
 function ConfirmedTicket({ record }: { record: TransactionStatus }) {
@@ -115,8 +89,17 @@ function OverlayContent({
             {SIN_CONFIRMAR_TITULO}
           </AppText>
           <AppText style={styles.text}>{DESCONOCIDO_TEXTO}</AppText>
-          {onVerify ? <ActionButton label={VERIFICAR_BOTON} onPress={onVerify} /> : null}
-          {onDismiss ? <ActionButton label={CERRAR_BOTON} onPress={onDismiss} isSecondary /> : null}
+          {onVerify ? (
+            <Button label={VERIFICAR_BOTON} onPress={onVerify} style={styles.button} />
+          ) : null}
+          {onDismiss ? (
+            <Button
+              label={CERRAR_BOTON}
+              onPress={onDismiss}
+              variant="secondary"
+              style={styles.secondaryButton}
+            />
+          ) : null}
         </View>
       );
     case 'pendiente':
@@ -140,7 +123,7 @@ function OverlayContent({
           {record && record.ScreenName !== 'BAR' && record.CodReserv ? (
             <ConfirmedTicket record={record} />
           ) : null}
-          <ActionButton label={CONFIRMAR_BOTON} onPress={confirm} />
+          <Button label={CONFIRMAR_BOTON} onPress={confirm} style={styles.button} />
         </ScrollView>
       );
     case 'cancelada':
@@ -153,7 +136,7 @@ function OverlayContent({
           <AppText style={styles.text}>
             {record?.TitleMovie ? record.TitleMovie : CANCELADA_TEXTO_POR_DEFECTO}
           </AppText>
-          <ActionButton label={ACEPTAR_BOTON} onPress={confirm} />
+          <Button label={ACEPTAR_BOTON} onPress={confirm} style={styles.button} />
         </View>
       );
     case 'reversada':
@@ -165,7 +148,7 @@ function OverlayContent({
           <AppText style={styles.text}>{REVERSADA_TEXTO}</AppText>
           <ReversalPicture />
           <AppText style={styles.note}>{REVERSADA_NOTA}</AppText>
-          <ActionButton label={ACEPTAR_BOTON} onPress={confirm} />
+          <Button label={ACEPTAR_BOTON} onPress={confirm} style={styles.button} />
         </View>
       );
     default:
@@ -239,24 +222,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.sm,
   },
-  button: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.accent,
-    borderRadius: 22,
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-  },
-  buttonSecondary: {
-    marginTop: spacing.sm,
-    backgroundColor: 'transparent',
-    borderWidth: 1,
-    borderColor: colors.accent,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: colors.textDark, fontWeight: 'bold', fontSize: fontSizes.body },
-  buttonTextSecondary: { color: colors.accent },
+  button: { marginTop: spacing.lg, alignSelf: 'stretch' },
+  secondaryButton: { marginTop: spacing.sm, alignSelf: 'stretch' },
   unknown: { color: '#9E9E9E' },
 });

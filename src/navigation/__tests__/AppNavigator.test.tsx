@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { BarBadgeContext, NotificationContext } from '@/App/contexts';
+import { BarBadgeProvider, NotificationProvider } from '@/state';
 import { createAppStore } from '@/store';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
@@ -46,14 +46,12 @@ it('hands the preferences to the store before the first screen is built, and cre
 
 describe('tab badges', () => {
   const bar = (badge: number) => (
-    <BarBadgeContext.Provider
-      value={{ badge, setBadge: () => {}, cantMaxItemsBar: 5, BarMaxCantItem: 5 }}
-    >
+    <BarBadgeProvider value={{ badge, setBadge: () => {}, cantMaxItemsBar: 5, BarMaxCantItem: 5 }}>
       <BarTabIcon color="#fff" focused={false} />
-    </BarBadgeContext.Provider>
+    </BarBadgeProvider>
   );
   const promotions = (badge: number) => (
-    <NotificationContext.Provider
+    <NotificationProvider
       value={{
         badge,
         setBadge: () => {},
@@ -64,7 +62,7 @@ describe('tab badges', () => {
       }}
     >
       <PromocionesTabIcon color="#fff" focused={false} />
-    </NotificationContext.Provider>
+    </NotificationProvider>
   );
 
   it.each([

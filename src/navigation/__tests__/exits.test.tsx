@@ -10,19 +10,15 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { data } from '@test/factories';
-import {
-  advanceNavigator as advance,
-  renderNavigator,
-  settleNavigator as settle,
-} from '@test/renderNavigator';
-import type { NavigatorHarness, RootRoute } from '@test/renderNavigator';
+import { advance, renderScreen, settle } from '@test/renderScreen';
+import type { ScreenHarness, RootRoute } from '@test/renderScreen';
+import { USER } from '@test/fixtures/account';
+import { catalogueAnswer, makeCartItem } from '@test/fixtures/bar';
+import { pagosParams } from '@test/fixtures/tickets';
 
-import { USER } from '../../screens/account/__tests__/fixtures';
 import { LOGIN_TEXTS } from '../../screens/account/Login/texts';
 import { REGISTRO_TEXTS } from '../../screens/account/Registro';
-import { catalogueAnswer, makeCartItem } from '../../screens/bar/__tests__/fixtures';
 import { NO_BAR } from '../../screens/bar/BarCatalogue/texts';
-import { pagosParams } from '../../screens/tickets/__tests__/fixtures';
 import { BAR_PREGUNTA } from '../../screens/tickets/Gracias/texts';
 import { TIEMPO_AGOTADO } from '../../screens/tickets/Pagos/texts';
 
@@ -105,7 +101,7 @@ const press = (name: string) => {
 };
 
 /** The tab row is the only route left, and nothing of the road stays mounted. */
-function expectBackAtTabs(app: NavigatorHarness, path: string[]) {
+function expectBackAtTabs(app: ScreenHarness, path: string[]) {
   expect(app.rootRoutes()).toEqual(['Tabs']);
   expect(app.focusedPath()).toEqual(path);
   for (const stub of ['Entradas', 'Asientos', 'Pagina2', 'Pagina3'])
@@ -143,7 +139,7 @@ describe('exits that go back to the listing or the bar', () => {
     {
       name: 'Gracias: the title-bar back, then "No" (four screens back)',
       stack: TICKET_ROAD,
-      run: async (app: NavigatorHarness) => {
+      run: async (app: ScreenHarness) => {
         app.store.dispatch(irAtras());
         await settle();
         press('No');
@@ -154,7 +150,7 @@ describe('exits that go back to the listing or the bar', () => {
     {
       name: 'Pagina4: "Seguir Comprando" in the cancel dialog',
       stack: [{ name: 'Pagina2' }, { name: 'Pagina3' }, { name: 'Pagina4', params: BAR_PARAMS }],
-      run: async (app: NavigatorHarness) => {
+      run: async (app: ScreenHarness) => {
         app.store.dispatch(irAtras());
         await settle();
         press('Seguir Comprando');
@@ -165,7 +161,7 @@ describe('exits that go back to the listing or the bar', () => {
     {
       name: 'Pagina4: "Sí" in the cancel dialog',
       stack: [{ name: 'Pagina2' }, { name: 'Pagina3' }, { name: 'Pagina4', params: BAR_PARAMS }],
-      run: async (app: NavigatorHarness) => {
+      run: async (app: ScreenHarness) => {
         app.store.dispatch(irAtras());
         await settle();
         press('Sí');
@@ -190,7 +186,7 @@ describe('exits that go back to the listing or the bar', () => {
       path: BAR,
     },
   ] as const)('$name', async ({ stack, run, ms, path }) => {
-    const app = await renderNavigator({ stack: [...stack], store: withCart(createStore()) });
+    const app = await renderScreen({ stack: [...stack], store: withCart(createStore()) });
     await run(app);
     await advance(ms);
     expectBackAtTabs(app, [...path]);
@@ -198,7 +194,7 @@ describe('exits that go back to the listing or the bar', () => {
 
   it('a fatal order failure on Pagina5 goes back to the listing and leaves nothing running', async () => {
     api.on('/OrderConcessions', { body: { ResponseType: 'Error', Content: { Message: 'E1' } } });
-    const app = await renderNavigator({
+    const app = await renderScreen({
       stack: [
         { name: 'Pagina4', params: BAR_PARAMS },
         { name: 'Pagina5', params: PAGINA5 },
@@ -217,7 +213,7 @@ describe('exits that go back to the listing or the bar', () => {
 
   it('the fatal time-out of Pagos goes back to the listing and leaves nothing running', async () => {
     api.on('/payProcess', { fault: 'never' });
-    const app = await renderNavigator({
+    const app = await renderScreen({
       stack: [{ name: 'Entradas' }, { name: 'Asientos' }, { name: 'Pagos', params: pagosParams() }],
     });
     await advance(600_000);
@@ -232,7 +228,7 @@ describe('exits that go back to the listing or the bar', () => {
   });
 
   it('two purchases in a row leave one tab row', async () => {
-    const app = await renderNavigator({ stack: TICKET_ROAD });
+    const app = await renderScreen({ stack: TICKET_ROAD });
     for (let purchase = 0; purchase < 2; purchase += 1) {
       if (purchase > 0) {
         for (const route of TICKET_ROAD) {
@@ -250,7 +246,7 @@ describe('exits that go back to the listing or the bar', () => {
 });
 
 /** Opens a root route as the user would, walking the road again. */
-function fireNavigate(app: NavigatorHarness, route: RootRoute) {
+function fireNavigate(app: ScreenHarness, route: RootRoute) {
   act(() => app.navigation.dispatch({ type: 'NAVIGATE', payload: route }));
 }
 
@@ -263,7 +259,7 @@ describe('the bar offer after a ticket purchase', () => {
     );
     const store = createStore();
     store.dispatch(asociarPeliculaBar('ABC123', '05/07/2019', 'p.jpg', 'Película', 1005));
-    const app = await renderNavigator({
+    const app = await renderScreen({
       store,
       tabs: { index: 2, routes: [{ name: 'Cartelera' }, { name: 'Cines' }, { name: 'Bar' }] },
     });
@@ -279,7 +275,7 @@ describe('the bar offer after a ticket purchase', () => {
   });
 
   it('is not made for a complex the bar answers showed to sell nothing through the app', async () => {
-    const app = await renderNavigator({
+    const app = await renderScreen({
       tabs: { index: 2, routes: [{ name: 'Cartelera' }, { name: 'Cines' }, { name: 'Bar' }] },
     });
     // The bar tab listed the city's complexes: "99" is not one of them.
@@ -331,7 +327,7 @@ describe('registration', () => {
   }
 
   it('from the purchase login returns to it with the showtime, then logs in to Entradas', async () => {
-    const app = await renderNavigator({
+    const app = await renderScreen({
       prefs: LOGGED_OUT,
       stack: [{ name: 'LoginT', params: SHOWTIME }],
     });
@@ -349,7 +345,7 @@ describe('registration', () => {
   });
 
   it('from the account tab returns to that login', async () => {
-    const app = await renderNavigator({
+    const app = await renderScreen({
       prefs: LOGGED_OUT,
       tabs: {
         index: 5,
@@ -386,7 +382,7 @@ describe('exits to the profile tab', () => {
       run: () => undefined,
     },
   ])('$name returns to the open tab row', async ({ stack, run }) => {
-    const app = await renderNavigator({ stack });
+    const app = await renderScreen({ stack });
     run();
     await settle();
     expect(app.rootRoutes()).toEqual(['Tabs']);

@@ -6,7 +6,7 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useLatest } from '@/hooks/useLatest';
+import { useLatest } from '@/utils/useLatest';
 
 import { originOf, startupScript } from './startup';
 import type { WebViewProps } from './types';

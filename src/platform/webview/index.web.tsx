@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useLatest } from '@/hooks/useLatest';
+import { useLatest } from '@/utils/useLatest';
 
 import { frameMessageText, startupMessage } from './frameMessages';
 import { originOf, startupKey } from './startup';

@@ -10,8 +10,8 @@ export function ConnectionErrorView({ onRetry, style }: ConnectionErrorViewProps
   return (
     <MessageView
       lines={[CONNECTION_ERROR_TEXT]}
-      retryLabel={RETRY_TEXT}
-      onRetry={onRetry}
+      actionLabel={RETRY_TEXT}
+      onAction={onRetry}
       style={style}
     />
   );

@@ -1,4 +1,5 @@
-import { makeMovie } from './__tests__/fixtures';
+import { makeMovie } from '@test/fixtures/catalogue';
+
 import { createTitleFilter } from './titleFilter';
 
 const MOVIES = ['Película', 'Ñandú (3D)', 'Año*', 'Åsa', 'CAFÉ', 'Sin título'].map((Title, index) =>

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { UserStatus } from '@/purchases/types';
 
-import { makeStatus } from '../../../screens/catalogue/__tests__/fixtures';
+import { makeStatus } from '@test/fixtures/catalogue';
+
 import { PendingTransactionOverlay } from '..';
 
 const show = (userStatus: UserStatus, overrides = {}) => {

@@ -16,6 +16,7 @@ import { failureMessage } from '@/services/request';
 import { guardarPerfil, setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import type { RootState } from '@/store';
 import { isValidAddress } from '@/contract/validators';
+import { text } from '@/utils/coerce';
 
 import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '../shared/answers';
 import { cityLocation } from '../shared/cityLocation';
@@ -62,8 +63,6 @@ const NO_ERRORS: Errors = {
   CIClubBeneficios: false,
 };
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const addressError = (value: string) => !isValidAddress(value);
 
 export default function EditarPerfil() {
@@ -87,7 +86,7 @@ export default function EditarPerfil() {
   const [errorCiudad, setErrorCiudad] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
-  const later = useTimers();
+  const { after } = useTimers();
   const isMounted = useMountedRef();
   const latest = useLatest({ form, ciudad });
   const isSaving = useRef(false);
@@ -163,11 +162,11 @@ export default function EditarPerfil() {
       crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: outcome.error });
     endSave();
     dispatch(setDatosUsuario(recordText));
-    later(() => {
+    after(LEAVE_DELAY_MS, () => {
       setIsLoading(false);
       events.log('editar_perfil_exitoso');
       navigation.goBack();
-    }, LEAVE_DELAY_MS);
+    });
   };
 
   const save = () => {
@@ -183,13 +182,13 @@ export default function EditarPerfil() {
     const Location = cityLocation(city);
     setErrors(found);
     setErrorCiudad(Location === null);
-    later(() => {
+    after(CHECK_DELAY_MS, () => {
       if (Object.values(found).some(Boolean) || Location === null) {
         endSave();
         return;
       }
       void fetchData(current, Location);
-    }, CHECK_DELAY_MS);
+    });
   };
 
   useEffect(() => {

@@ -50,7 +50,7 @@ export function RecuperarPasswordModal({
   const [errorPassword, setErrorPassword] = useState(false);
   const [errorRePassword, setErrorRePassword] = useState(false);
   const [errorMensaje, showError] = useTimedMessage();
-  const later = useTimers();
+  const { after } = useTimers();
   const isMounted = useMountedRef();
   const fields = useLatest({ emailRecover, passwordTemporal, password, rePassword });
   const onDone = useLatest(callbackRecuperar);
@@ -148,9 +148,9 @@ export function RecuperarPasswordModal({
     const isConfirmationBad = confirmationError(rePassword, password);
     setErrorPassword(isPasswordBad);
     setErrorRePassword(isConfirmationBad);
-    later(() => {
+    after(CHECK_DELAY_MS, () => {
       if (!isPasswordBad && !isConfirmationBad) void sendData();
-    }, CHECK_DELAY_MS);
+    });
   };
 
   const content = isLoading ? (

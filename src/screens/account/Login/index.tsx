@@ -75,7 +75,7 @@ export default function Login() {
   const [modalVisible, setModalVisible] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
   const [refer, setRefer] = useState('');
-  const later = useTimers();
+  const { after } = useTimers();
   const isMounted = useMountedRef();
   const fields = useLatest({ email, password });
   const isBusy = useRef(false);
@@ -178,7 +178,7 @@ export default function Login() {
 
   const retryLogin = () => {
     setErrorModalVisible(false);
-    later(() => void _handleLogin(), RETRY_DELAY_MS);
+    after(RETRY_DELAY_MS, () => void _handleLogin());
   };
 
   const endRegistrationBanner = () => {

@@ -58,7 +58,7 @@ export function CambiarPasswordModal({
   const [errorRePassword, setErrorRePassword] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errorMensaje, showError] = useTimedMessage();
-  const later = useTimers();
+  const { after } = useTimers();
   const isMounted = useMountedRef();
   const fields = useLatest({ passwordActual, password, email });
 
@@ -121,9 +121,9 @@ export function CambiarPasswordModal({
     setErrorPasswordActual(isCurrentBad);
     setErrorPassword(isPasswordBad);
     setErrorRePassword(isConfirmationBad);
-    later(() => {
+    after(CHECK_DELAY_MS, () => {
       if (!isCurrentBad && !isPasswordBad && !isConfirmationBad) void sendData();
-    }, CHECK_DELAY_MS);
+    });
   };
 
   return (

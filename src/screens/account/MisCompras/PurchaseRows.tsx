@@ -5,8 +5,9 @@ import { AppText } from '@/components/AppText';
 import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
+import { text } from '@/utils/coerce';
 
-import { historyDate, historyTime, rowNumber, textOf } from './historyRules';
+import { historyDate, historyTime, rowNumber } from './historyRules';
 
 export const ROW_TEXTS = {
   number: 'No. ',
@@ -45,31 +46,28 @@ export const TicketRow = memo(function TicketRow({
       <View style={[styles.perforation, tone.perforation]} />
       <View style={styles.body}>
         <AppText style={[styles.title, tone.strong]} numberOfLines={2}>
-          {textOf(purchase.TitleMovie)}
+          {text(purchase.TitleMovie)}
         </AppText>
         <AppText
           style={[styles.line, tone.text]}
-        >{`${ROW_TEXTS.complex}${textOf(purchase.Place)}`}</AppText>
+        >{`${ROW_TEXTS.complex}${text(purchase.Place)}`}</AppText>
         <AppText style={[styles.line, tone.text]}>{historyDate(purchase.DateFunction)}</AppText>
         <AppText
           style={[styles.line, tone.text]}
-        >{`${time} - ${textOf(purchase.ScreenName)}`}</AppText>
+        >{`${time} - ${text(purchase.ScreenName)}`}</AppText>
         <AppText style={[styles.line, tone.text]}>
-          {`${textOf(purchase.NumTickets)}${ROW_TEXTS.tickets}${textOf(purchase.AreaTickets)}`}
+          {`${text(purchase.NumTickets)}${ROW_TEXTS.tickets}${text(purchase.AreaTickets)}`}
         </AppText>
-        <AppText style={[styles.line, tone.text]}>{textOf(purchase.DetSeats)}</AppText>
+        <AppText style={[styles.line, tone.text]}>{text(purchase.DetSeats)}</AppText>
         <AppText
           style={[styles.line, tone.strong]}
-        >{`${ROW_TEXTS.order}${textOf(purchase.CodReserv)}`}</AppText>
+        >{`${ROW_TEXTS.order}${text(purchase.CodReserv)}`}</AppText>
       </View>
       <View style={styles.side}>
         <AppText style={[styles.totalLabel, tone.text]}>{ROW_TEXTS.total}</AppText>
-        <AppText style={[styles.total, tone.accent]}>{`$${textOf(purchase.Valor)}`}</AppText>
+        <AppText style={[styles.total, tone.accent]}>{`$${text(purchase.Valor)}`}</AppText>
         {isUsable ? (
-          <ShowCodeButton
-            onPress={() => onShowCode(purchase)}
-            label={textOf(purchase.TitleMovie)}
-          />
+          <ShowCodeButton onPress={() => onShowCode(purchase)} label={text(purchase.TitleMovie)} />
         ) : null}
       </View>
     </View>
@@ -90,10 +88,10 @@ export const BarRow = memo(function BarRow({ order, index, isUsable, onShowCode 
       <View style={styles.body}>
         <AppText
           style={[styles.title, tone.strong]}
-        >{`${ROW_TEXTS.order}${textOf(order.CodReserv)}`}</AppText>
+        >{`${ROW_TEXTS.order}${text(order.CodReserv)}`}</AppText>
         <AppText
           style={[styles.line, tone.text]}
-        >{`${ROW_TEXTS.complex}${textOf(order.Place)}`}</AppText>
+        >{`${ROW_TEXTS.complex}${text(order.Place)}`}</AppText>
         <AppText style={[styles.caption, tone.text]}>{ROW_TEXTS.purchaseDate}</AppText>
         <AppText style={[styles.line, tone.strong]}>{historyDate(order.DateReserve)}</AppText>
         <AppText style={[styles.caption, tone.text]}>{ROW_TEXTS.deadline}</AppText>
@@ -103,9 +101,9 @@ export const BarRow = memo(function BarRow({ order, index, isUsable, onShowCode 
         <AppText style={[styles.totalLabel, tone.text]}>{ROW_TEXTS.total}</AppText>
         <AppText
           style={[styles.total, tone.accent]}
-        >{`$${formatDecimal(textOf(order.Valor))}`}</AppText>
+        >{`$${formatDecimal(text(order.Valor))}`}</AppText>
         {isUsable ? (
-          <ShowCodeButton onPress={() => onShowCode(order)} label={textOf(order.CodReserv)} />
+          <ShowCodeButton onPress={() => onShowCode(order)} label={text(order.CodReserv)} />
         ) : null}
       </View>
     </View>

@@ -89,10 +89,3 @@ export const ticketQrSize = (windowWidth: number): number => Math.floor(windowWi
 /** Side of the bar QR code. */
 export const barQrSize = (windowWidth: number): number =>
   Math.floor(Math.floor(windowWidth / 2) / 1.5);
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';

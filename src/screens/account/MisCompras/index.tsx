@@ -26,15 +26,10 @@ import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
+import { text } from '@/utils/coerce';
 
 import { LoadingView, MessageView, ScreenBackground } from '../shared/ui';
-import {
-  barItemSummary,
-  barQrSize,
-  isBarOrderUsable,
-  isTicketUsable,
-  textOf,
-} from './historyRules';
+import { barItemSummary, barQrSize, isBarOrderUsable, isTicketUsable } from './historyRules';
 import { BarRow, TicketRow } from './PurchaseRows';
 import { offlineNoteText, usePurchaseHistory } from './usePurchaseHistory';
 
@@ -80,8 +75,8 @@ export default function MisCompras() {
   const openTicket = useCallback(
     (purchase: TicketPurchase) =>
       setTicketDialog({
-        titulo: textOf(purchase.TitleMovie),
-        qr: textOf(purchase.CodReserv),
+        titulo: text(purchase.TitleMovie),
+        qr: text(purchase.CodReserv),
         ticket: ticketFromService(purchase),
       }),
     [],
@@ -89,9 +84,9 @@ export default function MisCompras() {
   const openBar = useCallback(
     (order: BarPurchase) =>
       setBarDialog({
-        qr: textOf(order.CodReserv),
-        value: textOf(order.Valor),
-        description: textOf(order.Description),
+        qr: text(order.CodReserv),
+        value: text(order.Valor),
+        description: text(order.Description),
       }),
     [],
   );
@@ -146,7 +141,7 @@ export default function MisCompras() {
       content = showTickets ? (
         <FlatList
           data={compras}
-          keyExtractor={(purchase, index) => `${textOf(purchase.CodReserv)}-${index}`}
+          keyExtractor={(purchase, index) => `${text(purchase.CodReserv)}-${index}`}
           renderItem={({ item, index }) => (
             <TicketRow
               purchase={item}
@@ -162,7 +157,7 @@ export default function MisCompras() {
       ) : (
         <FlatList
           data={comprasBar}
-          keyExtractor={(order, index) => `${textOf(order.CodReserv)}-${index}`}
+          keyExtractor={(order, index) => `${text(order.CodReserv)}-${index}`}
           renderItem={({ item, index }) => (
             <BarRow
               order={item}
@@ -204,7 +199,7 @@ export default function MisCompras() {
       <View style={styles.content}>{content}</View>
 
       <QrDialog
-        visible={ticketDialog !== null}
+        isVisible={ticketDialog !== null}
         onClose={() => setTicketDialog(null)}
         value={ticketDialog?.qr ?? ''}
         size={eTicketQrSize(width)}
@@ -221,7 +216,7 @@ export default function MisCompras() {
       </QrDialog>
 
       <QrDialog
-        visible={barDialog !== null}
+        isVisible={barDialog !== null}
         onClose={() => setBarDialog(null)}
         value={barDialog?.qr ?? ''}
         size={barQrSize(width)}

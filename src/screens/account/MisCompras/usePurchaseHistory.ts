@@ -62,7 +62,7 @@ export function usePurchaseHistory() {
   const [refreshing, setRefreshing] = useState(false);
   const [offlineCopy, setOfflineCopy] = useState<OfflineCopy | null>(null);
   const isMounted = useMountedRef();
-  const later = useTimers();
+  const { after } = useTimers();
   // Only the latest load may change the screen: a list switched away from answers into the void.
   const loadId = useRef(0);
   const listsOwner = useRef('');
@@ -199,7 +199,7 @@ export function usePurchaseHistory() {
 
   const retry = () => {
     setStatus('isLoading');
-    later(() => void loadShowingCopy(activeKind(showTickets)), RETRY_DELAY_MS);
+    after(RETRY_DELAY_MS, () => void loadShowingCopy(activeKind(showTickets)));
   };
 
   const refresh = () => {

@@ -16,6 +16,7 @@ import type { StoredCard } from '@/contract/account';
 import { failureDetail } from '@/services/request';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
+import { text } from '@/utils/coerce';
 
 import { ACCOUNT_CALL, isConnectionFailure, isRecord } from '../shared/answers';
 import {
@@ -40,9 +41,6 @@ export const TARJETAS_TEXTS = {
   deleteFailed: 'No se pudo eliminar la tarjeta. Intenta nuevamente.',
   noConnection: 'Sin conexión a internet. Intenta nuevamente.',
 } as const;
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Keeps the rows that can be shown and deleted: a card needs its key. */
 function cardsOf(content: unknown): StoredCard[] {

@@ -14,6 +14,7 @@ import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { cambiarTitulo, editarPerfil, useAppDispatch, useAppSelector } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
+import { text } from '@/utils/coerce';
 
 import { ScreenBackground } from '../shared/ui';
 
@@ -36,9 +37,6 @@ type Shown = {
   telefono: string;
   ciudad: string;
 };
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function shownFrom(prefs: UserPrefs): Shown {
   return {

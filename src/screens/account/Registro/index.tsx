@@ -118,7 +118,7 @@ export default function Registro() {
   const [errorCiudad, setErrorCiudad] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errorMensaje, showMessage] = useTimedMessage();
-  const later = useTimers();
+  const { after } = useTimers();
   const isMounted = useMountedRef();
   const latest = useLatest({ form, ciudad, isLoading });
 
@@ -194,9 +194,9 @@ export default function Registro() {
     const found = blockingErrors(form);
     setErrors((current) => ({ ...current, ...found }));
     const isBlocked = Object.values(found).some(Boolean);
-    later(() => {
+    after(CHECK_DELAY_MS, () => {
       if (!isBlocked) void sendRegistration();
-    }, CHECK_DELAY_MS);
+    });
   };
 
   return (

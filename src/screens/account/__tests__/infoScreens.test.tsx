@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
+import { USER } from '@test/fixtures/account';
 
 import AlertActualizacionDatos, { ALERT_DATOS_TEXTS } from '../AlertActualizacionDatos';
 import Contacto, { CONTACTO_TEXTS } from '../Contacto';
 import Perfil, { PERFIL_TEXTS } from '../Perfil';
 import Terminos, { TERMINOS_TEXTS, termsPageUrl } from '../Terminos';
-import { USER } from './fixtures';
 import { renderStack, routeNames, settle } from './harness';
 
 let platform: TestPlatform;

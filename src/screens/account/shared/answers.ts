@@ -1,5 +1,5 @@
 import { isServiceError } from '@/services/request';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 export { isRecord };
 

@@ -5,9 +5,10 @@ import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { CartItem } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
-import { lineTotalCents, shortName } from '@/utils/bar';
 import { formatCents } from '@/utils/money';
 
+import { lineTotalCents } from '../rules/cart';
+import { shortName } from '../rules/names';
 import { CANTIDAD, ELIMINAR, PRECIO_UNITARIO } from './texts';
 
 export type CartRowProps = {

@@ -5,8 +5,9 @@ import { Dialog } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import type { CartItem } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
-import { detailsHeader, shortName } from '@/utils/bar';
 
+import { detailsHeader } from '../rules/cart';
+import { shortName } from '../rules/names';
 import { CERRAR, DETALLES, INCLUYE } from './texts';
 
 export type DetailsDialogProps = {

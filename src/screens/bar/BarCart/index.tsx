@@ -1,12 +1,12 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
-import { BarBadgeContext } from '@/App/contexts';
-import { useLatest, useUserPrefs } from '@/hooks';
+import { useBarBadge } from '@/state';
+import { useLatest, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -14,12 +14,11 @@ import { events } from '@/platform';
 import { clearCart, deleteCartItem, useAppDispatch, useAppSelector } from '@/store';
 import type { CartItem, RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
-import { cartTotalCents } from '@/utils/bar';
 import { formatCents } from '@/utils/money';
 import { pictureSource, validURL } from '@/utils/validURL';
+import { stringOrEmpty } from '@/utils/coerce';
 
-import { prefsText } from '../shared/prefsText';
-import { useTimers } from '../shared/useTimers';
+import { cartTotalCents } from '../rules/cart';
 import { CartRow } from './CartRow';
 import { DetailsDialog } from './DetailsDialog';
 import {
@@ -53,12 +52,12 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
   const timers = useTimers();
   const params =
     route.params ?? ({} as Partial<RootStackScreenProps<'Pagina4'>['route']['params']>);
-  const Complejo = prefsText(params.Complejo);
+  const Complejo = stringOrEmpty(params.Complejo);
   const CinemaId = params.CinemaId ?? '';
-  const ImageBanner = prefsText(params.ImageBanner);
+  const ImageBanner = stringOrEmpty(params.ImageBanner);
   const prefs = useUserPrefs();
   const cartItems = useAppSelector((s) => s.CartItems);
-  const { setBadge } = useContext(BarBadgeContext);
+  const { setBadge } = useBarBadge();
   const setBadgeRef = useLatest(setBadge);
 
   const [{ movieTitle, movieImageURL }] = useState(() => {
@@ -133,7 +132,7 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
       return;
     }
     const next = { totalPagar, cartItems: cart, Complejo, CinemaId, ImageBanner };
-    if (prefsText(prefs.Email) !== '') navigation.navigate('Pagina5', next);
+    if (stringOrEmpty(prefs.Email) !== '') navigation.navigate('Pagina5', next);
     else navigation.navigate('LoginT', next);
   };
 

@@ -14,9 +14,9 @@ import type { BarCategory } from '@/contract/bar';
 import { useAppSelector } from '@/store';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { colors, fontSizes, spacing } from '@/theme';
-import { tileUrl } from '@/utils/bar';
+import { stringOrEmpty } from '@/utils/coerce';
 
-import { prefsText } from '../shared/prefsText';
+import { tileUrl } from '../rules/pictureUrls';
 import {
   ACEPTAR,
   ARE_YOU_SURE,
@@ -82,7 +82,7 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
   useFocusTitle('Bar');
   useDoubleBackExit();
   const prefs = useUserPrefs();
-  const screen = prefsText(prefs.screen);
+  const screen = stringOrEmpty(prefs.screen);
   const hasCart = useAppSelector((s) => s.CartItems.length > 0);
   const { width } = useWindowDimensions();
   const {
@@ -152,7 +152,7 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
 
   let body;
   if (state.error) {
-    body = <MessageView lines={[CONNECTION_ERROR]} retryLabel={RETRY} onRetry={retry} />;
+    body = <MessageView lines={[CONNECTION_ERROR]} actionLabel={RETRY} onAction={retry} />;
   } else if (state.loading) {
     body = <LoadingView />;
   } else if (state.combos.length > 0) {

@@ -1,23 +1,22 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { BarBadgeContext } from '@/App/contexts';
+import { useBarBadge } from '@/state';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
-import { useLatest } from '@/hooks';
+import { useLatest, useTimers } from '@/hooks';
 import { crash, events, storage } from '@/platform';
 import { failureDetail, getBarData } from '@/services';
 import type { BarCategory, BarComplex, ConcessionItem, GetBarDataRequest } from '@/contract/bar';
 import type { Id } from '@/contract/transport';
 import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/store';
 import type { CinemaId, RootState } from '@/store';
-import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '@/utils/bar';
+import { stringOrEmpty } from '@/utils/coerce';
 
+import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '../rules/catalogue';
 import { noteBarSales, noteCityBarComplexes } from '../shared/barSales';
-import { prefsText } from '../shared/prefsText';
 import { useMergeState } from '../shared/useMergeState';
-import { useTimers } from '../shared/useTimers';
 
 export const CITIES_KEY = 'ciudades';
 export const USER_PREFS_KEY = 'userPrefs';
@@ -66,7 +65,7 @@ export function parseCities(raw: string | null): BarCity[] {
 export function useBarCatalogue() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { setBadge } = useContext(BarBadgeContext);
+  const { setBadge } = useBarBadge();
   const setBadgeRef = useLatest(setBadge);
   const timers = useTimers();
   const isMounted = useRef(true);
@@ -77,7 +76,7 @@ export function useBarCatalogue() {
   const [state, update, ref] = useMergeState<BarCatalogueState>(() => {
     const stored = store.getState();
     return {
-      ciudad: prefsText(parseUserPrefs(stored.userPrefs).ciudad),
+      ciudad: stringOrEmpty(parseUserPrefs(stored.userPrefs).ciudad),
       ciudades: [...BUILT_IN_CITIES],
       complejos: [],
       complejoActivo: 0,
@@ -188,7 +187,7 @@ export function useBarCatalogue() {
   useFocusEffect(
     useCallback(() => {
       const stored = store.getState();
-      const ciudad = prefsText(parseUserPrefs(stored.userPrefs).ciudad);
+      const ciudad = stringOrEmpty(parseUserPrefs(stored.userPrefs).ciudad);
       if (ciudad === ref.current.ciudad && stored.linkedComplex === ref.current.linkedComplex)
         return;
       update({

@@ -5,8 +5,8 @@ import { AppText } from '@/components/AppText';
 import { pictureSource } from '@/utils/validURL';
 import type { BarItemRecord } from '@/navigation/routes';
 import { colors, fontSizes, spacing } from '@/theme';
-import { itemDetailLines, listPrice } from '@/utils/bar';
 
+import { itemDetailLines, listPrice } from '../rules/products';
 import { SOLD_OUT } from './texts';
 
 export type ProductRowProps = {

@@ -1,8 +1,8 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { RouterContext } from '@/App/contexts';
+import { useBarRouter } from '@/state';
 import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
@@ -12,20 +12,19 @@ import type { GetOffersUserRequest } from '@/contract/bar';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { colors } from '@/theme';
+import { stringOrEmpty } from '@/utils/coerce';
+
+import { withoutOrderPrefix } from '../rules/names';
+import { bannerUrl, pictureUrl } from '../rules/pictureUrls';
 import {
   PROMOCIONES,
   PROMOCIONES_EVENT,
-  bannerUrl,
   categoryEventName,
   categoryProducts,
   isSoldOut,
   listOffers,
-  pictureUrl,
-  withoutOrderPrefix,
-} from '@/utils/bar';
-
+} from '../rules/products';
 import { BarBanner } from '../shared/BarBanner';
-import { prefsText } from '../shared/prefsText';
 import { ProductRow, RowSeparator } from './ProductRow';
 import { DEFAULT_TITLE, EMPTY_LIST, RETRY } from './texts';
 
@@ -40,22 +39,22 @@ export default function BarCategory({ navigation, route }: RootStackScreenProps<
   const dispatch = useAppDispatch();
   const params =
     route.params ?? ({} as Partial<RootStackScreenProps<'Pagina2'>['route']['params']>);
-  const Complejo = prefsText(params.Complejo);
+  const Complejo = stringOrEmpty(params.Complejo);
   const CinemaId = params.CinemaId ?? '';
-  const Categoria = prefsText(params.Categoria);
+  const Categoria = stringOrEmpty(params.Categoria);
   const prefs = useUserPrefs();
-  const screen = prefsText(prefs.screen);
+  const screen = stringOrEmpty(prefs.screen);
   const ImageBanner = useMemo(
     () => bannerUrl(params.ImageBanner, screen),
     [params.ImageBanner, screen],
   );
 
-  const router = useContext(RouterContext);
+  const router = useBarRouter();
   const routerRef = useLatest(router);
-  const emailRef = useLatest(prefsText(prefs.Email));
+  const emailRef = useLatest(stringOrEmpty(prefs.Email));
   const paramsRef = useLatest(params);
 
-  const initialTitulo = prefsText(params.Titulo) || DEFAULT_TITLE;
+  const initialTitulo = stringOrEmpty(params.Titulo) || DEFAULT_TITLE;
   const tituloRef = useRef(initialTitulo);
   const [titulo, setTitulo] = useState(initialTitulo);
   const [items, setItems] = useState<BarItemRecord[]>(() =>
@@ -164,8 +163,8 @@ export default function BarCategory({ navigation, route }: RootStackScreenProps<
           ListEmptyComponent={
             <MessageView
               lines={[EMPTY_LIST]}
-              retryLabel={RETRY}
-              onRetry={hasFailed ? retry : undefined}
+              actionLabel={RETRY}
+              onAction={hasFailed ? retry : undefined}
             />
           }
         />

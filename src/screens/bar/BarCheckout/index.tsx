@@ -1,16 +1,16 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { BarBadgeContext } from '@/App/contexts';
+import { useBarBadge } from '@/state';
 import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { parseUserPrefs } from '@/config/userPrefs';
-import { useLatest } from '@/hooks';
+import { useLatest, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -18,11 +18,10 @@ import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { clearPeliculaBar, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
-import { barDeadlines } from '@/utils/bar';
 import { formatCents } from '@/utils/money';
+import { stringOrEmpty } from '@/utils/coerce';
 
-import { prefsText } from '../shared/prefsText';
-import { useTimers } from '../shared/useTimers';
+import { barDeadlines } from '../rules/checkout';
 import { FailureDialog, NO_FAILURE } from './FailureDialog';
 import type { ErrorImage, Failure } from './FailureDialog';
 import {
@@ -60,9 +59,9 @@ function useCheckoutSetup(store: ReturnType<typeof useStore<RootState>>) {
     const state = store.getState();
     const prefs = parseUserPrefs(state.userPrefs);
     const user: CardFormUser = {
-      Nombres: prefsText(prefs.Nombres),
-      Cedula: prefsText(prefs.Cedula),
-      Email: prefsText(prefs.Email),
+      Nombres: stringOrEmpty(prefs.Nombres),
+      Cedula: stringOrEmpty(prefs.Cedula),
+      Email: stringOrEmpty(prefs.Email),
     };
     return {
       user,
@@ -79,14 +78,14 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const timers = useTimers();
-  const { setBadge } = useContext(BarBadgeContext);
+  const { setBadge } = useBarBadge();
   const setBadgeRef = useLatest(setBadge);
 
   const params = route.params ?? ({} as Partial<BarCheckoutProps['route']['params']>);
   const totalPagar = Number.isFinite(params.totalPagar) ? Number(params.totalPagar) : 0;
   const complejo = params.CinemaId ?? '';
-  const nombreComplejo = prefsText(params.Complejo);
-  const ImageBanner = prefsText(params.ImageBanner);
+  const nombreComplejo = stringOrEmpty(params.Complejo);
+  const ImageBanner = stringOrEmpty(params.ImageBanner);
   const cartItems = Array.isArray(params.cartItems) ? params.cartItems : [];
   const { user, bookingID, deadlines } = useCheckoutSetup(store);
 

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 
 import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
 import { useLatest } from '@/hooks';
+import type { Timers } from '@/hooks';
 import { crash, events, keepAwake, network } from '@/platform';
 import { writeUltimaCompra } from '@/purchases';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
@@ -12,11 +13,10 @@ import { barPayProcess, failureDetail, setStatusUser } from '@/services';
 import type { BarPayProcessRequest, ConcessionLine } from '@/contract/bar';
 import type { SetStatusUserRequest } from '@/contract/status';
 import type { Id } from '@/contract/transport';
-import { purchaseAmount } from '@/utils/bar';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
+import { purchaseAmount } from '../rules/checkout';
 import { barDeviceInfo } from '../shared/deviceInfo';
-import type { Timers } from '../shared/useTimers';
 import type { ErrorImage } from './FailureDialog';
 import {
   CHEQUEA_CONEXION,

@@ -7,8 +7,9 @@ import { failureDetail, failureMessage, orderConcessions } from '@/services';
 import type { ConcessionLine, OrderConcessionsData } from '@/contract/bar';
 import type { Id } from '@/contract/transport';
 import type { CartItem } from '@/store';
-import { orderLines } from '@/utils/bar';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
+
+import { orderLines } from '../rules/checkout';
 
 export const SCREEN = 'Checkout (Bar)';
 

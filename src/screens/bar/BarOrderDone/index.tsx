@@ -1,13 +1,14 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { QrCode as QRCode } from '@/components/QrCode';
 import { pictureSource } from '@/utils/validURL';
-import { RouterContext } from '@/App/contexts';
+import { useBarRouter } from '@/state';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
 import { parseUserPrefs } from '@/config/userPrefs';
+import { useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { Pagina2Params, RootStackScreenProps } from '@/navigation/routes';
 import { crash } from '@/platform';
@@ -16,11 +17,11 @@ import type { GetOffersUserRequest, Offer } from '@/contract/bar';
 import type { SetStatusUserRequest } from '@/contract/status';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
-import { PROMOCIONES, offersEarned, pictureUrl } from '@/utils/bar';
+import { stringOrEmpty } from '@/utils/coerce';
 
+import { pictureUrl } from '../rules/pictureUrls';
+import { PROMOCIONES, offersEarned } from '../rules/products';
 import { PopcornBox } from '../shared/pictures';
-import { useTimers } from '../shared/useTimers';
-import { prefsText } from '../shared/prefsText';
 import {
   CERRAR,
   CONFIRMAR,
@@ -42,19 +43,19 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
   useFocusTitle(TITULO);
   const store = useStore<RootState>();
   const timers = useTimers();
-  const { setParams } = useContext(RouterContext);
+  const { setParams } = useBarRouter();
   const params = route.params ?? ({} as Partial<BarOrderDoneProps['route']['params']>);
-  const QRCodeText = prefsText(params.codigo);
-  const fechaFormateada = prefsText(params.FechaFormateada);
+  const QRCodeText = stringOrEmpty(params.codigo);
+  const fechaFormateada = stringOrEmpty(params.FechaFormateada);
   const CinemaId = params.CinemaId ?? '';
-  const NombreComplejo = prefsText(params.NombreComplejo);
-  const ImageBanner = prefsText(params.ImageBanner);
-  const Concessions = prefsText(params.Concessions);
+  const NombreComplejo = stringOrEmpty(params.NombreComplejo);
+  const ImageBanner = stringOrEmpty(params.ImageBanner);
+  const Concessions = stringOrEmpty(params.Concessions);
   const UserSessionId = params.UserSessionId ?? '';
 
   const [{ email, screen }] = useState(() => {
     const prefs = parseUserPrefs(store.getState().userPrefs);
-    return { email: prefsText(prefs.Email), screen: prefsText(prefs.screen) };
+    return { email: stringOrEmpty(prefs.Email), screen: stringOrEmpty(prefs.screen) };
   });
   const [promociones, setPromociones] = useState<Offer[]>([]);
   const [showModalPromotions, setShowModalPromotions] = useState(false);

@@ -6,9 +6,9 @@ import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
 import type { Modifier, ModifierGroup } from '@/contract/bar';
 import { colors, fontSizes, spacing } from '@/theme';
-import type { BoxChoice } from '@/utils/bar';
-import { modifierDialogHeight, shortName } from '@/utils/bar';
 
+import { shortName } from '../rules/names';
+import { type BoxChoice, modifierDialogHeight } from '../rules/productSelection';
 import { SELECCIONE, groupCounter } from './texts';
 
 export type BoxTarget = { section: number; groupIndex: number; box: number };

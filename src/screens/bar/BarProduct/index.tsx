@@ -10,10 +10,13 @@ import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
 import type { Modifier } from '@/contract/bar';
 import { colors, fontSizes, spacing } from '@/theme';
-import { detailPrice, itemDetailLines, pictureUrl, sectionHeader, shortName } from '@/utils/bar';
+import { stringOrEmpty } from '@/utils/coerce';
 
+import { shortName } from '../rules/names';
+import { pictureUrl } from '../rules/pictureUrls';
+import { sectionHeader } from '../rules/productSelection';
+import { detailPrice, itemDetailLines } from '../rules/products';
 import { BarBanner } from '../shared/BarBanner';
-import { prefsText } from '../shared/prefsText';
 import { ChoiceSection, ModifierPicker } from './ChoiceSection';
 import type { BoxTarget } from './ChoiceSection';
 import {
@@ -39,11 +42,11 @@ export default function BarProduct({ navigation, route }: RootStackScreenProps<'
   const params =
     route.params ?? ({} as Partial<RootStackScreenProps<'Pagina3'>['route']['params']>);
   const Item = params.Item ?? EMPTY_ITEM;
-  const Complejo = prefsText(params.Complejo);
+  const Complejo = stringOrEmpty(params.Complejo);
   const CinemaId = params.CinemaId ?? '';
-  const ImageBanner = prefsText(params.ImageBanner);
-  const Categoria = prefsText(params.Categoria);
-  const screen = prefsText(useUserPrefs().screen);
+  const ImageBanner = stringOrEmpty(params.ImageBanner);
+  const Categoria = stringOrEmpty(params.Categoria);
+  const screen = stringOrEmpty(useUserPrefs().screen);
 
   const {
     product,

@@ -1,28 +1,28 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { BarBadgeContext } from '@/App/contexts';
+import { useBarBadge } from '@/state';
 import { useLatest } from '@/hooks';
 import type { BarItemRecord } from '@/navigation/routes';
 import { events, toast } from '@/platform';
 import type { Modifier } from '@/contract/bar';
 import { addCartItem, editCartItem, useAppDispatch } from '@/store';
 import type { CinemaId, RootState } from '@/store';
+
+import { addToCart } from '../rules/cart';
+import { readProduct } from '../rules/catalogue';
 import {
-  addToCart,
   chooseModifier,
   initialSelection,
   isSelectionComplete,
-  productEventName,
   productUnitLimit,
-  readProduct,
   resizeSelection,
   toggleCantItem as toggleSelection,
   unitLimitOnFocus,
-} from '@/utils/bar';
-import type { Selection } from '@/utils/bar';
-
+  type Selection,
+} from '../rules/productSelection';
+import { productEventName } from '../rules/products';
 import type { BoxTarget } from './ChoiceSection';
 import { MAX_SAME_PRODUCT } from './texts';
 
@@ -32,7 +32,7 @@ export type AddOutcome = 'incomplete' | 'cart-limit' | 'product-limit' | 'added'
 export function useProductSelection(Item: BarItemRecord, CinemaId: CinemaId) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { cantMaxItemsBar, BarMaxCantItem } = useContext(BarBadgeContext);
+  const { cantMaxItemsBar, BarMaxCantItem } = useBarBadge();
   const limitsRef = useLatest({ cantMaxItemsBar, BarMaxCantItem });
 
   const product = useMemo(() => readProduct(Item as unknown as Record<string, unknown>), [Item]);

@@ -10,8 +10,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 
-import { BarBadgeContext, RouterContext } from '@/App/contexts';
-import type { BarBadgeContextValue, RouterParams } from '@/App/contexts';
+import { BarBadgeProvider, BarRouterProvider } from '@/state';
+import type { BarBadgeContextValue, RouterParams } from '@/state';
 import { createAppStore } from '@/store';
 import type { AppStore } from '@/store';
 
@@ -79,9 +79,9 @@ export function renderInStack(options: HarnessOptions) {
     );
     const routerValue = useMemo(() => ({ params, setParams }), [params, setParams]);
     return (
-      <BarBadgeContext.Provider value={barValue}>
-        <RouterContext.Provider value={routerValue}>{children}</RouterContext.Provider>
-      </BarBadgeContext.Provider>
+      <BarBadgeProvider value={barValue}>
+        <BarRouterProvider value={routerValue}>{children}</BarRouterProvider>
+      </BarBadgeProvider>
     );
   }
 

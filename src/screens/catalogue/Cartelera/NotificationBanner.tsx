@@ -1,9 +1,9 @@
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { NotificationContext } from '@/App/contexts';
+import { useNotification } from '@/state';
 import { pictureSource } from '@/utils/validURL';
-import type { NotificationPayload } from '@/App/contexts';
+import type { NotificationPayload } from '@/state';
 import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -29,8 +29,7 @@ export const NotificationBanner = memo(function NotificationBanner({
   screen,
   onVer,
 }: NotificationBannerProps) {
-  const { notification, isNotificationShown, setNotificationShowed } =
-    useContext(NotificationContext);
+  const { notification, isNotificationShown, setNotificationShowed } = useNotification();
   const [isOpen, setIsOpen] = useState(false);
   // The banner already dismissed here stays dismissed whatever the shared flag does next.
   const dismissedRef = useRef<NotificationPayload | null>(null);

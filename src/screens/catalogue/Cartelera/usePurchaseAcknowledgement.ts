@@ -1,6 +1,7 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { NotificationContext } from '@/App/contexts';
+import { useNotification } from '@/state';
+import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { crash } from '@/platform';
 import { acknowledgementFields } from '@/purchases/acknowledgement';
 import { isTicketPurchase, readUltimaCompra } from '@/purchases/lastPurchase';
@@ -28,35 +29,14 @@ export type UsePurchaseAcknowledgementOptions = {
  * purchase's seats back, offers the bar after a confirmed one, and tells the service.
  */
 export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOptions) {
-  const { cancelSeats } = useContext(NotificationContext);
+  const { cancelSeats } = useNotification();
   const dispatch = useAppDispatch();
   const [isBarPromptVisible, setIsBarPromptVisible] = useState(false);
 
-  const optionsRef = useRef(options);
-  const cancelSeatsRef = useRef(cancelSeats);
-  useLayoutEffect(() => {
-    optionsRef.current = options;
-    cancelSeatsRef.current = cancelSeats;
-  });
-
-  const timersRef = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const isMountedRef = useRef(true);
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timersRef.current = timersRef.current.filter((pending) => pending !== timer);
-      run();
-    }, ms);
-    timersRef.current.push(timer);
-  }, []);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-      timersRef.current.forEach(clearTimeout);
-      timersRef.current = [];
-    };
-  }, []);
+  const optionsRef = useLatest(options);
+  const cancelSeatsRef = useLatest(cancelSeats);
+  const { after } = useTimers();
+  const isMountedRef = useMountedRef();
 
   const _confirmarCompra = useCallback(
     (TRS_ID: string) => {
@@ -70,7 +50,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
           if (status === 'cancelada' || status === 'reversada') {
             cancelSeatsRef.current(record.UserSessionId);
           } else if (status === 'confirmar') {
-            later(BAR_PROMPT_DELAY_MS, () => setIsBarPromptVisible(true));
+            after(BAR_PROMPT_DELAY_MS, () => setIsBarPromptVisible(true));
           }
         })
         .catch((error: unknown) => {
@@ -105,7 +85,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
           });
         });
     },
-    [later],
+    [after, cancelSeatsRef, isMountedRef, optionsRef],
   );
 
   const closeBarPrompt = useCallback(() => setIsBarPromptVisible(false), []);
@@ -118,7 +98,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
         if (isTicketPurchase(record)) {
           const status = optionsRef.current.lastRecord();
           const bookingID = status === '' ? '' : status.CodReserv;
-          later(BAR_LINK_DISPATCH_MS, () => {
+          after(BAR_LINK_DISPATCH_MS, () => {
             dispatch(
               asociarPeliculaBar(
                 bookingID,
@@ -131,7 +111,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
           });
         }
         // After the link, so the bar entry finds it in the store.
-        later(BAR_LINK_NAVIGATE_MS, () => optionsRef.current.openBar());
+        after(BAR_LINK_NAVIGATE_MS, () => optionsRef.current.openBar());
       })
       .catch((error: unknown) => {
         crash.log({
@@ -140,7 +120,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
           error: failureDetail(error),
         });
       });
-  }, [dispatch, later]);
+  }, [after, dispatch, isMountedRef, optionsRef]);
 
   return { isBarPromptVisible, closeBarPrompt, _confirmarCompra, _vincularBoletosConBar };
 }

@@ -10,6 +10,7 @@ import { CitySelect } from '@/components/CitySelect';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import type { CityRecord } from '@/contract/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
+import { useTimers } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps } from '@/navigation/routes';
 import { crash, events, storage } from '@/platform';
@@ -19,7 +20,7 @@ import type { Id } from '@/contract/transport';
 import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord, stringOrEmpty } from '@/utils/coerce';
 
 import { ConnectionErrorView } from '../StateViews';
 import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
@@ -51,8 +52,6 @@ function readCities(raw: string | null): CityRecord[] | null {
   }
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 type CinemaRowProps = {
   cine: Cinema;
   isStarred: boolean;
@@ -61,9 +60,9 @@ type CinemaRowProps = {
 };
 
 const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: CinemaRowProps) {
-  const nombre = text(cine.Nombre);
-  const image = text(cine.Image);
-  const barrio = text(cine.Neighborhood);
+  const nombre = stringOrEmpty(cine.Nombre);
+  const image = stringOrEmpty(cine.Image);
+  const barrio = stringOrEmpty(cine.Neighborhood);
   return (
     <View style={styles.row}>
       <Pressable
@@ -111,7 +110,7 @@ export default function Cines({ navigation }: CinesProps) {
 
   const userPrefs = useAppSelector((state) => state.userPrefs);
   const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
-  const prefsCiudad = text(prefs.ciudad);
+  const prefsCiudad = stringOrEmpty(prefs.ciudad);
   const prefsFavourites = useMemo(() => readFavourites(prefs.cinemaFav), [prefs]);
 
   const [ciudad, setCiudad] = useState(prefsCiudad);
@@ -129,7 +128,7 @@ export default function Cines({ navigation }: CinesProps) {
   const pendingWritesRef = useRef(0);
   const sequenceRef = useRef(0);
   const isMountedRef = useRef(true);
-  const timersRef = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { after } = useTimers();
 
   // The stars follow the record, except while a tap's own write is still on its way.
   useEffect(() => {
@@ -140,7 +139,7 @@ export default function Cines({ navigation }: CinesProps) {
     const sequence = ++sequenceRef.current;
     setLoading(true);
     const { prefs: current } = latestRef.current;
-    const fields = { Screen: text(current.screen), City: city };
+    const fields = { Screen: stringOrEmpty(current.screen), City: city };
     getCinemaListAll(fields)
       .then((answer) => {
         if (!isMountedRef.current || sequence !== sequenceRef.current) return;
@@ -177,8 +176,6 @@ export default function Cines({ navigation }: CinesProps) {
       });
     return () => {
       isMountedRef.current = false;
-      timersRef.current.forEach(clearTimeout);
-      timersRef.current = [];
     };
   }, [loadCines]);
 
@@ -189,7 +186,7 @@ export default function Cines({ navigation }: CinesProps) {
         isFirstFocusRef.current = false;
         return;
       }
-      const recorded = text(latestRef.current.prefs.ciudad);
+      const recorded = stringOrEmpty(latestRef.current.prefs.ciudad);
       if (recorded !== latestRef.current.ciudad) {
         latestRef.current.ciudad = recorded;
         setCiudad(recorded);
@@ -216,13 +213,11 @@ export default function Cines({ navigation }: CinesProps) {
     [navigation],
   );
 
-  const _handleChange = useCallback((next: readonly Id[]) => {
-    const timer = setTimeout(() => {
-      timersRef.current = timersRef.current.filter((pending) => pending !== timer);
-      setCines((shown) => sortByFavourites(shown, next));
-    }, RESORT_DELAY_MS);
-    timersRef.current.push(timer);
-  }, []);
+  const _handleChange = useCallback(
+    (next: readonly Id[]) =>
+      after(RESORT_DELAY_MS, () => setCines((shown) => sortByFavourites(shown, next))),
+    [after],
+  );
 
   const _handlePress = useCallback(
     (cine: Cinema) => {

@@ -158,8 +158,8 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
     body = (
       <MessageView
         lines={[SIN_FUNCIONES]}
-        retryLabel={RETRY_TEXT}
-        onRetry={retry}
+        actionLabel={RETRY_TEXT}
+        onAction={retry}
         style={styles.body}
       />
     );

@@ -1,13 +1,6 @@
 import type { Place, Schedule, Showtime } from '@/contract/catalogue';
 import { formatHourH } from '@/utils/dates';
-import { isRecord } from '@/utils/isRecord';
-
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+import { isRecord, text } from '@/utils/coerce';
 
 /**
  * The label handed on as `detalleFuncion`: "19H30 - Sala 1 " without a format and

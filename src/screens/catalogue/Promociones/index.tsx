@@ -1,18 +1,9 @@
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { NotificationContext } from '@/App/contexts';
+import { useNotification } from '@/state';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import { crash } from '@/platform';
@@ -22,7 +13,7 @@ import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
 import { pictureSource, validURL } from '@/utils/validURL';
 import { LoadingView, MessageView } from '@/components/StateViews';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
@@ -80,7 +71,7 @@ export default function Promociones() {
   useFocusTitle(TITULO);
   useDoubleBackExit();
 
-  const { badge, setBadge } = useContext(NotificationContext);
+  const { badge, setBadge } = useNotification();
   const userPrefs = useAppSelector((state) => state.userPrefs);
   const screen = useMemo(() => {
     const prefs = parseUserPrefs(userPrefs);
@@ -171,7 +162,7 @@ export default function Promociones() {
   if (status === 'isLoading') return <LoadingView />;
   if (status === 'notHaveConnection') return <ConnectionErrorView onRetry={retryLater} />;
   if (promociones.length === 0)
-    return <MessageView lines={[SIN_PROMOCIONES]} retryLabel={RETRY_TEXT} onRetry={reload} />;
+    return <MessageView lines={[SIN_PROMOCIONES]} actionLabel={RETRY_TEXT} onAction={reload} />;
   return (
     <FlatList
       data={promociones}

@@ -10,14 +10,13 @@ import type { SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, openURL, toast } from '@/platform';
 import { failureDetail } from '@/services';
 import { colors, fontSizes, spacing } from '@/theme';
+import { stringOrEmpty } from '@/utils/coerce';
 
 export const TITULO = 'Sinopsis';
 export const VER_TRAILER = 'VER TRAILER';
 export const SIN_TRAILER = 'No existe trailer de esta película. Por favor inténtelo más tarde';
 
 export type SinopsisProps = SharedCatalogueScreenProps<'Sinopsis'>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The watch page for a video id: the setting ends where the id goes, or takes it as `v`. */
 export function trailerURL(page: string, videoId: string): string {
@@ -31,12 +30,12 @@ export default function Sinopsis({ route }: SinopsisProps) {
   useBackRequest();
 
   const params = route.params ?? {};
-  const titulo = text(params.titulo);
-  const genero = text(params.genero);
-  const duracion = text(params.duracion);
-  const sinopsis = text(params.sinopsis);
-  const trailer = text(params.trailer);
-  const poster = text(params.poster);
+  const titulo = stringOrEmpty(params.titulo);
+  const genero = stringOrEmpty(params.genero);
+  const duracion = stringOrEmpty(params.duracion);
+  const sinopsis = stringOrEmpty(params.sinopsis);
+  const trailer = stringOrEmpty(params.trailer);
+  const poster = stringOrEmpty(params.poster);
 
   useEffect(() => {
     events.log('sinopsis_vista');

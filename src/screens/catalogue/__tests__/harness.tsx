@@ -6,8 +6,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
-import { NotificationContext } from '@/App/contexts';
-import type { NotificationContextValue } from '@/App/contexts';
+import { NotificationProvider } from '@/state';
+import type { NotificationContextValue } from '@/state';
 import { AppText } from '@/components/AppText';
 import { createAppStore, setDatosUsuario } from '@/store';
 import type { UserPrefs } from '@/config/userPrefs';
@@ -72,9 +72,9 @@ export function renderScreen({
 
   const wrap = (children: ReactNode, value: NotificationContextValue) => (
     <Provider store={store}>
-      <NotificationContext.Provider value={value}>
+      <NotificationProvider value={value}>
         <NavigationContainer ref={navigation}>{children}</NavigationContainer>
-      </NotificationContext.Provider>
+      </NotificationProvider>
     </Provider>
   );
 

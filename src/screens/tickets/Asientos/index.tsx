@@ -1,19 +1,13 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
-import { ComunicationContext } from '@/App/contexts';
+import { useSeatRelease } from '@/state';
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { URL_BASE_HTML } from '@/config/settings';
 import { useUserPrefs } from '@/hooks';
@@ -24,12 +18,12 @@ import { originOf } from '@/platform/webview/startup';
 import { acknowledgementFields } from '@/purchases';
 import { failureDetail, setStatusUser } from '@/services';
 import { colors, fontSizes, spacing } from '@/theme';
+import { text } from '@/utils/coerce';
 
 import { TICKETS_CALL } from '../shared/calls';
-import { textOf } from '../shared/values';
 import { SeatsPicture, StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
-import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';
+import { ButtonRow } from '../shared/ui';
 import { HOLD_COUNTDOWN_HEIGHT, HoldCountdown } from '../shared/HoldCountdown';
 import { ESCOGER_DE_NUEVO, RESERVA_EXPIRADA, RESERVA_EXPIRADA_DETALLE } from '../shared/holdClock';
 import { knownSelection, parseSeatMessage } from './seatMap';
@@ -60,15 +54,16 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     route.params;
   const UserSessionId = route.params.userSessionId;
   const totalEntradas = ticketData.TotalEntradas;
-  const { isLoading, cancelSeats } = useContext(ComunicationContext);
+  const { isLoading, cancelSeats } = useSeatRelease();
   const prefs = useUserPrefs();
-  const email = textOf(prefs.Email);
+  const email = text(prefs.Email);
 
   const [asientosSeleccionados, setAsientosSeleccionados] = useState(0);
   const [idSeleccionados, setIdSeleccionados] = useState<unknown[]>([]);
   const [aceptaTerminos, setAceptaTerminos] = useState(false);
   const [errorAceptar, setErrorAceptar] = useState(false);
   const [notice, setNotice] = useState<Notice>('');
+  const closeNotice = () => setNotice('');
 
   const isFocusedRef = useRef(false);
   const cancelSeatsRef = useRef(cancelSeats);
@@ -239,7 +234,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     seatArea = (
       <View style={styles.error}>
         <AppText style={styles.errorText}>{ERROR_ASIENTOS}</AppText>
-        <ActionButton label={RETRY_TEXT} onPress={loadWhenReleased} style={styles.retry} />
+        <Button label={RETRY_TEXT} onPress={loadWhenReleased} size="block" style={styles.retry} />
       </View>
     );
   } else {
@@ -299,31 +294,34 @@ export default function Asientos({ navigation, route }: AsientosProps) {
       </View>
       <View style={styles.footer}>
         <ButtonRow>
-          <ActionButton label={CANCELAR} kind="secondary" onPress={_cancelar} />
-          <ActionButton label={CONTINUAR} onPress={_continuar} />
+          <Button label={CANCELAR} variant="secondary" size="block" onPress={_cancelar} />
+          <Button label={CONTINUAR} size="block" onPress={_continuar} />
         </ButtonRow>
         <StepIndicator step={2} />
       </View>
-      <NoticeDialog
+      <Dialog
+        variant="notice"
         isVisible={notice === 'cantidad'}
-        message={CANTIDAD_INCORRECTA}
-        buttonLabel={OK}
-        onClose={() => setNotice('')}
+        lines={[CANTIDAD_INCORRECTA]}
+        onRequestClose={closeNotice}
+        buttons={[{ label: OK, onPress: closeNotice, isPrimary: true }]}
       />
-      <NoticeDialog
+      <Dialog
+        variant="notice"
         isVisible={notice === 'complejo'}
-        message={CONFIRMAR_COMPLEJO}
-        buttonLabel={CERRAR}
-        onClose={() => setNotice('')}
+        lines={[CONFIRMAR_COMPLEJO]}
+        onRequestClose={closeNotice}
+        buttons={[{ label: CERRAR, onPress: closeNotice, isPrimary: true }]}
       />
-      <NoticeDialog
+      <Dialog
+        variant="notice"
         isVisible={hold.isExpired}
-        message={RESERVA_EXPIRADA}
-        buttonLabel={ESCOGER_DE_NUEVO}
-        onClose={hold.pickAgain}
+        lines={[RESERVA_EXPIRADA]}
+        onRequestClose={hold.pickAgain}
+        buttons={[{ label: ESCOGER_DE_NUEVO, onPress: hold.pickAgain, isPrimary: true }]}
       >
         <AppText style={styles.noticeText}>{RESERVA_EXPIRADA_DETALLE}</AppText>
-      </NoticeDialog>
+      </Dialog>
       <PendingTransactionOverlay
         userStatus={status.userStatus}
         userMessage={status.userMessage}

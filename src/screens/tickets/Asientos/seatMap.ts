@@ -1,7 +1,7 @@
 import type { StartupArg, StartupCall } from '@/platform';
 import type { SeatData } from '@/contract/tickets';
 import type { Id } from '@/contract/transport';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 export const STARTUP_FUNCTION = 'iniCinema';
 

@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
 import { DialogShell } from '@/components/Dialog';
 import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { selectedButtonState } from '@/utils/selectedButton';
 
 import { showtimeLabel } from './tickets';
-import { ActionButton } from '../shared/ui';
 import { CANCELAR } from '../shared/texts';
 import { ACEPTAR, DISPONIBLES, HORARIO } from './texts';
 
@@ -61,8 +61,8 @@ export function ShowtimePicker({
         {highlighted.SeatsAvailable}
       </AppText>
       <View style={styles.buttons}>
-        <ActionButton label={CANCELAR} onPress={onCancel} kind="secondary" />
-        <ActionButton label={ACEPTAR} onPress={onAccept} />
+        <Button label={CANCELAR} onPress={onCancel} variant="secondary" size="block" />
+        <Button label={ACEPTAR} onPress={onAccept} size="block" />
       </View>
     </DialogShell>
   );

@@ -12,6 +12,8 @@ import {
 import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
 import { DatePickerDialog } from '@/components/DatePicker';
 import type { DateChange } from '@/components/DatePicker';
 import { ExhibitionBadge } from '@/components/MovieList/ExhibitionBadge';
@@ -32,6 +34,7 @@ import type { GetTicketPricesRequest, TicketType } from '@/contract/tickets';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatWeekdayDate, formatWeekdayDateUnpadded, parseDayFirst } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
+import { text } from '@/utils/coerce';
 
 import {
   DEBE_ESCOGER_UNA_ENTRADA,
@@ -45,10 +48,9 @@ import {
 import type { QuantityChange, TicketsJSON } from './tickets';
 import { TICKETS_CALL } from '../shared/calls';
 import { failureText, SERVICIO_CON_FALLA } from '../shared/failureText';
-import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONNECTION_ERROR_TEXT, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
-import { ActionButton, ButtonRow, NoticeDialog } from '../shared/ui';
+import { ButtonRow } from '../shared/ui';
 import { ShowtimePicker } from './ShowtimePicker';
 import { TicketRow } from './TicketRow';
 import {
@@ -84,7 +86,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
   useFocusTitle(TITULO);
   useBackRequest();
   const prefs = useUserPrefs();
-  const after = useTimers();
+  const { after } = useTimers();
   const isMounted = useMountedRef();
 
   const [accepted, setAccepted] = useState<Showtime>(dataFuncion);
@@ -124,7 +126,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         SessionId: showtime.SessionId,
         ClubBeneficios: true,
         Area: showtime.Section,
-        Identity: textOf(prefs.Cedula),
+        Identity: text(prefs.Cedula),
       };
       const done = () => {
         setLoading(false);
@@ -261,7 +263,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
     const { day, month, year } = pickedRef.current;
     if (day === undefined || month === undefined) return;
     if (!year) {
-      after(() => setIsDatePickerOpen(true), 500);
+      after(500, () => setIsDatePickerOpen(true));
       return;
     }
     acceptedViewRef.current ??= { view, prices };
@@ -378,9 +380,10 @@ export default function Entradas({ navigation, route }: EntradasProps) {
             {hasLoadFailed ? (
               <>
                 <AppText style={styles.errorText}>{loadFailureText}</AppText>
-                <ActionButton
+                <Button
                   label={RETRY_TEXT}
                   onPress={() => loadPrices(accepted)}
+                  size="block"
                   style={styles.retry}
                 />
               </>
@@ -398,8 +401,13 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         ) : null}
         <AppText style={styles.available}>{`${DISPONIBLES}${disponibles}`}</AppText>
         <ButtonRow>
-          <ActionButton label={CANCELAR} kind="secondary" onPress={() => navigation.pop(1)} />
-          <ActionButton label={CONTINUAR} onPress={_continuar} />
+          <Button
+            label={CANCELAR}
+            variant="secondary"
+            size="block"
+            onPress={() => navigation.pop(1)}
+          />
+          <Button label={CONTINUAR} size="block" onPress={_continuar} />
         </ButtonRow>
         <StepIndicator step={1} />
       </ScrollView>
@@ -423,11 +431,12 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         onCancel={() => setIsDatePickerOpen(false)}
         onAccept={acceptDate}
       />
-      <NoticeDialog
+      <Dialog
+        variant="notice"
         isVisible={notice !== ''}
-        message={notice}
-        buttonLabel={OK}
-        onClose={() => setNotice('')}
+        lines={[notice]}
+        onRequestClose={() => setNotice('')}
+        buttons={[{ label: OK, onPress: () => setNotice(''), isPrimary: true }]}
       />
     </View>
   );

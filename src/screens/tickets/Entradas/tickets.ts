@@ -2,7 +2,7 @@ import type { Showtime } from '@/contract/catalogue';
 import type { TicketChoice, TicketType } from '@/contract/tickets';
 import type { Id } from '@/contract/transport';
 import { formatDecimal, formatDecimalComma } from '@/utils/money';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 export const NO_HAY_MAS_ENTRADAS = 'No hay más entradas disponibles';
 export const DEBE_ESCOGER_UNA_ENTRADA = 'Debe escoger al menos una entrada';

@@ -4,6 +4,8 @@ import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
 import { ETicketActions, ETicketDetails, ETicketQr } from '@/components/ETicket';
 import { useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
@@ -16,11 +18,10 @@ import type { SetStatusUserRequest } from '@/contract/status';
 import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
+import { text } from '@/utils/coerce';
 
 import { sellsThroughApp } from '../../bar/shared/barSales';
-import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
-import { ActionButton, dialogStyles, NoticeDialog } from '../shared/ui';
 import {
   BAR_PREGUNTA,
   BAR_TITULO,
@@ -39,7 +40,7 @@ export type GraciasProps = RootStackScreenProps<'Gracias'>;
 export default function Gracias({ navigation, route }: GraciasProps) {
   const { codigo, fechaSinFormato, MovieImageURL, MovieTitle, Complejo, UserSessionId } =
     route.params;
-  const QRCodeText = textOf(codigo);
+  const QRCodeText = text(codigo);
   const { params } = route;
   const ticket = useMemo(
     () =>
@@ -48,7 +49,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
         fechaSinFormato,
         MovieTitle,
         dataFuncion: params.dataFuncion,
-        movieData: { Duration: textOf(params.Duration) },
+        movieData: { Duration: text(params.Duration) },
         idSeleccionados: params.idSeleccionados,
         totalPagar: params.totalPagar,
         totalEntradas: params.totalEntradas,
@@ -59,8 +60,8 @@ export default function Gracias({ navigation, route }: GraciasProps) {
   const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
   const prefs = useUserPrefs();
-  const email = textOf(prefs.Email);
-  const after = useTimers();
+  const email = text(prefs.Email);
+  const { after } = useTimers();
   const [comprarBarModal, setComprarBarModal] = useState(false);
   const navigateCartelera = useRef(false);
   const isPromptOpen = useRef(false);
@@ -75,15 +76,15 @@ export default function Gracias({ navigation, route }: GraciasProps) {
 
   // Where the answers at hand show that the complex sells nothing through the app, the bar is
   // not offered: the way out goes straight where "No" leads.
-  const [isBarOffered] = useState(() => sellsThroughApp(Complejo, textOf(prefs.ciudad)) !== false);
+  const [isBarOffered] = useState(() => sellsThroughApp(Complejo, text(prefs.ciudad)) !== false);
 
   const leave = useCallback(
     (toListing: boolean) =>
-      after(() => {
+      after(100, () => {
         if (toListing)
           returnToTabs(navigation, { screen: 'Cartelera', params: { screen: 'Cartelera' } });
         else navigation.pop(4);
-      }, 100),
+      }),
     [after, navigation],
   );
 
@@ -130,13 +131,13 @@ export default function Gracias({ navigation, route }: GraciasProps) {
   const answerYes = () => {
     closePrompt();
     // The link is in the store before the bar screen opens.
-    after(() => {
+    after(100, () => {
       events.log('compra_bar_asociada');
       dispatch(
         asociarPeliculaBar(QRCodeText, fechaSinFormato, MovieImageURL, MovieTitle, Complejo),
       );
-    }, 100);
-    after(() => returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }), 200);
+    });
+    after(200, () => returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }));
   };
 
   const answerNoRef = useRef(answerNo);
@@ -168,26 +169,19 @@ export default function Gracias({ navigation, route }: GraciasProps) {
         </AppText>
         <ETicketDetails ticket={ticket} />
         <ETicketActions ticket={ticket} email={email} />
-        <ActionButton label={CONFIRMAR} onPress={confirmarCompra} style={styles.confirm} />
+        <Button label={CONFIRMAR} onPress={confirmarCompra} size="block" style={styles.confirm} />
         <StepIndicator step={4} />
       </ScrollView>
-      <NoticeDialog
+      <Dialog
+        variant="notice"
         isVisible={comprarBarModal}
         title={BAR_TITULO}
-        message={BAR_PREGUNTA}
-        buttonLabel={NO}
-        onClose={answerNo}
-        buttons={
-          <>
-            <ActionButton
-              label={NO}
-              kind="secondary"
-              onPress={answerNo}
-              style={dialogStyles.button}
-            />
-            <ActionButton label={SI} onPress={answerYes} style={dialogStyles.button} />
-          </>
-        }
+        lines={[BAR_PREGUNTA]}
+        onRequestClose={answerNo}
+        buttons={[
+          { label: NO, onPress: answerNo },
+          { label: SI, onPress: answerYes, isPrimary: true },
+        ]}
       />
     </View>
   );

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Dialog } from '@/components/Dialog';
 import { NoConnectionPicture } from '@/components/NoConnectionPicture';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -12,7 +13,6 @@ import {
   formatClock,
 } from '../shared/holdClock';
 import { GeneralErrorPicture } from '../shared/pictures';
-import { ActionButton, NoticeDialog } from '../shared/ui';
 import { ACEPTAR, ASIENTOS_NO_DISPONIBLES, ESCOGER_ASIENTOS, asientosPerdidos } from './texts';
 import type { FailureState } from './types';
 
@@ -35,30 +35,21 @@ export const FailureDialog = memo(function FailureDialog({
   onPickSeatsAgain,
 }: FailureDialogProps) {
   return (
-    <NoticeDialog
+    <Dialog
+      variant="notice"
       isVisible={modalError}
       title={isHoldExpired ? RESERVA_EXPIRADA : undefined}
-      message={errorMessage}
-      buttonLabel={ACEPTAR}
-      onClose={onClose}
-      isBackClosing={false}
+      lines={[errorMessage]}
+      onRequestClose={ignoreBack}
       buttons={
-        isHoldExpired && onPickSeatsAgain ? (
-          <View style={styles.buttons}>
-            <ActionButton
-              label={ESCOGER_DE_NUEVO}
-              onPress={onPickSeatsAgain}
-              style={styles.button}
-            />
-            <ActionButton
-              label={ACEPTAR}
-              kind="secondary"
-              onPress={onClose}
-              style={styles.button}
-            />
-          </View>
-        ) : undefined
+        isHoldExpired && onPickSeatsAgain
+          ? [
+              { label: ESCOGER_DE_NUEVO, onPress: onPickSeatsAgain, isPrimary: true },
+              { label: ACEPTAR, onPress: onClose },
+            ]
+          : [{ label: ACEPTAR, onPress: onClose, isPrimary: true }]
       }
+      areButtonsStacked={isHoldExpired && onPickSeatsAgain !== undefined}
     >
       {isHoldExpired ? (
         <AppText style={styles.clock} testID="hold-expired-clock">
@@ -70,7 +61,7 @@ export const FailureDialog = memo(function FailureDialog({
       {subMensajeError !== '' ? <AppText style={styles.sub}>{subMensajeError}</AppText> : null}
       {detalle ? <AppText style={styles.sub}>{detalle}</AppText> : null}
       {isHoldExpired ? <AppText style={styles.sub}>{RESERVA_EXPIRADA_DETALLE}</AppText> : null}
-    </NoticeDialog>
+    </Dialog>
   );
 });
 
@@ -83,20 +74,21 @@ export type LostSeatsDialogProps = {
 /** The seats were refused: the only way on is back to the seat map, also by the back key. */
 export function LostSeatsDialog({ isVisible, idSeleccionados, onClose }: LostSeatsDialogProps) {
   return (
-    <NoticeDialog
+    <Dialog
+      variant="notice"
       isVisible={isVisible}
-      message={ASIENTOS_NO_DISPONIBLES}
-      buttonLabel={ESCOGER_ASIENTOS}
-      onClose={onClose}
+      lines={[ASIENTOS_NO_DISPONIBLES]}
+      onRequestClose={onClose}
+      buttons={[{ label: ESCOGER_ASIENTOS, onPress: onClose, isPrimary: true }]}
     >
       <AppText style={styles.sub}>{asientosPerdidos(idSeleccionados)}</AppText>
-    </NoticeDialog>
+    </Dialog>
   );
 }
 
+const ignoreBack = () => {};
+
 const styles = StyleSheet.create({
-  buttons: { flex: 1, gap: spacing.sm },
-  button: { flex: 0 },
   clock: {
     color: colors.danger,
     fontSize: fontSizes.large,

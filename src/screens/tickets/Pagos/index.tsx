@@ -1,11 +1,11 @@
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { ComunicationContext } from '@/App/contexts';
+import { useSeatRelease } from '@/state';
 import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useBrowserBack, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
@@ -14,10 +14,10 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatMoney } from '@/utils/money';
+import { text } from '@/utils/coerce';
 
 import { HoldCountdown } from '../shared/HoldCountdown';
 import { HOLD_MS } from '../shared/holdClock';
-import { textOf } from '../shared/values';
 import { StepIndicator } from '../shared/pictures';
 import { FailureDialog, LostSeatsDialog } from './FailureDialog';
 import { PriceBreakdown } from './PriceBreakdown';
@@ -50,16 +50,16 @@ export const CHECKOUT_TIME_LIMIT_MS = HOLD_MS;
 export default function Pagos({ navigation, route }: PagosProps) {
   const params = route.params;
   const { UserSessionId, dataFuncion, movieData, totalEntradas, totalPagar } = params;
-  const { cancelSeats } = useContext(ComunicationContext);
+  const { cancelSeats } = useSeatRelease();
   const prefs = useUserPrefs();
-  const email = textOf(prefs.Email);
-  const after = useTimers();
+  const email = text(prefs.Email);
+  const { after } = useTimers();
   const isMountedRef = useMountedRef();
 
   // Taken once: the form starts from the record as it was when the checkout opened.
   const [user] = useState<CardFormUser>(() => ({
-    Nombres: textOf(prefs.Nombres),
-    Cedula: textOf(prefs.Cedula),
+    Nombres: text(prefs.Nombres),
+    Cedula: text(prefs.Cedula),
     Email: email,
   }));
   const [failure, setFailure] = useState<FailureState>(NO_FAILURE);
@@ -105,7 +105,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
   const _handleEscogerAsientos = () => {
     setIsSeatLost(false);
     // The seat map loads fresh seat data once the release has answered.
-    after(() => navigation.goBack(), 200);
+    after(200, () => navigation.goBack());
   };
 
   useFocusEffect(
@@ -141,7 +141,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
     setFailure((current) => ({ ...current, modalError: false }));
     status.setUserStatus('normal');
     // The seat map loads fresh seat data, and a new hold, once the release has answered.
-    after(() => navigation.goBack(), 200);
+    after(200, () => navigation.goBack());
   };
 
   useHardwareBack(() => {
@@ -175,7 +175,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
 
   const { requestPayment, verificarPago } = usePayment({
     params,
-    cedula: textOf(prefs.Cedula),
+    cedula: text(prefs.Cedula),
     status,
     isFocused: () => isFocusedRef.current,
     showFailure,
@@ -193,7 +193,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
     status,
     onLeave: (statusSeen) => {
       if (statusSeen === 'reversada' && isFocusedRef.current) release();
-      after(() => navigation.pop(4), 200);
+      after(200, () => navigation.pop(4));
     },
   });
 
@@ -202,13 +202,11 @@ export default function Pagos({ navigation, route }: PagosProps) {
     setFailure((current) => ({ ...current, modalError: false }));
     status.setUserStatus('normal');
     if (isFatal) {
-      after(
-        () =>
-          returnToTabs(navigation, {
-            screen: 'Cartelera',
-            params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
-          }),
-        200,
+      after(200, () =>
+        returnToTabs(navigation, {
+          screen: 'Cartelera',
+          params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
+        }),
       );
     }
   };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
+import type { Timers } from '@/hooks';
 import type { PagosParams } from '@/navigation/routes';
 import { crash, events, keepAwake, network, withoutCardData } from '@/platform';
 import { writeUltimaCompra } from '@/purchases';
@@ -9,7 +10,7 @@ import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';
 import { failureDetail, payProcess } from '@/services';
 import type { PayProcessRequest } from '@/contract/tickets';
-import { isRecord } from '@/utils/isRecord';
+import { isRecord } from '@/utils/coerce';
 
 import { ticketDeviceInfo } from '../shared/deviceInfo';
 import {
@@ -35,7 +36,7 @@ export type UsePaymentOptions = {
   onPaid: (codigo: string) => void;
   /** From now until the next focus the system back key no longer releases the seats. */
   releaseBackKey: () => void;
-  after: (run: () => void, ms: number) => void;
+  after: Timers['after'];
   isMounted: () => boolean;
 };
 
@@ -55,7 +56,7 @@ export function usePayment(options: UsePaymentOptions) {
   const paid = useCallback((codigo: string) => {
     const { status, onPaid, after } = optionsRef.current;
     status.setUserStatus('normal');
-    after(() => onPaid(codigo), 100);
+    after(100, () => onPaid(codigo));
     events.log('payProcess_exitoso');
   }, []);
 
@@ -68,26 +69,22 @@ export function usePayment(options: UsePaymentOptions) {
       const { showFailure, after } = optionsRef.current;
       events.log('payProcess_fallido');
       if (wasTimedOutRef.current) {
-        after(
-          () =>
-            showFailure({
-              errorFatal: true,
-              errorMessage: TIEMPO_AGOTADO,
-              subMensajeError: NINGUN_COBRO,
-              errorImage: 'conexion',
-            }),
-          200,
+        after(200, () =>
+          showFailure({
+            errorFatal: true,
+            errorMessage: TIEMPO_AGOTADO,
+            subMensajeError: NINGUN_COBRO,
+            errorImage: 'conexion',
+          }),
         );
         return;
       }
-      after(
-        () =>
-          showFailure({
-            errorMessage: PAGO_NO_REALIZADO,
-            subMensajeError: NINGUN_COBRO,
-            errorImage: 'errorGeneral',
-          }),
-        500,
+      after(500, () =>
+        showFailure({
+          errorMessage: PAGO_NO_REALIZADO,
+          subMensajeError: NINGUN_COBRO,
+          errorImage: 'errorGeneral',
+        }),
       );
     },
   });
@@ -188,15 +185,13 @@ export function usePayment(options: UsePaymentOptions) {
       }
       if (answer.body.ResponseType !== 'Error' && content.Response === false) {
         status.setUserStatus('normal');
-        after(
-          () =>
-            showFailure({
-              errorMessage: HA_OCURRIDO_UN_ERROR,
-              subMensajeError: INTENTA_MAS_TARDE,
-              errorImage: 'errorGeneral',
-              detalle: PAGO_NO_AUTORIZADO,
-            }),
-          500,
+        after(500, () =>
+          showFailure({
+            errorMessage: HA_OCURRIDO_UN_ERROR,
+            subMensajeError: INTENTA_MAS_TARDE,
+            errorImage: 'errorGeneral',
+            detalle: PAGO_NO_AUTORIZADO,
+          }),
         );
         events.log('payProcess_fallido');
         return;
@@ -205,14 +200,12 @@ export function usePayment(options: UsePaymentOptions) {
       status.setUserStatus('normal');
       const { result, outcome } = await status.getStatusUser();
       if (result === 0 && outcome !== 'timeout' && isMounted()) {
-        after(
-          () =>
-            showFailure({
-              errorMessage: HA_OCURRIDO_UN_ERROR,
-              subMensajeError: hasMessage ? serviceMessage : INTENTA_MAS_TARDE,
-              errorImage: 'errorGeneral',
-            }),
-          500,
+        after(500, () =>
+          showFailure({
+            errorMessage: HA_OCURRIDO_UN_ERROR,
+            subMensajeError: hasMessage ? serviceMessage : INTENTA_MAS_TARDE,
+            errorImage: 'errorGeneral',
+          }),
         );
       }
       events.log('payProcess_fallido');

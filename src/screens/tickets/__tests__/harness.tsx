@@ -7,8 +7,8 @@ import type { InitialState, ParamListBase, RouteProp } from '@react-navigation/n
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
-import { ComunicationContext } from '@/App/contexts';
-import type { ComunicationContextValue } from '@/App/contexts';
+import { SeatReleaseProvider } from '@/state';
+import type { ComunicationContextValue } from '@/state';
 import { useSeatHoldRelease } from '@/App/useSeatHoldRelease';
 import { useShellState } from '@/App/useShellState';
 import { AppText } from '@/components/AppText';
@@ -41,12 +41,11 @@ function SeatHoldProvider({ children }: { children: ReactNode }) {
     () => ({ isLoading: state.loadingCancelSeats, cancelSeats: _cancelSeats }),
     [state.loadingCancelSeats, _cancelSeats],
   );
-  return <ComunicationContext.Provider value={value}>{children}</ComunicationContext.Provider>;
+  return <SeatReleaseProvider value={value}>{children}</SeatReleaseProvider>;
 }
 
 function Release({ value, children }: { value?: ComunicationContextValue; children: ReactNode }) {
-  if (value)
-    return <ComunicationContext.Provider value={value}>{children}</ComunicationContext.Provider>;
+  if (value) return <SeatReleaseProvider value={value}>{children}</SeatReleaseProvider>;
   return <SeatHoldProvider>{children}</SeatHoldProvider>;
 }
 

@@ -5,6 +5,7 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { asientosParams, makeSeatData, pagosParams } from '@test/fixtures/tickets';
 
 import Asientos from '../Asientos';
 import Pagos from '../Pagos';
@@ -17,7 +18,6 @@ import {
   RESERVA_EXPIRADA_DETALLE,
   RESERVA_LABEL,
 } from '../shared/holdClock';
-import { asientosParams, makeSeatData, pagosParams } from './fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from './harness';
 
 let api: FetchDouble;

@@ -8,9 +8,9 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { USER } from '@test/fixtures/account';
 
 import { advance, data, paramsOf, renderStack, routeNames, settle } from '../../__tests__/harness';
-import { USER } from '../../__tests__/fixtures';
 import Login from '..';
 import { LOGIN_TEXTS } from '../texts';
 

@@ -7,8 +7,8 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { USER } from '@test/fixtures/account';
 
-import { USER } from '../../__tests__/fixtures';
 import { advance, data, renderStack, routeNames, settle } from '../../__tests__/harness';
 import MasOpciones, { MAS_OPCIONES_TEXTS as T } from '..';
 import { CAMBIAR_PASSWORD_TEXTS } from '../CambiarPasswordModal';

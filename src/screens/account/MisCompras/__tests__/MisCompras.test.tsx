@@ -12,8 +12,8 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { makeBarPurchase, makeTicketPurchase, USER } from '@test/fixtures/account';
 
-import { makeBarPurchase, makeTicketPurchase, USER } from '../../__tests__/fixtures';
 import { advance, data, paramsOf, renderStack, settle } from '../../__tests__/harness';
 import MisCompras, { MIS_COMPRAS_TEXTS as T, switchLabel } from '..';
 import { ROW_TEXTS } from '../PurchaseRows';

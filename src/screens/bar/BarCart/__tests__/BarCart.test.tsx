@@ -5,10 +5,10 @@ import type { CartItem } from '@/store';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
+import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
 
 import { spyOnBackKey } from '../../__tests__/backKey';
 import { renderInStack } from '../../__tests__/harness';
-import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
 import BarCart, {
   ACEPTAR,
   CANCELAR_PREGUNTA,

@@ -2,8 +2,9 @@ import { act } from '@testing-library/react-native';
 
 import { addCartItem, createAppStore, editCartItem, setDatosUsuario } from '@/store';
 
+import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+
 import { renderInStack } from '../../__tests__/harness';
-import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
 import BarCart from '..';
 
 // Counts how often each text is mockDrawn: a row that re-renders draws its name again.

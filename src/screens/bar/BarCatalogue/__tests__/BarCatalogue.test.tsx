@@ -6,9 +6,9 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { GUAYAQUIL_ID, PREFS, catalogueAnswer, makeCartItem } from '@test/fixtures/bar';
 
 import { renderInStack } from '../../__tests__/harness';
-import { GUAYAQUIL_ID, PREFS, catalogueAnswer, makeCartItem } from '../../__tests__/fixtures';
 import BarCatalogue, {
   ARE_YOU_SURE,
   CONNECTION_ERROR,

@@ -6,9 +6,9 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { PREFS, makeOffer, makeProduct } from '@test/fixtures/bar';
 
 import { renderInStack } from '../../__tests__/harness';
-import { PREFS, makeOffer, makeProduct } from '../../__tests__/fixtures';
 import BarCategory, { EMPTY_LIST, RETRY } from '..';
 import { SOLD_OUT } from '../texts';
 

@@ -7,9 +7,9 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
+import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
 
 import { renderInStack } from '../../__tests__/harness';
-import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
 import BarCheckout, {
   CHEQUEA_CONEXION,
   ERROR_INESPERADO,

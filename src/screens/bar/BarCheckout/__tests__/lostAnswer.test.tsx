@@ -20,9 +20,9 @@ import {
   checkSettleMs,
   statusReply,
 } from '@test/lostPaymentAnswer';
+import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
 
 import { renderInStack } from '../../__tests__/harness';
-import { PREFS, makeCartItem, makeProduct } from '../../__tests__/fixtures';
 import BarCheckout, {
   ERROR_INESPERADO,
   HA_OCURRIDO_UN_ERROR,

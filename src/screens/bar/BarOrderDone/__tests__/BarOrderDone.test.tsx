@@ -6,11 +6,11 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { PREFS, makeOffer, makeProduct } from '@test/fixtures/bar';
 
 import { spyOnBackKey } from '../../__tests__/backKey';
 import { renderInStack } from '../../__tests__/harness';
 import type { StackRoute } from '../../__tests__/harness';
-import { PREFS, makeOffer, makeProduct } from '../../__tests__/fixtures';
 import BarCategory from '../../BarCategory';
 import BarOrderDone, { CERRAR, CONFIRMAR, EXITO, VER_PROMOCIONES } from '..';
 

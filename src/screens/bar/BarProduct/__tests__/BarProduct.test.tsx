@@ -6,9 +6,9 @@ import type { CartItem } from '@/store';
 
 import type { TestPlatform } from '@test/platform';
 import { installTestPlatform, resetPlatform } from '@test/platform';
+import { PREFS, makeCartItem, makeGroup, makeOffer, makeProduct } from '@test/fixtures/bar';
 
 import { renderInStack } from '../../__tests__/harness';
-import { PREFS, makeCartItem, makeGroup, makeOffer, makeProduct } from '../../__tests__/fixtures';
 import BarProduct, {
   CAMPOS_SIN_SELECCIONAR,
   CANCELAR,

@@ -8,8 +8,8 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { advance, data, makeMovie, makeStatus, settle } from '@test/fixtures/catalogue';
 
-import { advance, data, makeMovie, makeStatus, settle } from '../../__tests__/fixtures';
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import Cartelera from '..';
 import { BAR_PROMPT_QUESTION, BAR_PROMPT_YES } from '../texts';

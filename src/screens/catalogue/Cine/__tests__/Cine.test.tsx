@@ -6,8 +6,8 @@ import { filtrarPeliculaComplejos } from '@/store';
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { data, makeCinema, makeMovie, settle } from '@test/fixtures/catalogue';
 
-import { data, makeCinema, makeMovie, settle } from '../../__tests__/fixtures';
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import Cine from '..';
 

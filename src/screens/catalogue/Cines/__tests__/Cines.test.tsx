@@ -6,8 +6,8 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { advance, data, makeCinema, settle } from '@test/fixtures/catalogue';
 
-import { advance, data, makeCinema, settle } from '../../__tests__/fixtures';
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import Cines from '..';
 

@@ -8,7 +8,6 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, RecordedCall } from '@test/fetchDouble';
-
 import {
   advance,
   data,
@@ -16,7 +15,8 @@ import {
   makePlace,
   makeShowtime,
   settle,
-} from '../../__tests__/fixtures';
+} from '@test/fixtures/catalogue';
+
 import { paramsOf, renderScreen } from '../../__tests__/harness';
 import DetallePelicula from '..';
 import { FIN_CARTELERA, SIGUIENTE_DIA, SIN_FUNCIONES } from '../texts';

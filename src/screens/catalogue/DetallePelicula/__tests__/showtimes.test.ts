@@ -1,4 +1,5 @@
-import { makeShowtime } from '../../__tests__/fixtures';
+import { makeShowtime } from '@test/fixtures/catalogue';
+
 import { hasSeats, isEndOfListings, showtimeLabel, soldOutLabel, startDate } from '../showtimes';
 
 describe('showtime labels', () => {

@@ -5,8 +5,8 @@ import { CONNECTION_ERROR_TEXT } from '@/screens/catalogue/texts';
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { advance, data, settle } from '@test/fixtures/catalogue';
 
-import { advance, data, settle } from '../../__tests__/fixtures';
 import { renderScreen } from '../../__tests__/harness';
 import Promociones, { promotionHeight, SIN_PROMOCIONES } from '..';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
+import { settle } from '@test/fixtures/catalogue';
 
-import { settle } from '../../__tests__/fixtures';
 import { renderScreen } from '../../__tests__/harness';
 import Sinopsis, { SIN_TRAILER, trailerURL, VER_TRAILER } from '..';
 

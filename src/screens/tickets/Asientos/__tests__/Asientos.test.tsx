@@ -6,8 +6,8 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { asientosParams, makeSeatData, makeStatus, pagosParams } from '@test/fixtures/tickets';
 
-import { asientosParams, makeSeatData, makeStatus, pagosParams } from '../../__tests__/fixtures';
 import {
   advance,
   currentRoute,

@@ -6,9 +6,9 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { makeMovie, makeShowtime, makeTicket } from '@test/fixtures/tickets';
 
 import { DEBE_ESCOGER_UNA_ENTRADA, NO_HAY_MAS_ENTRADAS, showtimeLabel } from '../tickets';
-import { makeMovie, makeShowtime, makeTicket } from '../../__tests__/fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
 import Entradas from '..';
 import { ESCOGE_UN_HORARIO, SELECCIONE_UN_HORARIO } from '../texts';

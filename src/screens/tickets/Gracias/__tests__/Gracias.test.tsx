@@ -8,14 +8,10 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import {
-  advanceNavigator as advance,
-  renderNavigator,
-  settleNavigator as settle,
-} from '@test/renderNavigator';
+import { advance, renderScreen, settle } from '@test/renderScreen';
+import { makeShowtime } from '@test/fixtures/tickets';
 
 import { data, installBackKey } from '../../__tests__/harness';
-import { makeShowtime } from '../../__tests__/fixtures';
 import { BAR_PREGUNTA } from '../texts';
 
 // The steps below the confirmation only need to be there.
@@ -102,7 +98,7 @@ const TICKET_PARAMS = {
 async function show(prepare?: (store: AppStore) => void, params: object = PARAMS) {
   const store = createAppStore();
   prepare?.(store);
-  return renderNavigator({
+  return renderScreen({
     store,
     stack: ROAD,
     open: [{ name: 'Gracias', params: params as typeof PARAMS }],

@@ -6,7 +6,6 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
-
 import {
   asientosParams,
   makeMovie,
@@ -14,7 +13,8 @@ import {
   makeShowtime,
   makeStatus,
   pagosParams,
-} from '../../__tests__/fixtures';
+} from '@test/fixtures/tickets';
+
 import {
   advance,
   currentRoute,

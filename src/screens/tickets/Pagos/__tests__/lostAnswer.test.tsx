@@ -20,8 +20,8 @@ import {
   checkSettleMs,
   statusReply,
 } from '@test/lostPaymentAnswer';
+import { pagosParams } from '@test/fixtures/tickets';
 
-import { pagosParams } from '../../__tests__/fixtures';
 import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
 import Pagos from '..';
 import { HA_OCURRIDO_UN_ERROR, NINGUN_COBRO, PAGO_NO_REALIZADO, TIEMPO_AGOTADO } from '../texts';

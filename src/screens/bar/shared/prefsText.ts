@@ -1,1 +1,0 @@
-export const prefsText = (value: unknown): string => (typeof value === 'string' ? value : '');
