@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { TelemetryChannel } from '@/platform/telemetry/types';
 import type { TransactionType } from '@/contract/status';
+import { isRecord } from '@/utils/coerce';
 
 import type { SandboxContext } from './context';
 import { DATA_TABLES } from './db/schema';
@@ -62,9 +63,6 @@ export const OPERATION_NAMES = [
 ];
 
 const PREFIX = '/__sandbox';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
 

@@ -1,5 +1,6 @@
 import type { CardPaymentData } from '@/contract/payment';
 import { luhnCheck } from '@/utils/luhn';
+import { isRecord } from '@/utils/coerce';
 
 import { localParts } from './clock';
 import type { DB } from './db/schema';
@@ -78,9 +79,6 @@ export type CardCheck = {
   /** Set when the card used is one the user stored. */
   token?: string;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads the payment's `Data` field. The card data lives only in this call: the result carries

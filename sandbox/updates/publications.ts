@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { isRecord } from '@/utils/coerce';
+
 export type UpdatePlatform = 'android' | 'ios';
 
 /** One file of an update as the manifest describes it, with where it lies on disk. */
@@ -54,9 +56,6 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export const contentTypeOf = (extension: string) =>
   CONTENT_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** base64url SHA-256 without padding: the hash the client checks every download against. */
 export const assetHash = (bytes: Buffer) =>
