@@ -5,6 +5,7 @@ import {
   cedula,
   expectText,
   expectTitle,
+  fillRegistration,
   input,
   login,
   openTab,
@@ -39,13 +40,7 @@ scenario(
     await page.getByRole('link', { name: 'Regístrate aquí' }).click();
     await expectTitle(page, 'Registro');
 
-    await input(page, 'Nombre y Apellido').fill(user.names);
-    await input(page, 'C.I.').fill(user.dni);
-    await input(page, 'Email').fill(user.email);
-    await input(page, 'Teléfono').fill(user.phone);
-    await input(page, 'Dirección').fill(user.address);
-    await input(page, 'Contraseña').fill(user.password);
-    await input(page, 'Confirmar Contraseña').fill(user.password);
+    await fillRegistration(page, user);
     // Typing the identity number fills the benefits-club number too.
     assert.equal(await input(page, 'C.I Club de Beneficios').inputValue(), user.dni);
     await screenshot(page, 'registro');

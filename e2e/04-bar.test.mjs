@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { assertNoCardData, cardTraces } from './support/audit.mjs';
 import {
   CARD_EXPIRY_YEAR,
+  chooseFirstOfEachBox,
   expectText,
   expectTitle,
   fillCard,
@@ -17,27 +18,6 @@ import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
 
 const visible = (locator) => locator.filter({ visible: true }).last();
-
-/** In an open choice section: every "Seleccione" box gets the first modifier offered. */
-async function chooseFirstOfEachBox(page) {
-  const boxes = page.getByRole('button', { name: /: Seleccione$/ });
-  while ((await boxes.count()) > 0) {
-    await boxes.first().click();
-    const list = page
-      .getByRole('dialog')
-      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
-    const option = list.getByRole('menuitem').first();
-    const name = await option.getAttribute('aria-label');
-    await option.click();
-    await list.waitFor({ state: 'hidden' });
-    await page
-      .getByRole('button', { name: new RegExp(`: ${escape(name)}$`) })
-      .first()
-      .waitFor();
-  }
-}
-
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function openCategory(page, name) {
   await expectTitle(page, 'Bar');

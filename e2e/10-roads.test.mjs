@@ -5,13 +5,14 @@ import assert from 'node:assert/strict';
 
 import {
   cedula,
+  chooseFirstOfEachBox,
   chooseTickets,
   confirmComplexAndContinue,
   expectListings,
   expectText,
   expectTitle,
   fillCard,
-  input,
+  fillRegistration,
   login,
   pickSeats,
   startApp,
@@ -74,19 +75,6 @@ async function buyTickets(page, { complex, isLoggedIn }) {
   await submitPayment(page);
   await expectTitle(page, 'Gracias', WAIT.long);
   await expectText(page, '¡GRACIAS POR TU COMPRA!');
-}
-
-/** In an open choice section: every "Seleccione" box gets the first modifier offered. */
-async function chooseFirstOfEachBox(page) {
-  const boxes = page.getByRole('button', { name: /: Seleccione$/ });
-  while ((await boxes.count()) > 0) {
-    await boxes.first().click();
-    const list = page
-      .getByRole('dialog')
-      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
-    await list.getByRole('menuitem').first().click();
-    await list.waitFor({ state: 'hidden' });
-  }
 }
 
 scenario(
@@ -171,13 +159,7 @@ scenario(
     await expectTitle(page, 'Ingresar');
     await page.getByRole('link', { name: 'Regístrate aquí' }).click();
     await expectTitle(page, 'Registro');
-    await input(page, 'Nombre y Apellido').fill(user.names);
-    await input(page, 'C.I.').fill(user.dni);
-    await input(page, 'Email').fill(user.email);
-    await input(page, 'Teléfono').fill(user.phone);
-    await input(page, 'Dirección').fill(user.address);
-    await input(page, 'Contraseña').fill(user.password);
-    await input(page, 'Confirmar Contraseña').fill(user.password);
+    await fillRegistration(page, user);
     await page.getByRole('button', { name: 'Registrarme' }).click();
 
     await expectTitle(page, 'Ingresar', WAIT.long);

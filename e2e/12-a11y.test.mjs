@@ -5,16 +5,17 @@ import assert from 'node:assert/strict';
 
 import { AXE_CONTEXT, checkScreen, report } from './support/axe.mjs';
 import {
+  chooseFirstOfEachBox,
+  chooseTickets,
+  confirmComplexAndContinue,
   expectListings,
   expectText,
   expectTitle,
-  chooseTickets,
-  confirmComplexAndContinue,
   fillCard,
   login,
   movieRows,
-  openFresh,
   openFirstShowtime,
+  openFresh,
   openTab,
   pickSeats,
   reachCheckout,
@@ -184,18 +185,6 @@ scenario(
     assertClean(findings);
   },
 );
-
-async function chooseFirstOfEachBox(page) {
-  const boxes = page.getByRole('button', { name: /: Seleccione$/ });
-  while ((await boxes.count()) > 0) {
-    await boxes.first().click();
-    const list = page
-      .getByRole('dialog')
-      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
-    await list.getByRole('menuitem').first().click();
-    await list.waitFor({ state: 'hidden' });
-  }
-}
 
 scenario(
   'accessibility: tickets, seats, checkout, confirmation and the bar road',

@@ -111,6 +111,47 @@ export async function login(page, email, password) {
     .click();
 }
 
+/**
+ * On `Registro`: the fields every sign-up fills, from `user` (names, dni, email, phone, address,
+ * password).
+ * @param {import('playwright-core').Page} page
+ * @param {{ names: string, dni: string, email: string, phone: string, address: string, password: string }} user
+ */
+export async function fillRegistration(page, user) {
+  await input(page, 'Nombre y Apellido').fill(user.names);
+  await input(page, 'C.I.').fill(user.dni);
+  await input(page, 'Email').fill(user.email);
+  await input(page, 'Teléfono').fill(user.phone);
+  await input(page, 'Dirección').fill(user.address);
+  await input(page, 'Contraseña').fill(user.password);
+  await input(page, 'Confirmar Contraseña').fill(user.password);
+}
+
+const escapeRegExp = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * In an open choice section of `BarProduct`: every "Seleccione" box gets the first modifier
+ * offered, and the box shows the choice before the next one opens.
+ * @param {import('playwright-core').Page} page
+ */
+export async function chooseFirstOfEachBox(page) {
+  const boxes = page.getByRole('button', { name: /: Seleccione$/ });
+  while ((await boxes.count()) > 0) {
+    await boxes.first().click();
+    const list = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
+    const option = list.getByRole('menuitem').first();
+    const name = (await option.getAttribute('aria-label')) ?? '';
+    await option.click();
+    await list.waitFor({ state: 'hidden' });
+    await page
+      .getByRole('button', { name: new RegExp(`: ${escapeRegExp(name)}$`) })
+      .first()
+      .waitFor();
+  }
+}
+
 /** On `Entradas`: one ticket of each of the first `types` ticket types, then "Continuar". */
 export async function chooseTickets(page, types = 2) {
   await expectTitle(page, 'Entradas');
