@@ -25,6 +25,17 @@ import { loginFromMenu, visibleButton } from './support/faults.mjs';
 import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO, sandbox } from './support/sandbox.mjs';
 
+/** Opens the first movie of the listing, meets the connection error and asks again. */
+async function openFirstMovieAndRetry(page) {
+  await page
+    .getByRole('button')
+    .filter({ hasText: /Idioma: / })
+    .first()
+    .click();
+  await expectText(page, CONNECTION_ERROR, WAIT.long);
+  await visibleButton(page, 'Intentar nuevamente').click();
+}
+
 /** Past the app's 15 s request time-out (and the listing's 10 s guard) under fake time. */
 const PAST_TIMEOUT = 16_000;
 
@@ -91,13 +102,7 @@ const cases = [
     kind: 'http500',
     before: startApp,
     async run(page) {
-      await page
-        .getByRole('button')
-        .filter({ hasText: /Idioma: / })
-        .first()
-        .click();
-      await expectText(page, CONNECTION_ERROR, WAIT.long);
-      await visibleButton(page, 'Intentar nuevamente').click();
+      await openFirstMovieAndRetry(page);
       await page
         .getByRole('button', { name: /^\d{2}H\d{2} - / })
         .first()
@@ -111,13 +116,7 @@ const cases = [
     kind: 'malformed',
     before: startApp,
     async run(page) {
-      await page
-        .getByRole('button')
-        .filter({ hasText: /Idioma: / })
-        .first()
-        .click();
-      await expectText(page, CONNECTION_ERROR, WAIT.long);
-      await visibleButton(page, 'Intentar nuevamente').click();
+      await openFirstMovieAndRetry(page);
       await page.getByRole('button', { name: 'Siguiente día' }).waitFor();
       await expectText(page, /^COMPLEJO: |No se tiene registrada/, WAIT.long);
     },
