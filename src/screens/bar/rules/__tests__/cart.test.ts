@@ -1,19 +1,6 @@
-import type { CartUnitChoice } from '@/store/types';
-
-import { makeProduct, makeCartItem } from '@test/fixtures/bar';
+import { makeProduct, makeCartItem, unitChoice } from '@test/fixtures/bar';
 
 import { addToCart, cartTotalCents, drawCartId, lineTotalCents } from '../cart';
-
-const unit = (combo: number, ...ids: string[]): CartUnitChoice => ({
-  combo,
-  ModificatorsSelected: [
-    {
-      idGroup: 'G1',
-      descripcion: 'Bebida',
-      item: ids.map((id) => ({ id, Description: `Sabor ${id}` })),
-    },
-  ],
-});
 
 describe('cart', () => {
   it('refuses 3 more units over a limit of 10 with 8 in the cart', () => {
@@ -31,9 +18,9 @@ describe('cart', () => {
       Id: 41,
       Item: product,
       CantidadItem: 2,
-      ModificatorsSelected: [unit(1, 'A'), unit(0, 'B')],
+      ModificatorsSelected: [unitChoice(1, 'A'), unitChoice(0, 'B')],
     });
-    const result = addToCart([other, first], product, 1, [unit(0, 'C')], 10, () => 99);
+    const result = addToCart([other, first], product, 1, [unitChoice(0, 'C')], 10, () => 99);
     expect(result.kind).toBe('edit');
     if (result.kind !== 'edit') return;
     expect(result.items[0]).toBe(other);

@@ -1,19 +1,6 @@
-import type { CartUnitChoice } from '@/store/types';
-
-import { makeProduct, makeCartItem } from '@test/fixtures/bar';
+import { makeProduct, makeCartItem, unitChoice } from '@test/fixtures/bar';
 
 import { barDeadlines, orderLines } from '../checkout';
-
-const unit = (combo: number, ...ids: string[]): CartUnitChoice => ({
-  combo,
-  ModificatorsSelected: [
-    {
-      idGroup: 'G1',
-      descripcion: 'Bebida',
-      item: ids.map((id) => ({ id, Description: `Sabor ${id}` })),
-    },
-  ],
-});
 
 describe('order lines', () => {
   it('gives one line per combo unit with that unit’s modifiers', () => {
@@ -28,7 +15,7 @@ describe('order lines', () => {
       makeCartItem({
         Item: combo,
         CantidadItem: 3,
-        ModificatorsSelected: [unit(2, 'M3'), unit(0, 'M1'), unit(1, 'M2', 'M4')],
+        ModificatorsSelected: [unitChoice(2, 'M3'), unitChoice(0, 'M1'), unitChoice(1, 'M2', 'M4')],
       }),
     ]);
     expect(lines).toHaveLength(3);
@@ -71,7 +58,7 @@ describe('order lines', () => {
       makeCartItem({
         Item: drink,
         CantidadItem: 2,
-        ModificatorsSelected: [unit(1, 'F2'), unit(0, 'F1')],
+        ModificatorsSelected: [unitChoice(1, 'F2'), unitChoice(0, 'F1')],
       }),
     ]);
     expect(lines).toEqual([
