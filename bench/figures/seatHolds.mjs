@@ -5,13 +5,13 @@
 // A hold is what the app does: `/getTicketPrices` issues the booking id, `/getSessionSeatDataOptm`
 // opens the booking with one ticket and returns the hall, `/setSelectedSeats` holds the seat.
 // Only the last call is timed; the first two prepare each booking beforehand.
-import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
+import { sendRequest } from '../lib/httpLoad.mjs';
 import { median, percentile, range } from '../lib/stats.mjs';
 
 const URL_BASE = '/QVServices/APPv2/ZTRRestService.svc';
@@ -20,7 +20,6 @@ const ATTEMPTS = 500;
 /** About this many bookings race for each seat, so conflicts really happen. */
 const CONTENDERS_PER_SEAT = 5;
 const SETUP_CONCURRENCY = 25;
-const REQUEST_TIMEOUT_MS = 30_000;
 const DEVICE = JSON.stringify({
   Manufacturer: 'bench',
   ManufacturerModel: 'bench',
@@ -49,31 +48,7 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity, maxFreeSoc
  * @param {string} url
  * @param {{ method?: string, headers?: Record<string, string>, body?: string }} [request]
  */
-function send(url, { method = 'GET', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      {
-        method,
-        agent,
-        timeout: REQUEST_TIMEOUT_MS,
-        headers:
-          body === undefined ? headers : { ...headers, 'Content-Length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        const chunks = [];
-        response.on('data', (chunk) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-        response.on('error', reject);
-      },
-    );
-    request.on('timeout', () => request.destroy(new Error('timed out')));
-    request.on('error', reject);
-    request.end(body);
-  });
-}
+const send = (url, request = {}) => sendRequest(agent, url, request, { readBody: true });
 
 async function post(origin, operation, fields) {
   const { status, text } = await send(`${origin}${URL_BASE}/${operation}`, {

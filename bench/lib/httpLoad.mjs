@@ -10,7 +10,21 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 
 const REQUEST_TIMEOUT_MS = 30_000;
 
-function send(agent, url, { method, headers, body }) {
+/**
+ * One request on `agent`; resolves once the whole answer is read, to its status and, with
+ * `readBody`, its text (left unread otherwise, so a load's own cost per request stays low).
+ * @param {http.Agent} agent
+ * @param {string} url
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string }} request
+ * @param {{ readBody?: boolean }} [options]
+ * @returns {Promise<{ status: number | undefined, text: string }>}
+ */
+export function sendRequest(
+  agent,
+  url,
+  { method = 'GET', headers = {}, body },
+  { readBody = false } = {},
+) {
   return new Promise((resolve, reject) => {
     const request = http.request(
       url,
@@ -22,13 +36,13 @@ function send(agent, url, { method, headers, body }) {
           body === undefined ? headers : { ...headers, 'Content-Length': Buffer.byteLength(body) },
       },
       (response) => {
-        let ok = response.statusCode === 200;
-        response.on('data', () => {});
-        response.on('end', () => resolve(ok));
-        response.on('error', (error) => {
-          ok = false;
-          reject(error);
-        });
+        /** @type {Buffer[]} */
+        const chunks = [];
+        response.on('data', readBody ? (chunk) => chunks.push(chunk) : () => {});
+        response.on('end', () =>
+          resolve({ status: response.statusCode, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        response.on('error', reject);
       },
     );
     request.on('timeout', () => request.destroy(new Error('timed out')));
@@ -48,7 +62,7 @@ async function runShare({ url, request, connections, countFrom, endAt }) {
       const started = performance.now();
       let ok = false;
       try {
-        ok = await send(agent, url, request);
+        ok = (await sendRequest(agent, url, request)).status === 200;
       } catch {
         ok = false;
       }
