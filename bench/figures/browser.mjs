@@ -5,44 +5,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  CHROMIUM,
+  FLAGS,
+  HELLO_SELECTOR,
+  RETURNING_PREFS,
+  seedScript,
+  withPhoneBrowser,
+} from '../lib/chromium.mjs';
 import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
 import { median, percentile, range } from '../lib/stats.mjs';
-import { CHROMIUM, movieRowSelector } from './startup.mjs';
+import { movieRowSelector } from './startup.mjs';
 
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const RETURNING_PREFS = { ciudad: 'Guayaquil', screen: 'xxhdpi', cinemaFav: [] };
-const HELLO_SELECTOR = '[data-testid="hello"]';
 const TIMEOUT_MS = 30_000;
-
-const seedScript = (prefs) =>
-  `try { localStorage.setItem('userPrefs', ${JSON.stringify(JSON.stringify(prefs))}); } catch {}`;
-
-async function withBrowser(chromium, body) {
-  const profile = mkdtempSync(join(tmpdir(), 'lunafilma-bench-chromium-'));
-  let context;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: CHROMIUM,
-      headless: true,
-      args: FLAGS,
-      viewport: { width: 390, height: 844 },
-      locale: 'es-EC',
-      timezoneId: 'America/Guayaquil',
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    return await body(context, page);
-  } finally {
-    await context?.close().catch(() => {});
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
 
 // --- Lighthouse -------------------------------------------------------------------------------
 
@@ -231,7 +206,7 @@ const KEY_PROBE = `(() => {
 })();`;
 
 async function searchRun(chromium, { origin, titleCount, throttle }) {
-  return withBrowser(chromium, async (context, page) => {
+  return withPhoneBrowser(chromium, async (context, page) => {
     await context.addInitScript({ content: seedScript(RETURNING_PREFS) });
     await context.addInitScript({ content: KEY_PROBE });
     let listed = null;
@@ -367,7 +342,7 @@ const IDLE_PROBE = `(() => {
  * @param {{ url: string, selector: string, seed?: object }} target
  */
 async function idleRun(chromium, { url, selector, seed }) {
-  return withBrowser(chromium, async (context, page) => {
+  return withPhoneBrowser(chromium, async (context, page) => {
     if (seed) await context.addInitScript({ content: seedScript(seed) });
     await context.addInitScript({ content: IDLE_PROBE });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });

@@ -1,27 +1,16 @@
 // @ts-check
 // Figure 2: start-up in headless Chromium, navigation start → the first movie row painted for a
 // returning user, and → "SELECIONE SU CIUDAD" for a first use, against the hello-world's first paint.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { HELLO_SELECTOR, RETURNING_PREFS, seedScript, withPhoneBrowser } from '../lib/chromium.mjs';
 import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
 import { SRC } from '../lib/paths.mjs';
 import { pairedSummary } from '../lib/stats.mjs';
 
-export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const RUN_TIMEOUT_MS = 30_000;
-const RETURNING_PREFS = { ciudad: 'Guayaquil', screen: 'xxhdpi', cinemaFav: [] };
 const SELECT_CITY_TEXT = 'SELECIONE SU CIUDAD';
-const HELLO_SELECTOR = '[data-testid="hello"]';
 
 const NAMES = {
   returning: 'Start-up, returning user: first movie row of Cartelera painted',
@@ -83,9 +72,6 @@ function probeScript(rowSelector) {
 })();`;
 }
 
-const seedScript = (prefs) =>
-  `try { localStorage.setItem('userPrefs', ${JSON.stringify(JSON.stringify(prefs))}); } catch {}`;
-
 export async function loadPlaywright() {
   try {
     return (await import('playwright-core')).chromium;
@@ -96,21 +82,10 @@ export async function loadPlaywright() {
 
 /** One cold start in a fresh browser profile; resolves to the stamp of `key` in ms. */
 async function coldStart(chromium, { url, key, seed, rowSelector }) {
-  const profile = mkdtempSync(join(tmpdir(), 'lunafilma-bench-chromium-'));
-  let context;
   const pageErrors = [];
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: CHROMIUM,
-      headless: true,
-      args: FLAGS,
-      viewport: { width: 390, height: 844 },
-      locale: 'es-EC',
-      timezoneId: 'America/Guayaquil',
-    });
+  return withPhoneBrowser(chromium, async (context, page) => {
     if (seed) await context.addInitScript({ content: seedScript(seed) });
     await context.addInitScript({ content: probeScript(rowSelector) });
-    const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => pageErrors.push(messageOf(error)));
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     try {
@@ -151,10 +126,7 @@ async function coldStart(chromium, { url, key, seed, rowSelector }) {
       }),
       key,
     );
-  } finally {
-    await context?.close().catch(() => {});
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
