@@ -36,3 +36,6 @@ export const makeStatus = (overrides: Partial<TransactionStatus> = {}): Transact
 
 /** A service answer carrying `Content`. */
 export const data = (Content: unknown) => ({ body: { ResponseType: 'Data', Content } });
+
+/** A service answer refusing with `Content`. */
+export const failure = (Content: unknown) => ({ body: { ResponseType: 'Error', Content } });

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
+import { addCartItem, asociarPeliculaBar, createAppStore } from '@/store';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { GUAYAQUIL_ID, PREFS, catalogueAnswer, makeCartItem } from '@test/fixtures/bar';
+import { BAR_LIMITS, GUAYAQUIL_ID, PREFS, catalogueAnswer, makeCartItem } from '@test/fixtures/bar';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import { renderInStack } from '../../__tests__/harness';
-import BarCatalogue, {
+import {
   ARE_YOU_SURE,
   CONNECTION_ERROR,
   DROP_LINK_WARNING,
@@ -20,6 +20,11 @@ import BarCatalogue, {
   VER_PEDIDO,
   YES,
 } from '..';
+
+// The category a tile opens only needs to be there.
+jest.mock('@/screens/bar/BarCategory', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina2'),
+);
 
 const BAR_DATA = '/GetBarData';
 
@@ -41,29 +46,19 @@ afterEach(() => {
 
 function setup(prepare?: (store: ReturnType<typeof createAppStore>) => void) {
   const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
   prepare?.(store);
-  return renderInStack({
-    routes: [{ name: 'Pagina1' }],
-    screens: { Pagina1: BarCatalogue },
-    store,
-  });
+  return renderScreen({ route: { name: 'Pagina1' }, prefs: PREFS, store, bar: BAR_LIMITS });
 }
-
-const settle = async (ms = 0) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
 
 const tileTitles = () =>
   ['Combos', 'Bebidas', 'Snacks'].filter((title) => screen.queryByRole('button', { name: title }));
 
 describe('Pagina1', () => {
   it('loads the city’s catalogue and shows the categories in prefix order', async () => {
-    setup();
+    api.once(BAR_DATA, { body: catalogueAnswer(), delay: 1 });
+    await setup();
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    await settle();
+    await advance(1);
     expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', String(GUAYAQUIL_ID)]]);
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.filter((label) => tileTitles().includes(label))).toEqual([
@@ -75,7 +70,7 @@ describe('Pagina1', () => {
   });
 
   it('says the complex sells nothing for a non-zero ResponseCode, keeping the complex buttons', async () => {
-    setup();
+    await setup();
     await settle();
     api.on(BAR_DATA, { body: { ResponseCode: 1 } });
     fireEvent.press(screen.getByRole('button', { name: 'San Marino' }));
@@ -87,7 +82,7 @@ describe('Pagina1', () => {
 
   it('shows the connection error and retries 800 ms after "Intentar nuevamente"', async () => {
     api.once(BAR_DATA, { fault: 'http500' });
-    setup();
+    await setup();
     await settle();
     expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
     expect(platform.crash.logs[0].record).toMatchObject({
@@ -96,9 +91,9 @@ describe('Pagina1', () => {
       request: { City: GUAYAQUIL_ID },
     });
     fireEvent.press(screen.getByRole('button', { name: RETRY }));
-    await settle(799);
+    await advance(799);
     expect(api.callsTo(BAR_DATA)).toHaveLength(1);
-    await settle(1);
+    await advance(1);
     expect(api.callsTo(BAR_DATA)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Combos' })).toBeTruthy();
   });
@@ -108,13 +103,13 @@ describe('Pagina1', () => {
     { name: 'a body without ResponseCode', reply: { body: { Complejos: 'x' } } },
   ])('treats $name as a failure', async ({ reply }) => {
     api.once(BAR_DATA, reply);
-    setup();
+    await setup();
     await settle();
     expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
   });
 
   it('sends a later complex as a whole number and none for the first one', async () => {
-    setup();
+    await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'San Marino' }));
     await settle();
@@ -125,11 +120,12 @@ describe('Pagina1', () => {
   });
 
   it('opens a category with the selected complex and every product', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Bebidas' }));
     await settle();
     expect(view.currentRoute()?.name).toBe('Pagina2');
+    expect(view.rootRoutes()).toEqual(['Tabs', 'Pagina2']);
     expect(view.currentRoute()?.params).toMatchObject({
       Complejo: 'Mall del Sol',
       CinemaId: '10',
@@ -141,7 +137,7 @@ describe('Pagina1', () => {
   });
 
   it('with a link loads the linked complex, selects it and asks before dropping the link', async () => {
-    const view = setup((store) =>
+    const view = await setup((store) =>
       store.dispatch(asociarPeliculaBar('RES-1', '05/01/2026', '', 'Película', '20')),
     );
     await settle();
@@ -154,9 +150,9 @@ describe('Pagina1', () => {
     expect(screen.getByText(DROP_LINK_WARNING)).toBeTruthy();
     expect(screen.getByText(ARE_YOU_SURE)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: YES }));
-    await settle(199);
+    await advance(199);
     expect(view.store.getState().linkedComplex).toBe('20');
-    await settle(1);
+    await advance(1);
     expect(view.store.getState()).toMatchObject({
       linkedComplex: '',
       bookingID: '',
@@ -167,49 +163,49 @@ describe('Pagina1', () => {
   });
 
   it('asks before emptying the cart on a city change; "No" keeps everything', async () => {
-    const view = setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
+    const view = await setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
     await settle();
     expect(screen.getByRole('button', { name: VER_PEDIDO })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Ciudad/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Ambato' }));
     expect(screen.getByText(EMPTY_CART_WARNING)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: NO }));
-    await settle(500);
+    await advance(500);
     expect(view.store.getState().CartItems).toHaveLength(1);
     expect(api.callsTo(BAR_DATA)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Ciudad: Guayaquil' })).toBeTruthy();
   });
 
   it('"Sí" empties the cart 200 ms later, stores the city and loads it 100 ms after', async () => {
-    const view = setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
+    const view = await setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /Ciudad/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Ambato' }));
     fireEvent.press(screen.getByRole('button', { name: YES }));
-    await settle(200);
+    await advance(200);
     expect(view.store.getState().CartItems).toEqual([]);
     expect(view.badges).toEqual([0]);
     expect(platform.storage.json('userPrefs')).toMatchObject({ ...PREFS, ciudad: 'Ambato' });
     expect(JSON.parse(view.store.getState().userPrefs)).toMatchObject({ ciudad: 'Ambato' });
     expect(platform.events.names()).toContain('cambio_ciudad');
     expect(api.callsTo(BAR_DATA)).toHaveLength(1);
-    await settle(100);
+    await advance(100);
     expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', '2093']]);
   });
 
   it('empties the cart before changing complex and goes on when the preferences cannot be written', async () => {
-    const view = setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
+    const view = await setup((store) => store.dispatch(addCartItem(makeCartItem(), '10')));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'San Marino' }));
     fireEvent.press(screen.getByRole('button', { name: YES }));
-    await settle(200);
+    await advance(200);
     expect(view.store.getState().CartItems).toEqual([]);
     expect(api.lastCall(BAR_DATA)?.form).toMatchObject({ CinemaId: '20' });
 
     platform.storage.fail('setItem');
     fireEvent.press(screen.getByRole('button', { name: /Ciudad/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Ambato' }));
-    await settle(100);
+    await advance(100);
     expect(platform.crash.logs.at(-1)?.record).toMatchObject({
       screen: 'Pagina1',
       event: '_handleCambioCiudad',
@@ -218,13 +214,13 @@ describe('Pagina1', () => {
   });
 
   it('reloads on focus when the link changed while away', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Bebidas' }));
     await settle();
     act(() => {
       view.store.dispatch(asociarPeliculaBar('RES-2', '06/01/2026', '', 'Otra', '20'));
-      view.navigationRef.goBack();
+      view.navigation.goBack();
     });
     await settle();
     expect(api.callsTo(BAR_DATA)).toHaveLength(2);
@@ -233,7 +229,7 @@ describe('Pagina1', () => {
 
   it('adopts the stored city list', async () => {
     platform.storage.seed({ ciudades: [{ Id: 77, Name: 'Guayaquil' }] });
-    setup();
+    await setup();
     await settle();
     expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', '77']]);
   });

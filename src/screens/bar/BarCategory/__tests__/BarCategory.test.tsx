@@ -1,16 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createAppStore, setDatosUsuario } from '@/store';
-
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { PREFS, makeOffer, makeProduct } from '@test/fixtures/bar';
+import { BAR_LIMITS, BAR_TAB, PREFS, makeOffer, makeProduct } from '@test/fixtures/bar';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import { renderInStack } from '../../__tests__/harness';
-import BarCategory, { EMPTY_LIST, RETRY } from '..';
+import { EMPTY_LIST, RETRY } from '..';
 import { SOLD_OUT } from '../texts';
+
+// The bar's entry below and the product a row opens only need to be there.
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
+jest.mock('@/screens/bar/BarProduct', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina3'),
+);
 
 const OFFERS = '/GetOffersUser';
 
@@ -28,12 +34,6 @@ afterEach(() => {
   resetPlatform();
   jest.useRealTimers();
 });
-
-const settle = async (ms = 0) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
 
 const ITEMS = [
   makeProduct({
@@ -54,25 +54,21 @@ const ITEMS = [
 function setup(
   options: { titulo?: string; categoria?: string; routerParams?: Record<string, unknown> } = {},
 ) {
-  const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
-  return renderInStack({
-    routes: [
-      { name: 'Tabs' },
-      {
-        name: 'Pagina2',
-        params: {
-          Complejo: 'Mall del Sol',
-          CinemaId: '10',
-          ImageBanner: 'https://img.lunafilma.ec/bar/mds',
-          Categoria: options.categoria ?? '0001',
-          Titulo: options.titulo ?? 'Snacks',
-          Items: ITEMS,
-        },
+  return renderScreen({
+    route: {
+      name: 'Pagina2',
+      params: {
+        Complejo: 'Mall del Sol',
+        CinemaId: '10',
+        ImageBanner: 'https://img.lunafilma.ec/bar/mds',
+        Categoria: options.categoria ?? '0001',
+        Titulo: options.titulo ?? 'Snacks',
+        Items: ITEMS,
       },
-    ],
-    screens: { Pagina2: BarCategory },
-    store,
+    },
+    tabs: BAR_TAB,
+    prefs: PREFS,
+    bar: BAR_LIMITS,
     routerParams: options.routerParams,
   });
 }
@@ -88,7 +84,7 @@ const rowNames = () =>
 
 describe('Pagina2', () => {
   it('lists the category’s products by short name in order, with contents and price', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     expect(rowNames()).toEqual(['Agua', 'Nachos', 'POPCORN']);
     expect(screen.getByText('INCLUYE')).toBeTruthy();
@@ -100,11 +96,12 @@ describe('Pagina2', () => {
   });
 
   it('opens a product, also one without a valid picture, with the full banner address', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /^Agua/ }));
     await settle();
     expect(view.currentRoute()?.name).toBe('Pagina3');
+    expect(view.rootRoutes()).toEqual(['Tabs', 'Pagina2', 'Pagina3']);
     expect(view.currentRoute()?.params).toMatchObject({
       Item: expect.objectContaining({ Id: 2, Description: 'Agua' }),
       Complejo: 'Mall del Sol',
@@ -115,7 +112,7 @@ describe('Pagina2', () => {
   });
 
   it('shows the empty text for a category without products', async () => {
-    setup({ categoria: '0099' });
+    await setup({ categoria: '0099' });
     await settle();
     expect(screen.getByText(EMPTY_LIST)).toBeTruthy();
     expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
@@ -131,10 +128,11 @@ describe('Pagina2', () => {
           makeOffer({ Id: 'C', Description: 'SIN UNIDADES', Type: '1', RecognitionMaxQuantity: 0 }),
         ],
       },
+      delay: 1,
     });
-    const view = setup({ titulo: 'Promociones', categoria: '0007' });
+    const view = await setup({ titulo: 'Promociones', categoria: '0007' });
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    await settle();
+    await advance(1);
     expect(api.lastCall(OFFERS)?.fields).toEqual([
       ['eMail', PREFS.Email],
       ['CinemaId', '10'],
@@ -154,7 +152,9 @@ describe('Pagina2', () => {
 
   it('shows the promotions when the router parameters ask for them, then clears them', async () => {
     api.on(OFFERS, { body: { ResponseType: 'Data', Content: [makeOffer()] } });
-    const view = setup({ routerParams: { Titulo: 'Promociones', Categoria: '0007', Items: [] } });
+    const view = await setup({
+      routerParams: { Titulo: 'Promociones', Categoria: '0007', Items: [] },
+    });
     await settle();
     expect(view.store.getState().textoTitulo).toBe('Promociones');
     expect(platform.events.names()).toEqual(['categoria_Promociones_seleccionada']);
@@ -166,11 +166,11 @@ describe('Pagina2', () => {
     api.on(OFFERS, {
       body: { ResponseType: 'Data', Content: [makeOffer({ RecognitionMaxQuantity: 3 })] },
     });
-    const view = setup({ titulo: 'Promociones', categoria: '0007' });
+    const view = await setup({ titulo: 'Promociones', categoria: '0007' });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /^OFERTA/ }));
     expect(view.currentRoute()?.name).toBe('Pagina3');
-    act(() => view.navigationRef.goBack());
+    act(() => view.navigation.goBack());
     await settle();
     expect(api.callsTo(OFFERS)).toHaveLength(2);
     expect(platform.events.names()).toEqual([
@@ -181,7 +181,7 @@ describe('Pagina2', () => {
 
   it('leaves an empty list on an "Error" answer', async () => {
     api.on(OFFERS, { body: { ResponseType: 'Error', Content: 'fallo' } });
-    setup({ titulo: 'Promociones' });
+    await setup({ titulo: 'Promociones' });
     await settle();
     expect(screen.getByText(EMPTY_LIST)).toBeTruthy();
     expect(platform.crash.logs).toHaveLength(0);
@@ -192,7 +192,7 @@ describe('Pagina2', () => {
     { name: 'malformed JSON', reply: { fault: 'malformed' as const } },
   ])('reports $name and offers a retry', async ({ reply }) => {
     api.once(OFFERS, reply).on(OFFERS, { body: { ResponseType: 'Data', Content: [makeOffer()] } });
-    setup({ titulo: 'Promociones' });
+    await setup({ titulo: 'Promociones' });
     await settle();
     expect(screen.getByText(EMPTY_LIST)).toBeTruthy();
     expect(platform.crash.logs[0].record).toMatchObject({
@@ -207,43 +207,41 @@ describe('Pagina2', () => {
 
   it('gives up on offers that never come', async () => {
     api.on(OFFERS, { fault: 'never' });
-    setup({ titulo: 'Promociones' });
-    await settle(30000);
+    await setup({ titulo: 'Promociones' });
+    await advance(30000);
     expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
   });
 
   it('sends an empty eMail with nobody logged in', async () => {
     api.on(OFFERS, { body: { ResponseType: 'Data', Content: [] } });
-    const store = createAppStore();
-    store.dispatch(setDatosUsuario(JSON.stringify({ ciudad: 'Guayaquil', screen: 'xxhdpi' })));
-    renderInStack({
-      routes: [
-        {
-          name: 'Pagina2',
-          params: {
-            Complejo: 'X',
-            CinemaId: 5,
-            ImageBanner: '',
-            Categoria: '0007',
-            Titulo: 'Promociones',
-            Items: [],
-          },
+    await renderScreen({
+      route: {
+        name: 'Pagina2',
+        params: {
+          Complejo: 'X',
+          CinemaId: 5,
+          ImageBanner: '',
+          Categoria: '0007',
+          Titulo: 'Promociones',
+          Items: [],
         },
-      ],
-      screens: { Pagina2: BarCategory },
-      store,
+      },
+      tabs: BAR_TAB,
+      prefs: { ciudad: 'Guayaquil', screen: 'xxhdpi' },
+      bar: BAR_LIMITS,
     });
     await settle();
     expect(api.lastCall(OFFERS)?.form).toEqual({ eMail: '', CinemaId: '5' });
   });
 
   it('answers the title bar’s back request', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     act(() => {
       view.store.dispatch({ type: 'IR_ATRAS' });
     });
     await settle();
-    expect(view.currentRoute()?.name).toBe('Tabs');
+    expect(view.rootRoutes()).toEqual(['Tabs']);
+    expect(view.focusedPath()).toEqual(['Tabs', 'Bar', 'Pagina1']);
   });
 });
