@@ -1,4 +1,5 @@
 export { useLatest } from '@/utils/useLatest';
+export { useMergeState } from './useMergeState';
 export { useMountedRef } from './useMountedRef';
 export { useTimedMessage } from './useTimedMessage';
 export { useTimers } from './useTimers';

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { useBarBadge } from '@/state';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
-import { useLatest, useTimers } from '@/hooks';
+import { useLatest, useMergeState, useTimers } from '@/hooks';
 import { crash, events, storage } from '@/platform';
 import { failureDetail, getBarData } from '@/services';
 import type { BarCategory, BarComplex, ConcessionItem, GetBarDataRequest } from '@/contract/bar';
@@ -16,7 +16,6 @@ import { stringOrEmpty } from '@/utils/coerce';
 
 import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '../rules/catalogue';
 import { noteBarSales, noteCityBarComplexes } from '../shared/barSales';
-import { useMergeState } from '../shared/useMergeState';
 
 export const CITIES_KEY = 'ciudades';
 export const USER_PREFS_KEY = 'userPrefs';

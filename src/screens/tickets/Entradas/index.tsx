@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -18,7 +18,7 @@ import { DatePickerDialog } from '@/components/DatePicker';
 import type { DateChange } from '@/components/DatePicker';
 import { ExhibitionBadge } from '@/components/MovieList/ExhibitionBadge';
 import { exhibitionBadge } from '@/components/MovieList/movieRecords';
-import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
+import { useMergeState, useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device, events, toast } from '@/platform';
@@ -81,6 +81,24 @@ type PricesView = { ticketData: TicketType[]; cantidades: number[] };
 
 type PickedDate = Partial<DateChange>;
 
+type EntradasState = {
+  accepted: Showtime;
+  highlighted: Showtime;
+  horarioSelected: string;
+  disponibles: number;
+  cantidadCalculada: number;
+  ticketsJSON: TicketsJSON;
+  prices: PricesView;
+  userSessionId: string | number;
+  view: ScheduleView;
+  loading: boolean;
+  hasLoadFailed: boolean;
+  loadFailureText: string;
+  isShowtimePickerOpen: boolean;
+  isDatePickerOpen: boolean;
+  notice: string;
+};
+
 export default function Entradas({ navigation, route }: EntradasProps) {
   const { dataFuncion, movieData, detalleFuncion, dateFirst, dateLast } = route.params;
   useFocusTitle(TITULO);
@@ -89,34 +107,49 @@ export default function Entradas({ navigation, route }: EntradasProps) {
   const { after } = useTimers();
   const isMounted = useMountedRef();
 
-  const [accepted, setAccepted] = useState<Showtime>(dataFuncion);
-  const [highlighted, setHighlighted] = useState<Showtime>(dataFuncion);
-  const [horarioSelected, setHorarioSelected] = useState(detalleFuncion);
-  const [disponibles, setDisponibles] = useState(() => seatsOf(dataFuncion));
-  const [cantidadCalculada, setCantidadCalculada] = useState(() => seatsOf(dataFuncion));
-  const [ticketsJSON, setTicketsJSON] = useState<TicketsJSON>(EMPTY_CHOICE);
-  const [prices, setPrices] = useState<PricesView>({ ticketData: [], cantidades: [] });
-  const [userSessionId, setUserSessionId] = useState<string | number>(0);
-  const [view, setView] = useState<ScheduleView>(() => ({
-    fechaFuncion: dateLabel(dataFuncion.DateFunction),
-    allFuncions: route.params.allFuncions ?? [],
-    DateIni: dataFuncion.DateFunction,
+  // Presses can come faster than renders: the quantity handler reads the state through stateRef.
+  const [state, update, stateRef] = useMergeState<EntradasState>(() => ({
+    accepted: dataFuncion,
+    highlighted: dataFuncion,
+    horarioSelected: detalleFuncion,
+    disponibles: seatsOf(dataFuncion),
+    cantidadCalculada: seatsOf(dataFuncion),
+    ticketsJSON: EMPTY_CHOICE,
+    prices: { ticketData: [], cantidades: [] },
+    userSessionId: 0,
+    view: {
+      fechaFuncion: dateLabel(dataFuncion.DateFunction),
+      allFuncions: route.params.allFuncions ?? [],
+      DateIni: dataFuncion.DateFunction,
+    },
+    loading: true,
+    hasLoadFailed: false,
+    loadFailureText: CONNECTION_ERROR_TEXT,
+    isShowtimePickerOpen: false,
+    isDatePickerOpen: false,
+    notice: '',
   }));
-  const [loading, setLoading] = useState(true);
-  const [hasLoadFailed, setHasLoadFailed] = useState(false);
-  const [loadFailureText, setLoadFailureText] = useState(CONNECTION_ERROR_TEXT);
-  const [isShowtimePickerOpen, setIsShowtimePickerOpen] = useState(false);
-  const [isDatePickerOpen, setIsDatePickerOpen] = useState(false);
-  const [notice, setNotice] = useState('');
+  const {
+    accepted,
+    highlighted,
+    horarioSelected,
+    disponibles,
+    cantidadCalculada,
+    ticketsJSON,
+    prices,
+    userSessionId,
+    view,
+    loading,
+    hasLoadFailed,
+    loadFailureText,
+    isShowtimePickerOpen,
+    isDatePickerOpen,
+    notice,
+  } = state;
 
   const acceptedViewRef = useRef<{ view: ScheduleView; prices: PricesView } | null>(null);
   const pickedRef = useRef<PickedDate>({});
   const requestSeq = useRef(0);
-  // Presses can come faster than renders: the handlers read and write this copy.
-  const stateRef = useRef({ cantidadCalculada, disponibles, ticketsJSON, prices });
-  useLayoutEffect(() => {
-    stateRef.current = { cantidadCalculada, disponibles, ticketsJSON, prices };
-  });
 
   const requestPrices = useCallback(
     (showtime: Showtime) => {
@@ -128,59 +161,56 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         Area: showtime.Section,
         Identity: text(prefs.Cedula),
       };
-      const done = () => {
-        setLoading(false);
-      };
-      const fail = (error: unknown) => {
-        done();
-        setHasLoadFailed(true);
+      const fail = (error: unknown, shownText: string) => {
+        update({ loading: false, hasLoadFailed: true, loadFailureText: shownText });
         crash.log({ screen: 'Entradas', event: 'getTicketPrices', error, request: fields });
       };
       getTicketPrices(fields, TICKETS_CALL)
         .then((answer) => {
           if (!isMounted.current || seq !== requestSeq.current) return;
           if (answer.body.ResponseType === 'Error') {
-            done();
+            update({ loading: false });
             return;
           }
           const types = readTicketTypes(answer.body.Content);
           if (types === null) {
-            setLoadFailureText(SERVICIO_CON_FALLA);
-            fail('Sin precios para la función');
+            fail('Sin precios para la función', SERVICIO_CON_FALLA);
             return;
           }
-          setPrices({ ticketData: types, cantidades: types.map(() => 0) });
-          setUserSessionId(types[0].userSessionId);
-          done();
+          update({
+            prices: { ticketData: types, cantidades: types.map(() => 0) },
+            userSessionId: types[0].userSessionId,
+            loading: false,
+          });
         })
         .catch((error: unknown) => {
           if (!isMounted.current || seq !== requestSeq.current) return;
-          setLoadFailureText(failureText(error));
-          fail(failureMessage(error));
+          fail(failureMessage(error), failureText(error));
         });
     },
-    [prefs.Cedula, isMounted],
+    [prefs.Cedula, isMounted, update],
   );
 
   const loadPrices = useCallback(
     (showtime: Showtime) => {
       // Rows of an earlier showtime disappear; the spinner shows until this answer.
-      setLoading(true);
-      setPrices({ ticketData: [], cantidades: [] });
-      setHasLoadFailed(false);
+      update({ loading: true, prices: { ticketData: [], cantidades: [] }, hasLoadFailed: false });
       requestPrices(showtime);
     },
-    [requestPrices],
+    [requestPrices, update],
   );
 
   // The showtime received, once, on first display; the screen starts in its loading state.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- later loads follow an accepted showtime
   useEffect(() => requestPrices(dataFuncion), []);
 
-  const refuse = useCallback((message: string) => {
-    events.log('limite_entradas_alcanzado');
-    setNotice(message);
-  }, []);
+  const refuse = useCallback(
+    (message: string) => {
+      events.log('limite_entradas_alcanzado');
+      update({ notice: message });
+    },
+    [update],
+  );
 
   const _toggleCant = useCallback(
     (index: number, change: QuantityChange) => {
@@ -210,20 +240,21 @@ export default function Entradas({ navigation, route }: EntradasProps) {
           current.disponibles,
           decision.cantidadCalculada,
         );
-        stateRef.current = {
-          ...current,
+        update({
           cantidadCalculada: decision.cantidadCalculada,
           ticketsJSON: choice,
           prices: { ...current.prices, cantidades },
-        };
-        setPrices((previous) => ({ ...previous, cantidades }));
-        setCantidadCalculada(decision.cantidadCalculada);
-        setTicketsJSON(choice);
+        });
       } catch (error) {
         crash.log({ screen: 'Entradas', event: '_toggleCant', error: failureDetail(error) });
       }
     },
-    [refuse],
+    [refuse, stateRef, update],
+  );
+
+  const highlight = useCallback(
+    (showtime: Showtime) => update({ highlighted: showtime }),
+    [update],
   );
 
   const acceptShowtime = () => {
@@ -231,43 +262,43 @@ export default function Entradas({ navigation, route }: EntradasProps) {
     const showtime = highlighted;
     const seats = seatsOf(showtime);
     acceptedViewRef.current = null;
-    setAccepted(showtime);
-    setHorarioSelected(showtimeLabel(showtime));
-    setDisponibles(seats);
-    setCantidadCalculada(seats);
-    setTicketsJSON(EMPTY_CHOICE);
-    setIsShowtimePickerOpen(false);
+    update({
+      accepted: showtime,
+      horarioSelected: showtimeLabel(showtime),
+      disponibles: seats,
+      cantidadCalculada: seats,
+      ticketsJSON: EMPTY_CHOICE,
+      isShowtimePickerOpen: false,
+    });
     loadPrices(showtime);
   };
 
   const cancelShowtime = () => {
-    setIsShowtimePickerOpen(false);
-    setHighlighted(accepted);
+    update({ isShowtimePickerOpen: false, highlighted: accepted });
     // A date change that ends without a showtime leaves the screen as it was before it.
     const before = acceptedViewRef.current;
     if (before) {
       acceptedViewRef.current = null;
-      setView(before.view);
-      setPrices(before.prices);
+      update({ view: before.view, prices: before.prices });
     }
   };
 
   const openDatePicker = () => {
     pickedRef.current = {};
-    setIsDatePickerOpen(true);
+    update({ isDatePickerOpen: true });
   };
 
   const acceptDate = () => {
-    setIsDatePickerOpen(false);
+    update({ isDatePickerOpen: false });
     events.log('cambio_fecha_funcion');
     const { day, month, year } = pickedRef.current;
     if (day === undefined || month === undefined) return;
     if (!year) {
-      after(500, () => setIsDatePickerOpen(true));
+      after(500, () => update({ isDatePickerOpen: true }));
       return;
     }
     acceptedViewRef.current ??= { view, prices };
-    setPrices({ ticketData: [], cantidades: [] });
+    update({ prices: { ticketData: [], cantidades: [] } });
     const DateSearch = `${day}/${month}/${year}`;
     getScheduleMovieByPlace(
       { Place: dataFuncion.CinemaId, Movie: movieData.Movie_Id, DateSearch },
@@ -277,13 +308,15 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         if (!isMounted.current || answer.body.ResponseType !== 'Data') return;
         const list = answer.body.Content?.SessionsDate;
         if (!Array.isArray(list)) return;
-        setView({
-          allFuncions: list,
-          DateIni: DateSearch,
-          fechaFuncion: formatWeekdayDateUnpadded(new Date(year, month - 1, day)),
+        update({
+          view: {
+            allFuncions: list,
+            DateIni: DateSearch,
+            fechaFuncion: formatWeekdayDateUnpadded(new Date(year, month - 1, day)),
+          },
+          isShowtimePickerOpen: true,
         });
-        if (list.length > 0) setHighlighted(list[0]);
-        setIsShowtimePickerOpen(true);
+        if (list.length > 0) update({ highlighted: list[0] });
       })
       .catch(() => {
         // The list stays empty; the user can pick another date or go back.
@@ -347,7 +380,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hasPrices ? horarioSelected : ESCOGE_UN_HORARIO}
-          onPress={() => setIsShowtimePickerOpen(true)}
+          onPress={() => update({ isShowtimePickerOpen: true })}
           style={styles.picker}
         >
           <Ionicons name="time" size={20} color={colors.accent} />
@@ -416,7 +449,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         isVisible={isShowtimePickerOpen}
         showtimes={view.allFuncions}
         highlighted={highlighted}
-        onHighlight={setHighlighted}
+        onHighlight={highlight}
         onCancel={cancelShowtime}
         onAccept={acceptShowtime}
       />
@@ -428,15 +461,15 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         onDateChanged={(change) => {
           pickedRef.current = { ...pickedRef.current, ...change };
         }}
-        onCancel={() => setIsDatePickerOpen(false)}
+        onCancel={() => update({ isDatePickerOpen: false })}
         onAccept={acceptDate}
       />
       <Dialog
         variant="notice"
         isVisible={notice !== ''}
         lines={[notice]}
-        onRequestClose={() => setNotice('')}
-        buttons={[{ label: OK, onPress: () => setNotice(''), isPrimary: true }]}
+        onRequestClose={() => update({ notice: '' })}
+        buttons={[{ label: OK, onPress: () => update({ notice: '' }), isPrimary: true }]}
       />
     </View>
   );
