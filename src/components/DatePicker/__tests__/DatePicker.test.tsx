@@ -53,7 +53,7 @@ it('draws nothing without a first day', () => {
   expect(screen.queryByTestId('calendar-view')).toBeNull();
 });
 
-it('the dialog offers "Cancelar" and "Aceptar" under its title', () => {
+it('the dialog offers "Cancelar" and "Aceptar" under its title', async () => {
   const onCancel = jest.fn();
   const onAccept = jest.fn();
   render(
@@ -67,6 +67,8 @@ it('the dialog offers "Cancelar" and "Aceptar" under its title', () => {
     />,
   );
   expect(screen.getByText('Escoger Fecha')).toBeTruthy();
+  // The calendar comes with its own chunk.
+  expect(await screen.findByTestId('calendar-view')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
   expect(onCancel).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { UserStatus } from '@/purchases/types';
 
@@ -6,7 +6,7 @@ import { makeStatus } from '@test/fixtures/catalogue';
 
 import { PendingTransactionOverlay } from '..';
 
-const show = (userStatus: UserStatus, overrides = {}) => {
+const show = async (userStatus: UserStatus, overrides = {}) => {
   const onConfirm = jest.fn();
   const record = makeStatus({ TRS_TYPE: userStatus as never, ...overrides });
   render(
@@ -16,6 +16,8 @@ const show = (userStatus: UserStatus, overrides = {}) => {
       onConfirm={onConfirm}
     />,
   );
+  // A ticket's QR code comes with its own chunk.
+  await act(async () => {});
   return onConfirm;
 };
 
@@ -52,8 +54,8 @@ it.each([
     button: 'ACEPTAR',
   },
   { status: 'desconocido', texts: ['You Should not be Here'], button: null },
-])('"$status" shows its texts', ({ status, texts, button }) => {
-  const onConfirm = show(status);
+])('"$status" shows its texts', async ({ status, texts, button }) => {
+  const onConfirm = await show(status);
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   if (button) {
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -88,13 +90,13 @@ it('a lost payment answer: the check in progress, then the unknown outcome with 
   expect(onDismiss).toHaveBeenCalledTimes(1);
 });
 
-it('"cancelada" without a title shows the card error text', () => {
-  show('cancelada', { TitleMovie: '' });
+it('"cancelada" without a title shows the card error text', async () => {
+  await show('cancelada', { TitleMovie: '' });
   expect(screen.getByText('Ocurrió un error al procesar tu tarjeta')).toBeTruthy();
 });
 
-it('draws a ticket purchase as a ticket', () => {
-  show('confirmar');
+it('draws a ticket purchase as a ticket', async () => {
+  await show('confirmar');
   expect(screen.getByTestId('purchase-card-ticket')).toBeTruthy();
   for (const text of [
     'No. 1',
@@ -113,8 +115,8 @@ it('draws a ticket purchase as a ticket', () => {
   }
 });
 
-it('draws a bar order as a plain card', () => {
-  show('confirmar', {
+it('draws a bar order as a plain card', async () => {
+  await show('confirmar', {
     ScreenName: 'BAR',
     DateReserve: '04/07/2019 18:00',
     DateFunction: '06/07/2019 23:59',
@@ -132,8 +134,8 @@ it('draws a bar order as a plain card', () => {
   }
 });
 
-it('"normal" shows nothing', () => {
-  show('normal');
+it('"normal" shows nothing', async () => {
+  await show('normal');
   expect(screen.queryByTestId('pending-transaction-overlay')).toBeNull();
 });
 
@@ -144,8 +146,8 @@ it.each([
     isTicket: true,
   },
   { name: 'a bar order shows only its card', ScreenName: 'BAR', isTicket: false },
-])('"confirmar": $name', ({ ScreenName, isTicket }) => {
-  show('confirmar', { ScreenName, CodReserv: 'R-77' });
+])('"confirmar": $name', async ({ ScreenName, isTicket }) => {
+  await show('confirmar', { ScreenName, CodReserv: 'R-77' });
   expect(screen.queryByTestId('overlay-ticket-qr') !== null).toBe(isTicket);
   expect(screen.queryByRole('button', { name: 'Agregar al calendario' }) !== null).toBe(isTicket);
 });
