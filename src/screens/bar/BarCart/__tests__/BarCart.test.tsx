@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
+import type { UserPrefs } from '@/config/userPrefs';
+import { addCartItem, asociarPeliculaBar, createAppStore } from '@/store';
 import type { CartItem } from '@/store';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { installBackKey } from '@test/backKey';
+import { BAR_LIMITS, BAR_TAB, PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { advance, renderScreen, settle } from '@test/renderScreen';
+import type { RootRoute } from '@test/renderScreen';
 
-import { spyOnBackKey } from '../../__tests__/backKey';
-import { renderInStack } from '../../__tests__/harness';
-import BarCart, {
+import {
   ACEPTAR,
   CANCELAR_PREGUNTA,
   CARRITO_VACIO,
@@ -20,6 +22,23 @@ import BarCart, {
   SELECCIONE_PRODUCTO,
   SI,
 } from '..';
+
+// The screens around the cart only need to be there.
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
+jest.mock('@/screens/bar/BarCategory', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina2'),
+);
+jest.mock('@/screens/bar/BarProduct', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina3'),
+);
+jest.mock('@/screens/bar/BarCheckout', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina5'),
+);
+jest.mock('@/screens/account/Login', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('LoginT'),
+);
 
 let platform: TestPlatform;
 
@@ -32,12 +51,6 @@ afterEach(() => {
   resetPlatform();
   jest.useRealTimers();
 });
-
-const settle = async (ms = 0) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
 
 const LINES = [
   makeCartItem({
@@ -53,10 +66,9 @@ const LINES = [
 ];
 
 function setup(
-  options: { cart?: CartItem[]; prefs?: object; link?: boolean; isPushed?: boolean } = {},
+  options: { cart?: CartItem[]; prefs?: UserPrefs; link?: boolean; isPushed?: boolean } = {},
 ) {
   const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(options.prefs ?? PREFS)));
   for (const entry of options.cart ?? LINES) store.dispatch(addCartItem(entry, '10'));
   if (options.link)
     store.dispatch(
@@ -68,23 +80,21 @@ function setup(
         '10',
       ),
     );
-  return renderInStack({
-    routes: [
-      { name: 'Tabs' },
-      { name: 'Pagina2' },
-      { name: 'Pagina3' },
-      {
-        name: 'Pagina4',
-        params: {
-          Complejo: 'Mall del Sol',
-          CinemaId: '10',
-          ImageBanner: 'https://img.lunafilma.ec/b.jpg',
-        },
-      },
-    ],
-    screens: { Pagina4: BarCart },
+  const cart: RootRoute = {
+    name: 'Pagina4',
+    params: {
+      Complejo: 'Mall del Sol',
+      CinemaId: '10',
+      ImageBanner: 'https://img.lunafilma.ec/b.jpg',
+    },
+  };
+  const below: RootRoute[] = [{ name: 'Pagina2' }, { name: 'Pagina3' }];
+  return renderScreen({
+    ...(options.isPushed ? { stack: below, open: [cart] } : { route: cart, under: below }),
+    tabs: BAR_TAB,
+    prefs: options.prefs ?? PREFS,
     store,
-    isPushed: options.isPushed,
+    bar: BAR_LIMITS,
   });
 }
 
@@ -92,7 +102,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 
 describe('Pagina4', () => {
   it('shows each line with unit price, quantity and total, and the order total in cents', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     expect(view.store.getState().textoTitulo).toBe('Resumen de la Orden');
     expect(screen.getByText('Canguil')).toBeTruthy();
@@ -106,16 +116,16 @@ describe('Pagina4', () => {
   });
 
   it('sets the badge to the number of lines 800 ms after opening', async () => {
-    const view = setup();
-    await settle(799);
+    const view = await setup();
+    await advance(799);
     expect(view.badges).toEqual([]);
-    await settle(1);
+    await advance(1);
     expect(view.badges).toEqual([2]);
   });
 
   it('deletes a line after confirming, lowering the badge; the last one leaves the empty cart', async () => {
-    const view = setup({ cart: [LINES[1]] });
-    await settle(800);
+    const view = await setup({ cart: [LINES[1]] });
+    await advance(800);
     press(/^Eliminar NACHOS/);
     expect(screen.getByText(ELIMINAR_PREGUNTA)).toBeTruthy();
     press(ACEPTAR);
@@ -129,7 +139,7 @@ describe('Pagina4', () => {
   });
 
   it('asks to confirm the complex, marking the box until it is ticked', async () => {
-    setup();
+    await setup();
     await settle();
     press(PAGAR);
     expect(screen.getByText(CONFIRME_COMPLEJO)).toBeTruthy();
@@ -146,11 +156,12 @@ describe('Pagina4', () => {
     { name: 'logged in goes to the checkout', prefs: PREFS, route: 'Pagina5' },
     { name: 'nobody logged in goes to the login', prefs: { ciudad: 'Guayaquil' }, route: 'LoginT' },
   ])('"Pagar" with the complex confirmed: $name', async ({ prefs, route }) => {
-    const view = setup({ prefs });
+    const view = await setup({ prefs });
     await settle();
     fireEvent.press(screen.getByRole('checkbox'));
     press(PAGAR);
     await settle();
+    expect(view.rootRoutes()).toEqual(['Tabs', 'Pagina2', 'Pagina3', 'Pagina4', route]);
     expect(view.currentRoute()).toMatchObject({
       name: route,
       params: {
@@ -195,7 +206,7 @@ describe('Pagina4', () => {
         },
       ],
     });
-    setup({ cart: [combo] });
+    await setup({ cart: [combo] });
     await settle();
     press(/^COMBO PAREJA/);
     expect(screen.getByText('Detalles')).toBeTruthy();
@@ -209,33 +220,29 @@ describe('Pagina4', () => {
   });
 
   it('shows the linked movie in the header', async () => {
-    setup({ link: true });
+    await setup({ link: true });
     await settle();
     expect(screen.getByText('Dune')).toBeTruthy();
   });
 
   it('the system back key opens the cancel dialog; "Sí" empties the cart and returns to the bar entry', async () => {
-    const backKey = spyOnBackKey();
-    const view = setup({ isPushed: true });
+    const backKey = installBackKey();
+    const view = await setup({ isPushed: true });
     await settle();
-    let isConsumed = false;
-    act(() => {
-      isConsumed = backKey.press();
-    });
-    expect(isConsumed).toBe(true);
+    expect(backKey.press()).toBe(true);
     expect(screen.getByText(CANCELAR_PREGUNTA)).toBeTruthy();
     expect(view.currentRoute()?.name).toBe('Pagina4');
     press(SI);
     expect(view.badges).toEqual([0]);
     expect(platform.events.names()).toContain('carrito_vaciado');
-    await settle(100);
+    await advance(100);
     expect(view.store.getState().CartItems).toEqual([]);
-    expect(view.currentRoute()?.name).toBe('Tabs');
+    expect(view.rootRoutes()).toEqual(['Tabs']);
     backKey.restore();
   });
 
   it('the title bar’s back opens the cancel dialog; "Seguir Comprando" keeps the cart', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     act(() => {
       view.store.dispatch({ type: 'IR_ATRAS' });
@@ -243,16 +250,17 @@ describe('Pagina4', () => {
     expect(view.store.getState().goBack).toBe(false);
     const buttons = screen.getAllByRole('button', { name: SEGUIR_COMPRANDO });
     fireEvent.press(buttons[buttons.length - 1]);
-    await settle(100);
+    await advance(100);
     expect(view.store.getState().CartItems).toHaveLength(2);
-    expect(view.currentRoute()?.name).toBe('Tabs');
+    expect(view.rootRoutes()).toEqual(['Tabs']);
   });
 
   it('"Seguir Comprando" on the bar goes back three screens', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     press(SEGUIR_COMPRANDO);
     await settle();
-    expect(view.stackNames()).toEqual(['Tabs']);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
+    expect(view.focusedPath()).toEqual(['Tabs', 'Bar', 'Pagina1']);
   });
 });

@@ -1,11 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { addCartItem, createAppStore, editCartItem, setDatosUsuario } from '@/store';
+import { addCartItem, createAppStore, editCartItem } from '@/store';
 
-import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { BAR_LIMITS, BAR_TAB, PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { renderScreen, settle } from '@test/renderScreen';
 
-import { renderInStack } from '../../__tests__/harness';
-import BarCart from '..';
+// The bar's entry below the cart only needs to be there.
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
 
 // Counts how often each text is mockDrawn: a row that re-renders draws its name again.
 const mockDrawn = new Map<string, number>();
@@ -27,19 +30,17 @@ const names = Array.from(
 
 function setup() {
   const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
   names.forEach((Description, index) =>
     store.dispatch(
       addCartItem(makeCartItem({ Id: index + 1, Item: makeProduct({ Description }) }), '10'),
     ),
   );
-  return renderInStack({
-    routes: [
-      { name: 'Tabs' },
-      { name: 'Pagina4', params: { Complejo: 'Mall del Sol', CinemaId: '10' } },
-    ],
-    screens: { Pagina4: BarCart },
+  return renderScreen({
+    route: { name: 'Pagina4', params: { Complejo: 'Mall del Sol', CinemaId: '10' } },
+    tabs: BAR_TAB,
+    prefs: PREFS,
     store,
+    bar: BAR_LIMITS,
   });
 }
 
@@ -57,10 +58,8 @@ afterEach(() => {
 
 describe('cart rows', () => {
   it('adding a product draws only the new row', async () => {
-    const view = setup();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    const view = await setup();
+    await settle();
     const shown = names.filter((name) => mockDrawn.has(name));
     expect(shown.length).toBeGreaterThan(0);
     mockDrawn.clear();
@@ -74,10 +73,8 @@ describe('cart rows', () => {
   });
 
   it('merging units into a line draws only that line', async () => {
-    const view = setup();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    const view = await setup();
+    await settle();
     mockDrawn.clear();
     const cart = view.store.getState().CartItems;
     act(() => {

@@ -1,15 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { BarItemRecord } from '@/navigation/routes';
-import { addCartItem, createAppStore, setDatosUsuario } from '@/store';
+import { addCartItem, createAppStore } from '@/store';
 import type { CartItem } from '@/store';
 
 import type { TestPlatform } from '@test/platform';
 import { installTestPlatform, resetPlatform } from '@test/platform';
-import { PREFS, makeCartItem, makeGroup, makeOffer, makeProduct } from '@test/fixtures/bar';
+import {
+  BAR_TAB,
+  PREFS,
+  makeCartItem,
+  makeGroup,
+  makeOffer,
+  makeProduct,
+} from '@test/fixtures/bar';
+import { renderScreen, settle } from '@test/renderScreen';
 
-import { renderInStack } from '../../__tests__/harness';
-import BarProduct, {
+import {
   CAMPOS_SIN_SELECCIONAR,
   CANCELAR,
   CONTINUAR,
@@ -19,6 +26,17 @@ import BarProduct, {
   VER_PEDIDO,
   cartLimitText,
 } from '..';
+
+// The bar's screens around the product only need to be there.
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
+jest.mock('@/screens/bar/BarCategory', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina2'),
+);
+jest.mock('@/screens/bar/BarCart', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina4'),
+);
 
 let platform: TestPlatform;
 
@@ -31,12 +49,6 @@ afterEach(() => {
   resetPlatform();
   jest.useRealTimers();
 });
-
-const settle = async (ms = 0) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
 
 const COMBO = makeProduct({
   Id: 'C1',
@@ -57,26 +69,23 @@ function setup(
   } = {},
 ) {
   const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
   for (const entry of options.cart ?? []) store.dispatch(addCartItem(entry, '10'));
-  return renderInStack({
-    routes: [
-      { name: 'Tabs' },
-      { name: 'Pagina2' },
-      {
-        name: 'Pagina3',
-        params: {
-          Item: item,
-          Complejo: 'Mall del Sol',
-          CinemaId: '10',
-          ImageBanner: 'https://img.lunafilma.ec/bar/mds/XXHDPI_BAN.jpg',
-          Categoria: options.categoria ?? item.ItemClassCode,
-        },
+  return renderScreen({
+    route: {
+      name: 'Pagina3',
+      params: {
+        Item: item,
+        Complejo: 'Mall del Sol',
+        CinemaId: '10',
+        ImageBanner: 'https://img.lunafilma.ec/bar/mds/XXHDPI_BAN.jpg',
+        Categoria: options.categoria ?? item.ItemClassCode,
       },
-    ],
-    screens: { Pagina3: BarProduct },
+    },
+    under: [{ name: 'Pagina2' }],
+    tabs: BAR_TAB,
+    prefs: PREFS,
     store,
-    badge: {
+    bar: {
       cantMaxItemsBar: options.cantMaxItemsBar ?? 10,
       BarMaxCantItem: options.BarMaxCantItem ?? 5,
     },
@@ -93,7 +102,9 @@ function chooseIn(boxLabel: RegExp, modifier: string) {
 
 describe('Pagina3', () => {
   it('adds a product without choices at once and opens the cart', async () => {
-    const view = setup(makeProduct({ Description: 'POPCORN', ExtendedDescription: 'Grande' }));
+    const view = await setup(
+      makeProduct({ Description: 'POPCORN', ExtendedDescription: 'Grande' }),
+    );
     await settle();
     expect(platform.events.names()).toEqual(['producto_seleccionado[POPCORN]']);
     expect(view.store.getState().textoTitulo).toBe('Detalle del Producto');
@@ -112,6 +123,7 @@ describe('Pagina3', () => {
     expect(record.Id).toBeGreaterThanOrEqual(0);
     expect(record.Id).toBeLessThan(100000);
     expect(view.store.getState().complejoCarrito).toBe('10');
+    expect(view.rootRoutes()).toEqual(['Tabs', 'Pagina2', 'Pagina3', 'Pagina4']);
     expect(view.currentRoute()).toMatchObject({
       name: 'Pagina4',
       params: {
@@ -123,7 +135,7 @@ describe('Pagina3', () => {
   });
 
   it('grows and shrinks the sections with the quantity; only the remaining ones need choices', async () => {
-    const view = setup(COMBO);
+    const view = await setup(COMBO);
     await settle();
     press(MAS);
     press(MAS);
@@ -177,7 +189,7 @@ describe('Pagina3', () => {
   });
 
   it('counts a changed box once: 1 de 2 and still incomplete', async () => {
-    setup(
+    await setup(
       makeProduct({
         ItemClassCode: '0002',
         Description: 'Cola',
@@ -199,7 +211,7 @@ describe('Pagina3', () => {
   });
 
   it('opens the cart-limit dialog with 8 + 3 over 10; "Ver pedido" opens the cart', async () => {
-    const view = setup(makeProduct({ Description: 'NACHOS' }), {
+    const view = await setup(makeProduct({ Description: 'NACHOS' }), {
       cart: [makeCartItem({ CantidadItem: 8 })],
       cantMaxItemsBar: 10,
     });
@@ -216,7 +228,7 @@ describe('Pagina3', () => {
   });
 
   it('keeps the quantity within the product and cart limits', async () => {
-    setup(makeProduct(), { cantMaxItemsBar: 3, BarMaxCantItem: 5 });
+    await setup(makeProduct(), { cantMaxItemsBar: 3, BarMaxCantItem: 5 });
     await settle();
     for (let i = 0; i < 5; i += 1) press(MAS);
     expect(quantity()).toBe(3);
@@ -225,7 +237,7 @@ describe('Pagina3', () => {
   });
 
   it('refuses more than 100 units of one product with a toast', async () => {
-    const view = setup(makeProduct(), {
+    const view = await setup(makeProduct(), {
       cart: [makeCartItem({ CantidadItem: 99 })],
       cantMaxItemsBar: 500,
     });
@@ -262,7 +274,7 @@ describe('Pagina3', () => {
         },
       ],
     });
-    const view = setup(COMBO, { cart: [existing] });
+    const view = await setup(COMBO, { cart: [existing] });
     await settle();
     press('(1) Seleccionar contenido del Combo');
     chooseIn(/^Bebida 1/, 'Coca Cola');
@@ -276,7 +288,7 @@ describe('Pagina3', () => {
 
   it('opens an offer whose units are all in the cart with quantity 0 and leaves the cart unchanged', async () => {
     const offer = makeOffer({ RecognitionMaxQuantity: 2, Type: '1' });
-    const view = setup(offer, { cart: [makeCartItem({ Item: offer, CantidadItem: 2 })] });
+    const view = await setup(offer, { cart: [makeCartItem({ Item: offer, CantidadItem: 2 })] });
     await settle();
     expect(quantity()).toBe(0);
     expect(screen.getByText('DISPONIBLE')).toBeTruthy();
@@ -289,11 +301,11 @@ describe('Pagina3', () => {
   });
 
   it('"Cancelar" goes back two screens', async () => {
-    const view = setup(makeProduct());
+    const view = await setup(makeProduct());
     await settle();
     press(CANCELAR);
     await settle();
-    expect(view.currentRoute()?.name).toBe('Tabs');
+    expect(view.rootRoutes()).toEqual(['Tabs']);
   });
 
   it('survives a product record with broken fields', async () => {
@@ -302,7 +314,7 @@ describe('Pagina3', () => {
       ModifierGroups: 'x',
       PriceInCents: 'abc',
     } as unknown as BarItemRecord;
-    setup(broken, { categoria: '0001' });
+    await setup(broken, { categoria: '0001' });
     await settle();
     expect(screen.getByText('$ 0.00')).toBeTruthy();
     expect(screen.getByLabelText('Cantidad 1')).toBeTruthy();
