@@ -140,7 +140,9 @@ describe('exits that go back to the listing or the bar', () => {
       name: 'Gracias: the title-bar back, then "No" (four screens back)',
       stack: TICKET_ROAD,
       run: async (app: ScreenHarness) => {
-        app.store.dispatch(irAtras());
+        act(() => {
+          app.store.dispatch(irAtras());
+        });
         await settle();
         press('No');
       },
@@ -151,7 +153,9 @@ describe('exits that go back to the listing or the bar', () => {
       name: 'Pagina4: "Seguir Comprando" in the cancel dialog',
       stack: [{ name: 'Pagina2' }, { name: 'Pagina3' }, { name: 'Pagina4', params: BAR_PARAMS }],
       run: async (app: ScreenHarness) => {
-        app.store.dispatch(irAtras());
+        act(() => {
+          app.store.dispatch(irAtras());
+        });
         await settle();
         press('Seguir Comprando');
       },
@@ -162,7 +166,9 @@ describe('exits that go back to the listing or the bar', () => {
       name: 'Pagina4: "Sí" in the cancel dialog',
       stack: [{ name: 'Pagina2' }, { name: 'Pagina3' }, { name: 'Pagina4', params: BAR_PARAMS }],
       run: async (app: ScreenHarness) => {
-        app.store.dispatch(irAtras());
+        act(() => {
+          app.store.dispatch(irAtras());
+        });
         await settle();
         press('Sí');
       },
