@@ -10,14 +10,14 @@ import {
   fillCard,
   login,
   openTab,
+  orderADrink,
   startApp,
   submitPayment,
+  visible,
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
-
-const visible = (locator) => locator.filter({ visible: true }).last();
 
 async function openCategory(page, name) {
   await expectTitle(page, 'Bar');
@@ -45,17 +45,8 @@ scenario(
     await expectText(page, 'Cantidad: 2');
 
     await visible(page.getByRole('button', { name: 'Seguir Comprando' })).click();
-    await openCategory(page, 'Bebidas');
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Coca-Cola|Gaseosa/ })
-      .first()
-      .click();
-    await expectTitle(page, 'Detalle del Producto');
-    await page.getByRole('button', { name: '(1) Seleccionar sabor de la Bebida' }).click();
-    await chooseFirstOfEachBox(page);
-    await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
-    await expectTitle(page, 'Resumen de la Orden');
+    await expectTitle(page, 'Bar');
+    await orderADrink(page);
 
     // The total is the sum of the lines as the cart shows them.
     const lineTotals = await page

@@ -10,9 +10,11 @@ import {
   fillCard,
   login,
   openTab,
+  orderADrink,
   reachCheckout,
   startApp,
   submitPayment,
+  visible,
 } from './support/app.mjs';
 import { WAIT, screenshot, storedCardsSettled } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
@@ -112,27 +114,7 @@ scenario(
     await startApp(page);
     await openTab(page, 'Bar');
     await expectTitle(page, 'Bar');
-    const visible = (locator) => locator.filter({ visible: true }).last();
-    await visible(page.getByRole('button', { name: 'Bebidas', exact: true })).click();
-    await expectTitle(page, 'Bebidas');
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Coca-Cola|Gaseosa/ })
-      .first()
-      .click();
-    await expectTitle(page, 'Detalle del Producto');
-    await page.getByRole('button', { name: '(1) Seleccionar sabor de la Bebida' }).click();
-    await page
-      .getByRole('button', { name: /: Seleccione$/ })
-      .first()
-      .click();
-    const list = page
-      .getByRole('dialog')
-      .filter({ has: page.getByRole('heading', { name: 'Seleccione' }) });
-    await list.getByRole('menuitem').first().click();
-    await list.waitFor({ state: 'hidden' });
-    await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
-    await expectTitle(page, 'Resumen de la Orden');
+    await orderADrink(page);
     await page.getByRole('checkbox').filter({ visible: true }).first().click();
     await visible(page.getByRole('button', { name: 'Pagar', exact: true })).click();
     await expectTitle(page, 'Ingresar');

@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 
 import {
   cedula,
-  chooseFirstOfEachBox,
   chooseTickets,
   confirmComplexAndContinue,
   expectListings,
@@ -14,9 +13,11 @@ import {
   fillCard,
   fillRegistration,
   login,
+  orderADrink,
   pickSeats,
   startApp,
   submitPayment,
+  visible,
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
@@ -25,8 +26,6 @@ import { CARDS, DEMO, query } from './support/sandbox.mjs';
 const NO_BAR = 'La ciudad o complejo seleccionado no admite compras de Bar por la App';
 const SNACKS = '¿Deseas comprar tus snacks ahora?';
 const SHOWTIME = /^\d{2}H\d{2} - /;
-
-const visible = (locator) => locator.filter({ visible: true }).last();
 
 /** One tab row in the page: a second `Tabs` route would draw a second one. */
 async function assertOneTabRow(page) {
@@ -94,18 +93,7 @@ scenario(
     // The city's complexes are offered again, and leaving the dropped link asks nothing.
     await visible(page.getByRole('button', { name: 'San Marino', exact: true })).click();
     assert.equal(await page.getByText('perderás la vinculación', { exact: false }).count(), 0);
-    await visible(page.getByRole('button', { name: 'Bebidas', exact: true })).click();
-    await expectTitle(page, 'Bebidas');
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Gaseosa/ })
-      .first()
-      .click();
-    await expectTitle(page, 'Detalle del Producto');
-    await page.getByRole('button', { name: '(1) Seleccionar sabor de la Bebida' }).click();
-    await chooseFirstOfEachBox(page);
-    await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
-    await expectTitle(page, 'Resumen de la Orden');
+    await orderADrink(page, /^Gaseosa/);
     await expectText(page, 'Lunafilma San Marino');
     await page.getByRole('checkbox').filter({ visible: true }).first().click();
     await visible(page.getByRole('button', { name: 'Pagar', exact: true })).click();

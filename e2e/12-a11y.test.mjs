@@ -22,13 +22,13 @@ import {
   startApp,
   submitPayment,
   switchHistory,
+  visible,
 } from './support/app.mjs';
 import { screenshot, storedCardsSettled, WAIT } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO } from './support/sandbox.mjs';
 
 const options = (timeout = 240_000) => ({ context: AXE_CONTEXT, timeout });
-const visible = (locator) => locator.filter({ visible: true }).last();
 const menuEntry = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 const toolbarButton = (page, name) =>
   page.getByRole('toolbar').getByRole('button', { name, exact: true });

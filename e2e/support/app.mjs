@@ -152,6 +152,29 @@ export async function chooseFirstOfEachBox(page) {
   }
 }
 
+/**
+ * The one of several copies of a control that is on screen (stacked screens keep theirs).
+ * @param {import('playwright-core').Locator} locator
+ */
+export const visible = (locator) => locator.filter({ visible: true }).last();
+
+/**
+ * From the bar catalogue: one drink of the "Bebidas" category with its first flavour, into the
+ * cart, up to the order summary.
+ * @param {import('playwright-core').Page} page
+ * @param {RegExp} [drink] the product row's text
+ */
+export async function orderADrink(page, drink = /^Coca-Cola|Gaseosa/) {
+  await visible(page.getByRole('button', { name: 'Bebidas', exact: true })).click();
+  await expectTitle(page, 'Bebidas');
+  await page.getByRole('button').filter({ hasText: drink }).first().click();
+  await expectTitle(page, 'Detalle del Producto');
+  await page.getByRole('button', { name: '(1) Seleccionar sabor de la Bebida' }).click();
+  await chooseFirstOfEachBox(page);
+  await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
+  await expectTitle(page, 'Resumen de la Orden');
+}
+
 /** On `Entradas`: one ticket of each of the first `types` ticket types, then "Continuar". */
 export async function chooseTickets(page, types = 2) {
   await expectTitle(page, 'Entradas');
