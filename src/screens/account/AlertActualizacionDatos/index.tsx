@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -12,7 +13,7 @@ import { OCULTAR_BARRA_DE_TITULO, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { PrimaryButton, ScreenBackground } from '../shared/ui';
+import { ScreenBackground } from '../shared/ui';
 
 export const ALERT_DATOS_TEXTS = {
   title: 'AlertActualizacionDatos',
@@ -52,13 +53,19 @@ export default function AlertActualizacionDatos() {
         />
         <AppText style={styles.message}>{ALERT_DATOS_TEXTS.message}</AppText>
         <View style={styles.buttons}>
-          <PrimaryButton
+          <Button
             label={ALERT_DATOS_TEXTS.cancel}
             onPress={() => navigation.goBack()}
-            variant="outlined"
+            variant="secondary"
+            size="form"
             style={styles.button}
           />
-          <PrimaryButton label={ALERT_DATOS_TEXTS.update} onPress={update} style={styles.button} />
+          <Button
+            label={ALERT_DATOS_TEXTS.update}
+            onPress={update}
+            size="form"
+            style={styles.button}
+          />
         </View>
       </View>
     </ScreenBackground>

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { AppText } from '@/components/AppText';
 import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
+import { LoadingView } from '@/components/StateViews';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle, useIsScreenFocused } from '@/navigation/hooks';
@@ -22,7 +23,7 @@ import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '.
 import { cityLocation } from '../shared/cityLocation';
 import { ciError, emailError, nameError, phoneError } from '../shared/fieldChecks';
 import { CityField, fieldIcon } from '../shared/formParts';
-import { accountStyles, LoadingView, ScreenBackground } from '../shared/ui';
+import { accountStyles, ScreenBackground } from '../shared/ui';
 import { useFormFields } from '../shared/useFormFields';
 import { persistUserPrefs } from '../shared/userPrefsStore';
 
@@ -202,7 +203,7 @@ export default function EditarPerfil() {
   if (isLoading) {
     return (
       <ScreenBackground>
-        <LoadingView label="Guardando" />
+        <LoadingView variant="panel" label="Guardando" />
       </ScreenBackground>
     );
   }

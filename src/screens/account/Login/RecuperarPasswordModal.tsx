@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Dialog, DialogButtons, DialogErrorBar } from '@/components/Dialog';
 import { FormInput } from '@/components/FormInput';
+import { LoadingView } from '@/components/StateViews';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { crash, md5 } from '@/platform';
 import { recoveryPassword, setPassword as sendSetPassword } from '@/services/account';
@@ -21,13 +23,13 @@ import {
   passwordError,
   withoutFirstBlank,
 } from '../shared/fieldChecks';
-import { DialogBusy, PasswordInput } from '../shared/formParts';
+import { PasswordInput, PROCESSING_LABEL } from '../shared/formParts';
 import { protectCredential } from '../shared/protectCredential';
-import { accountStyles, Dialog, DialogButtons, DialogErrorBar } from '../shared/ui';
+import { accountStyles } from '../shared/ui';
 import { CHANGE_MESSAGE_MS, CHECK_DELAY_MS, RECOVERY_MESSAGE_MS, RECOVERY_TEXTS } from './texts';
 
 export type RecuperarPasswordModalProps = {
-  visible: boolean;
+  isVisible: boolean;
   handleClose: () => void;
   /** Called with the service's message once the password has been changed. */
   callbackRecuperar: (message: string) => void;
@@ -35,7 +37,7 @@ export type RecuperarPasswordModalProps = {
 
 /** Two steps: ask for a temporary password by e-mail, then change it for a new one. */
 export function RecuperarPasswordModal({
-  visible,
+  isVisible,
   handleClose,
   callbackRecuperar,
 }: RecuperarPasswordModalProps) {
@@ -154,7 +156,7 @@ export function RecuperarPasswordModal({
   };
 
   const content = isLoading ? (
-    <DialogBusy />
+    <LoadingView variant="dialog" label={PROCESSING_LABEL} />
   ) : !isEmailSent ? (
     <View>
       <AppText style={accountStyles.dialogText}>{RECOVERY_TEXTS.firstStep}</AppText>
@@ -178,6 +180,7 @@ export function RecuperarPasswordModal({
         autoCapitalize="none"
       />
       <DialogButtons
+        variant="panel"
         buttons={[
           { label: RECOVERY_TEXTS.cancel, onPress: handleClose },
           {
@@ -221,6 +224,7 @@ export function RecuperarPasswordModal({
         isBad={(text) => confirmationError(text, fields.current.password)}
       />
       <DialogButtons
+        variant="panel"
         buttons={[
           { label: RECOVERY_TEXTS.cancel, onPress: handleClose },
           { label: RECOVERY_TEXTS.change, onPress: _handleCambiar, isPrimary: true },
@@ -231,7 +235,8 @@ export function RecuperarPasswordModal({
 
   return (
     <Dialog
-      visible={visible}
+      variant="panel"
+      isVisible={isVisible}
       onRequestClose={handleClose}
       accessibilityLabel="Recuperar contraseña"
     >

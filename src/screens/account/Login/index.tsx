@@ -5,6 +5,8 @@ import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
 import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
 import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
@@ -21,14 +23,7 @@ import { colors, spacing } from '@/theme';
 
 import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
 import { emailError, withoutFirstBlank } from '../shared/fieldChecks';
-import {
-  accountStyles,
-  Dialog,
-  DialogButtons,
-  LinkButton,
-  PrimaryButton,
-  ScreenBackground,
-} from '../shared/ui';
+import { accountStyles, ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
 import { RecuperarPasswordModal } from './RecuperarPasswordModal';
 import { LOGIN_TEXTS, RETRY_DELAY_MS } from './texts';
@@ -221,40 +216,41 @@ export default function Login() {
           textContentType="password"
           autoCapitalize="none"
         />
-        <PrimaryButton
+        <Button
           label={LOGIN_TEXTS.submit}
           onPress={() => void _handleLogin()}
+          size="form"
           isBusy={isLoading}
           style={styles.submit}
         />
-        <LinkButton
+        <Button
+          variant="link"
           label={LOGIN_TEXTS.register}
           onPress={() =>
             navigation.navigate(routeRef.current.name === 'LoginT' ? 'RegistroT' : 'Registro')
           }
         />
-        <LinkButton label={LOGIN_TEXTS.recover} onPress={() => setModalVisible(true)} />
+        <Button variant="link" label={LOGIN_TEXTS.recover} onPress={() => setModalVisible(true)} />
       </ScrollView>
 
       <Dialog
-        visible={errorModalVisible}
+        variant="panel"
+        isVisible={errorModalVisible}
         onRequestClose={() => setErrorModalVisible(false)}
         accessibilityLabel="Error de inicio de sesión"
+        buttons={[
+          { label: LOGIN_TEXTS.cancel, onPress: () => setErrorModalVisible(false) },
+          { label: LOGIN_TEXTS.retry, onPress: retryLogin, isPrimary: true },
+        ]}
       >
         <View style={styles.errorIcon}>
           <Ionicons name="warning" size={40} color={colors.accent} />
         </View>
         <AppText style={accountStyles.dialogText}>{errorMensaje}</AppText>
-        <DialogButtons
-          buttons={[
-            { label: LOGIN_TEXTS.cancel, onPress: () => setErrorModalVisible(false) },
-            { label: LOGIN_TEXTS.retry, onPress: retryLogin, isPrimary: true },
-          ]}
-        />
       </Dialog>
 
       <RecuperarPasswordModal
-        visible={modalVisible}
+        isVisible={modalVisible}
         handleClose={() => setModalVisible(false)}
         callbackRecuperar={(message) => {
           setModalVisible(false);

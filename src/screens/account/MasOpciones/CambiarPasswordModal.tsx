@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Dialog, DialogButtons, DialogErrorBar } from '@/components/Dialog';
+import { LoadingView } from '@/components/StateViews';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { crash, events, md5 } from '@/platform';
 import { setPassword as sendSetPassword } from '@/services/account';
@@ -15,9 +17,9 @@ import {
   isRecord,
 } from '../shared/answers';
 import { confirmationError, passwordError } from '../shared/fieldChecks';
-import { DialogBusy, PasswordInput } from '../shared/formParts';
+import { PasswordInput, PROCESSING_LABEL } from '../shared/formParts';
 import { protectCredential } from '../shared/protectCredential';
-import { accountStyles, Dialog, DialogButtons, DialogErrorBar } from '../shared/ui';
+import { accountStyles } from '../shared/ui';
 
 export const CAMBIAR_PASSWORD_TEXTS = {
   heading: 'Cambiar contraseña',
@@ -36,7 +38,7 @@ const MESSAGE_MS = 3000;
 const CHECK_DELAY_MS = 50;
 
 export type CambiarPasswordModalProps = {
-  visible: boolean;
+  isVisible: boolean;
   onClose: () => void;
   /** The logged-in user's e-mail, sent as `Username`. */
   email: string;
@@ -45,7 +47,7 @@ export type CambiarPasswordModalProps = {
 };
 
 export function CambiarPasswordModal({
-  visible,
+  isVisible,
   onClose,
   email,
   onChanged,
@@ -128,13 +130,14 @@ export function CambiarPasswordModal({
 
   return (
     <Dialog
-      visible={visible}
+      variant="panel"
+      isVisible={isVisible}
       onRequestClose={onClose}
       isDismissable={!isLoading}
       accessibilityLabel={CAMBIAR_PASSWORD_TEXTS.heading}
     >
       {isLoading ? (
-        <DialogBusy />
+        <LoadingView variant="dialog" label={PROCESSING_LABEL} />
       ) : (
         <View>
           <AppText style={accountStyles.dialogTitle} accessibilityRole="header">
@@ -170,6 +173,7 @@ export function CambiarPasswordModal({
             isBad={(text) => confirmationError(text, fields.current.password)}
           />
           <DialogButtons
+            variant="panel"
             buttons={[
               { label: CAMBIAR_PASSWORD_TEXTS.cancel, onPress: onClose },
               { label: CAMBIAR_PASSWORD_TEXTS.change, onPress: _handleCambiar, isPrimary: true },

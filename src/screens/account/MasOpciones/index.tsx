@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
+import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import type { CityRecord } from '@/contract/cities';
@@ -18,7 +19,7 @@ import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { isRecord } from '../shared/answers';
-import { accountStyles, Dialog, DialogButtons, ScreenBackground } from '../shared/ui';
+import { accountStyles, ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
 import { CambiarPasswordModal } from './CambiarPasswordModal';
 
@@ -202,7 +203,8 @@ export default function MasOpciones() {
       </ScrollView>
 
       <Dialog
-        visible={cambiarCiudadModal}
+        variant="panel"
+        isVisible={cambiarCiudadModal}
         onRequestClose={() => setCambiarCiudadModal(false)}
         isDismissable
         accessibilityLabel={MAS_OPCIONES_TEXTS.cityHeading}
@@ -229,26 +231,25 @@ export default function MasOpciones() {
       </Dialog>
 
       <Dialog
-        visible={cerrarSessionModal}
+        variant="panel"
+        isVisible={cerrarSessionModal}
         onRequestClose={() => setCerrarSessionModal(false)}
         isDismissable
         accessibilityLabel={MAS_OPCIONES_TEXTS.logout}
+        buttons={[
+          { label: MAS_OPCIONES_TEXTS.cancel, onPress: () => setCerrarSessionModal(false) },
+          {
+            label: MAS_OPCIONES_TEXTS.accept,
+            onPress: () => void _handleDestroySession(),
+            isPrimary: true,
+          },
+        ]}
       >
         <AppText style={accountStyles.dialogText}>{MAS_OPCIONES_TEXTS.logoutQuestion}</AppText>
-        <DialogButtons
-          buttons={[
-            { label: MAS_OPCIONES_TEXTS.cancel, onPress: () => setCerrarSessionModal(false) },
-            {
-              label: MAS_OPCIONES_TEXTS.accept,
-              onPress: () => void _handleDestroySession(),
-              isPrimary: true,
-            },
-          ]}
-        />
       </Dialog>
 
       <CambiarPasswordModal
-        visible={cambiarPassVisible}
+        isVisible={cambiarPassVisible}
         onClose={() => setCambiarPassVisible(false)}
         email={email}
         onChanged={(message) => {

@@ -17,6 +17,7 @@ import {
   useTicketDisplay,
 } from '@/components/ETicket';
 import { QrDialog } from '@/components/QrDialog';
+import { LoadingView, MessageView } from '@/components/StateViews';
 import { useLatest } from '@/hooks';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { TabScreenProps } from '@/navigation/routes';
@@ -28,7 +29,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
 import { text } from '@/utils/coerce';
 
-import { LoadingView, MessageView, ScreenBackground } from '../shared/ui';
+import { ScreenBackground } from '../shared/ui';
 import { barItemSummary, barQrSize, isBarOrderUsable, isTicketUsable } from './historyRules';
 import { BarRow, TicketRow } from './PurchaseRows';
 import { offlineNoteText, usePurchaseHistory } from './usePurchaseHistory';
@@ -97,34 +98,48 @@ export default function MisCompras() {
   let content;
   switch (status) {
     case 'isLoading':
-      content = <LoadingView />;
+      content = <LoadingView variant="panel" />;
       break;
     case 'notHaveConnection':
       content = (
         <MessageView
           icon="cloud-offline-outline"
-          text={MIS_COMPRAS_TEXTS.noConnection}
+          variant="panel"
+          lines={[MIS_COMPRAS_TEXTS.noConnection]}
           {...retry}
         />
       );
       break;
     case 'error':
       content = (
-        <MessageView icon="alert-circle-outline" text={MIS_COMPRAS_TEXTS.error} {...retry} />
+        <MessageView
+          icon="alert-circle-outline"
+          variant="panel"
+          lines={[MIS_COMPRAS_TEXTS.error]}
+          {...retry}
+        />
       );
       break;
     case 'logout':
       content = (
         <MessageView
           icon="person-circle-outline"
-          text={MIS_COMPRAS_TEXTS.logout}
+          variant="panel"
+          lines={[MIS_COMPRAS_TEXTS.logout]}
           actionLabel={MIS_COMPRAS_TEXTS.login}
           onAction={() => navigation.navigate('Perfil', { screen: 'Login', initial: false })}
         />
       );
       break;
     case 'dontHaveCompras':
-      content = <MessageView icon="receipt-outline" text={MIS_COMPRAS_TEXTS.empty} {...retry} />;
+      content = (
+        <MessageView
+          icon="receipt-outline"
+          variant="panel"
+          lines={[MIS_COMPRAS_TEXTS.empty]}
+          {...retry}
+        />
+      );
       break;
     case 'haveCompras': {
       const refreshControl = (
@@ -136,7 +151,12 @@ export default function MisCompras() {
         />
       );
       const empty = (
-        <MessageView icon="receipt-outline" text={MIS_COMPRAS_TEXTS.empty} {...retry} />
+        <MessageView
+          icon="receipt-outline"
+          variant="panel"
+          lines={[MIS_COMPRAS_TEXTS.empty]}
+          {...retry}
+        />
       );
       content = showTickets ? (
         <FlatList

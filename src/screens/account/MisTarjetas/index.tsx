@@ -6,7 +6,9 @@ import { Ionicons } from '@/assets/icons';
 import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { storedCardExpiry } from '@/components/CardPaymentForm/storedCardExpiry';
+import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
+import { LoadingView, MessageView } from '@/components/StateViews';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useMountedRef } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
@@ -19,15 +21,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
 
 import { ACCOUNT_CALL, isConnectionFailure, isRecord } from '../shared/answers';
-import {
-  accountStyles,
-  Dialog,
-  DialogButtons,
-  LoadingView,
-  MessageView,
-  RETRY_TEXT,
-  ScreenBackground,
-} from '../shared/ui';
+import { accountStyles, RETRY_TEXT, ScreenBackground } from '../shared/ui';
 
 export const TARJETAS_TEXTS = {
   title: 'Mis Tarjetas',
@@ -147,18 +141,19 @@ export default function MisTarjetas() {
 
   let content;
   if (isLoading) {
-    content = <LoadingView />;
+    content = <LoadingView variant="panel" />;
   } else if (hasLoadFailed) {
     content = (
       <MessageView
         icon="cloud-offline-outline"
-        text={TARJETAS_TEXTS.loadFailed}
+        variant="panel"
+        lines={[TARJETAS_TEXTS.loadFailed]}
         actionLabel={RETRY_TEXT}
         onAction={retryCards}
       />
     );
   } else if (tarjetas.length === 0) {
-    content = <MessageView icon="card-outline" text={TARJETAS_TEXTS.empty} />;
+    content = <MessageView icon="card-outline" variant="panel" lines={[TARJETAS_TEXTS.empty]} />;
   } else {
     content = (
       <FlatList
@@ -215,21 +210,20 @@ export default function MisTarjetas() {
         </View>
       ) : null}
       <Dialog
-        visible={modal}
+        variant="panel"
+        isVisible={modal}
         onRequestClose={() => setModal(false)}
         accessibilityLabel={TARJETAS_TEXTS.confirm}
+        buttons={[
+          { label: TARJETAS_TEXTS.no, onPress: () => setModal(false) },
+          {
+            label: TARJETAS_TEXTS.yes,
+            onPress: () => void _handleEliminarTarjetaAction(),
+            isPrimary: true,
+          },
+        ]}
       >
         <AppText style={accountStyles.dialogTitle}>{TARJETAS_TEXTS.confirm}</AppText>
-        <DialogButtons
-          buttons={[
-            { label: TARJETAS_TEXTS.no, onPress: () => setModal(false) },
-            {
-              label: TARJETAS_TEXTS.yes,
-              onPress: () => void _handleEliminarTarjetaAction(),
-              isPrimary: true,
-            },
-          ]}
-        />
       </Dialog>
       <MessageToast toastMessage={toastMessage} setToastMessage={setToastMessage} type="error" />
     </ScreenBackground>

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
@@ -28,7 +29,7 @@ import {
 } from '../shared/fieldChecks';
 import { CityField, fieldIcon } from '../shared/formParts';
 import { protectCredential } from '../shared/protectCredential';
-import { accountStyles, PrimaryButton, ScreenBackground } from '../shared/ui';
+import { accountStyles, ScreenBackground } from '../shared/ui';
 import { useFormFields } from '../shared/useFormFields';
 
 export const REGISTRO_TEXTS = {
@@ -306,9 +307,10 @@ export default function Registro() {
           keyboardType="number-pad"
           textContentType="none"
         />
-        <PrimaryButton
+        <Button
           label={REGISTRO_TEXTS.submit}
           onPress={_handleRegistro}
+          size="form"
           isBusy={isLoading}
           style={styles.submit}
         />

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
+import { Button } from '@/components/Button';
+import { MessageView } from '@/components/StateViews';
 import { URL_BASE_DOMINIO } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { device, WebView } from '@/platform';
 import { spacing } from '@/theme';
 
-import { MessageView, PrimaryButton, RETRY_TEXT, ScreenBackground } from '../shared/ui';
+import { RETRY_TEXT, ScreenBackground } from '../shared/ui';
 
 export const TERMINOS_TEXTS = {
   title: 'Pago',
@@ -39,7 +41,8 @@ export default function Terminos() {
         {hasFailed ? (
           <MessageView
             icon="cloud-offline-outline"
-            text={TERMINOS_TEXTS.loadFailed}
+            variant="panel"
+            lines={[TERMINOS_TEXTS.loadFailed]}
             actionLabel={RETRY_TEXT}
             onAction={() => {
               setHasFailed(false);
@@ -58,9 +61,10 @@ export default function Terminos() {
           />
         )}
       </View>
-      <PrimaryButton
+      <Button
         label={TERMINOS_TEXTS.close}
         onPress={() => navigation.goBack()}
+        size="form"
         style={styles.close}
       />
     </ScreenBackground>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
@@ -87,17 +87,10 @@ export function PasswordInput({
   );
 }
 
-/** The spinner that stands in for a password dialog's contents while its request runs. */
-export function DialogBusy() {
-  return (
-    <View style={styles.busy} accessibilityRole="progressbar" accessibilityLabel="Procesando">
-      <ActivityIndicator size="large" color={colors.accent} />
-    </View>
-  );
-}
+/** What screen readers hear while a password dialog's request runs. */
+export const PROCESSING_LABEL = 'Procesando';
 
 const styles = StyleSheet.create({
   city: { marginVertical: spacing.sm },
   cityError: { color: colors.accentSoft, fontSize: fontSizes.small, marginBottom: spacing.sm },
-  busy: { paddingVertical: spacing.xl * 2, alignItems: 'center' },
 });
