@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { editarPerfil, guardarPerfil } from '@/store';
 
@@ -7,10 +7,20 @@ import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { USER } from '@test/fixtures/account';
+import { data } from '@test/factories';
+import { advance, renderScreen, settle } from '@test/renderScreen';
+import type { ScreenHarness } from '@test/renderScreen';
 
-import { advance, data, renderStack, routeNames, settle } from '../../__tests__/harness';
-import Perfil, { PERFIL_TEXTS } from '../../Perfil';
-import EditarPerfil, { EDITAR_TEXTS } from '..';
+import { PERFIL_TEXTS } from '../../Perfil';
+import { EDITAR_TEXTS } from '..';
+
+// The screens below the profile only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/account/MasOpciones', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('MasOpciones'),
+);
 
 let api: FetchDouble;
 let platform: TestPlatform;
@@ -30,26 +40,24 @@ afterEach(() => {
 
 /** The profile, then its editor opened through the title bar's "Editar". */
 const openEditor = async (prefs = USER) => {
-  const utils = renderStack({
-    screens: [
-      { name: 'Perfil', component: Perfil as never },
-      { name: 'EditarPerfil', component: EditarPerfil as never },
-    ],
-    prefs,
+  const app = await renderScreen({ route: { name: 'Perfil' }, prefs });
+  act(() => {
+    app.store.dispatch(editarPerfil());
   });
   await settle();
-  utils.store.dispatch(editarPerfil());
-  await settle();
-  expect(routeNames(utils.navigation)).toEqual(['Perfil', 'EditarPerfil']);
-  expect(utils.store.getState().editarPerfil).toBe(false);
-  return utils;
+  expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'EditarPerfil']);
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Perfil', 'EditarPerfil']);
+  expect(app.store.getState().editarPerfil).toBe(false);
+  return app;
 };
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-const save = async (store: Awaited<ReturnType<typeof openEditor>>['store']) => {
-  store.dispatch(guardarPerfil());
+const save = async (store: ScreenHarness['store']) => {
+  act(() => {
+    store.dispatch(guardarPerfil());
+  });
   await settle();
   await advance(50);
 };
@@ -68,7 +76,8 @@ it.each([
 });
 
 it('saves after a failed check is fixed; changes the record only then, and keeps its city', async () => {
-  const { store, navigation } = await openEditor();
+  const app = await openEditor();
+  const { store } = app;
   type(EDITAR_TEXTS.address, 'Casa');
   await save(store);
   expect(api.calls).toHaveLength(0);
@@ -95,7 +104,7 @@ it('saves after a failed check is fixed; changes the record only then, and keeps
 
   await advance(300);
   expect(platform.events.names()).toContain('editar_perfil_exitoso');
-  expect(routeNames(navigation)).toEqual(['Perfil']);
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Perfil']);
   expect(screen.getByText(PERFIL_TEXTS.edited)).toBeTruthy();
   expect(screen.getByText('ana.nueva@correo.ec')).toBeTruthy();
   await advance(5000);
@@ -133,8 +142,9 @@ it.each([
 });
 
 it('returning without saving shows no message', async () => {
-  const { navigation } = await openEditor();
-  navigation.goBack();
+  const app = await openEditor();
+  act(() => app.navigation.goBack());
   await settle();
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Perfil']);
   expect(screen.queryByText(PERFIL_TEXTS.edited)).toBeNull();
 });

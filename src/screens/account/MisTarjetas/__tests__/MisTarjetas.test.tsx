@@ -7,10 +7,16 @@ import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { USER } from '@test/fixtures/account';
+import { data, failure } from '@test/factories';
+import { renderScreen, settle } from '@test/renderScreen';
 
-import { data, renderStack, settle } from '../../__tests__/harness';
 import { RETRY_TEXT } from '../../shared/ui';
-import MisTarjetas, { TARJETAS_TEXTS } from '..';
+import { TARJETAS_TEXTS } from '..';
+
+// The listing below the cards only needs to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
 
 const makeCard = (overrides: Partial<StoredCard> = {}): StoredCard => ({
   CreditCardNumber: 'tok-1',
@@ -42,8 +48,8 @@ afterEach(() => {
 });
 
 const open = async () => {
-  renderStack({ screens: [{ name: 'MisTarjetas', component: MisTarjetas as never }], prefs: USER });
-  await settle();
+  const app = await renderScreen({ route: { name: 'MisTarjetas' }, prefs: USER });
+  expect(app.rootRoutes()).toEqual(['Tabs', 'MisTarjetas']);
 };
 
 const askToDelete = (masked: string) =>
@@ -85,7 +91,7 @@ it('deleting the only card leaves the empty text', async () => {
 });
 
 it.each([
-  { name: 'refuses', reply: { body: { ResponseType: 'Error', Content: 'no' } } },
+  { name: 'refuses', reply: failure('no') },
   { name: 'does not answer', reply: { fault: 'network' as const } },
 ])('keeps the card when the service $name', async ({ reply }) => {
   api.on('/deleteStoredCreditDebitCard', reply);
@@ -103,7 +109,7 @@ it.each([
 });
 
 it('an "Error" list answer shows the empty text', async () => {
-  api.on('/getStoredCreditDebitCard', { body: { ResponseType: 'Error', Content: null } });
+  api.on('/getStoredCreditDebitCard', failure(null));
   await open();
   expect(screen.getByText(TARJETAS_TEXTS.empty)).toBeTruthy();
 });

@@ -4,9 +4,22 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { data, failure } from '@test/factories';
+import { advance, paramsOf, renderScreen } from '@test/renderScreen';
+import type { ScreenRoute } from '@test/renderScreen';
 
-import { advance, data, paramsOf, renderStack, routeNames, settle } from '../../__tests__/harness';
-import Registro, { REGISTRO_TEXTS } from '..';
+import { REGISTRO_TEXTS } from '..';
+
+// The routes around the registration only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/account/MasOpciones', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('MasOpciones'),
+);
+jest.mock('@/screens/account/Login', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Login'),
+);
 
 const VALID = {
   [REGISTRO_TEXTS.name]: 'Ana Pérez',
@@ -34,19 +47,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const open = async (history: { name: string }[] = [{ name: 'Registro' }]) => {
-  const utils = renderStack({
-    screens: [
-      { name: 'Home', component: () => null },
-      { name: 'Registro', component: Registro as never },
-    ],
-    history,
-    stubs: ['Login'],
+/** The registration of the profile tab, above `under` in that tab's stack. */
+const open = (under: ScreenRoute[] = [{ name: 'MasOpciones' }]) =>
+  renderScreen({
+    route: { name: 'Registro' },
+    under,
     prefs: { ciudad: 'Santo Domingo', screen: 'xxhdpi' },
   });
-  await settle();
-  return utils;
-};
 
 const fill = (values: Record<string, string>) => {
   for (const [label, text] of Object.entries(values))
@@ -59,7 +66,8 @@ const register = async () => {
 };
 
 it('sends the fields in order, with the protected password and the city id, then hands over to Login', async () => {
-  const { navigation } = await open();
+  const app = await open();
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Registro']);
   fill(VALID);
   fireEvent.changeText(screen.getByLabelText(REGISTRO_TEXTS.benefits), '0000000000');
   await register();
@@ -73,17 +81,19 @@ it('sends the fields in order, with the protected password and the city id, then
     ['DniBenefits', '0000000000'],
     ['Password', platform.credentials.protect('secreta1')],
   ]);
-  expect(routeNames(navigation)).toEqual(['Home', 'Login']);
-  expect(paramsOf(screen, 'Login')).toEqual({ Registro: 'Exitoso' });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'Login']);
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Login']);
+  expect(paramsOf('Login')).toEqual({ Registro: 'Exitoso' });
   expect(platform.events.names()).toEqual(['registro_usuario_exitoso']);
 });
 
 it('returns to the login that opened it, without the form', async () => {
-  const { navigation } = await open([{ name: 'Login' }, { name: 'Registro' }]);
+  const app = await open([{ name: 'MasOpciones' }, { name: 'Login' }]);
   fill(VALID);
   await register();
-  expect(routeNames(navigation)).toEqual(['Home', 'Login']);
-  expect(paramsOf(screen, 'Login')).toEqual({ Registro: 'Exitoso' });
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Login']);
+  expect(app.rootRoutes()).toEqual(['Tabs']);
+  expect(paramsOf('Login')).toEqual({ Registro: 'Exitoso' });
 });
 
 it('copies the identity number into the benefits-club field, and not back', async () => {
@@ -137,7 +147,7 @@ it.each([
   { name: 'no answer', reply: { fault: 'network' as const }, message: REGISTRO_TEXTS.noConnection },
   {
     name: 'an "Error" answer',
-    reply: { body: { ResponseType: 'Error', Content: 'boom' } },
+    reply: failure('boom'),
     message: REGISTRO_TEXTS.unexpected,
   },
 ])('after $name the user sees why and can press again', async ({ reply, message }) => {
