@@ -7,9 +7,10 @@ import type { GetStatusUserAnswer, GetStatusUserRequest } from '@/contract/statu
 import { readStatusAnswer } from './statusRecord';
 import { isTransactionType } from './types';
 import type { UserMessage, UserStatus } from './types';
+import { useStatusPoll } from './useStatusPoll';
+import type { StatusPoll } from './useStatusPoll';
 
 export const CHECKOUT_STATUS_TIMEOUT_MS = 30000;
-export const CHECKOUT_STATUS_POLL_MS = 5000;
 /** Lets the overlay close before the dialog opens. */
 export const STATUS_DIALOG_DELAY_MS = 200;
 export const CANCELADO_POR_TIMEOUT = 'Cancelado por TimeOut';
@@ -81,26 +82,13 @@ export function useCheckoutStatusCheck(
 
   const statusRef = useRef<UserStatus>('normal');
   const isMountedRef = useRef(true);
-  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dialogTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const controllerRef = useRef<AbortController | null>(null);
-  const inFlightRef = useRef(0);
-  const checkRef = useRef<
-    (
-      next?: () => void | Promise<void>,
-      checkOptions?: StatusCheckOptions,
-    ) => Promise<StatusCheckResult>
-  >(() => Promise.resolve({ result: 0, outcome: 'other' }));
 
   const setUserStatus = useCallback((status: UserStatus) => {
     statusRef.current = status;
     if (isMountedRef.current) setUserStatusState(status);
-  }, []);
-
-  const stopPoll = useCallback(() => {
-    if (pollRef.current !== null) clearInterval(pollRef.current);
-    pollRef.current = null;
   }, []);
 
   const stopTimeout = useCallback(() => {
@@ -116,19 +104,13 @@ export function useCheckoutStatusCheck(
     dialogTimers.current.add(timer);
   }, []);
 
-  const startPoll = useCallback(() => {
-    stopPoll();
-    pollRef.current = setInterval(() => {
-      // A slow answer must not pile up requests behind the ticks.
-      if (inFlightRef.current === 0) void checkRef.current();
-    }, CHECKOUT_STATUS_POLL_MS);
-  }, [stopPoll]);
-
   const check = useCallback(
     async (
+      poll: StatusPoll,
       next?: () => void | Promise<void>,
       { isVerifying = false, event = 'preRequestPayment' }: StatusCheckOptions = {},
     ): Promise<StatusCheckResult> => {
+      const { start: startPoll, stop: stopPoll } = poll;
       const { screen, email } = optionsRef.current;
       const fields: GetStatusUserRequest = { Email: email, Canal: 'APP' };
       const controller = new AbortController();
@@ -165,7 +147,7 @@ export function useCheckoutStatusCheck(
         return isTimedOut ? { result: 0, outcome: 'timeout' } : withoutList('failed');
       };
 
-      inFlightRef.current += 1;
+      const end = poll.begin();
       let answer: Awaited<ReturnType<typeof getStatusUser>>;
       try {
         answer = await getStatusUser(fields, { signal: controller.signal });
@@ -173,7 +155,7 @@ export function useCheckoutStatusCheck(
         if (!isMountedRef.current) return { result: 0, outcome: 'failed' };
         return fail(isTimedOut ? CANCELADO_POR_TIMEOUT : failureDetail(error));
       } finally {
-        inFlightRef.current -= 1;
+        end();
         if (controllerRef.current === controller) controllerRef.current = null;
       }
       if (!isMountedRef.current) return { result: 0, outcome: 'other' };
@@ -205,19 +187,17 @@ export function useCheckoutStatusCheck(
       await running;
       return { result: 0, outcome: 'clear' };
     },
-    [later, setUserStatus, startPoll, stopPoll, stopTimeout],
+    [later, setUserStatus, stopTimeout],
   );
 
-  useEffect(() => {
-    checkRef.current = check;
-  }, [check]);
+  const poll = useStatusPoll((controls) => void check(controls));
 
   const stop = useCallback(() => {
-    stopPoll();
+    poll.stop();
     stopTimeout();
     controllerRef.current?.abort();
     controllerRef.current = null;
-  }, [stopPoll, stopTimeout]);
+  }, [poll, stopTimeout]);
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -232,8 +212,8 @@ export function useCheckoutStatusCheck(
 
   const getStatus = useCallback(
     (next?: () => void | Promise<void>, checkOptions?: StatusCheckOptions) =>
-      check(next, checkOptions),
-    [check],
+      check(poll, next, checkOptions),
+    [check, poll],
   );
   const currentStatus = useCallback(() => statusRef.current, []);
 

@@ -8,8 +8,9 @@ import type { GetStatusUserRequest } from '@/contract/status';
 import { readStatusAnswer } from './statusRecord';
 import { isTransactionType } from './types';
 import type { UserMessage, UserStatus } from './types';
+import { useStatusPoll } from './useStatusPoll';
+import type { StatusPoll } from './useStatusPoll';
 
-export const STATUS_POLL_MS = 5000;
 export const LISTING_STATUS_TIMEOUT_MS = 15000;
 
 export type UseStatusCheckOptions = {
@@ -52,30 +53,19 @@ export function useStatusCheck({
   });
 
   const messageRef = useRef<UserMessage>('');
-  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const inFlightRef = useRef(0);
   const isFocusedRef = useRef(false);
   const isMountedRef = useRef(true);
-  // The poll's ticks call the latest check through this.
-  const runCheckRef = useRef<(isPollTick: boolean) => void>(() => {});
-
-  const stopPolling = useCallback(() => {
-    if (pollRef.current !== null) clearInterval(pollRef.current);
-    pollRef.current = null;
-  }, []);
 
   const runCheck = useCallback(
-    (isPollTick: boolean) => {
-      // A slow answer must not pile up requests behind the 5 s ticks.
-      if (isPollTick && inFlightRef.current > 0) return;
+    (poll: StatusPoll) => {
+      const stopPolling = poll.stop;
       const fields: GetStatusUserRequest = { Email: emailRef.current, Canal: 'APP' };
-      inFlightRef.current += 1;
+      const end = poll.begin();
 
       const startPolling = () => {
-        stopPolling();
         // An answer that lands after blur must not restart a poll nobody sees.
-        if (!isFocusedRef.current) return;
-        pollRef.current = setInterval(() => runCheckRef.current(true), STATUS_POLL_MS);
+        if (isFocusedRef.current) poll.start();
+        else stopPolling();
       };
 
       const fail = (error: unknown) => {
@@ -118,18 +108,14 @@ export function useStatusCheck({
         .catch((error: unknown) => {
           if (isMountedRef.current) fail(error);
         })
-        .finally(() => {
-          inFlightRef.current -= 1;
-        });
+        .finally(end);
     },
-    [screen, stopPolling],
+    [screen],
   );
 
-  useLayoutEffect(() => {
-    runCheckRef.current = runCheck;
-  });
-
-  const checkStatusUsuario = useCallback(() => runCheck(false), [runCheck]);
+  const poll = useStatusPoll(runCheck);
+  const stopPolling = poll.stop;
+  const checkStatusUsuario = useCallback(() => runCheck(poll), [runCheck, poll]);
 
   useFocusEffect(
     useCallback(() => {
@@ -145,9 +131,8 @@ export function useStatusCheck({
     isMountedRef.current = true;
     return () => {
       isMountedRef.current = false;
-      stopPolling();
     };
-  }, [stopPolling]);
+  }, []);
 
   const lastRecord = useCallback(() => messageRef.current, []);
 

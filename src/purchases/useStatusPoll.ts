@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLatest } from '@/hooks';
 
@@ -13,33 +13,39 @@ export type StatusPoll = {
   begin: () => () => void;
 };
 
-/** The 5 s poll of the status checks while a transaction is "pendiente"; stopped on unmount. */
-export function useStatusPoll(check: () => void): StatusPoll {
+/**
+ * The 5 s poll of the status checks while a transaction is "pendiente"; stopped on unmount.
+ * `check` receives the poll, so that its answer can start or stop the poll that asked.
+ */
+export function useStatusPoll(check: (poll: StatusPoll) => void): StatusPoll {
   const checkRef = useLatest(check);
-  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const inFlightRef = useRef(0);
-
-  const stop = useCallback(() => {
-    if (pollRef.current !== null) clearInterval(pollRef.current);
-    pollRef.current = null;
-  }, []);
-
-  const start = useCallback(() => {
-    stop();
-    pollRef.current = setInterval(() => {
-      // A slow answer must not pile up requests behind the ticks.
-      if (inFlightRef.current === 0) checkRef.current();
-    }, STATUS_POLL_MS);
-  }, [checkRef, stop]);
-
-  const begin = useCallback(() => {
-    inFlightRef.current += 1;
-    return () => {
-      inFlightRef.current -= 1;
+  // One poll for the component's life: the ticks and the check's answers drive the same timer.
+  const [poll] = useState((): StatusPoll => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let inFlight = 0;
+    const controls: StatusPoll = {
+      start: () => {
+        controls.stop();
+        timer = setInterval(() => {
+          // A slow answer must not pile up requests behind the ticks.
+          if (inFlight === 0) checkRef.current(controls);
+        }, STATUS_POLL_MS);
+      },
+      stop: () => {
+        if (timer !== null) clearInterval(timer);
+        timer = null;
+      },
+      begin: () => {
+        inFlight += 1;
+        return () => {
+          inFlight -= 1;
+        };
+      },
     };
-  }, []);
+    return controls;
+  });
 
-  useEffect(() => stop, [stop]);
+  useEffect(() => poll.stop, [poll]);
 
-  return useMemo(() => ({ start, stop, begin }), [start, stop, begin]);
+  return poll;
 }

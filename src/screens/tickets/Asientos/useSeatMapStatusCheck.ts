@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { crash } from '@/platform';
 import { isTransactionType, readStatusAnswer } from '@/purchases';
 import type { UserMessage, UserStatus } from '@/purchases';
+import { useStatusPoll } from '@/purchases/useStatusPoll';
+import type { StatusPoll } from '@/purchases/useStatusPoll';
 import { failureMessage, getStatusUser } from '@/services';
 import type { GetStatusUserRequest } from '@/contract/status';
 
 import { TICKETS_CALL } from '../shared/calls';
-
-export const STATUS_POLL_MS = 5000;
 
 /** The seat map's own status check: no time-out, a 5 s poll while "pendiente". */
 export function useSeatMapStatusCheck(email: string) {
@@ -16,10 +16,7 @@ export function useSeatMapStatusCheck(email: string) {
   const [userMessage, setUserMessage] = useState<UserMessage>('');
   const statusRef = useRef<UserStatus>('normal');
   const emailRef = useRef(email);
-  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const isMountedRef = useRef(true);
-  const inFlightRef = useRef(0);
-  const checkRef = useRef<() => void>(() => {});
 
   useEffect(() => {
     emailRef.current = email;
@@ -30,64 +27,53 @@ export function useSeatMapStatusCheck(email: string) {
     setUserStatusState(status);
   }, []);
 
-  const stopPolling = useCallback(() => {
-    if (pollRef.current !== null) clearInterval(pollRef.current);
-    pollRef.current = null;
-  }, []);
+  const check = useCallback(
+    (poll: StatusPoll) => {
+      const { start: startPolling, stop: stopPolling } = poll;
+      const fields: GetStatusUserRequest = { Email: emailRef.current, Canal: 'APP' };
+      const fail = (error: string) => {
+        // A "pendiente" overlay has no control of its own: it keeps asking rather than stay up for ever.
+        if (statusRef.current !== 'pendiente') stopPolling();
+        crash.log({ screen: 'Asientos', event: 'checkStatusUsuario', error, request: fields });
+      };
+      const end = poll.begin();
+      getStatusUser(fields, TICKETS_CALL)
+        .then((answer) => {
+          if (!isMountedRef.current) return;
+          const reading = readStatusAnswer(answer.body);
+          if (reading.kind === 'bad-data') {
+            fail('Invalid answer from the service');
+            return;
+          }
+          if (reading.kind === 'other') return;
+          stopPolling();
+          if (reading.kind === 'found' && isTransactionType(reading.record.TRS_TYPE)) {
+            setUserMessage(reading.record);
+            setUserStatus(reading.record.TRS_TYPE);
+            if (reading.record.TRS_TYPE === 'pendiente') startPolling();
+            return;
+          }
+          // No transaction, or a status this app cannot show: nothing holds the seat map back.
+          setUserStatus('normal');
+        })
+        .catch((error: unknown) => {
+          if (isMountedRef.current) fail(failureMessage(error));
+        })
+        .finally(end);
+    },
+    [setUserStatus],
+  );
 
-  const startPolling = useCallback(() => {
-    stopPolling();
-    pollRef.current = setInterval(() => {
-      if (inFlightRef.current === 0) checkRef.current();
-    }, STATUS_POLL_MS);
-  }, [stopPolling]);
-
-  const checkStatusUsuario = useCallback(() => {
-    const fields: GetStatusUserRequest = { Email: emailRef.current, Canal: 'APP' };
-    const fail = (error: string) => {
-      // A "pendiente" overlay has no control of its own: it keeps asking rather than stay up for ever.
-      if (statusRef.current !== 'pendiente') stopPolling();
-      crash.log({ screen: 'Asientos', event: 'checkStatusUsuario', error, request: fields });
-    };
-    inFlightRef.current += 1;
-    getStatusUser(fields, TICKETS_CALL)
-      .then((answer) => {
-        if (!isMountedRef.current) return;
-        const reading = readStatusAnswer(answer.body);
-        if (reading.kind === 'bad-data') {
-          fail('Invalid answer from the service');
-          return;
-        }
-        if (reading.kind === 'other') return;
-        stopPolling();
-        if (reading.kind === 'found' && isTransactionType(reading.record.TRS_TYPE)) {
-          setUserMessage(reading.record);
-          setUserStatus(reading.record.TRS_TYPE);
-          if (reading.record.TRS_TYPE === 'pendiente') startPolling();
-          return;
-        }
-        // No transaction, or a status this app cannot show: nothing holds the seat map back.
-        setUserStatus('normal');
-      })
-      .catch((error: unknown) => {
-        if (isMountedRef.current) fail(failureMessage(error));
-      })
-      .finally(() => {
-        inFlightRef.current -= 1;
-      });
-  }, [setUserStatus, startPolling, stopPolling]);
-
-  useEffect(() => {
-    checkRef.current = checkStatusUsuario;
-  }, [checkStatusUsuario]);
+  const poll = useStatusPoll(check);
+  const stopPolling = poll.stop;
+  const checkStatusUsuario = useCallback(() => check(poll), [check, poll]);
 
   useEffect(() => {
     isMountedRef.current = true;
     return () => {
       isMountedRef.current = false;
-      stopPolling();
     };
-  }, [stopPolling]);
+  }, []);
 
   const currentStatus = useCallback(() => statusRef.current, []);
 
