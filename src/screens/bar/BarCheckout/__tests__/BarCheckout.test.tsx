@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addCartItem, asociarPeliculaBar, createAppStore, setDatosUsuario } from '@/store';
+import { addCartItem, asociarPeliculaBar, createAppStore } from '@/store';
 import type { CartItem } from '@/store';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
-import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { BAR_LIMITS, BAR_TAB, PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { advance, renderScreen, settle } from '@test/renderScreen';
+import type { ScreenHarness } from '@test/renderScreen';
 
-import { renderInStack } from '../../__tests__/harness';
-import BarCheckout, {
+import {
   CHEQUEA_CONEXION,
   ERROR_INESPERADO,
   ERROR_INTERNO,
@@ -22,6 +23,29 @@ import BarCheckout, {
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from '..';
+
+// The steps of the order around the checkout only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
+jest.mock('@/screens/bar/BarCategory', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina2'),
+);
+jest.mock('@/screens/bar/BarProduct', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina3'),
+);
+jest.mock('@/screens/bar/BarCart', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina4'),
+);
+jest.mock('@/screens/bar/BarOrderDone', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina6'),
+);
+jest.mock('@/screens/account/Terminos', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Terminos'),
+);
 
 const ORDER = '/OrderConcessions';
 const PAY = '/PayProcess';
@@ -76,36 +100,26 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = async (ms = 0) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
-
 function setup(options: { link?: boolean } = {}) {
   const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
   for (const line of LINES) store.dispatch(addCartItem(line, '10'));
   if (options.link) store.dispatch(asociarPeliculaBar('RES-55', '05/02/2025', '', 'Dune', '10'));
-  return renderInStack({
-    routes: [
-      { name: 'Tabs' },
-      { name: 'Pagina2' },
-      { name: 'Pagina3' },
-      { name: 'Pagina4' },
-      {
-        name: 'Pagina5',
-        params: {
-          totalPagar: 1500,
-          cartItems: LINES,
-          Complejo: 'Mall del Sol',
-          CinemaId: '10',
-          ImageBanner: 'https://img.lunafilma.ec/b',
-        },
+  return renderScreen({
+    route: {
+      name: 'Pagina5',
+      params: {
+        totalPagar: 1500,
+        cartItems: LINES,
+        Complejo: 'Mall del Sol',
+        CinemaId: '10',
+        ImageBanner: 'https://img.lunafilma.ec/b',
       },
-    ],
-    screens: { Pagina5: BarCheckout },
+    },
+    under: [{ name: 'Pagina2' }, { name: 'Pagina3' }, { name: 'Pagina4' }],
+    tabs: BAR_TAB,
+    prefs: PREFS,
     store,
+    bar: BAR_LIMITS,
   });
 }
 
@@ -118,7 +132,7 @@ function fillCard() {
 
 const pressContinuar = () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
 
-function expectNoCardData(view: ReturnType<typeof setup>) {
+function expectNoCardData(view: ScreenHarness) {
   const recorded = JSON.stringify([
     platform.crash.all,
     [...platform.storage.data.entries()],
@@ -131,7 +145,7 @@ function expectNoCardData(view: ReturnType<typeof setup>) {
 
 describe('Pagina5', () => {
   it('registers the order on focus with one line per unit', async () => {
-    setup();
+    await setup();
     await settle();
     const call = api.lastCall(ORDER)!;
     expect(call.fields.map(([name]) => name)).toEqual(['Data', 'CinemaId']);
@@ -166,13 +180,13 @@ describe('Pagina5', () => {
   });
 
   it('shows one month later, rolled over, without a link', async () => {
-    setup();
+    await setup();
     await settle();
     expect(screen.getByText('Lun, 3 Marzo 2025')).toBeTruthy();
   });
 
   it('pays: the fields in order, the last-purchase record, cart and link cleared, badge 0, Pagina6', async () => {
-    const view = setup({ link: true });
+    const view = await setup({ link: true });
     await settle();
     expect(screen.getByText('Mié, 5 Febrero 2025')).toBeTruthy();
     fillCard();
@@ -231,6 +245,14 @@ describe('Pagina5', () => {
       linkedComplex: '',
     });
     expect(view.badges).toEqual([0]);
+    expect(view.rootRoutes()).toEqual([
+      'Tabs',
+      'Pagina2',
+      'Pagina3',
+      'Pagina4',
+      'Pagina5',
+      'Pagina6',
+    ]);
     expect(view.currentRoute()).toMatchObject({
       name: 'Pagina6',
       params: {
@@ -254,7 +276,7 @@ describe('Pagina5', () => {
   });
 
   it('sends today plus one month without a link', async () => {
-    setup();
+    await setup();
     await settle();
     fillCard();
     pressContinuar();
@@ -267,35 +289,35 @@ describe('Pagina5', () => {
       body: { ResponseType: 'Data', Content: { Response: true, Message: 'ORD-9' } },
       delay: 1600,
     });
-    setup();
+    await setup();
     await settle();
     fillCard();
     pressContinuar();
     await settle();
     expect(screen.getByText('Procesando')).toBeTruthy();
     expect(api.callsTo(PAY)).toHaveLength(0);
-    await settle(2000);
+    await advance(2000);
     expect(api.lastCall(PAY)?.form.UserSessionId).toBe('ORD-9');
   });
 
   it('gives up on the order identifier after 120 looks', async () => {
     api.on(ORDER, { fault: 'never' });
-    setup();
+    await setup();
     await settle();
     fillCard();
     pressContinuar();
-    await settle(59999);
+    await advance(59999);
     expect(screen.queryByText(TIEMPO_AGOTADO)).toBeNull();
-    await settle(1);
+    await advance(1);
     expect(screen.queryByText('Procesando')).toBeNull();
-    await settle(500);
+    await advance(500);
     expect(screen.getByText(TIEMPO_AGOTADO)).toBeTruthy();
     expect(screen.getByText(INTENTA_MAS_TARDE)).toBeTruthy();
     expect(api.callsTo(STATUS)).toHaveLength(0);
   });
 
   it('says so when offline and sends nothing', async () => {
-    setup();
+    await setup();
     await settle();
     platform.network.setConnected(false);
     fillCard();
@@ -329,13 +351,13 @@ describe('Pagina5', () => {
     },
   ])('shows $name 500 ms after the overlay closes', async ({ reply, lines }) => {
     api.on(PAY, reply);
-    const view = setup();
+    const view = await setup();
     await settle();
     fillCard();
     pressContinuar();
-    await settle(499);
+    await advance(499);
     expect(screen.queryByText(lines[0])).toBeNull();
-    await settle(1);
+    await advance(1);
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
     expect(view.store.getState().CartItems).toHaveLength(2);
     if (!('fault' in reply)) expect(platform.events.names().at(-1)).toBe('pago_bar_fallido');
@@ -344,7 +366,7 @@ describe('Pagina5', () => {
 
   it('shows the transaction on record after an "Error" answer and acknowledges it', async () => {
     api.on(PAY, { body: { ResponseType: 'Error', Content: { Response: false, Message: 'x' } } });
-    const view = setup();
+    const view = await setup();
     await settle();
     fillCard();
     api.on(STATUS, () =>
@@ -382,25 +404,27 @@ describe('Pagina5', () => {
       ['Canal', 'APP'],
       ['TRS_ID', 'T-1'],
     ]);
-    await settle(200);
-    expect(view.currentRoute()?.name).toBe('Tabs');
+    await advance(200);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
   });
 
   it('a payment left unanswered for 120 s shows only the fatal dialog, which leads to the listings', async () => {
     api.on(PAY, { fault: 'never' });
-    const view = setup();
+    const view = await setup();
     await settle();
     fillCard();
     pressContinuar();
-    await settle(120000);
+    await advance(120000);
     expect(screen.queryByText(TIEMPO_AGOTADO)).toBeNull();
-    await settle(200);
+    await advance(200);
     expect(screen.getAllByText(TIEMPO_AGOTADO)).toHaveLength(1);
-    await settle(5000);
+    await advance(5000);
     expect(screen.queryByText(ERROR_INESPERADO)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
-    await settle(600);
-    expect(view.currentRoute()).toMatchObject({ name: 'Tabs', params: { screen: 'Cartelera' } });
+    await advance(600);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
+    expect(view.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
+    expect(view.currentRoute()?.params).toEqual({ previous_screen: 'Pagos' });
     expect(platform.keepAwake.activeTags.size).toBe(0);
   });
 
@@ -417,7 +441,7 @@ describe('Pagina5', () => {
     },
   ])('an order registration with $name opens the fatal dialog', async ({ reply, reason }) => {
     api.on(ORDER, reply);
-    const view = setup();
+    const view = await setup();
     await settle();
     expect(screen.getByText(ERROR_INTERNO)).toBeTruthy();
     expect(screen.getByText(`Código de error:\n${reason}`)).toBeTruthy();
@@ -426,29 +450,31 @@ describe('Pagina5', () => {
       event: 'OrderConcessions',
     });
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
-    await settle(600);
-    expect(view.currentRoute()?.name).toBe('Tabs');
+    await advance(600);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
+    expect(view.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
     expectNoCardData(view);
   });
 
   it('registers a new order on every focus', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
-    act(() => view.navigationRef.navigate('Terminos'));
+    act(() => view.navigation.navigate('Terminos'));
     await settle();
-    act(() => view.navigationRef.goBack());
+    act(() => view.navigation.goBack());
     await settle();
     expect(api.callsTo(ORDER)).toHaveLength(2);
   });
 
   it('"Si" on the cancel dialog drops the link and the cart and goes back four screens', async () => {
-    const view = setup({ link: true });
+    const view = await setup({ link: true });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Si' }));
     expect(view.badges).toEqual([0]);
-    await settle(100);
+    await advance(100);
     expect(view.store.getState()).toMatchObject({ CartItems: [], bookingID: '' });
-    expect(view.currentRoute()?.name).toBe('Tabs');
+    expect(view.rootRoutes()).toEqual(['Tabs']);
+    expect(view.focusedPath()).toEqual(['Tabs', 'Bar', 'Pagina1']);
   });
 });

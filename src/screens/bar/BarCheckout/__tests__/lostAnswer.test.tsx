@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   DESCONOCIDO_TEXTO,
@@ -6,7 +6,7 @@ import {
   SIN_CONFIRMAR_TITULO,
   VERIFICAR_BOTON,
 } from '@/components/PendingTransactionOverlay';
-import { addCartItem, createAppStore, setDatosUsuario } from '@/store';
+import { addCartItem, createAppStore } from '@/store';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
@@ -20,16 +20,36 @@ import {
   checkSettleMs,
   statusReply,
 } from '@test/lostPaymentAnswer';
-import { PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { BAR_LIMITS, BAR_TAB, PREFS, makeCartItem, makeProduct } from '@test/fixtures/bar';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import { renderInStack } from '../../__tests__/harness';
-import BarCheckout, {
+import {
   ERROR_INESPERADO,
   HA_OCURRIDO_UN_ERROR,
   NINGUN_COBRO,
   PAGO_NO_REALIZADO,
   TIEMPO_AGOTADO,
 } from '..';
+
+// The steps of the order around the checkout only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
+jest.mock('@/screens/bar/BarCategory', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina2'),
+);
+jest.mock('@/screens/bar/BarProduct', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina3'),
+);
+jest.mock('@/screens/bar/BarCart', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina4'),
+);
+jest.mock('@/screens/bar/BarOrderDone', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina6'),
+);
 
 const STATUS = '/getStatusUser';
 const ORDER_ID = 'ORD-1';
@@ -57,47 +77,37 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = async (ms = 0) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
-
 async function payWithLostAnswer(lost: (typeof LOST_ANSWER_CASES)[number]) {
   api.on('/PayProcess', lost.reply);
   // The check before the payment finds nothing; the one after the lost answer gives the result.
   api.once(STATUS, data([]));
   api.on(STATUS, statusReply(lost.result, ORDER_ID, 'BAR'));
   const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(PREFS)));
   store.dispatch(addCartItem(LINE, '10'));
-  const view = renderInStack({
-    routes: [
-      { name: 'Tabs' },
-      { name: 'Pagina2' },
-      { name: 'Pagina3' },
-      { name: 'Pagina4' },
-      {
-        name: 'Pagina5',
-        params: {
-          totalPagar: 500,
-          cartItems: [LINE],
-          Complejo: 'Mall del Sol',
-          CinemaId: '10',
-          ImageBanner: 'https://img.lunafilma.ec/b',
-        },
+  const view = await renderScreen({
+    route: {
+      name: 'Pagina5',
+      params: {
+        totalPagar: 500,
+        cartItems: [LINE],
+        Complejo: 'Mall del Sol',
+        CinemaId: '10',
+        ImageBanner: 'https://img.lunafilma.ec/b',
       },
-    ],
-    screens: { Pagina5: BarCheckout },
+    },
+    under: [{ name: 'Pagina2' }, { name: 'Pagina3' }, { name: 'Pagina4' }],
+    tabs: BAR_TAB,
+    prefs: PREFS,
     store,
+    bar: BAR_LIMITS,
   });
-  await advance();
+  await settle();
   fireEvent.changeText(screen.getByTestId('card-form-tarjeta'), '4111111111111111');
   fireEvent.changeText(screen.getByTestId('card-form-cvv'), '987');
   fireEvent.press(screen.getByTestId('card-form-fecha'));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-  await advance();
+  await settle();
   if (lost.isTimeout) await advance(120000);
   await advance(checkSettleMs(lost.result));
   await advance(500);
@@ -142,7 +152,7 @@ describe('a bar payment answer that was lost is never reported as failed', () =>
     const view = await payWithLostAnswer({ ...LOST_ANSWER_CASES[2], result: 'check fails' });
     api.on(STATUS, statusReply('paid', ORDER_ID, 'BAR'));
     fireEvent.press(screen.getByRole('button', { name: VERIFICAR_BOTON }));
-    await advance();
+    await settle();
     expect(view.currentRoute()).toMatchObject({ name: 'Pagina6', params: { codigo: PAID_CODE } });
   });
 });

@@ -1,18 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppStore, setDatosUsuario } from '@/store';
+import type { UserPrefs } from '@/config/userPrefs';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { PREFS, makeOffer, makeProduct } from '@test/fixtures/bar';
+import { installBackKey } from '@test/backKey';
+import { BAR_LIMITS, BAR_TAB, PREFS, makeOffer, makeProduct } from '@test/fixtures/bar';
+import { advance, renderScreen, settle } from '@test/renderScreen';
+import type { RootRoute } from '@test/renderScreen';
 
-import { spyOnBackKey } from '../../__tests__/backKey';
-import { renderInStack } from '../../__tests__/harness';
-import type { StackRoute } from '../../__tests__/harness';
-import BarCategory from '../../BarCategory';
-import BarOrderDone, { CERRAR, CONFIRMAR, EXITO, VER_PROMOCIONES } from '..';
+import { CERRAR, CONFIRMAR, EXITO, VER_PROMOCIONES } from '..';
+
+// The steps of the order below the confirmation only need to be there; the product list is real,
+// as "Ver Promociones" lands on it.
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
+jest.mock('@/screens/bar/BarProduct', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina3'),
+);
+jest.mock('@/screens/bar/BarCart', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina4'),
+);
+jest.mock('@/screens/bar/BarCheckout', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina5'),
+);
 
 const OFFERS = '/GetOffersUser';
 const SET_STATUS = '/SetStatusUser';
@@ -44,13 +58,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = async (ms = 0) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
-
-const PAGINA6: StackRoute = {
+const PAGINA6: RootRoute = {
   name: 'Pagina6',
   params: {
     codigo: 'B-777',
@@ -63,7 +71,7 @@ const PAGINA6: StackRoute = {
   },
 };
 
-const PAGINA2: StackRoute = {
+const PAGINA2: RootRoute = {
   name: 'Pagina2',
   params: {
     Complejo: 'Mall del Sol',
@@ -75,17 +83,15 @@ const PAGINA2: StackRoute = {
   },
 };
 
-function setup(options: { fromCart?: boolean; prefs?: object; isPushed?: boolean } = {}) {
-  const store = createAppStore();
-  store.dispatch(setDatosUsuario(JSON.stringify(options.prefs ?? PREFS)));
-  const below: StackRoute[] = options.fromCart
-    ? [{ name: 'Tabs' }, { name: 'Pagina4' }, { name: 'Pagina5' }]
-    : [{ name: 'Tabs' }, PAGINA2, { name: 'Pagina3' }, { name: 'Pagina4' }, { name: 'Pagina5' }];
-  return renderInStack({
-    routes: [...below, PAGINA6],
-    screens: { Pagina2: BarCategory, Pagina6: BarOrderDone },
-    store,
-    isPushed: options.isPushed,
+function setup(options: { fromCart?: boolean; prefs?: UserPrefs; isPushed?: boolean } = {}) {
+  const below: RootRoute[] = options.fromCart
+    ? [{ name: 'Pagina4' }, { name: 'Pagina5' }]
+    : [PAGINA2, { name: 'Pagina3' }, { name: 'Pagina4' }, { name: 'Pagina5' }];
+  return renderScreen({
+    ...(options.isPushed ? { stack: below, open: [PAGINA6] } : { route: PAGINA6, under: below }),
+    tabs: BAR_TAB,
+    prefs: options.prefs ?? PREFS,
+    bar: BAR_LIMITS,
   });
 }
 
@@ -112,7 +118,7 @@ const EARNED = [
 
 describe('Pagina6', () => {
   it('shows the order code as text and QR code and asks for the offers earned', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     expect(view.store.getState().textoTitulo).toBe('Gracias');
     expect(screen.getByText(EXITO)).toBeTruthy();
@@ -127,7 +133,7 @@ describe('Pagina6', () => {
   });
 
   it('"Confirmar" acknowledges the order and, without offers, returns to the tabs', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: CONFIRMAR }));
     await settle();
@@ -136,12 +142,12 @@ describe('Pagina6', () => {
       ['Canal', 'APP'],
       ['TRS_ID', 'ORD-1'],
     ]);
-    expect(view.stackNames()).toEqual(['Tabs']);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
   });
 
   it('lists only counted offers with units; a bad picture address shows none', async () => {
     api.on(OFFERS, { body: { ResponseType: 'Data', Content: EARNED } });
-    const view = setup();
+    const view = await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: CONFIRMAR }));
     expect(screen.getByText('Canguil gratis')).toBeTruthy();
@@ -155,10 +161,10 @@ describe('Pagina6', () => {
       'https://img.lunafilma.ec/of/a/XXHDPI.jpg',
     ]);
     fireEvent.press(screen.getByRole('button', { name: CERRAR }));
-    await settle(599);
+    await advance(599);
     expect(view.currentRoute()?.name).toBe('Pagina6');
-    await settle(1);
-    expect(view.stackNames()).toEqual(['Tabs']);
+    await advance(1);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
   });
 
   it('"Ver Promociones" goes back to the product list, which shows the promotions of the complex', async () => {
@@ -172,7 +178,7 @@ describe('Pagina6', () => {
             },
           },
     );
-    const view = setup();
+    const view = await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: CONFIRMAR }));
     fireEvent.press(screen.getByRole('button', { name: VER_PROMOCIONES }));
@@ -185,7 +191,7 @@ describe('Pagina6', () => {
       Titulo: 'Promociones',
       Items: [],
     });
-    expect(view.stackNames()).toEqual(['Tabs', 'Pagina2']);
+    expect(view.rootRoutes()).toEqual(['Tabs', 'Pagina2']);
     expect(view.store.getState().textoTitulo).toBe('Promociones');
     expect(api.lastCall(OFFERS)?.form).toEqual({ eMail: PREFS.Email, CinemaId: '10' });
     expect(screen.getByRole('button', { name: /^PROMO MARTES/ })).toBeTruthy();
@@ -195,7 +201,7 @@ describe('Pagina6', () => {
 
   it('an order started from the cart button opens the promotions list itself, leaving no parameters behind', async () => {
     api.on(OFFERS, { body: { ResponseType: 'Data', Content: EARNED } });
-    const view = setup({ fromCart: true });
+    const view = await setup({ fromCart: true });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: CONFIRMAR }));
     fireEvent.press(screen.getByRole('button', { name: VER_PROMOCIONES }));
@@ -205,29 +211,27 @@ describe('Pagina6', () => {
       name: 'Pagina2',
       params: { Titulo: 'Promociones', Categoria: '0007', CinemaId: '10' },
     });
-    expect(view.stackNames()).toEqual(['Tabs', 'Pagina2']);
+    expect(view.rootRoutes()).toEqual(['Tabs', 'Pagina2']);
   });
 
   it('the system back key goes to the tabs', async () => {
-    const backKey = spyOnBackKey();
-    const view = setup({ isPushed: true });
+    const backKey = installBackKey();
+    const view = await setup({ isPushed: true });
     await settle();
-    act(() => {
-      backKey.press();
-    });
+    backKey.press();
     await settle();
-    expect(view.stackNames()).toEqual(['Tabs']);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
     backKey.restore();
   });
 
   it('the title bar’s back goes to the tabs', async () => {
-    const view = setup();
+    const view = await setup();
     await settle();
     act(() => {
       view.store.dispatch({ type: 'IR_ATRAS' });
     });
     await settle();
-    expect(view.stackNames()).toEqual(['Tabs']);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
   });
 
   it.each([
@@ -235,7 +239,7 @@ describe('Pagina6', () => {
     { name: 'a failure', reply: { fault: 'network' as const } },
   ])('reports offers that fail with $name and goes straight to the tabs', async ({ reply }) => {
     api.on(OFFERS, reply);
-    const view = setup({ prefs: { ciudad: 'Guayaquil' } });
+    const view = await setup({ prefs: { ciudad: 'Guayaquil' } });
     await settle();
     expect(api.lastCall(OFFERS)?.form.eMail).toBe('');
     expect(platform.crash.logs[0].record).toMatchObject({
@@ -244,12 +248,12 @@ describe('Pagina6', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: CONFIRMAR }));
     await settle();
-    expect(view.stackNames()).toEqual(['Tabs']);
+    expect(view.rootRoutes()).toEqual(['Tabs']);
   });
 
   it('reports a failed acknowledgement', async () => {
     api.on(SET_STATUS, { fault: 'http500' });
-    setup();
+    await setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: CONFIRMAR }));
     await settle();
