@@ -6,14 +6,25 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { makeMovie, makeShowtime, makeTicket } from '@test/fixtures/tickets';
+import { data } from '@test/factories';
+import { MOVIE_DETAIL_TAB, makeMovie, makeShowtime, makeTicket } from '@test/fixtures/tickets';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
 import { DEBE_ESCOGER_UNA_ENTRADA, NO_HAY_MAS_ENTRADAS, showtimeLabel } from '../tickets';
-import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
-import Entradas from '..';
 import { ESCOGE_UN_HORARIO, SELECCIONE_UN_HORARIO } from '../texts';
 import { SERVICIO_CON_FALLA, SERVICIO_NO_RESPONDIO } from '../../shared/failureText';
 import { CONNECTION_ERROR_TEXT } from '../../shared/texts';
+
+// The listing and the movie's detail below and the seat map ahead only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/catalogue/DetallePelicula', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('DetallePelicula'),
+);
+jest.mock('@/screens/tickets/Asientos', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Asientos'),
+);
 
 let api: FetchDouble;
 let platform: TestPlatform;
@@ -59,10 +70,9 @@ const params = (overrides: object = {}) => ({
 });
 
 async function show(overrides: object = {}) {
-  return renderTickets({
-    stack: [{ name: 'Tabs' }, { name: 'DetallePelicula' }],
+  return renderScreen({
+    tabs: MOVIE_DETAIL_TAB,
     open: [{ name: 'Entradas', params: params(overrides) }],
-    screens: { Entradas },
   });
 }
 
@@ -174,14 +184,15 @@ describe('quantities', () => {
   });
 
   it('"Continuar" hands the choice and the booking identifier to the seat map', async () => {
-    const { navigation } = await show();
+    const { navigation, rootRoutes } = await show();
     plus('General');
     plus('Niños');
     minus('Niños');
     plus('General');
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     await settle();
-    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Asientos');
     expect(navigation.getCurrentRoute()?.params).toEqual({
       dataFuncion: SHOWTIME,
       movieData: makeMovie({ TimeinExib: 'Estreno' }),
