@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { md5 as jsMd5 } from 'js-md5';
 
 import type { UserPrefs } from '@/config/userPrefs';
@@ -9,12 +9,31 @@ import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { USER } from '@test/fixtures/account';
+import { data, failure } from '@test/factories';
+import { advance, paramsOf, renderScreen, settle } from '@test/renderScreen';
 
-import { advance, data, paramsOf, renderStack, routeNames, settle } from '../../__tests__/harness';
-import Login from '..';
 import { LOGIN_TEXTS } from '../texts';
 
-const STUBS = ['Entradas', 'Pagina5', 'Perfil', 'Registro', 'Home'];
+// The routes around the login only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/account/MasOpciones', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('MasOpciones'),
+);
+jest.mock('@/screens/account/Perfil', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Perfil'),
+);
+jest.mock('@/screens/account/Registro', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Registro'),
+);
+jest.mock('@/screens/tickets/Entradas', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
+);
+jest.mock('@/screens/bar/BarCheckout', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina5'),
+);
+
 const SHOWTIME = {
   dataFuncion: { SessionId: 'S1', HourFunction: '21:00', CinemaId: 7 },
   movieData: { Movie_Id: 'M1', Title: 'Película' },
@@ -48,19 +67,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const open = async (route: 'Login' | 'LoginT', params?: object, prefs: UserPrefs = PREFS) => {
-  const utils = renderStack({
-    screens: [
-      { name: 'Home', component: () => null },
-      { name: route, component: Login as never },
-    ],
-    history: [{ name: route, params }],
-    stubs: STUBS,
-    prefs,
-  });
-  await settle();
-  return utils;
-};
+/** `Login` opens above the profile tab's menu, `LoginT` above the tab row. */
+const open = (route: 'Login' | 'LoginT', params?: object, prefs: UserPrefs = PREFS) =>
+  renderScreen({ route: { name: route, params }, prefs });
 
 const fill = (email: string, password: string) => {
   fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.emailPlaceholder), email);
@@ -100,18 +109,21 @@ it.each([
 ])(
   'LoginT from $from ends on $target with the same parameters',
   async ({ params, target, expected }) => {
-    const { navigation, store } = await open('LoginT', params);
-    expect(store.getState().textoTitulo).toBe(LOGIN_TEXTS.purchaseTitle);
+    const app = await open('LoginT', params);
+    expect(app.rootRoutes()).toEqual(['Tabs', 'LoginT']);
+    expect(app.store.getState().textoTitulo).toBe(LOGIN_TEXTS.purchaseTitle);
     fill('ana@correo.ec', '123456');
     await submit();
-    expect(routeNames(navigation)).toEqual(['Home', target]);
-    expect(paramsOf(screen, target)).toEqual(expected);
+    expect(app.rootRoutes()).toEqual(['Tabs', target]);
+    expect(paramsOf(target)).toEqual(expected);
   },
 );
 
 it('merges the answer into the record, writes it, then hands it to the store, also when the write fails', async () => {
   platform.storage.fail('setItem', { key: 'userPrefs' });
-  const { store, navigation } = await open('Login');
+  const app = await open('Login');
+  const { store } = app;
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Login']);
   fill('ana@correo.ec', '123456');
   await submit();
   const expected = { ...PREFS, ...USER };
@@ -119,13 +131,14 @@ it('merges the answer into the record, writes it, then hands it to the store, al
   expect(platform.crash.logs.map((entry) => entry.record)).toEqual([
     { screen: 'Login', event: '_handleLogin', error: 'Storage failure' },
   ]);
-  expect(routeNames(navigation)).toEqual(['Home', 'Perfil']);
+  expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'Perfil']);
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Perfil']);
   expect(platform.events.names()).toEqual(['intento_login', 'login_exitoso']);
 });
 
 it('goes straight to Perfil when focused with a logged-in record', async () => {
-  const { navigation } = await open('Login', undefined, USER);
-  expect(routeNames(navigation)).toEqual(['Home', 'Perfil']);
+  const app = await open('Login', undefined, USER);
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Perfil']);
   expect(api.calls).toHaveLength(0);
 });
 
@@ -150,7 +163,7 @@ it.each([
   { name: 'no answer', reply: { fault: 'network' as const }, message: LOGIN_TEXTS.noConnection },
   {
     name: 'an unexpected answer',
-    reply: { body: { ResponseType: 'Error', Content: null } },
+    reply: failure(null),
     message: LOGIN_TEXTS.unexpected,
   },
 ])(
@@ -178,9 +191,11 @@ it('shows the registration banner for 5000 ms and logs its event once', async ()
 });
 
 it('answers the back request by popping two routes', async () => {
-  const { store, navigation } = await open('LoginT', SHOWTIME);
-  store.dispatch(irAtras());
+  const { store, rootRoutes } = await open('LoginT', SHOWTIME);
+  act(() => {
+    store.dispatch(irAtras());
+  });
   await settle();
-  expect(routeNames(navigation)).toEqual(['Home']);
+  expect(rootRoutes()).toEqual(['Tabs']);
   expect(store.getState().goBack).toBe(false);
 });

@@ -5,10 +5,24 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { data } from '@test/factories';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import { advance, data, renderStack, settle } from '../../__tests__/harness';
-import Login from '..';
 import { LOGIN_TEXTS, RECOVERY_TEXTS } from '../texts';
+
+// The routes around the login only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/account/MasOpciones', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('MasOpciones'),
+);
+jest.mock('@/screens/account/Perfil', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Perfil'),
+);
+jest.mock('@/screens/account/Registro', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Registro'),
+);
 
 let api: FetchDouble;
 let platform: TestPlatform;
@@ -27,12 +41,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The recovery dialog of the profile tab's login, for a visitor not signed in. */
 const openDialog = async () => {
-  renderStack({
-    screens: [{ name: 'Login', component: Login as never }],
-    stubs: ['Registro', 'Perfil'],
-  });
-  await settle();
+  const app = await renderScreen({ route: { name: 'Login' }, prefs: {} });
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Login']);
   fireEvent.press(screen.getByRole('link', { name: LOGIN_TEXTS.recover }));
 };
 
