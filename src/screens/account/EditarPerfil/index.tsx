@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { AppText } from '@/components/AppText';
-import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView } from '@/components/StateViews';
 import { parseUserPrefs } from '@/config/userPrefs';
@@ -22,7 +21,8 @@ import { text } from '@/utils/coerce';
 import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '../shared/answers';
 import { cityLocation } from '../shared/cityLocation';
 import { ciError, emailError, nameError, phoneError } from '../shared/fieldChecks';
-import { CityField, fieldIcon } from '../shared/formParts';
+import { BenefitsField } from '../shared/formParts';
+import { IdentityFields } from '../shared/IdentityFields';
 import { accountStyles, ScreenBackground } from '../shared/ui';
 import { useFormFields } from '../shared/useFormFields';
 import { persistUserPrefs } from '../shared/userPrefsStore';
@@ -214,83 +214,28 @@ export default function EditarPerfil() {
         <AppText style={accountStyles.caption} accessibilityRole="header">
           {EDITAR_TEXTS.caption}
         </AppText>
-        <FormInput
-          icon={fieldIcon('person-outline')}
-          placeholder={EDITAR_TEXTS.name}
-          errorMensaje={EDITAR_TEXTS.nameError}
-          value={form.nombreApellido}
-          changeHandler={change('nombreApellido')}
-          error={errors.nombreApellido}
-          validation={check('nombreApellido', nameError)}
-          textContentType="name"
-        />
-        <FormInput
-          icon={fieldIcon('card-outline')}
-          placeholder={EDITAR_TEXTS.ci}
-          errorMensaje={EDITAR_TEXTS.ciError}
-          value={form.CI}
-          changeHandler={change('CI')}
-          error={errors.CI}
-          validation={check('CI', ciError)}
-          keyboardType="numeric"
-          textContentType="none"
-          maxLength={10}
-        />
-        <FormInput
-          icon={fieldIcon('mail-outline')}
-          placeholder={EDITAR_TEXTS.email}
-          errorMensaje={EDITAR_TEXTS.emailError}
-          value={form.email}
-          changeHandler={change('email')}
-          error={errors.email}
-          validation={check('email', emailError)}
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-        />
-        <FormInput
-          icon={fieldIcon('call-outline')}
-          placeholder={EDITAR_TEXTS.phone}
-          errorMensaje={EDITAR_TEXTS.phoneError}
-          value={form.telefono}
-          changeHandler={change('telefono')}
-          error={errors.telefono}
-          validation={check('telefono', phoneError)}
-          keyboardType="numeric"
-          textContentType="telephoneNumber"
-        />
-        <FormInput
-          icon={fieldIcon('home-outline')}
-          placeholder={EDITAR_TEXTS.address}
-          errorMensaje={EDITAR_TEXTS.addressError}
-          value={form.direccion}
-          changeHandler={change('direccion')}
-          error={errors.direccion}
-          validation={check('direccion', addressError)}
-          textContentType="streetAddressLine1"
-        />
-        <CityField
+        <IdentityFields
+          texts={EDITAR_TEXTS}
+          form={form}
+          errors={errors}
+          change={change}
+          check={check}
+          addressError={addressError}
+          numberKeyboard="numeric"
           ciudad={ciudad}
-          onChange={(name) => {
-            setCiudad(name);
-            setErrorCiudad(false);
-          }}
-          placeholder={EDITAR_TEXTS.city}
-          isInError={errorCiudad}
-          errorText={EDITAR_TEXTS.cityError}
+          setCiudad={setCiudad}
+          isCityInError={errorCiudad}
+          setIsCityInError={setErrorCiudad}
         />
-        <AppText style={accountStyles.sectionCaption}>{EDITAR_TEXTS.benefitsCaption}</AppText>
-        <View style={accountStyles.separator} />
-        <FormInput
-          icon={fieldIcon('gift-outline')}
+        <BenefitsField
+          caption={EDITAR_TEXTS.benefitsCaption}
           placeholder={EDITAR_TEXTS.benefits}
-          errorMensaje={EDITAR_TEXTS.ciError}
+          errorText={EDITAR_TEXTS.ciError}
           value={form.CIClubBeneficios}
-          changeHandler={change('CIClubBeneficios')}
-          error={errors.CIClubBeneficios}
+          isInError={errors.CIClubBeneficios}
+          onChange={change('CIClubBeneficios')}
           validation={check('CIClubBeneficios', ciError)}
           keyboardType="numeric"
-          textContentType="none"
         />
       </ScrollView>
       <MessageToast toastMessage={toastMessage} setToastMessage={setToastMessage} type="error" />

@@ -27,7 +27,8 @@ import {
   registrationAddressError,
   withoutFirstBlank,
 } from '../shared/fieldChecks';
-import { CityField, fieldIcon } from '../shared/formParts';
+import { BenefitsField, fieldIcon } from '../shared/formParts';
+import { IdentityFields } from '../shared/IdentityFields';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles, ScreenBackground } from '../shared/ui';
 import { useFormFields } from '../shared/useFormFields';
@@ -203,70 +204,18 @@ export default function Registro() {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={accountStyles.form} keyboardShouldPersistTaps="handled">
-        <FormInput
-          icon={fieldIcon('person-outline')}
-          placeholder={REGISTRO_TEXTS.name}
-          errorMensaje={REGISTRO_TEXTS.nameError}
-          value={form.nombreApellido}
-          changeHandler={change('nombreApellido')}
-          error={errors.nombreApellido}
-          validation={check('nombreApellido', nameError)}
-          textContentType="name"
-        />
-        <FormInput
-          icon={fieldIcon('card-outline')}
-          placeholder={REGISTRO_TEXTS.ci}
-          errorMensaje={REGISTRO_TEXTS.ciError}
-          value={form.CI}
-          changeHandler={change('CI')}
-          error={errors.CI}
-          validation={check('CI', ciError)}
-          keyboardType="number-pad"
-          textContentType="none"
-          maxLength={10}
-        />
-        <FormInput
-          icon={fieldIcon('mail-outline')}
-          placeholder={REGISTRO_TEXTS.email}
-          errorMensaje={REGISTRO_TEXTS.emailError}
-          value={form.email}
-          changeHandler={change('email')}
-          error={errors.email}
-          validation={check('email', emailError)}
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-        />
-        <FormInput
-          icon={fieldIcon('call-outline')}
-          placeholder={REGISTRO_TEXTS.phone}
-          errorMensaje={REGISTRO_TEXTS.phoneError}
-          value={form.telefono}
-          changeHandler={change('telefono')}
-          error={errors.telefono}
-          validation={check('telefono', phoneError)}
-          keyboardType="number-pad"
-          textContentType="telephoneNumber"
-        />
-        <FormInput
-          icon={fieldIcon('home-outline')}
-          placeholder={REGISTRO_TEXTS.address}
-          errorMensaje={REGISTRO_TEXTS.addressError}
-          value={form.direccion}
-          changeHandler={change('direccion')}
-          error={errors.direccion}
-          validation={check('direccion', registrationAddressError)}
-          textContentType="streetAddressLine1"
-        />
-        <CityField
+        <IdentityFields
+          texts={REGISTRO_TEXTS}
+          form={form}
+          errors={errors}
+          change={change}
+          check={check}
+          addressError={registrationAddressError}
+          numberKeyboard="number-pad"
           ciudad={ciudad}
-          onChange={(name) => {
-            setCiudad(name);
-            setErrorCiudad(false);
-          }}
-          placeholder={REGISTRO_TEXTS.city}
-          isInError={errorCiudad}
-          errorText={REGISTRO_TEXTS.cityError}
+          setCiudad={setCiudad}
+          isCityInError={errorCiudad}
+          setIsCityInError={setErrorCiudad}
         />
         <FormInput
           icon={fieldIcon('lock-closed-outline')}
@@ -294,18 +243,15 @@ export default function Registro() {
           textContentType="newPassword"
           autoCapitalize="none"
         />
-        <AppText style={accountStyles.sectionCaption}>{REGISTRO_TEXTS.benefitsCaption}</AppText>
-        <View style={accountStyles.separator} />
-        <FormInput
-          icon={fieldIcon('gift-outline')}
+        <BenefitsField
+          caption={REGISTRO_TEXTS.benefitsCaption}
           placeholder={REGISTRO_TEXTS.benefits}
-          errorMensaje={REGISTRO_TEXTS.ciError}
+          errorText={REGISTRO_TEXTS.ciError}
           value={form.CIClubBeneficios}
-          changeHandler={change('CIClubBeneficios')}
-          error={errors.CIClubBeneficios}
+          isInError={errors.CIClubBeneficios}
+          onChange={change('CIClubBeneficios')}
           validation={check('CIClubBeneficios', ciError)}
           keyboardType="number-pad"
-          textContentType="none"
         />
         <Button
           label={REGISTRO_TEXTS.submit}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
@@ -7,6 +7,8 @@ import { CitySelect } from '@/components/CitySelect';
 import { FormInput } from '@/components/FormInput';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { colors, fontSizes, spacing } from '@/theme';
+
+import { accountStyles } from './ui';
 
 export const fieldIcon = (name: keyof typeof Ionicons.glyphMap): ReactNode => (
   <Ionicons name={name} size={20} color={colors.accent} />
@@ -37,6 +39,48 @@ export function CityField({ ciudad, onChange, placeholder, isInError, errorText 
           {errorText}
         </AppText>
       ) : null}
+    </>
+  );
+}
+
+export type BenefitsFieldProps = {
+  caption: string;
+  placeholder: string;
+  errorText: string;
+  value: string;
+  isInError: boolean;
+  onChange: (text: string) => void;
+  /** Run when the field loses focus; true means the text is in error. */
+  validation: (text: string) => boolean;
+  keyboardType: 'number-pad' | 'numeric';
+};
+
+/** The benefits-club C.I. of the personal-data forms, under its own caption. */
+export function BenefitsField({
+  caption,
+  placeholder,
+  errorText,
+  value,
+  isInError,
+  onChange,
+  validation,
+  keyboardType,
+}: BenefitsFieldProps) {
+  return (
+    <>
+      <AppText style={accountStyles.sectionCaption}>{caption}</AppText>
+      <View style={accountStyles.separator} />
+      <FormInput
+        icon={fieldIcon('gift-outline')}
+        placeholder={placeholder}
+        errorMensaje={errorText}
+        value={value}
+        changeHandler={onChange}
+        error={isInError}
+        validation={validation}
+        keyboardType={keyboardType}
+        textContentType="none"
+      />
     </>
   );
 }
