@@ -8,10 +8,31 @@ import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { USER } from '@test/fixtures/account';
+import { data } from '@test/factories';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import { advance, data, renderStack, routeNames, settle } from '../../__tests__/harness';
-import MasOpciones, { MAS_OPCIONES_TEXTS as T } from '..';
+import { MAS_OPCIONES_TEXTS as T } from '..';
 import { CAMBIAR_PASSWORD_TEXTS } from '../CambiarPasswordModal';
+
+// The routes the menu leads to only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/account/Perfil', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Perfil'),
+);
+jest.mock('@/screens/account/Login', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Login'),
+);
+jest.mock('@/screens/account/MisTarjetas', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('MisTarjetas'),
+);
+jest.mock('@/screens/account/Contacto', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Contacto'),
+);
+jest.mock('@/screens/account/AcercaDe', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('AcercaDe'),
+);
 
 const LOGGED_OUT = { ciudad: 'Quito', screen: 'xxhdpi', cinemaFav: [] };
 const ALL = [T.account, T.changePassword, T.cards, T.changeCity, T.contact, T.about, T.logout];
@@ -32,14 +53,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The profile tab's menu, the root of that tab's stack. */
 const open = async (prefs: UserPrefs) => {
-  const utils = renderStack({
-    screens: [{ name: 'MasOpciones', component: MasOpciones as never }],
-    stubs: ['Perfil', 'Login', 'MisTarjetas', 'Contacto', 'AcercaDe'],
-    prefs,
-  });
-  await settle();
-  return utils;
+  const app = await renderScreen({ route: { name: 'MasOpciones' }, prefs });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'MasOpciones']);
+  return app;
 };
 
 const entries = () =>
@@ -58,7 +76,8 @@ it.each([
 });
 
 it('logs out: keeps only city and density, hides the account entries at once, "Mi Cuenta" leads to Login', async () => {
-  const { store, navigation } = await open(USER);
+  const app = await open(USER);
+  const { store } = app;
   fireEvent.press(screen.getByRole('button', { name: T.logout }));
   fireEvent.press(screen.getByRole('button', { name: T.accept }));
   await settle();
@@ -68,7 +87,9 @@ it('logs out: keeps only city and density, hides the account entries at once, "M
   expect(entries()).toEqual(PUBLIC);
   fireEvent.press(screen.getByRole('button', { name: T.account }));
   await settle();
-  expect(routeNames(navigation)).toEqual(['MasOpciones', 'Login']);
+  expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'Login']);
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Login']);
+  expect(app.rootRoutes()).toEqual(['Tabs']);
 });
 
 it('stays logged in when the logout cannot be written, and says so', async () => {
