@@ -24,6 +24,7 @@ import {
   withoutFirstBlank,
 } from '../shared/fieldChecks';
 import { PasswordInput, PROCESSING_LABEL } from '../shared/formParts';
+import { NewPasswordFields } from '../shared/NewPasswordFields';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles } from '../shared/ui';
 import { CHANGE_MESSAGE_MS, CHECK_DELAY_MS, RECOVERY_MESSAGE_MS, RECOVERY_TEXTS } from './texts';
@@ -203,25 +204,19 @@ export function RecuperarPasswordModal({
         setIsInError={setErrorPasswordTemp}
         isBad={passwordError}
       />
-      <PasswordInput
+      <NewPasswordFields
         placeholder={RECOVERY_TEXTS.newPlaceholder}
-        isNew
-        errorMensaje={RECOVERY_TEXTS.passwordError}
-        value={password}
-        onChange={setPassword}
-        isInError={errorPassword}
-        setIsInError={setErrorPassword}
-        isBad={passwordError}
-      />
-      <PasswordInput
-        placeholder={RECOVERY_TEXTS.confirmPlaceholder}
-        isNew
-        errorMensaje={RECOVERY_TEXTS.confirmError}
-        value={rePassword}
-        onChange={setRePassword}
-        isInError={errorRePassword}
-        setIsInError={setErrorRePassword}
-        isBad={(text) => confirmationError(text, fields.current.password)}
+        confirmPlaceholder={RECOVERY_TEXTS.confirmPlaceholder}
+        errorText={RECOVERY_TEXTS.passwordError}
+        confirmErrorText={RECOVERY_TEXTS.confirmError}
+        password={password}
+        setPassword={setPassword}
+        confirmation={rePassword}
+        setConfirmation={setRePassword}
+        isPasswordInError={errorPassword}
+        setIsPasswordInError={setErrorPassword}
+        isConfirmationInError={errorRePassword}
+        setIsConfirmationInError={setErrorRePassword}
       />
       <DialogButtons
         variant="panel"

@@ -18,6 +18,7 @@ import {
 } from '../shared/answers';
 import { confirmationError, passwordError } from '../shared/fieldChecks';
 import { PasswordInput, PROCESSING_LABEL } from '../shared/formParts';
+import { NewPasswordFields } from '../shared/NewPasswordFields';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles } from '../shared/ui';
 
@@ -152,25 +153,19 @@ export function CambiarPasswordModal({
             setIsInError={setErrorPasswordActual}
             isBad={passwordError}
           />
-          <PasswordInput
+          <NewPasswordFields
             placeholder={CAMBIAR_PASSWORD_TEXTS.next}
-            isNew
-            errorMensaje={CAMBIAR_PASSWORD_TEXTS.passwordError}
-            value={password}
-            onChange={setPassword}
-            isInError={errorPassword}
-            setIsInError={setErrorPassword}
-            isBad={passwordError}
-          />
-          <PasswordInput
-            placeholder={CAMBIAR_PASSWORD_TEXTS.confirm}
-            isNew
-            errorMensaje={CAMBIAR_PASSWORD_TEXTS.confirmError}
-            value={rePassword}
-            onChange={setRePassword}
-            isInError={errorRePassword}
-            setIsInError={setErrorRePassword}
-            isBad={(text) => confirmationError(text, fields.current.password)}
+            confirmPlaceholder={CAMBIAR_PASSWORD_TEXTS.confirm}
+            errorText={CAMBIAR_PASSWORD_TEXTS.passwordError}
+            confirmErrorText={CAMBIAR_PASSWORD_TEXTS.confirmError}
+            password={password}
+            setPassword={setPassword}
+            confirmation={rePassword}
+            setConfirmation={setRePassword}
+            isPasswordInError={errorPassword}
+            setIsPasswordInError={setErrorPassword}
+            isConfirmationInError={errorRePassword}
+            setIsConfirmationInError={setErrorRePassword}
           />
           <DialogButtons
             variant="panel"
