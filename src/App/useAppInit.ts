@@ -1,16 +1,14 @@
 import { useCallback } from 'react';
 
 import { BUILT_IN_CITIES } from '@/contract/cities';
-import type { CityRecord } from '@/contract/cities';
-import { storage } from '@/platform';
 import { getActiveItemsCatalogueByCodeCatalogue } from '@/services/catalogue';
+import { isCityList, writeCityList } from '@/storage/cities';
+import { readUserPrefsText } from '@/storage/userPrefs';
 
 import { reportError } from './report';
 import { isFinalStatus } from './types';
 import type { Shell } from './types';
 
-export const USER_PREFS_KEY = 'userPrefs';
-export const CITIES_KEY = 'ciudades';
 export const CITY_CATALOGUE_CODE = 'CIUD';
 
 /** A stored record that is not a JSON object cannot be used: the city is asked for again. */
@@ -24,18 +22,6 @@ export function isUsableRecord(text: string | null): text is string {
   }
 }
 
-/** An empty or malformed city list would leave nothing to choose, so it counts as no answer. */
-export function isCityList(value: unknown): value is CityRecord[] {
-  return (
-    Array.isArray(value) &&
-    value.length > 0 &&
-    value.every(
-      (city) =>
-        typeof city === 'object' && city !== null && typeof (city as CityRecord).Name === 'string',
-    )
-  );
-}
-
 const fetchCities = () =>
   getActiveItemsCatalogueByCodeCatalogue({ CodeCatalogue: CITY_CATALOGUE_CODE });
 
@@ -46,7 +32,7 @@ export function useAppInit(shell: Shell) {
       const { body } = await fetchCities();
       if (body.ResponseType !== 'Data' || !isCityList(body.Content)) return;
       try {
-        await storage.setItem(CITIES_KEY, JSON.stringify(body.Content));
+        await writeCityList(body.Content);
       } catch (error) {
         reportError(1, 'AppInit', error);
       }
@@ -58,7 +44,7 @@ export function useAppInit(shell: Shell) {
   const AppInit = useCallback(async () => {
     let stored: string | null = null;
     try {
-      stored = await storage.getItem(USER_PREFS_KEY);
+      stored = await readUserPrefsText();
     } catch (error) {
       reportError(1, 'AppInit', error);
     }

@@ -1,11 +1,12 @@
 import { useCallback, useRef } from 'react';
 
-import { device, storage } from '@/platform';
+import { device } from '@/platform';
+import { writeCityList } from '@/storage/cities';
+import { writeUserPrefsText } from '@/storage/userPrefs';
 
 import { densityBucket } from './density';
 import { reportError } from './report';
 import type { Shell } from './types';
-import { CITIES_KEY, USER_PREFS_KEY } from './useAppInit';
 
 const EVENT = '_handleCambioCiudad';
 
@@ -20,13 +21,13 @@ export function useCityChoice(shell: Shell) {
       try {
         const screen = densityBucket(device.pixelRatio());
         try {
-          await storage.setItem(CITIES_KEY, JSON.stringify(shell.get().ciudades));
+          await writeCityList(shell.get().ciudades);
         } catch (error) {
           reportError(1, EVENT, error);
         }
         const userPrefs = JSON.stringify({ ciudad: name, screen, cinemaFav: [] });
         try {
-          await storage.setItem(USER_PREFS_KEY, userPrefs);
+          await writeUserPrefsText(userPrefs);
         } catch (error) {
           // The choice stays on screen so it can be made again.
           reportError(1, EVENT, error);

@@ -1,8 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { apk_build, ios_compilation } from '@/config/identity';
-import { device, storage } from '@/platform';
+import { device } from '@/platform';
 import { getConfig } from '@/services/config';
+import {
+  readRemoteConfigText,
+  removeRemoteConfig,
+  writeRemoteConfigText,
+} from '@/storage/remoteConfig';
+import { removeUserPrefs } from '@/storage/userPrefs';
 import type { ConfParams, RemoteConfig } from '@/contract/config';
 
 import {
@@ -18,12 +24,10 @@ import {
   mergeStoredConfig,
   readBarLimits,
   readCheckMinutes,
-  REMOTE_CONFIG_KEY,
   SAVE_CONFIG_TO_LOCAL_STORAGE,
 } from './remoteConfig';
 import { reportError } from './report';
 import type { Shell, ShellState } from './types';
-import { USER_PREFS_KEY } from './useAppInit';
 
 const OWN_BUILDS = { apk_build, ios_compilation };
 
@@ -36,17 +40,14 @@ const STORE_UPDATE: Partial<ShellState> = { appStatus: 'UpdateAvailable', apk_up
 async function runCommand(type: string, params: ConfParams, shell: Shell): Promise<void> {
   switch (type) {
     case CLEAR_USERPREF_FROM_LOCAL_STORAGE:
-      await storage.removeItem(USER_PREFS_KEY);
+      await removeUserPrefs();
       shell.set({ userPrefs: '' });
       return;
     case SAVE_CONFIG_TO_LOCAL_STORAGE:
-      await storage.setItem(
-        REMOTE_CONFIG_KEY,
-        mergeStoredConfig(await storage.getItem(REMOTE_CONFIG_KEY), params),
-      );
+      await writeRemoteConfigText(mergeStoredConfig(await readRemoteConfigText(), params));
       return;
     case CLEAR_CONFIG_FROM_LOCAL_STORAGE:
-      await storage.removeItem(REMOTE_CONFIG_KEY);
+      await removeRemoteConfig();
       return;
     default:
   }
@@ -65,7 +66,7 @@ export function useRemoteConfig(shell: Shell, checkBundleUpdate: () => void) {
       if (commands && conf_params) {
         let stored: string | null = null;
         try {
-          stored = await storage.getItem(REMOTE_CONFIG_KEY);
+          stored = await readRemoteConfigText();
         } catch {
           // Unreadable: the commands run as for a new code.
         }

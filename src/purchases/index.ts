@@ -2,4 +2,3 @@ export * from './types';
 export * from './statusRecord';
 export * from './statusDisplay';
 export * from './acknowledgement';
-export * from './lastPurchase';

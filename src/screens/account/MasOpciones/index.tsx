@@ -13,12 +13,12 @@ import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
 import type { UserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
-import { crash, events, storage } from '@/platform';
+import { crash, events } from '@/platform';
 import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
+import { readCityList } from '@/storage/cities';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { isRecord } from '../shared/answers';
 import { accountStyles, ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
 import { CambiarPasswordModal } from './CambiarPasswordModal';
@@ -40,29 +40,12 @@ export const MAS_OPCIONES_TEXTS = {
   logoutFailed: 'No se pudo cerrar la sesión. Intenta nuevamente.',
 } as const;
 
-export const CITIES_KEY = 'ciudades';
-
 type MenuEntry = {
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
   onPress: () => void;
   isForUsers: boolean;
 };
-
-/** The stored city catalogue when it is a list of named cities. */
-function parseCities(text: string | null): CityRecord[] | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return null;
-    const cities = value.filter(
-      (city): city is CityRecord => isRecord(city) && typeof city.Name === 'string',
-    );
-    return cities.length > 0 ? cities : null;
-  } catch {
-    return null;
-  }
-}
 
 const emailOf = (prefs: UserPrefs) => (isLoggedIn(prefs) ? String(prefs.Email) : '');
 
@@ -82,10 +65,8 @@ export default function MasOpciones() {
 
   useEffect(() => {
     let isActive = true;
-    storage
-      .getItem(CITIES_KEY)
-      .then((text) => {
-        const stored = parseCities(text);
+    readCityList()
+      .then((stored) => {
         if (isActive && stored) setCiudades(stored);
       })
       .catch((error: unknown) => crash.log({ screen: 'cines', event: 'componentDidMount', error }));

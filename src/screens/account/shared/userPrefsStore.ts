@@ -1,13 +1,11 @@
-import { storage } from '@/platform';
-
-export const USER_PREFS_KEY = 'userPrefs';
+import { writeUserPrefsText } from '@/storage/userPrefs';
 
 export type WriteOutcome = { isWritten: true } | { isWritten: false; error: unknown };
 
 /** Writes the record's JSON text under `userPrefs`; never rejects, the outcome says how it went. */
 export async function persistUserPrefs(text: string): Promise<WriteOutcome> {
   try {
-    await storage.setItem(USER_PREFS_KEY, text);
+    await writeUserPrefsText(text);
     return { isWritten: true };
   } catch (error) {
     return { isWritten: false, error };

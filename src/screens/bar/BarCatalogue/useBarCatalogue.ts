@@ -6,8 +6,11 @@ import { useBarBadge } from '@/state';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMergeState, useTimers } from '@/hooks';
-import { crash, events, storage } from '@/platform';
+import { crash, events } from '@/platform';
 import { failureDetail, getBarData } from '@/services';
+import { readCityRefs } from '@/storage/cities';
+import type { CityRef } from '@/storage/cities';
+import { writeUserPrefsText } from '@/storage/userPrefs';
 import type { BarCategory, BarComplex, ConcessionItem, GetBarDataRequest } from '@/contract/bar';
 import type { Id } from '@/contract/transport';
 import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/store';
@@ -17,11 +20,9 @@ import { stringOrEmpty } from '@/utils/coerce';
 import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '../rules/catalogue';
 import { noteBarSales, noteCityBarComplexes } from '../shared/barSales';
 
-export const CITIES_KEY = 'ciudades';
-export const USER_PREFS_KEY = 'userPrefs';
 export const SCREEN = 'Bar - Pagina1';
 
-export type BarCity = { Id: Id; Name: string };
+export type BarCity = CityRef;
 
 export type BarCatalogueState = {
   ciudad: string;
@@ -42,24 +43,6 @@ export type BarCatalogueState = {
   nextCiudad: string;
   nextComplejo: number;
 };
-
-/** The stored city list, when it is one; anything else leaves the built-in list. */
-export function parseCities(raw: string | null): BarCity[] {
-  if (!raw) return [];
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (!Array.isArray(value)) return [];
-    return value.filter(
-      (city): city is BarCity =>
-        typeof city === 'object' &&
-        city !== null &&
-        typeof (city as BarCity).Name === 'string' &&
-        (typeof (city as BarCity).Id === 'number' || typeof (city as BarCity).Id === 'string'),
-    );
-  } catch {
-    return [];
-  }
-}
 
 export function useBarCatalogue() {
   const dispatch = useAppDispatch();
@@ -164,11 +147,10 @@ export function useBarCatalogue() {
 
   useEffect(() => {
     isMounted.current = true;
-    storage
-      .getItem(CITIES_KEY)
+    // Only a stored list with usable cities replaces the built-in one.
+    readCityRefs()
       .then(
-        (raw) => {
-          const stored = parseCities(raw);
+        (stored) => {
           if (stored.length > 0 && isMounted.current) update({ ciudades: stored });
         },
         (error: unknown) => {
@@ -209,8 +191,7 @@ export function useBarCatalogue() {
         return;
       }
       const text = JSON.stringify({ ...parseUserPrefs(store.getState().userPrefs), ciudad: city });
-      storage
-        .setItem(USER_PREFS_KEY, text)
+      writeUserPrefsText(text)
         .catch((error: unknown) => {
           crash.log({
             screen: 'Pagina1',

@@ -5,7 +5,7 @@ import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
 import { useLatest } from '@/hooks';
 import type { Timers } from '@/hooks';
 import { crash, events, keepAwake, network } from '@/platform';
-import { writeUltimaCompra } from '@/purchases';
+import { writeUltimaCompra } from '@/storage/lastPurchase';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';

@@ -4,7 +4,7 @@ import { useNotification } from '@/state';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { crash } from '@/platform';
 import { acknowledgementFields } from '@/purchases/acknowledgement';
-import { isTicketPurchase, readUltimaCompra } from '@/purchases/lastPurchase';
+import { isTicketPurchase, readUltimaCompra } from '@/storage/lastPurchase';
 import type { UserMessage, UserStatus } from '@/purchases/types';
 import { failureDetail, setStatusUser } from '@/services';
 import { asociarPeliculaBar, useAppDispatch } from '@/store';

@@ -13,8 +13,10 @@ import { parseUserPrefs } from '@/config/userPrefs';
 import { useTimers } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps } from '@/navigation/routes';
-import { crash, events, storage } from '@/platform';
+import { crash, events } from '@/platform';
 import { failureDetail, getCinemaListAll } from '@/services';
+import { readCityList } from '@/storage/cities';
+import { writeUserPrefsText } from '@/storage/userPrefs';
 import type { Cinema } from '@/contract/catalogue';
 import type { Id } from '@/contract/transport';
 import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
@@ -36,20 +38,6 @@ function readCinemas(content: unknown): Cinema[] | null {
   return content
     .filter(isRecord)
     .filter((cine) => cine.Cinema_Id !== undefined && cine.Cinema_Id !== null) as Cinema[];
-}
-
-function readCities(raw: string | null): CityRecord[] | null {
-  if (!raw) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (!Array.isArray(value)) return null;
-    const cities = value.filter(
-      (city): city is CityRecord => isRecord(city) && typeof city.Name === 'string',
-    );
-    return cities.length > 0 ? cities : null;
-  } catch {
-    return null;
-  }
 }
 
 type CinemaRowProps = {
@@ -165,10 +153,8 @@ export default function Cines({ navigation }: CinesProps) {
   useEffect(() => {
     isMountedRef.current = true;
     loadCines(latestRef.current.ciudad);
-    storage
-      .getItem('ciudades')
-      .then((raw) => {
-        const stored = readCities(raw);
+    readCityList()
+      .then((stored) => {
         if (stored && isMountedRef.current) setCiudades(stored);
       })
       .catch((error: unknown) => {
@@ -203,7 +189,7 @@ export default function Cines({ navigation }: CinesProps) {
       if (name === '') return;
       const record = JSON.stringify({ ...latestRef.current.prefs, ciudad: name });
       const done = () => dispatch(setDatosUsuario(record));
-      storage.setItem('userPrefs', record).then(done, done);
+      writeUserPrefsText(record).then(done, done);
     },
     [dispatch, loadCines],
   );
@@ -238,7 +224,7 @@ export default function Cines({ navigation }: CinesProps) {
         dispatch(setDatosUsuario(record));
         events.log(isStarred ? 'complejo_agregado_favorito' : 'complejo_quitado_favorito');
       };
-      storage.setItem('userPrefs', record).then(settle, (error: unknown) => {
+      writeUserPrefsText(record).then(settle, (error: unknown) => {
         crash.log({ screen: 'Cines', event: '_handlePress', error: failureDetail(error) });
         settle();
       });

@@ -4,7 +4,7 @@ import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
 import type { Timers } from '@/hooks';
 import type { PagosParams } from '@/navigation/routes';
 import { crash, events, keepAwake, network, withoutCardData } from '@/platform';
-import { writeUltimaCompra } from '@/purchases';
+import { writeUltimaCompra } from '@/storage/lastPurchase';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserPrefs } from '@/config/userPrefs';
-import {
-  BAR_COPY_KEY,
-  TICKETS_COPY_KEY,
-  TICKETS_COPY_OWNER_KEY,
-  writeHistoryCopy,
-} from '@/purchases/historyCopies';
+import { writeHistoryCopy } from '@/storage/historyCopies';
+import { BAR_COPY_KEY, TICKETS_COPY_KEY, TICKETS_COPY_OWNER_KEY } from '@/storage/keys';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';

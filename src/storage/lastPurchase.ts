@@ -2,7 +2,7 @@ import { storage } from '@/platform';
 import type { Id } from '@/contract/transport';
 import { stringOrEmpty } from '@/utils/coerce';
 
-export const ULTIMA_COMPRA_KEY = 'ultimaCompra';
+import { ULTIMA_COMPRA_KEY } from './keys';
 
 /** Written by the ticket checkout just before it pays. */
 export type TicketLastPurchase = {

@@ -2,15 +2,8 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { makeBarPurchase, makeTicketPurchase } from '@test/fixtures/account';
 
-import {
-  BAR_COPY_KEY,
-  BAR_COPY_OWNER_KEY,
-  readHistoryCopy,
-  readHistoryCopyTime,
-  TICKETS_COPY_KEY,
-  TICKETS_COPY_OWNER_KEY,
-  writeHistoryCopy,
-} from './historyCopies';
+import { readHistoryCopy, readHistoryCopyTime, writeHistoryCopy } from './historyCopies';
+import { BAR_COPY_KEY, BAR_COPY_OWNER_KEY, TICKETS_COPY_KEY, TICKETS_COPY_OWNER_KEY } from './keys';
 
 let platform: TestPlatform;
 beforeEach(() => {

@@ -2,20 +2,19 @@ import { storage } from '@/platform';
 import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { isRecord } from '@/utils/coerce';
 
-export const TICKETS_COPY_KEY = 'comprasBoleteria';
-export const BAR_COPY_KEY = 'comprasBar';
-
-/** Who wrote each copy: a copy is only ever shown back to the same user. */
-export const TICKETS_COPY_OWNER_KEY = 'comprasBoleteria_email';
-export const BAR_COPY_OWNER_KEY = 'comprasBar_email';
-
-/** When each copy was written (milliseconds since the epoch, as text), kept beside the copy. */
-export const TICKETS_COPY_SAVED_KEY = 'comprasBoleteria_guardado';
-export const BAR_COPY_SAVED_KEY = 'comprasBar_guardado';
+import {
+  BAR_COPY_KEY,
+  BAR_COPY_OWNER_KEY,
+  BAR_COPY_SAVED_KEY,
+  TICKETS_COPY_KEY,
+  TICKETS_COPY_OWNER_KEY,
+  TICKETS_COPY_SAVED_KEY,
+} from './keys';
+import type { StorageKey } from './keys';
 
 export type HistoryKind = 'tickets' | 'bar';
 
-type CopyKeys = { content: string; owner: string; saved: string };
+type CopyKeys = { content: StorageKey; owner: StorageKey; saved: StorageKey };
 
 const KEYS: Record<HistoryKind, CopyKeys> = {
   tickets: {
