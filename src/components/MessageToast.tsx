@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/utils/useLatest';
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -19,16 +20,13 @@ export type MessageToastProps = {
 
 /** A message bar at the bottom of the screen that clears itself 5 s after a message shows. */
 export function MessageToast({ toastMessage, setToastMessage, type, testID }: MessageToastProps) {
-  const clearRef = useRef(setToastMessage);
-  useEffect(() => {
-    clearRef.current = setToastMessage;
-  });
+  const clearRef = useLatest(setToastMessage);
 
   useEffect(() => {
     if (!toastMessage) return undefined;
     const timer = setTimeout(() => clearRef.current(''), MESSAGE_TOAST_MS);
     return () => clearTimeout(timer);
-  }, [toastMessage]);
+  }, [clearRef, toastMessage]);
 
   if (!toastMessage) return null;
   const isError = type === 'error';

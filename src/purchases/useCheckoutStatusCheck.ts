@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks';
 import { crash, keepAwake } from '@/platform';
 import { BAD_DATA_DETAIL, failureDetail, getStatusUser } from '@/services';
 import type { GetStatusUserAnswer, GetStatusUserRequest } from '@/contract/status';
@@ -75,10 +76,7 @@ export function useCheckoutStatusCheck(
   const [userStatus, setUserStatusState] = useState<UserStatus>('normal');
   const [userMessage, setUserMessage] = useState<UserMessage>('');
 
-  const optionsRef = useRef(options);
-  useEffect(() => {
-    optionsRef.current = options;
-  });
+  const optionsRef = useLatest(options);
 
   const statusRef = useRef<UserStatus>('normal');
   const isMountedRef = useRef(true);
@@ -187,7 +185,7 @@ export function useCheckoutStatusCheck(
       await running;
       return { result: 0, outcome: 'clear' };
     },
-    [later, setUserStatus, stopTimeout],
+    [later, optionsRef, setUserStatus, stopTimeout],
   );
 
   const poll = useStatusPoll((controls) => void check(controls));

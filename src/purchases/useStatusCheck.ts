@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { useLatest } from '@/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getStatusUser } from '@/services';
 import type { GetStatusUserRequest } from '@/contract/status';
@@ -45,12 +46,8 @@ export function useStatusCheck({
   const [userStatus, setUserStatus] = useState<UserStatus>('normal');
   const [userMessage, setUserMessage] = useState<UserMessage>('');
 
-  const emailRef = useRef(email);
-  const onClearRef = useRef(onClear);
-  useLayoutEffect(() => {
-    emailRef.current = email;
-    onClearRef.current = onClear;
-  });
+  const emailRef = useLatest(email);
+  const onClearRef = useLatest(onClear);
 
   const messageRef = useRef<UserMessage>('');
   const isFocusedRef = useRef(false);
@@ -110,7 +107,7 @@ export function useStatusCheck({
         })
         .finally(end);
     },
-    [screen],
+    [emailRef, onClearRef, screen],
   );
 
   const poll = useStatusPoll(runCheck);

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks';
 import { readMovieList } from '@/components/MovieList/movieRecords';
 import { crash } from '@/platform';
 import { failureDetail, getMovieList } from '@/services';
@@ -21,10 +22,7 @@ const INITIAL: MovieListState = { loading: true, connectionError: false, fullDat
  */
 export function useMovieList(fields: () => GetMovieListRequest) {
   const [state, setState] = useState<MovieListState>(INITIAL);
-  const fieldsRef = useRef(fields);
-  useLayoutEffect(() => {
-    fieldsRef.current = fields;
-  });
+  const fieldsRef = useLatest(fields);
 
   const guardRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retryRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,7 +80,7 @@ export function useMovieList(fields: () => GetMovieListRequest) {
         stopGuard();
         fail(error);
       });
-  }, []);
+  }, [fieldsRef]);
 
   /** "Intentar nuevamente": the spinner at once, the request a moment later. */
   const retry = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
@@ -10,7 +10,7 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { URL_BASE_HTML } from '@/config/settings';
-import { useUserPrefs } from '@/hooks';
+import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest, useBrowserBack, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { crash, device } from '@/platform';
@@ -66,11 +66,11 @@ export default function Asientos({ navigation, route }: AsientosProps) {
   const closeNotice = () => setNotice('');
 
   const isFocusedRef = useRef(false);
-  const cancelSeatsRef = useRef(cancelSeats);
-  useLayoutEffect(() => {
-    cancelSeatsRef.current = cancelSeats;
-  });
-  const release = useCallback(() => cancelSeatsRef.current(UserSessionId), [UserSessionId]);
+  const cancelSeatsRef = useLatest(cancelSeats);
+  const release = useCallback(
+    () => cancelSeatsRef.current(UserSessionId),
+    [UserSessionId, cancelSeatsRef],
+  );
 
   const status = useSeatMapStatusCheck(email);
   const seats = useSeatData({

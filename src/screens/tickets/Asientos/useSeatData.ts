@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getSessionSeatDataOptm } from '@/services';
 import { TIMEOUT_DETAIL } from '@/services/request';
@@ -49,10 +50,7 @@ export function useSeatData(options: UseSeatDataOptions) {
     totalPagar: 0,
     dataAsientos: null,
   });
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
   const size = useRef({ width: 100, height: 100 });
   const waitRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const isMountedRef = useRef(true);
@@ -143,7 +141,7 @@ export function useSeatData(options: UseSeatDataOptions) {
         stopLimit();
         fail(failureDetail(error));
       });
-  }, [stopLimit]);
+  }, [latest, stopLimit]);
 
   /** Focus, or "Reintentar": wait for a release in flight, then load. */
   const loadWhenReleased = useCallback(() => {
@@ -166,7 +164,7 @@ export function useSeatData(options: UseSeatDataOptions) {
         setState((current) => ({ ...current, loading: false, error: true }));
       }
     }, RELEASE_WAIT_MS);
-  }, [fetchDataSeats, stopWaiting]);
+  }, [fetchDataSeats, latest, stopWaiting]);
 
   const showSpinner = useCallback(() => {
     setState((current) => ({ ...current, loading: true }));

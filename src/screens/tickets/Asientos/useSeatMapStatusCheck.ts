@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks';
 import { crash } from '@/platform';
 import { isTransactionType, readStatusAnswer } from '@/purchases';
 import type { UserMessage, UserStatus } from '@/purchases';
@@ -15,12 +16,8 @@ export function useSeatMapStatusCheck(email: string) {
   const [userStatus, setUserStatusState] = useState<UserStatus>('normal');
   const [userMessage, setUserMessage] = useState<UserMessage>('');
   const statusRef = useRef<UserStatus>('normal');
-  const emailRef = useRef(email);
+  const emailRef = useLatest(email);
   const isMountedRef = useRef(true);
-
-  useEffect(() => {
-    emailRef.current = email;
-  }, [email]);
 
   const setUserStatus = useCallback((status: UserStatus) => {
     statusRef.current = status;
@@ -61,7 +58,7 @@ export function useSeatMapStatusCheck(email: string) {
         })
         .finally(end);
     },
-    [setUserStatus],
+    [emailRef, setUserStatus],
   );
 
   const poll = useStatusPoll(check);

@@ -7,7 +7,7 @@ import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { ETicketActions, ETicketDetails, ETicketQr } from '@/components/ETicket';
-import { useTimers, useUserPrefs } from '@/hooks';
+import { useLatest, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -140,10 +140,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
     after(200, () => returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }));
   };
 
-  const answerNoRef = useRef(answerNo);
-  useEffect(() => {
-    answerNoRef.current = answerNo;
-  });
+  const answerNoRef = useLatest(answerNo);
 
   useHardwareBack(() => {
     if (isPromptOpen.current) answerNoRef.current();

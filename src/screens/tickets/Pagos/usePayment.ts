@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useLatest } from '@/hooks';
 import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
 import type { Timers } from '@/hooks';
 import type { PagosParams } from '@/navigation/routes';
@@ -42,10 +43,7 @@ export type UsePaymentOptions = {
 
 /** "Continuar" of the checkout: reachability, the status check, then the payment with its time-out. */
 export function usePayment(options: UsePaymentOptions) {
-  const optionsRef = useRef(options);
-  useEffect(() => {
-    optionsRef.current = options;
-  });
+  const optionsRef = useLatest(options);
 
   const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const controllerRef = useRef<AbortController | null>(null);
@@ -53,12 +51,15 @@ export function usePayment(options: UsePaymentOptions) {
   /** Whether the lost answer was the payment time-out's: "nothing charged" then stays fatal. */
   const wasTimedOutRef = useRef(false);
 
-  const paid = useCallback((codigo: string) => {
-    const { status, onPaid, after } = optionsRef.current;
-    status.setUserStatus('normal');
-    after(100, () => onPaid(codigo));
-    events.log('payProcess_exitoso');
-  }, []);
+  const paid = useCallback(
+    (codigo: string) => {
+      const { status, onPaid, after } = optionsRef.current;
+      status.setUserStatus('normal');
+      after(100, () => onPaid(codigo));
+      events.log('payProcess_exitoso');
+    },
+    [optionsRef],
+  );
 
   const verificarPago = usePaymentVerification({
     status: options.status,
@@ -210,7 +211,7 @@ export function usePayment(options: UsePaymentOptions) {
       }
       events.log('payProcess_fallido');
     },
-    [paid, stopPaymentTimeout, verificarPago],
+    [optionsRef, paid, stopPaymentTimeout, verificarPago],
   );
 
   const requestPayment = useCallback(
@@ -235,7 +236,7 @@ export function usePayment(options: UsePaymentOptions) {
         isAttemptRunning.current = false;
       }
     },
-    [fetchPayProcess],
+    [fetchPayProcess, optionsRef],
   );
 
   return { requestPayment, verificarPago };
