@@ -6,10 +6,20 @@ import { filtrarPeliculaComplejos } from '@/store';
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { data, makeCinema, makeMovie, settle } from '@test/fixtures/catalogue';
+import { failure } from '@test/factories';
+import { data, makeCinema, makeMovie } from '@test/fixtures/catalogue';
+import { paramsOf, renderScreen, settle } from '@test/renderScreen';
 
-import { paramsOf, renderScreen } from '../../__tests__/harness';
-import Cine from '..';
+// The routes around the cinema only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/catalogue/Cines', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cines'),
+);
+jest.mock('@/screens/catalogue/DetallePelicula', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('DetallePelicula'),
+);
 
 const CINEMA = makeCinema({ Cinema_Id: 'C5', Nombre: 'Lunafilma Sur' });
 const MOVIES = [
@@ -20,6 +30,7 @@ const DATE = 'Fri, 05 Jul 2019 15:00:00 GMT';
 
 let api: FetchDouble;
 beforeEach(() => {
+  jest.useFakeTimers();
   installTestPlatform();
   api = installFetchDouble();
   api.on('/getMovieListByPlaceAndSchedule', { ...data(MOVIES), date: DATE });
@@ -27,12 +38,14 @@ beforeEach(() => {
 afterEach(() => {
   api.restore();
   resetPlatform();
+  jest.useRealTimers();
 });
 
+/** The cinema as the cinemas tab opens it, above that tab's list. */
 const show = async (params: object = CINEMA) => {
-  const utils = renderScreen({ name: 'Cine', component: Cine, params, prefs: { screen: 'xhdpi' } });
-  await settle();
-  return utils;
+  const app = await renderScreen({ route: { name: 'Cine', params }, prefs: { screen: 'xhdpi' } });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cines', 'Cine']);
+  return app;
 };
 
 it('lists the movies of the complex with their showtimes', async () => {
@@ -47,10 +60,12 @@ it('lists the movies of the complex with their showtimes', async () => {
 });
 
 it('opens the detail with the complex fixed and the service date', async () => {
-  await show();
+  const app = await show();
   fireEvent.press(screen.getByRole('button', { name: 'Canción de cuna' }));
   await settle();
-  expect(paramsOf(screen, 'DetallePelicula')).toEqual({
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cines', 'DetallePelicula']);
+  expect(app.stackRoutes()).toEqual(['Cines', 'Cine', 'DetallePelicula']);
+  expect(paramsOf('DetallePelicula')).toEqual({
     ...MOVIES[0],
     cinema: 'C5',
     today: DATE,
@@ -79,7 +94,7 @@ it('filters by its own search and shows all again when cleared', async () => {
 
 it.each([
   { name: 'HTTP 500', reply: { fault: 'http500' as const } },
-  { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: null } } },
+  { name: 'an "Error" envelope', reply: failure(null) },
 ])('keeps the header over the connection error after $name, and retries', async ({ reply }) => {
   api.once('/getMovieListByPlaceAndSchedule', reply);
   await show({ ...CINEMA, Nombre: undefined });

@@ -6,10 +6,17 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { advance, data, makeCinema, settle } from '@test/fixtures/catalogue';
+import { failure } from '@test/factories';
+import { data, makeCinema } from '@test/fixtures/catalogue';
+import { advance, paramsOf, renderScreen, settle } from '@test/renderScreen';
 
-import { paramsOf, renderScreen } from '../../__tests__/harness';
-import Cines from '..';
+// The routes around the cinemas only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/catalogue/Cine', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cine'),
+);
 
 const CINES = ['A', 'B', 'C', 'D'].map((id) =>
   makeCinema({ Cinema_Id: id, Nombre: `Lunafilma ${id}` }),
@@ -40,9 +47,9 @@ const star = (name: string) => screen.getByRole('checkbox', { name: `Favorito ${
 
 const show = async (prefs = PREFS) => {
   platform.storage.seed({ userPrefs: prefs });
-  const utils = renderScreen({ name: 'Cines', component: Cines, prefs });
-  await settle();
-  return utils;
+  const app = await renderScreen({ route: { name: 'Cines' }, prefs });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cines', 'Cines']);
+  return app;
 };
 
 it('loads the city with the density and lists favourites first', async () => {
@@ -112,16 +119,17 @@ it('changes the city: reloads, writes the record and the store', async () => {
 });
 
 it('opens a cinema with its whole record', async () => {
-  await show();
+  const app = await show();
   fireEvent.press(screen.getByRole('button', { name: 'Lunafilma C' }));
   await settle();
-  expect(paramsOf(screen, 'Cine')).toEqual(CINES[2]);
+  expect(app.stackRoutes()).toEqual(['Cines', 'Cine']);
+  expect(paramsOf('Cine')).toEqual(CINES[2]);
 });
 
 it.each([
   { name: 'HTTP 500', reply: { fault: 'http500' as const } },
-  { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: 'x' } } },
-  { name: 'a content that is no list', reply: { body: { ResponseType: 'Data', Content: null } } },
+  { name: 'an "Error" envelope', reply: failure('x') },
+  { name: 'a content that is no list', reply: data(null) },
 ])('$name shows the connection error; the retry loads at once', async ({ reply }) => {
   api.once('/getCinemaListAll', reply);
   await show();

@@ -1,14 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CONNECTION_ERROR_TEXT } from '@/screens/catalogue/texts';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { advance, data, settle } from '@test/fixtures/catalogue';
+import { data, failure } from '@test/factories';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import { renderScreen } from '../../__tests__/harness';
-import Promociones, { promotionHeight, SIN_PROMOCIONES } from '..';
+import { promotionHeight, SIN_PROMOCIONES } from '..';
+
+// The tab left for only needs to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
 
 let api: FetchDouble;
 beforeEach(() => {
@@ -23,14 +28,13 @@ afterEach(() => {
 });
 
 const show = async (badge = 0) => {
-  const utils = renderScreen({
-    name: 'Promociones',
-    component: Promociones,
+  const app = await renderScreen({
+    route: { name: 'Promociones' },
     prefs: { screen: 'xxxhdpi' },
     notification: { badge },
   });
-  await settle();
-  return utils;
+  expect(app.focusedPath()).toEqual(['Tabs', 'Promociones']);
+  return app;
 };
 
 it('shows the pictures whose address passes the check, each as high as the width / 2.5', async () => {
@@ -63,7 +67,7 @@ it('offers a reload when there are no promotions', async () => {
 
 it.each([
   { name: 'HTTP 500', reply: { fault: 'http500' as const } },
-  { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: null } } },
+  { name: 'an "Error" envelope', reply: failure(null) },
 ])('$name shows the connection error; the retry asks again 500 ms later', async ({ reply }) => {
   api.once('/getBanner', reply);
   api.on('/getBanner', data([{ Image: 'https://img.lunafilma.test/a.jpg' }]));
@@ -84,13 +88,12 @@ it.each([
   'leaving with a badge of $badge resets it $resets time(s), not while shown',
   async ({ badge, resets }) => {
     api.on('/getBanner', data([]));
-    const { context, navigation } = await show(badge);
-    expect(context.setBadge).not.toHaveBeenCalled();
-    act(() => {
-      navigation.navigate('Home');
-    });
+    const app = await show(badge);
+    expect(app.notification().setBadge).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('tab-Cartelera'));
     await settle();
-    expect(context.setBadge).toHaveBeenCalledTimes(resets);
-    if (resets) expect(context.setBadge).toHaveBeenCalledWith(0);
+    expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
+    expect(app.notification().setBadge).toHaveBeenCalledTimes(resets);
+    if (resets) expect(app.notification().setBadge).toHaveBeenCalledWith(0);
   },
 );

@@ -2,10 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
-import { settle } from '@test/fixtures/catalogue';
+import { renderScreen, settle } from '@test/renderScreen';
 
-import { renderScreen } from '../../__tests__/harness';
-import Sinopsis, { SIN_TRAILER, trailerURL, VER_TRAILER } from '..';
+import { SIN_TRAILER, trailerURL, VER_TRAILER } from '..';
+
+// The listing below the synopsis only needs to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
 
 const PARAMS = {
   titulo: 'Río abajo',
@@ -19,9 +23,20 @@ const PARAMS = {
 
 let platform: TestPlatform;
 beforeEach(() => {
+  jest.useFakeTimers();
   platform = installTestPlatform();
 });
-afterEach(resetPlatform);
+afterEach(() => {
+  resetPlatform();
+  jest.useRealTimers();
+});
+
+/** The synopsis as the listing's detail opens it, in the listing tab's stack. */
+const show = async (params: object = PARAMS) => {
+  const app = await renderScreen({ route: { name: 'Sinopsis', params }, prefs: {} });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Sinopsis']);
+  return app;
+};
 
 it.each([
   {
@@ -40,8 +55,7 @@ it.each([
 });
 
 it('opens the trailer and counts each look', async () => {
-  renderScreen({ name: 'Sinopsis', component: Sinopsis, params: PARAMS });
-  await settle();
+  await show();
   expect(screen.getByText('Genero: Drama')).toBeTruthy();
   expect(screen.getByText('Duracion: 98 min')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: VER_TRAILER }));
@@ -52,8 +66,7 @@ it('opens the trailer and counts each look', async () => {
 });
 
 it('shows the long toast when there is no trailer, and still counts the look', async () => {
-  renderScreen({ name: 'Sinopsis', component: Sinopsis, params: { ...PARAMS, trailer: '' } });
-  await settle();
+  await show({ ...PARAMS, trailer: '' });
   fireEvent.press(screen.getByRole('button', { name: VER_TRAILER }));
   await settle();
   expect(platform.toast.shown).toEqual([
@@ -65,8 +78,7 @@ it('shows the long toast when there is no trailer, and still counts the look', a
 
 it('reports a trailer nothing could open', async () => {
   platform.openURL.open = async () => false;
-  renderScreen({ name: 'Sinopsis', component: Sinopsis, params: PARAMS });
-  await settle();
+  await show();
   fireEvent.press(screen.getByRole('button', { name: VER_TRAILER }));
   await settle();
   expect(platform.crash.logs.at(-1)?.record).toMatchObject({ screen: 'Sinopsis', event: 'render' });
