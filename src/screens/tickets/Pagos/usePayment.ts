@@ -9,7 +9,7 @@ import { writeUltimaCompra } from '@/storage/lastPurchase';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';
-import { failureDetail, payProcess } from '@/services';
+import { failureDetail, isServiceError, payProcess } from '@/services';
 import type { PayProcessRequest } from '@/contract/tickets';
 import { isRecord } from '@/utils/coerce';
 
@@ -45,7 +45,6 @@ export type UsePaymentOptions = {
 export function usePayment(options: UsePaymentOptions) {
   const optionsRef = useLatest(options);
 
-  const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const controllerRef = useRef<AbortController | null>(null);
   const isAttemptRunning = useRef(false);
   /** Whether the lost answer was the payment time-out's: "nothing charged" then stays fatal. */
@@ -90,18 +89,12 @@ export function usePayment(options: UsePaymentOptions) {
     },
   });
 
-  const stopPaymentTimeout = useCallback(() => {
-    if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
-    timeoutRef.current = null;
-  }, []);
-
   useEffect(
     () => () => {
-      stopPaymentTimeout();
       controllerRef.current?.abort();
       void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
     },
-    [stopPaymentTimeout],
+    [],
   );
 
   const fetchPayProcess = useCallback(
@@ -111,17 +104,6 @@ export function usePayment(options: UsePaymentOptions) {
 
       const controller = new AbortController();
       controllerRef.current = controller;
-      let isTimedOut = false;
-      stopPaymentTimeout();
-      timeoutRef.current = setTimeout(() => {
-        timeoutRef.current = null;
-        isTimedOut = true;
-        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
-        controller.abort();
-        // The service may have carried the payment out all the same.
-        wasTimedOutRef.current = true;
-        void verificarPago();
-      }, PAYMENT_TIMEOUT_MS);
 
       writeUltimaCompra({
         UserSessionId: params.UserSessionId,
@@ -152,11 +134,20 @@ export function usePayment(options: UsePaymentOptions) {
 
       let answer: Awaited<ReturnType<typeof payProcess>>;
       try {
-        answer = await payProcess(fields, { signal: controller.signal });
+        answer = await payProcess(fields, {
+          timeout: PAYMENT_TIMEOUT_MS,
+          signal: controller.signal,
+        });
       } catch (error) {
         void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
-        stopPaymentTimeout();
-        if (isTimedOut || !isMounted()) return;
+        if (!isMounted()) return;
+        if (isServiceError(error) && error.kind === 'timeout') {
+          // The service may have carried the payment out all the same; the attempt ends here
+          // while the check runs.
+          wasTimedOutRef.current = true;
+          void verificarPago();
+          return;
+        }
         crash.log({
           screen: 'Checkout (Boletería)',
           event: 'requestPayment',
@@ -172,7 +163,6 @@ export function usePayment(options: UsePaymentOptions) {
       }
 
       void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
-      stopPaymentTimeout();
       if (!isMounted()) return;
       const content: Record<string, unknown> = isRecord(answer.body.Content)
         ? answer.body.Content
@@ -211,7 +201,7 @@ export function usePayment(options: UsePaymentOptions) {
       }
       events.log('payProcess_fallido');
     },
-    [optionsRef, paid, stopPaymentTimeout, verificarPago],
+    [optionsRef, paid, verificarPago],
   );
 
   const requestPayment = useCallback(
