@@ -5,10 +5,10 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { data } from '@test/factories';
 import { asientosParams, makeSeatData, pagosParams } from '@test/fixtures/tickets';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import Asientos from '../Asientos';
-import Pagos from '../Pagos';
 import { INTENTA_MAS_TARDE_PUNTO, TIEMPO_AGOTADO } from '../Pagos/texts';
 import { PAGO_EN_CURSO } from '../shared/HoldCountdown';
 import {
@@ -18,7 +18,17 @@ import {
   RESERVA_EXPIRADA_DETALLE,
   RESERVA_LABEL,
 } from '../shared/holdClock';
-import { advance, currentRoute, data, renderTickets, settle } from './harness';
+
+// The seat map and the checkout are real; the steps below them only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/tickets/Entradas', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
+);
+jest.mock('@/screens/tickets/Gracias', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Gracias'),
+);
 
 let api: FetchDouble;
 let platform: TestPlatform;
@@ -51,10 +61,9 @@ const releases = () => api.callsTo('/cancelSelectedSeats').map((call) => call.fo
 const seatDataCalls = () => api.callsTo('/getSessionSeatDataOptm').length;
 
 async function showSeatMap() {
-  return renderTickets({
-    stack: [{ name: 'Tabs' }, { name: 'Entradas' }],
+  return renderScreen({
+    stack: [{ name: 'Entradas' }],
     open: [{ name: 'Asientos', params: asientosParams() }],
-    screens: { Asientos, Pagos },
   });
 }
 
@@ -113,10 +122,10 @@ describe('the seat map', () => {
 
 describe('the checkout', () => {
   it('goes on with the seat map clock; at the end the fixed dialog also says the reservation expired', async () => {
-    const { navigation } = await showSeatMap();
+    const { rootRoutes } = await showSeatMap();
     await advance(60000);
     await continueToCheckout();
-    expect(currentRoute(navigation)).toBe('Pagos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos', 'Pagos']);
     expect(clock()).toBe('09:00');
 
     await advance(539000);
@@ -130,7 +139,7 @@ describe('the checkout', () => {
 
     fireEvent.press(screen.getByRole('button', { name: ESCOGER_DE_NUEVO }));
     await advance(200);
-    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos']);
     await advance(500);
     expect(seatDataCalls()).toBe(2);
     expect(clock()).toBe('10:00');
@@ -139,10 +148,9 @@ describe('the checkout', () => {
   it('a payment in flight when the hold ends: the payment rules, and a paid one opens Gracias', async () => {
     const deadline = Date.now() + 5000;
     api.on('/payProcess', { ...data({ Response: true, Message: 'ABC123' }), delay: 20000 });
-    const { navigation } = await renderTickets({
-      stack: [{ name: 'Tabs' }, { name: 'Entradas' }, { name: 'Asientos' }],
+    const { rootRoutes } = await renderScreen({
+      stack: [{ name: 'Entradas' }, { name: 'Asientos', params: asientosParams() }],
       open: [{ name: 'Pagos', params: pagosParams({ venceReserva: deadline }) }],
-      screens: { Pagos },
     });
     expect(clock()).toBe('00:05');
     fireEvent.changeText(screen.getByTestId('card-form-tarjeta'), '4111111111111111');
@@ -158,16 +166,15 @@ describe('the checkout', () => {
     expect(screen.queryByText(TIEMPO_AGOTADO)).toBeNull();
     expect(releases()).toEqual([]);
     await advance(10100);
-    expect(currentRoute(navigation)).toBe('Gracias');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos', 'Pagos', 'Gracias']);
     await advance(1000);
     expect(releases()).toEqual([]);
   });
 
   it('stops on leaving for the terms; back after the end, the hold expires at once', async () => {
-    const { navigation } = await renderTickets({
-      stack: [{ name: 'Tabs' }, { name: 'Entradas' }, { name: 'Asientos' }],
+    const { navigation } = await renderScreen({
+      stack: [{ name: 'Entradas' }, { name: 'Asientos', params: asientosParams() }],
       open: [{ name: 'Pagos', params: pagosParams({ venceReserva: Date.now() + 60000 }) }],
-      screens: { Pagos },
     });
     act(() => navigation.navigate('Terminos'));
     await advance(120000);

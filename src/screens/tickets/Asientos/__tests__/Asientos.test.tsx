@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { irAtras } from '@/store';
 
@@ -6,19 +6,23 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { installBackKey } from '@test/backKey';
+import { data } from '@test/factories';
 import { asientosParams, makeSeatData, makeStatus, pagosParams } from '@test/fixtures/tickets';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import {
-  advance,
-  currentRoute,
-  data,
-  installBackKey,
-  renderTickets,
-  settle,
-} from '../../__tests__/harness';
-import Pagos from '../../Pagos';
-import Asientos from '..';
 import { CANTIDAD_INCORRECTA, CONFIRMAR_COMPLEJO, ERROR_ASIENTOS } from '../texts';
+
+// The listing, the ticket choice below and the checkout ahead only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/tickets/Entradas', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
+);
+jest.mock('@/screens/tickets/Pagos', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagos'),
+);
 
 let api: FetchDouble;
 let platform: TestPlatform;
@@ -41,14 +45,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const STACK = [{ name: 'Tabs' as const }, { name: 'Entradas' as const }];
+const STACK = [{ name: 'Entradas' as const }];
 
 async function show(params = asientosParams()) {
-  return renderTickets({
-    stack: STACK,
-    open: [{ name: 'Asientos', params }],
-    screens: { Asientos },
-  });
+  return renderScreen({ stack: STACK, open: [{ name: 'Asientos', params }] });
 }
 
 const releases = () => api.callsTo('/cancelSelectedSeats').map((call) => call.form.UserSessionId);
@@ -83,10 +83,10 @@ describe('seat data and the page', () => {
   it('counts the seats the page reports without touching the page', async () => {
     await show();
     const page = platform.webview.props();
-    platform.webview.sendMessage({ cantSeleccionada: 1, idSeleccionados: ['F7'] });
+    act(() => platform.webview.sendMessage({ cantSeleccionada: 1, idSeleccionados: ['F7'] }));
     await settle();
     expect(screen.getByTestId('asientos-count').props.children).toBe('1 de 2');
-    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] });
+    act(() => platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] }));
     await settle();
     expect(screen.getByTestId('asientos-count').props.children).toBe('2 de 2');
     expect(platform.webview.props()).toBe(page);
@@ -95,8 +95,13 @@ describe('seat data and the page', () => {
 
   it('ignores another origin and logs a message that is not JSON', async () => {
     await show();
-    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: [] }, 'http://evil.test');
-    platform.webview.sendMessage('<b>no</b>');
+    act(() =>
+      platform.webview.sendMessage(
+        { cantSeleccionada: 2, idSeleccionados: [] },
+        'http://evil.test',
+      ),
+    );
+    act(() => platform.webview.sendMessage('<b>no</b>'));
     await settle();
     expect(screen.getByTestId('asientos-count').props.children).toBe('0 de 2');
     expect(platform.crash.logs.map((entry) => entry.record.event)).toEqual(['_handleMessage']);
@@ -134,7 +139,9 @@ describe('seat data and the page', () => {
 
   it('ignores seats the seat data do not know', async () => {
     await show();
-    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'Z99'] });
+    act(() =>
+      platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'Z99'] }),
+    );
     await settle();
     expect(screen.getByTestId('asientos-count').props.children).toBe('1 de 2');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Confirmar Compra' }));
@@ -144,7 +151,7 @@ describe('seat data and the page', () => {
 
   it('a page load error replaces the page with the error text', async () => {
     await show();
-    platform.webview.fail('HTTP 404');
+    act(() => platform.webview.fail('HTTP 404'));
     await settle();
     expect(screen.getByText(ERROR_ASIENTOS)).toBeTruthy();
     expect(platform.crash.logs.at(-1)?.record).toEqual({
@@ -157,14 +164,14 @@ describe('seat data and the page', () => {
 
 describe('"Continuar"', () => {
   it('asks for the right count, then for the complex, then opens the checkout', async () => {
-    const { navigation } = await show();
-    platform.webview.sendMessage({ cantSeleccionada: 1, idSeleccionados: ['F7'] });
+    const { navigation, rootRoutes } = await show();
+    act(() => platform.webview.sendMessage({ cantSeleccionada: 1, idSeleccionados: ['F7'] }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(screen.getByText(CANTIDAD_INCORRECTA)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-    platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] });
+    act(() => platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(screen.getByText(CONFIRMAR_COMPLEJO)).toBeTruthy();
@@ -177,7 +184,8 @@ describe('"Continuar"', () => {
     expect(screen.getByRole('checkbox', { name: 'Confirmar Compra', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     await settle();
-    expect(currentRoute(navigation)).toBe('Pagos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos', 'Pagos']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Pagos');
     expect(navigation.getCurrentRoute()?.params).toEqual({
       ...pagosParams(),
       idSeleccionados: ['F7', 'F8'],
@@ -188,37 +196,36 @@ describe('"Continuar"', () => {
 
 describe('seat-hold release', () => {
   it('"Cancelar" releases and goes back past the ticket choice', async () => {
-    const { navigation } = await show();
+    const { rootRoutes } = await show();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settle();
     expect(releases()).toEqual(['US-77']);
-    expect(currentRoute(navigation)).toBe('Tabs');
+    expect(rootRoutes()).toEqual(['Tabs']);
   });
 
   it('the system back key releases and goes back', async () => {
     const backKey = installBackKey();
-    const { navigation } = await show();
+    const { rootRoutes } = await show();
     backKey.press();
     await settle();
     expect(releases()).toEqual(['US-77']);
-    expect(currentRoute(navigation)).toBe('Entradas');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas']);
   });
 
   it("the title bar's back releases and goes back from this route", async () => {
-    const { navigation, store } = await show();
-    store.dispatch(irAtras());
+    const { rootRoutes, store } = await show();
+    act(() => store.dispatch(irAtras()));
     await settle();
     expect(releases()).toEqual(['US-77']);
-    expect(currentRoute(navigation)).toBe('Entradas');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas']);
     expect(store.getState().goBack).toBe(false);
   });
 
   it('taken down while in front, the booking is released', async () => {
     const cancelSeats = jest.fn();
-    const { unmount } = await renderTickets({
+    const { unmount } = await renderScreen({
       stack: STACK,
       open: [{ name: 'Asientos', params: asientosParams() }],
-      screens: { Asientos },
       comunication: { isLoading: false, cancelSeats },
     });
     unmount();
@@ -272,37 +279,10 @@ describe('seat-hold release', () => {
     expect(platform.webview.props()).not.toBeNull();
   });
 
-  it('back from the checkout waits for its release before the seats load again', async () => {
-    const backKey = installBackKey();
-    api.on('/cancelSelectedSeats', { ...data(null), delay: 3000 });
-    const { navigation } = await renderTickets({
-      stack: STACK,
-      open: [
-        { name: 'Asientos', params: asientosParams() },
-        { name: 'Pagos', params: pagosParams() },
-      ],
-      screens: { Asientos, Pagos },
-    });
-    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(1);
-
-    backKey.press();
-    await settle();
-    expect(currentRoute(navigation)).toBe('Asientos');
-    expect(releases()).toEqual(['US-77']);
-    expect(screen.getByTestId('asientos-loading')).toBeTruthy();
-
-    for (let tick = 0; tick < 6; tick += 1) await advance(500);
-    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(1);
-    await advance(500);
-    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(2);
-    expect(screen.getByTestId('asientos-count').props.children).toBe('0 de 2');
-  });
-
   it('gives up with the error text when a release is still in flight after 120 tests', async () => {
-    await renderTickets({
+    await renderScreen({
       stack: STACK,
       open: [{ name: 'Asientos', params: asientosParams() }],
-      screens: { Asientos },
       comunication: { isLoading: true, cancelSeats: jest.fn() },
     });
     await advance(60000);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { addCartItem, createAppStore, irAtras } from '@/store';
@@ -8,10 +8,11 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
+import { installBackKey } from '@test/backKey';
+import { data } from '@test/factories';
 import { advance, renderScreen, settle } from '@test/renderScreen';
 import { makeShowtime } from '@test/fixtures/tickets';
 
-import { data, installBackKey } from '../../__tests__/harness';
 import { BAR_PREGUNTA } from '../texts';
 
 // The steps below the confirmation only need to be there.
@@ -196,7 +197,7 @@ describe('Gracias', () => {
 
   it("the title bar's back opens the question too", async () => {
     const { store } = await show();
-    store.dispatch(irAtras());
+    act(() => store.dispatch(irAtras()));
     await settle();
     expect(screen.getByText(BAR_PREGUNTA)).toBeTruthy();
     expect(store.getState().goBack).toBe(false);

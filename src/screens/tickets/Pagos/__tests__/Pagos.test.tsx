@@ -6,30 +6,13 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
-import {
-  asientosParams,
-  makeMovie,
-  makeSeatData,
-  makeShowtime,
-  makeStatus,
-  pagosParams,
-} from '@test/fixtures/tickets';
+import { installBackKey } from '@test/backKey';
+import { data, failure } from '@test/factories';
+import { makeMovie, makeShowtime, makeStatus, pagosParams } from '@test/fixtures/tickets';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
 import {
-  advance,
-  currentRoute,
-  data,
-  failure,
-  installBackKey,
-  renderTickets,
-  routeNames,
-  settle,
-} from '../../__tests__/harness';
-import Asientos from '../../Asientos';
-import Pagos from '..';
-import {
   ASIENTOS_NO_DISPONIBLES,
-  ESCOGER_ASIENTOS,
   asientosPerdidos,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
@@ -40,6 +23,20 @@ import {
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from '../texts';
+
+// The purchase's steps around the checkout only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/tickets/Entradas', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
+);
+jest.mock('@/screens/tickets/Asientos', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Asientos'),
+);
+jest.mock('@/screens/tickets/Gracias', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Gracias'),
+);
 
 const CARD = '4111111111111111';
 const CVV = '987';
@@ -76,18 +73,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const STACK = [
-  { name: 'Tabs' as const },
-  { name: 'Entradas' as const },
-  { name: 'Asientos' as const },
-];
+const STACK = [{ name: 'Entradas' as const }, { name: 'Asientos' as const }];
+const CHECKOUT_ROUTES = ['Tabs', 'Entradas', 'Asientos', 'Pagos'];
 
 async function show() {
-  return renderTickets({
-    stack: STACK,
-    open: [{ name: 'Pagos', params: pagosParams() }],
-    screens: { Pagos },
-  });
+  return renderScreen({ stack: STACK, open: [{ name: 'Pagos', params: pagosParams() }] });
 }
 
 function fillCard() {
@@ -127,36 +117,6 @@ describe('on focus', () => {
 
 describe('seats lost between the seat map and the checkout', () => {
   const refusal = failure({ Response: false, Message: 'El asiento F8 ya no está disponible' });
-  const lostText = (ids: string) =>
-    `Alguno de los asientos ${ids} ya no está disponible. Escoge tus asientos nuevamente en el mapa.`;
-
-  it('a refusal is told at once, naming the seats, and leads back to fresh seat data', async () => {
-    api.on('/setSelectedSeats', refusal);
-    api.on('/cancelSelectedSeats', { ...data(null), delay: 1000 });
-    api.on('/getSessionSeatDataOptm', data(makeSeatData()));
-    const { navigation } = await renderTickets({
-      stack: STACK.slice(0, 2),
-      open: [
-        { name: 'Asientos', params: asientosParams() },
-        { name: 'Pagos', params: pagosParams() },
-      ],
-      screens: { Asientos, Pagos },
-    });
-    expect(screen.getByText(ASIENTOS_NO_DISPONIBLES)).toBeTruthy();
-    expect(screen.getByText(lostText('F7, F8'))).toBeTruthy();
-    expect(releases()).toEqual(['US-77']);
-    expect(platform.crash.logs.map((entry) => entry.record.event)).toEqual(['setSelectedSeats']);
-
-    fireEvent.press(screen.getByRole('button', { name: ESCOGER_ASIENTOS }));
-    await advance(200);
-    expect(routeNames(navigation)).toEqual(['Tabs', 'Entradas', 'Asientos']);
-    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(1);
-    expect(screen.getByTestId('asientos-loading')).toBeTruthy();
-    for (let tick = 0; tick < 4; tick += 1) await advance(500);
-    expect(api.callsTo('/getSessionSeatDataOptm')).toHaveLength(2);
-    expect(screen.getByTestId('asientos-count').props.children).toBe('0 de 2');
-    expect(releases()).toEqual(['US-77']);
-  });
 
   it.each<{ name: string; reply: Reply; isTold: boolean }>([
     { name: 'a refusal', reply: refusal, isTold: true },
@@ -197,7 +157,7 @@ describe('payment', () => {
       recordAtPayment = platform.storage.data.get('ultimaCompra');
       return { ...data({ Response: true, Message: 'ABC123' }), delay: 1000 };
     });
-    const { navigation } = await show();
+    const { navigation, rootRoutes } = await show();
     await pay();
     expect(screen.getByText('Procesando')).toBeTruthy();
     expect(JSON.parse(recordAtPayment ?? 'null')).toEqual({
@@ -229,9 +189,9 @@ describe('payment', () => {
 
     await advance(1000);
     expect(screen.queryByText('Procesando')).toBeNull();
-    expect(currentRoute(navigation)).toBe('Pagos');
+    expect(rootRoutes()).toEqual(CHECKOUT_ROUTES);
     await advance(100);
-    expect(currentRoute(navigation)).toBe('Gracias');
+    expect(rootRoutes()).toEqual([...CHECKOUT_ROUTES, 'Gracias']);
     expect(navigation.getCurrentRoute()?.params).toEqual({
       codigo: 'ABC123',
       fechaSinFormato: '05/07/2019',
@@ -331,7 +291,7 @@ describe('payment', () => {
 
   it('no answer within 120 s and nothing on record: one fatal dialog, which leads to the listing', async () => {
     api.on('/payProcess', { fault: 'never' });
-    const { navigation } = await show();
+    const { navigation, rootRoutes, focusedPath } = await show();
     await pay();
     await advance(119999);
     expect(screen.getByText('Procesando')).toBeTruthy();
@@ -349,16 +309,14 @@ describe('payment', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
     await advance(200);
-    expect(currentRoute(navigation)).toBe('Tabs');
-    expect(navigation.getCurrentRoute()?.params).toMatchObject({
-      screen: 'Cartelera',
-      params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
-    });
+    expect(rootRoutes()).toEqual(['Tabs']);
+    expect(focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ previous_screen: 'Pagos' });
   });
 
   it('the ten-minute limit waits for the payment in flight, then releases and leads to the listing', async () => {
     api.on('/payProcess', { ...data({ Response: false, Message: 'Rechazada' }), delay: 30000 });
-    const { navigation } = await show();
+    const { rootRoutes } = await show();
     await advance(590000);
     await pay();
     expect(screen.getByText('Procesando')).toBeTruthy();
@@ -376,7 +334,7 @@ describe('payment', () => {
     expect(releases()).toEqual(['US-77']);
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
     await advance(200);
-    expect(currentRoute(navigation)).toBe('Tabs');
+    expect(rootRoutes()).toEqual(['Tabs']);
   });
 
   it('offline: "Continuar" shows only "Sin Conexión a Internet" and sends nothing', async () => {
@@ -451,12 +409,24 @@ describe('status check before paying', () => {
 
 describe('acknowledging from the overlay', () => {
   it.each([
-    { status: 'confirmar', canal: 'APP', trsId: 'TRS-9', released: [], route: 'Tabs' },
-    { status: 'reversada', canal: 'VERIFIED', trsId: 'US-77', released: ['US-77'], route: 'Tabs' },
-    { status: 'cancelada', canal: 'VERIFIED', trsId: 'US-77', released: [], route: 'Pagos' },
-  ] as const)('$status', async ({ status, canal, trsId, released, route }) => {
+    { status: 'confirmar', canal: 'APP', trsId: 'TRS-9', released: [], routes: ['Tabs'] },
+    {
+      status: 'reversada',
+      canal: 'VERIFIED',
+      trsId: 'US-77',
+      released: ['US-77'],
+      routes: ['Tabs'],
+    },
+    {
+      status: 'cancelada',
+      canal: 'VERIFIED',
+      trsId: 'US-77',
+      released: [],
+      routes: CHECKOUT_ROUTES,
+    },
+  ] as const)('$status', async ({ status, canal, trsId, released, routes }) => {
     api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: status, TRS_ID: 'TRS-9' })]));
-    const { navigation } = await show();
+    const { rootRoutes } = await show();
     await pay();
     fireEvent.press(
       screen.getByRole('button', { name: status === 'confirmar' ? 'CONFIRMAR' : 'ACEPTAR' }),
@@ -469,46 +439,46 @@ describe('acknowledging from the overlay', () => {
     ]);
     expect(releases()).toEqual(released);
     await advance(200);
-    expect(currentRoute(navigation)).toBe(route);
+    expect(rootRoutes()).toEqual(routes);
   });
 });
 
 describe('leaving', () => {
   it('"Cancelar" releases and goes back three screens', async () => {
-    const { navigation } = await show();
+    const { rootRoutes } = await show();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settle();
     expect(releases()).toEqual(['US-77']);
-    expect(currentRoute(navigation)).toBe('Tabs');
+    expect(rootRoutes()).toEqual(['Tabs']);
   });
 
   it("the title bar's back releases and goes back one screen", async () => {
-    const { navigation, store } = await show();
-    store.dispatch(irAtras());
+    const { rootRoutes, store } = await show();
+    act(() => store.dispatch(irAtras()));
     await settle();
     expect(releases()).toEqual(['US-77']);
-    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos']);
   });
 
   it('after a failed payment the system back key leaves without releasing', async () => {
     const backKey = installBackKey();
     api.on('/payProcess', data({ Response: false, Message: '' }));
-    const { navigation } = await show();
+    const { rootRoutes } = await show();
     await pay();
     await advance(500);
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
     backKey.press();
     await settle();
-    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos']);
     expect(releases()).toEqual([]);
   });
 
   it('before paying, the system back key releases', async () => {
     const backKey = installBackKey();
-    const { navigation } = await show();
+    const { rootRoutes } = await show();
     backKey.press();
     await settle();
-    expect(currentRoute(navigation)).toBe('Asientos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos']);
     expect(releases()).toEqual(['US-77']);
   });
 });

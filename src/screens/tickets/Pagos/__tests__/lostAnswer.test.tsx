@@ -20,11 +20,25 @@ import {
   checkSettleMs,
   statusReply,
 } from '@test/lostPaymentAnswer';
+import { data } from '@test/factories';
 import { pagosParams } from '@test/fixtures/tickets';
+import { advance, renderScreen, settle } from '@test/renderScreen';
 
-import { advance, currentRoute, data, renderTickets, settle } from '../../__tests__/harness';
-import Pagos from '..';
 import { HA_OCURRIDO_UN_ERROR, NINGUN_COBRO, PAGO_NO_REALIZADO, TIEMPO_AGOTADO } from '../texts';
+
+// The purchase's steps around the checkout only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/tickets/Entradas', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
+);
+jest.mock('@/screens/tickets/Asientos', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Asientos'),
+);
+jest.mock('@/screens/tickets/Gracias', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Gracias'),
+);
 
 const STATUS = '/getStatusUser';
 const OWN_ID = 'US-77';
@@ -49,10 +63,9 @@ afterEach(() => {
 });
 
 async function openAndPay() {
-  const view = await renderTickets({
-    stack: [{ name: 'Tabs' }, { name: 'Entradas' }, { name: 'Asientos' }],
+  const view = await renderScreen({
+    stack: [{ name: 'Entradas' }, { name: 'Asientos' }],
     open: [{ name: 'Pagos', params: pagosParams() }],
-    screens: { Pagos },
   });
   fireEvent.changeText(screen.getByTestId('card-form-tarjeta'), '4111111111111111');
   fireEvent.changeText(screen.getByTestId('card-form-cvv'), '987');
@@ -77,12 +90,12 @@ async function payWithLostAnswer(lost: (typeof LOST_ANSWER_CASES)[number]) {
 
 describe('a payment answer that was lost is never reported as failed', () => {
   it.each(LOST_ANSWER_CASES)('$answer, then $result', async (lost) => {
-    const { navigation } = await payWithLostAnswer(lost);
+    const { navigation, rootRoutes } = await payWithLostAnswer(lost);
     expect(api.callsTo(STATUS)).toHaveLength(2);
 
     switch (lost.result) {
       case 'paid':
-        expect(currentRoute(navigation)).toBe('Gracias');
+        expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos', 'Pagos', 'Gracias']);
         expect(navigation.getCurrentRoute()?.params).toMatchObject({
           codigo: PAID_CODE,
           UserSessionId: OWN_ID,
@@ -120,14 +133,14 @@ describe('a payment answer that was lost is never reported as failed', () => {
   });
 
   it('a failed check offers to check again, which finds the paid purchase', async () => {
-    const { navigation } = await payWithLostAnswer({
+    const { navigation, rootRoutes } = await payWithLostAnswer({
       ...LOST_ANSWER_CASES[0],
       result: 'check fails',
     });
     api.on(STATUS, statusReply('paid', OWN_ID, 'SALA 3'));
     fireEvent.press(screen.getByRole('button', { name: VERIFICAR_BOTON }));
     await advance(100);
-    expect(currentRoute(navigation)).toBe('Gracias');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos', 'Pagos', 'Gracias']);
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ codigo: PAID_CODE });
   });
 
@@ -147,9 +160,9 @@ describe('a payment answer that was lost is never reported as failed', () => {
     api.on('/payProcess', { fault: 'network' });
     api.once(STATUS, data([]));
     api.on(STATUS, statusReply('paid', 'US-OTRA', 'SALA 1'));
-    const { navigation } = await openAndPay();
+    const { rootRoutes } = await openAndPay();
     await advance(500);
-    expect(currentRoute(navigation)).toBe('Pagos');
+    expect(rootRoutes()).toEqual(['Tabs', 'Entradas', 'Asientos', 'Pagos']);
     expect(screen.getByText('¡Tienes una compra sin confirmar!')).toBeTruthy();
   });
 });
