@@ -2,17 +2,33 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserPrefs } from '@/config/userPrefs';
 import { CONNECTION_ERROR_TEXT, NO_RESULTS_TEXT } from '@/screens/catalogue/texts';
-import { cambiarCuadrilla, filtrarPelicula } from '@/store';
+import { cambiarCuadrilla, createAppStore, filtrarPelicula } from '@/store';
+import type { NotificationContextValue } from '@/state';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { advance, data, makeMovie, makeStatus, settle } from '@test/fixtures/catalogue';
+import { failure } from '@test/factories';
+import { data, makeMovie, makeStatus } from '@test/fixtures/catalogue';
+import { advance, paramsOf, renderScreen, settle } from '@test/renderScreen';
+import type { ScreenHarness } from '@test/renderScreen';
 
-import { paramsOf, renderScreen } from '../../__tests__/harness';
-import Cartelera from '..';
 import { BAR_PROMPT_QUESTION, BAR_PROMPT_YES } from '../texts';
+
+// The routes the listing leads to only need to be there.
+jest.mock('@/screens/catalogue/DetallePelicula', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('DetallePelicula'),
+);
+jest.mock('@/screens/catalogue/Cines', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cines'),
+);
+jest.mock('@/screens/catalogue/Promociones', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Promociones'),
+);
+jest.mock('@/screens/bar/BarCatalogue', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
+);
 
 const PREFS = { ciudad: 'Quito', screen: 'xxhdpi', Email: 'ana@correo.ec', cinemaFav: [] };
 const MOVIES = [
@@ -31,6 +47,7 @@ beforeEach(() => {
   api.on('/getStatusUser', data([]));
   api.on('/getMovieList', data(MOVIES));
   api.on('/SetStatusUser', data({ Response: true, Message: '' }));
+  api.on('/cancelSelectedSeats', data(null));
 });
 
 afterEach(() => {
@@ -39,10 +56,22 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = async (prefs: UserPrefs = PREFS, notification = {}) => {
-  const utils = renderScreen({ name: 'Cartelera', component: Cartelera, prefs, notification });
+/** The listing, root of the first tab, as the app opens. */
+const show = async (
+  prefs: UserPrefs = PREFS,
+  notification: Partial<NotificationContextValue> = {},
+  store = createAppStore(),
+) => {
+  const app = await renderScreen({ route: { name: 'Cartelera' }, prefs, notification, store });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
+  return app;
+};
+
+/** Leaves the listing for the cinemas tab, as the user would with the tab row. */
+const leaveForCines = async (app: ScreenHarness) => {
+  fireEvent.press(screen.getByTestId('tab-Cines'));
   await settle();
-  return utils;
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cines', 'Cines']);
 };
 
 describe('status check before the list', () => {
@@ -81,26 +110,20 @@ describe('status check before the list', () => {
 
   it('stops polling on blur', async () => {
     api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
-    const { navigation } = await show();
+    const app = await show();
     await advance(5000);
     expect(api.callsTo('/getStatusUser')).toHaveLength(2);
 
     await advance(0);
-    act(() => {
-      navigation.navigate('Home');
-    });
-    await settle();
+    await leaveForCines(app);
     await advance(20000);
     expect(api.callsTo('/getStatusUser')).toHaveLength(2);
   });
 
   it.each([
     { name: 'a failed check', reply: { fault: 'http500' as const } },
-    { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: 'x' } } },
-    {
-      name: 'a "Data" answer without a list',
-      reply: { body: { ResponseType: 'Data', Content: 'x' } },
-    },
+    { name: 'an "Error" envelope', reply: failure('x') },
+    { name: 'a "Data" answer without a list', reply: data('x') },
   ])('loads the list after $name', async ({ reply }) => {
     api.on('/getStatusUser', reply);
     await show();
@@ -134,11 +157,8 @@ describe('movie list', () => {
   it.each([
     { name: 'HTTP 500', reply: { fault: 'http500' as const } },
     { name: 'malformed JSON', reply: { fault: 'malformed' as const } },
-    { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: [] } } },
-    {
-      name: 'a content that is no list',
-      reply: { body: { ResponseType: 'Data', Content: { Title: 'x' } } },
-    },
+    { name: 'an "Error" envelope', reply: failure([]) },
+    { name: 'a content that is no list', reply: data({ Title: 'x' }) },
   ])('shows the connection error for $name and retries on request', async ({ reply }) => {
     api.once('/getMovieList', reply);
     await show();
@@ -151,21 +171,17 @@ describe('movie list', () => {
   });
 
   it('reloads through the status check when the city changed in another tab', async () => {
-    const { store, navigation } = await show();
+    const app = await show();
+    await leaveForCines(app);
     act(() => {
-      navigation.navigate('Home');
-    });
-    await settle();
-    act(() => {
-      store.dispatch({
+      app.store.dispatch({
         type: 'INI_USER_PREFS',
         userPrefs: JSON.stringify({ ...PREFS, ciudad: 'Manta' }),
       });
     });
-    act(() => {
-      navigation.goBack();
-    });
+    fireEvent.press(screen.getByTestId('tab-Cartelera'));
     await settle();
+    expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
     expect(api.calls.slice(-2).map((call) => call.operation)).toEqual([
       '/getStatusUser',
       '/getMovieList',
@@ -174,10 +190,12 @@ describe('movie list', () => {
   });
 
   it('opens the detail with the movie record', async () => {
-    await show();
+    const app = await show();
     fireEvent.press(screen.getByRole('button', { name: 'El gran viaje' }));
     await settle();
-    expect(paramsOf(screen, 'DetallePelicula')).toEqual(MOVIES[2]);
+    expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'DetallePelicula']);
+    expect(app.stackRoutes()).toEqual(['Cartelera', 'DetallePelicula']);
+    expect(paramsOf('DetallePelicula')).toEqual(MOVIES[2]);
   });
 });
 
@@ -244,7 +262,7 @@ describe('acknowledgement', () => {
     async ({ TRS_TYPE, button, Canal, released }) => {
       platform.storage.seed({ ultimaCompra: ticketPurchase });
       api.once('/getStatusUser', data([makeStatus({ TRS_TYPE, TRS_ID: 'TRS-42' })]));
-      const { context } = await show();
+      const app = await show();
       expect(api.callsTo('/getMovieList')).toHaveLength(0);
 
       fireEvent.press(screen.getByRole('button', { name: button }));
@@ -255,15 +273,19 @@ describe('acknowledgement', () => {
         ['TRS_ID', 'TRS-42'],
       ]);
       expect(api.callsTo('/getMovieList')).toHaveLength(1);
-      expect(context.cancelSeats).toHaveBeenCalledTimes(released ? 1 : 0);
-      if (released) expect(context.cancelSeats).toHaveBeenCalledWith('USID-7');
+      expect(app.notification().cancelSeats).toHaveBeenCalledTimes(released ? 1 : 0);
+      if (released) expect(app.notification().cancelSeats).toHaveBeenCalledWith('USID-7');
+      expect(api.callsTo('/cancelSelectedSeats').map((call) => call.form)).toEqual(
+        released ? [{ UserSessionId: 'USID-7' }] : [],
+      );
     },
   );
 
   it('offers the bar 2.5 s after confirming a ticket purchase, then links the booking before opening the bar', async () => {
     platform.storage.seed({ ultimaCompra: ticketPurchase });
     api.once('/getStatusUser', data([makeStatus({ TRS_TYPE: 'confirmar', CodReserv: 'R-77' })]));
-    const { store } = await show();
+    const app = await show();
+    const { store } = app;
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
     await settle();
     await advance(2499);
@@ -283,9 +305,10 @@ describe('acknowledgement', () => {
       movieTitle: 'Película de prueba',
       linkedComplex: 'C9',
     });
-    expect(screen.queryByTestId('stub-Bar')).toBeNull();
+    expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
     await advance(100);
-    expect(paramsOf(screen, 'Bar')).toEqual({ screen: 'Pagina1' });
+    expect(app.focusedPath()).toEqual(['Tabs', 'Bar', 'Pagina1']);
+    expect(screen.getByTestId('stub-Pagina1')).toBeTruthy();
   });
 
   it.each([
@@ -294,10 +317,11 @@ describe('acknowledgement', () => {
   ])('offers no bar and releases nothing after $name', async ({ stored }) => {
     if (stored) platform.storage.seed({ ultimaCompra: stored });
     api.once('/getStatusUser', data([makeStatus({ TRS_TYPE: 'cancelada' })]));
-    const { context } = await show();
+    const app = await show();
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
     await advance(3000);
-    expect(context.cancelSeats).not.toHaveBeenCalled();
+    expect(app.notification().cancelSeats).not.toHaveBeenCalled();
+    expect(api.callsTo('/cancelSelectedSeats')).toHaveLength(0);
     expect(screen.queryByText(BAR_PROMPT_QUESTION)).toBeNull();
   });
 
@@ -322,7 +346,7 @@ describe('notification banner', () => {
   };
 
   it('opens once, 500 ms after the list, with the density picture; "Ver" opens the promotions', async () => {
-    const { context } = await show(PREFS, notification);
+    const app = await show(PREFS, notification);
     await advance(499);
     expect(screen.queryByRole('button', { name: 'Ver' })).toBeNull();
     await advance(1);
@@ -331,21 +355,16 @@ describe('notification banner', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Ver' }));
     await settle();
-    expect(context.setNotificationShowed).toHaveBeenCalledTimes(1);
+    expect(app.notification().setNotificationShowed).toHaveBeenCalledTimes(1);
+    expect(app.focusedPath()).toEqual(['Tabs', 'Promociones']);
     expect(screen.getByTestId('stub-Promociones')).toBeTruthy();
   });
 
   it('is not offered in the grid', async () => {
-    const { store } = renderScreen({
-      name: 'Cartelera',
-      component: Cartelera,
-      prefs: PREFS,
-      notification,
-    });
-    act(() => {
-      store.dispatch(cambiarCuadrilla());
-    });
-    await settle();
+    // The grid is chosen before the listing's first load.
+    const store = createAppStore();
+    store.dispatch(cambiarCuadrilla());
+    await show(PREFS, notification, store);
     await advance(1000);
     expect(screen.queryByRole('button', { name: 'Ver' })).toBeNull();
     expect(screen.queryByTestId('badge-estreno')).toBeNull();

@@ -8,18 +8,32 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, RecordedCall } from '@test/fetchDouble';
-import {
-  advance,
-  data,
-  makeMovie,
-  makePlace,
-  makeShowtime,
-  settle,
-} from '@test/fixtures/catalogue';
+import { failure } from '@test/factories';
+import { data, makeMovie, makePlace, makeShowtime } from '@test/fixtures/catalogue';
+import { advance, paramsOf, renderScreen, settle } from '@test/renderScreen';
+import type { ScreenRoute } from '@test/renderScreen';
 
-import { paramsOf, renderScreen } from '../../__tests__/harness';
-import DetallePelicula from '..';
 import { FIN_CARTELERA, SIGUIENTE_DIA, SIN_FUNCIONES } from '../texts';
+
+// The routes around the detail only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/catalogue/Cines', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cines'),
+);
+jest.mock('@/screens/catalogue/Cine', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cine'),
+);
+jest.mock('@/screens/catalogue/Sinopsis', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Sinopsis'),
+);
+jest.mock('@/screens/tickets/Entradas', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Entradas'),
+);
+jest.mock('@/screens/account/Login', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('LoginT'),
+);
 
 const MOVIE = makeMovie({
   Movie_Id: 'HO7',
@@ -58,15 +72,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The detail as the listing opens it, above the listing in the first tab's stack. */
 const show = async (params: object = MOVIE, prefs: UserPrefs = PREFS) => {
-  const utils = renderScreen({
-    name: 'DetallePelicula',
-    component: DetallePelicula,
-    params,
-    prefs,
+  const app = await renderScreen({ route: { name: 'DetallePelicula', params }, prefs });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'DetallePelicula']);
+  return app;
+};
+
+/** The detail as a cinema's listing opens it, in the cinemas tab's stack. */
+const CINEMA_ROAD: ScreenRoute[] = [{ name: 'Cines' }, { name: 'Cine' }];
+const showFromCinema = async (params: object) => {
+  const app = await renderScreen({
+    route: { name: 'DetallePelicula', params },
+    under: CINEMA_ROAD,
+    tab: 'Cines',
+    prefs: PREFS,
   });
-  await settle();
-  return utils;
+  expect(app.focusedPath()).toEqual(['Tabs', 'Cines', 'DetallePelicula']);
+  return app;
 };
 
 const searches = () =>
@@ -151,7 +174,7 @@ describe('load from a cinema', () => {
       label: 'Hoy',
     },
   ])('$name, with the complex fixed', async ({ release, DateSearch, label }) => {
-    await show({ ...fromCinema, TimeinExibDate: release });
+    await showFromCinema({ ...fromCinema, TimeinExibDate: release });
     expect(api.callsTo('/getPlaceByMovie')).toHaveLength(0);
     expect(searches()).toEqual([{ Place: 'C5', Movie: 'HO7', DateSearch }]);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
@@ -162,7 +185,7 @@ describe('load from a cinema', () => {
 
 describe('showtimes', () => {
   it('keeps sold-out rows out of reach', async () => {
-    await show();
+    const app = await show();
     expect(
       screen
         .getAllByRole('button', { name: /H\d\d - / })
@@ -174,16 +197,19 @@ describe('showtimes', () => {
     await settle();
     expect(screen.queryByTestId('stub-Entradas')).toBeNull();
     expect(screen.queryByTestId('stub-LoginT')).toBeNull();
+    expect(app.rootRoutes()).toEqual(['Tabs']);
   });
 
   it.each([
     { name: 'logged in', prefs: { ...PREFS, Email: 'ana@correo.ec' }, route: 'Entradas' },
     { name: 'a guest', prefs: PREFS, route: 'LoginT' },
   ])('opens $route for $name with exactly six parameters', async ({ prefs, route }) => {
-    await show(MOVIE, prefs);
+    const app = await show(MOVIE, prefs);
     fireEvent.press(screen.getByRole('button', { name: '19H30 - Sala 1 ' }));
     await settle();
-    expect(paramsOf(screen, route)).toEqual({
+    expect(app.rootRoutes()).toEqual(['Tabs', route]);
+    expect(app.focusedPath()).toEqual([route]);
+    expect(paramsOf(route)).toEqual({
       dataFuncion: SHOWTIMES[2],
       movieData: MOVIE,
       allFuncions: SHOWTIMES,
@@ -237,11 +263,8 @@ describe('failures', () => {
   it.each([
     { name: 'HTTP 500', reply: { fault: 'http500' as const } },
     { name: 'malformed JSON', reply: { fault: 'malformed' as const } },
-    { name: 'an "Error" envelope', reply: { body: { ResponseType: 'Error', Content: null } } },
-    {
-      name: 'a schedule that is no record',
-      reply: { body: { ResponseType: 'Data', Content: [] } },
-    },
+    { name: 'an "Error" envelope', reply: failure(null) },
+    { name: 'a schedule that is no record', reply: data([]) },
   ])(
     '$name shows the connection error; the retry reloads from the first complex',
     async ({ reply }) => {
@@ -268,7 +291,7 @@ describe('failures', () => {
 
   it('marks every missing movie field', async () => {
     api.on('/getPlaceByMovie', data([]));
-    await show({ Movie_Id: 'HO9' });
+    const app = await show({ Movie_Id: 'HO9' });
     for (const text of [
       'Error Titulo',
       'Error Subtitulo',
@@ -280,7 +303,8 @@ describe('failures', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'SINOPSIS >' }));
     await settle();
-    expect(paramsOf(screen, 'Sinopsis')).toEqual({
+    expect(app.stackRoutes()).toEqual(['Cartelera', 'DetallePelicula', 'Sinopsis']);
+    expect(paramsOf('Sinopsis')).toEqual({
       titulo: 'Error Titulo',
       duracion: 'Error Duration',
       genero: 'Error Genero',
