@@ -34,8 +34,11 @@ export const makeStatus = (overrides: Partial<TransactionStatus> = {}): Transact
   ...overrides,
 });
 
-/** A service answer carrying `Content`. */
-export const data = (Content: unknown) => ({ body: { ResponseType: 'Data', Content } });
+/** A service answer carrying `Content`; `date` sets its `Date` header (null: none). */
+export const data = (Content: unknown, date?: string | null) => ({
+  body: { ResponseType: 'Data', Content },
+  ...(date === undefined ? {} : { date }),
+});
 
 /** A service answer refusing with `Content`. */
 export const failure = (Content: unknown) => ({ body: { ResponseType: 'Error', Content } });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserPrefs } from '@/config/userPrefs';
 import { writeHistoryCopy } from '@/storage/historyCopies';
@@ -9,10 +9,28 @@ import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { makeBarPurchase, makeTicketPurchase, USER } from '@test/fixtures/account';
+import { data, failure } from '@test/factories';
+import { advance, paramsOf, renderScreen, settle } from '@test/renderScreen';
+import type { ScreenHarness } from '@test/renderScreen';
 
-import { advance, data, paramsOf, renderStack, settle } from '../../__tests__/harness';
-import MisCompras, { MIS_COMPRAS_TEXTS as T, switchLabel } from '..';
+import { MIS_COMPRAS_TEXTS as T, switchLabel } from '..';
 import { ROW_TEXTS } from '../PurchaseRows';
+
+// The tabs and routes around the history only need to be there.
+jest.mock('@/screens/catalogue/Cartelera', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
+);
+jest.mock('@/screens/catalogue/Promociones', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Promociones'),
+);
+jest.mock('@/screens/account/MasOpciones', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('MasOpciones'),
+);
+jest.mock('@/screens/account/Login', () =>
+  jest.requireActual('@test/stubScreen').stubScreen('Login'),
+);
+// A tab left keeps its screen, blurred, as on a device.
+jest.mock('react-native-tab-view', () => jest.requireActual('@test/tabLayout').withDeviceLayout());
 
 const TICKETS = '/getTicketsUser';
 const BAR = '/GetBarTicketsUser';
@@ -37,22 +55,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The purchase history, a tab of its own. */
 const open = async (prefs: UserPrefs = USER) => {
-  const utils = renderStack({
-    screens: [{ name: 'MisCompras', component: MisCompras as never }],
-    stubs: ['Perfil', 'Otra'],
-    prefs,
-  });
-  await settle();
-  return utils;
+  const app = await renderScreen({ route: { name: 'Mis compras' }, prefs });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Mis compras']);
+  return app;
 };
 
-/** Leaves the screen and comes back, which loads again. */
-const refocus = async (navigation: Awaited<ReturnType<typeof open>>['navigation']) => {
-  act(() => navigation.navigate('Otra'));
+/** Leaves the tab for another one and comes back through the tab row, which loads again. */
+const refocus = async (app: ScreenHarness) => {
+  fireEvent.press(screen.getByTestId('tab-Promociones'));
   await settle();
-  act(() => navigation.goBack());
+  expect(app.focusedPath()).toEqual(['Tabs', 'Promociones']);
+  fireEvent.press(screen.getByTestId('tab-Mis compras'));
   await settle();
+  expect(app.focusedPath()).toEqual(['Tabs', 'Mis compras']);
 };
 
 const codeButtons = () =>
@@ -106,10 +123,10 @@ it('asks the service for the logged-in user with an empty search date', async ()
 });
 
 it('keeps a 21:00 showtime usable until 22:00 by the service clock', async () => {
-  const { navigation } = await open();
+  const app = await open();
   expect(codeButtons()).toHaveLength(1);
   api.on(TICKETS, data([makeTicketPurchase()], 'Sat, 06 Jul 2019 03:00:00 GMT'));
-  await refocus(navigation);
+  await refocus(app);
   expect(codeButtons()).toHaveLength(0);
   expect(screen.getByText('Película de prueba')).toBeTruthy();
 });
@@ -126,29 +143,29 @@ it.each([
 });
 
 it('writes the copy of a non-empty answer with its writer, and leaves it for an empty one', async () => {
-  const { navigation } = await open();
+  const app = await open();
   const stored = platform.storage.data.get(TICKETS_COPY_KEY);
   expect(stored).toBe(JSON.stringify([makeTicketPurchase()]));
   expect(platform.storage.data.get(TICKETS_COPY_OWNER_KEY)).toBe(USER.Email);
 
   api.on(TICKETS, data([]));
-  await refocus(navigation);
+  await refocus(app);
   expect(screen.getByText(T.empty)).toBeTruthy();
   expect(platform.storage.data.get(TICKETS_COPY_KEY)).toBe(stored);
 
   platform.network.setConnected(false);
-  await refocus(navigation);
+  await refocus(app);
   expect(screen.getByText('Película de prueba')).toBeTruthy();
   expect(api.callsTo(TICKETS)).toHaveLength(2);
 });
 
 it('offline with the bar list active shows the stored bar orders', async () => {
-  const { navigation } = await open();
+  const app = await open();
   await switchTo(T.bar);
   expect(platform.storage.data.get(BAR_COPY_KEY)).toBe(JSON.stringify([makeBarPurchase()]));
 
   platform.network.setConnected(false);
-  await refocus(navigation);
+  await refocus(app);
   expect(screen.getByText(`${ROW_TEXTS.order}B-2001`)).toBeTruthy();
   expect(screen.queryByText('Película de prueba')).toBeNull();
   expect(api.callsTo(BAR)).toHaveLength(1);
@@ -216,11 +233,11 @@ it.each([
 it('a copy shown offline gives way to the service answer, without the offline note', async () => {
   await writeHistoryCopy('tickets', USER.Email, [makeTicketPurchase()]);
   platform.network.setConnected(false);
-  const { navigation } = await open();
+  const app = await open();
   expect(screen.getByTestId('offline-note')).toBeTruthy();
   platform.network.setConnected(true);
   api.on(TICKETS, data([makeTicketPurchase({ TitleMovie: 'Otra función' })]));
-  await refocus(navigation);
+  await refocus(app);
   expect(screen.getByText('Otra función')).toBeTruthy();
   expect(screen.queryByTestId('offline-note')).toBeNull();
 });
@@ -246,7 +263,7 @@ it('retries against the service 1000 ms after "Intentar nuevamente"', async () =
 });
 
 it('shows the error state without the switch for an "Error" answer', async () => {
-  api.on(TICKETS, { body: { ResponseType: 'Error', Content: 'fallo' } });
+  api.on(TICKETS, failure('fallo'));
   await open();
   expect(screen.getByText(T.error)).toBeTruthy();
   expect(screen.queryByRole('tab', { name: switchLabel(T.bar) })).toBeNull();
@@ -257,11 +274,13 @@ it('shows the error state without the switch for an "Error" answer', async () =>
 });
 
 it('a logged-out user is asked to log in, and "Ingresar" opens the login', async () => {
-  await open({ ciudad: 'Quito', screen: 'xxhdpi' });
+  const app = await open({ ciudad: 'Quito', screen: 'xxhdpi' });
   expect(screen.getByText(T.logout)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: T.login }));
   await settle();
-  expect(paramsOf(screen, 'Perfil')).toEqual({ screen: 'Login', initial: false });
+  expect(app.focusedPath()).toEqual(['Tabs', 'Perfil', 'Login']);
+  expect(app.stackRoutes()).toEqual(['MasOpciones', 'Login']);
+  expect(paramsOf('Login')).toBeNull();
   expect(api.calls).toHaveLength(0);
 });
 
