@@ -29,6 +29,8 @@ jest.mock('@/screens/catalogue/Promociones', () =>
 jest.mock('@/screens/bar/BarCatalogue', () =>
   jest.requireActual('@test/stubScreen').stubScreen('Pagina1'),
 );
+// A tab left keeps its screen, blurred, as on a device.
+jest.mock('react-native-tab-view', () => jest.requireActual('@test/tabLayout').withDeviceLayout());
 
 const PREFS = { ciudad: 'Quito', screen: 'xxhdpi', Email: 'ana@correo.ec', cinemaFav: [] };
 const MOVIES = [

@@ -14,6 +14,8 @@ import { promotionHeight, SIN_PROMOCIONES } from '..';
 jest.mock('@/screens/catalogue/Cartelera', () =>
   jest.requireActual('@test/stubScreen').stubScreen('Cartelera'),
 );
+// A tab left keeps its screen, blurred, as on a device.
+jest.mock('react-native-tab-view', () => jest.requireActual('@test/tabLayout').withDeviceLayout());
 
 let api: FetchDouble;
 beforeEach(() => {
