@@ -17,14 +17,9 @@ import {
   isConnectionFailure,
   isRecord,
 } from '../shared/answers';
-import {
-  confirmationError,
-  emailError,
-  passwordError,
-  withoutFirstBlank,
-} from '../shared/fieldChecks';
+import { emailError, passwordError, withoutFirstBlank } from '../shared/fieldChecks';
 import { PasswordInput, PROCESSING_LABEL } from '../shared/formParts';
-import { NewPasswordFields } from '../shared/NewPasswordFields';
+import { NewPasswordFields, useNewPassword } from '../shared/NewPasswordFields';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles } from '../shared/ui';
 import { CHANGE_MESSAGE_MS, CHECK_DELAY_MS, RECOVERY_MESSAGE_MS, RECOVERY_TEXTS } from './texts';
@@ -46,16 +41,13 @@ export function RecuperarPasswordModal({
   const [isEmailSent, setIsEmailSent] = useState(false);
   const [emailRecover, setEmailRecover] = useState('');
   const [passwordTemporal, setPasswordTemporal] = useState('');
-  const [password, setPassword] = useState('');
-  const [rePassword, setRePassword] = useState('');
   const [errorEmail, setErrorEmail] = useState(false);
   const [errorPasswordTemp, setErrorPasswordTemp] = useState(false);
-  const [errorPassword, setErrorPassword] = useState(false);
-  const [errorRePassword, setErrorRePassword] = useState(false);
+  const newPassword = useNewPassword();
   const [errorMensaje, showError] = useTimedMessage();
   const { after } = useTimers();
   const isMounted = useMountedRef();
-  const fields = useLatest({ emailRecover, passwordTemporal, password, rePassword });
+  const fields = useLatest({ emailRecover, passwordTemporal, password: newPassword.password });
   const onDone = useLatest(callbackRecuperar);
   const keyboardKey = useKeyboardResetKey();
 
@@ -121,8 +113,7 @@ export function RecuperarPasswordModal({
         setIsLoading(false);
         setIsEmailSent(false);
         setPasswordTemporal('');
-        setPassword('');
-        setRePassword('');
+        newPassword.clear();
         onDone.current(contentMessage(body.Content));
         return;
       }
@@ -147,12 +138,9 @@ export function RecuperarPasswordModal({
 
   const _handleCambiar = () => {
     if (isLoading) return;
-    const isPasswordBad = passwordError(password);
-    const isConfirmationBad = confirmationError(rePassword, password);
-    setErrorPassword(isPasswordBad);
-    setErrorRePassword(isConfirmationBad);
+    const isNewPasswordFine = newPassword.check();
     after(CHECK_DELAY_MS, () => {
-      if (!isPasswordBad && !isConfirmationBad) void sendData();
+      if (isNewPasswordFine) void sendData();
     });
   };
 
@@ -209,14 +197,7 @@ export function RecuperarPasswordModal({
         confirmPlaceholder={RECOVERY_TEXTS.confirmPlaceholder}
         errorText={RECOVERY_TEXTS.passwordError}
         confirmErrorText={RECOVERY_TEXTS.confirmError}
-        password={password}
-        setPassword={setPassword}
-        confirmation={rePassword}
-        setConfirmation={setRePassword}
-        isPasswordInError={errorPassword}
-        setIsPasswordInError={setErrorPassword}
-        isConfirmationInError={errorRePassword}
-        setIsConfirmationInError={setErrorRePassword}
+        state={newPassword}
       />
       <DialogButtons
         variant="panel"

@@ -16,9 +16,9 @@ import {
   isConnectionFailure,
   isRecord,
 } from '../shared/answers';
-import { confirmationError, passwordError } from '../shared/fieldChecks';
+import { passwordError } from '../shared/fieldChecks';
 import { PasswordInput, PROCESSING_LABEL } from '../shared/formParts';
-import { NewPasswordFields } from '../shared/NewPasswordFields';
+import { NewPasswordFields, useNewPassword } from '../shared/NewPasswordFields';
 import { protectCredential } from '../shared/protectCredential';
 import { accountStyles } from '../shared/ui';
 
@@ -54,16 +54,13 @@ export function CambiarPasswordModal({
   onChanged,
 }: CambiarPasswordModalProps) {
   const [passwordActual, setPasswordActual] = useState('');
-  const [password, setPassword] = useState('');
-  const [rePassword, setRePassword] = useState('');
   const [errorPasswordActual, setErrorPasswordActual] = useState(false);
-  const [errorPassword, setErrorPassword] = useState(false);
-  const [errorRePassword, setErrorRePassword] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  const newPassword = useNewPassword();
   const [errorMensaje, showError] = useTimedMessage();
   const { after } = useTimers();
   const isMounted = useMountedRef();
-  const fields = useLatest({ passwordActual, password, email });
+  const fields = useLatest({ passwordActual, password: newPassword.password, email });
 
   const fail = (message: string) => {
     if (!isMounted.current) return;
@@ -96,8 +93,7 @@ export function CambiarPasswordModal({
         // The next opening starts afresh.
         setIsLoading(false);
         setPasswordActual('');
-        setPassword('');
-        setRePassword('');
+        newPassword.clear();
         onChanged(contentMessage(body.Content));
       } else if (body.ResponseType === 'Data' && isRecord(body.Content)) {
         crash.log({ screen: 'MasOpciones', event: 'sendData', error: body.Content });
@@ -119,13 +115,10 @@ export function CambiarPasswordModal({
   const _handleCambiar = () => {
     if (isLoading) return;
     const isCurrentBad = passwordError(passwordActual);
-    const isPasswordBad = passwordError(password);
-    const isConfirmationBad = confirmationError(rePassword, password);
     setErrorPasswordActual(isCurrentBad);
-    setErrorPassword(isPasswordBad);
-    setErrorRePassword(isConfirmationBad);
+    const isNewPasswordFine = newPassword.check();
     after(CHECK_DELAY_MS, () => {
-      if (!isCurrentBad && !isPasswordBad && !isConfirmationBad) void sendData();
+      if (!isCurrentBad && isNewPasswordFine) void sendData();
     });
   };
 
@@ -158,14 +151,7 @@ export function CambiarPasswordModal({
             confirmPlaceholder={CAMBIAR_PASSWORD_TEXTS.confirm}
             errorText={CAMBIAR_PASSWORD_TEXTS.passwordError}
             confirmErrorText={CAMBIAR_PASSWORD_TEXTS.confirmError}
-            password={password}
-            setPassword={setPassword}
-            confirmation={rePassword}
-            setConfirmation={setRePassword}
-            isPasswordInError={errorPassword}
-            setIsPasswordInError={setErrorPassword}
-            isConfirmationInError={errorRePassword}
-            setIsConfirmationInError={setErrorRePassword}
+            state={newPassword}
           />
           <DialogButtons
             variant="panel"

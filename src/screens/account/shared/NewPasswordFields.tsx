@@ -1,21 +1,53 @@
+import { useState } from 'react';
+
 import { useLatest } from '@/hooks';
 
 import { confirmationError, passwordError } from './fieldChecks';
 import { PasswordInput } from './formParts';
+
+/** A new password, its repetition and their error marks, as the password dialogs keep them. */
+export function useNewPassword() {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isPasswordInError, setIsPasswordInError] = useState(false);
+  const [isConfirmationInError, setIsConfirmationInError] = useState(false);
+
+  /** Marks both fields as the checks find them; true when both are fine. */
+  const check = () => {
+    const isPasswordBad = passwordError(password);
+    const isConfirmationBad = confirmationError(confirmation, password);
+    setIsPasswordInError(isPasswordBad);
+    setIsConfirmationInError(isConfirmationBad);
+    return !isPasswordBad && !isConfirmationBad;
+  };
+
+  const clear = () => {
+    setPassword('');
+    setConfirmation('');
+  };
+
+  return {
+    password,
+    setPassword,
+    confirmation,
+    setConfirmation,
+    isPasswordInError,
+    setIsPasswordInError,
+    isConfirmationInError,
+    setIsConfirmationInError,
+    check,
+    clear,
+  };
+}
+
+export type NewPassword = ReturnType<typeof useNewPassword>;
 
 export type NewPasswordFieldsProps = {
   placeholder: string;
   confirmPlaceholder: string;
   errorText: string;
   confirmErrorText: string;
-  password: string;
-  setPassword: (text: string) => void;
-  confirmation: string;
-  setConfirmation: (text: string) => void;
-  isPasswordInError: boolean;
-  setIsPasswordInError: (isInError: boolean) => void;
-  isConfirmationInError: boolean;
-  setIsConfirmationInError: (isInError: boolean) => void;
+  state: NewPassword;
 };
 
 /** The password dialogs' new password and its repetition, each checked when it loses focus. */
@@ -24,36 +56,29 @@ export function NewPasswordFields({
   confirmPlaceholder,
   errorText,
   confirmErrorText,
-  password,
-  setPassword,
-  confirmation,
-  setConfirmation,
-  isPasswordInError,
-  setIsPasswordInError,
-  isConfirmationInError,
-  setIsConfirmationInError,
+  state,
 }: NewPasswordFieldsProps) {
-  const latestPassword = useLatest(password);
+  const latestPassword = useLatest(state.password);
   return (
     <>
       <PasswordInput
         placeholder={placeholder}
         isNew
         errorMensaje={errorText}
-        value={password}
-        onChange={setPassword}
-        isInError={isPasswordInError}
-        setIsInError={setIsPasswordInError}
+        value={state.password}
+        onChange={state.setPassword}
+        isInError={state.isPasswordInError}
+        setIsInError={state.setIsPasswordInError}
         isBad={passwordError}
       />
       <PasswordInput
         placeholder={confirmPlaceholder}
         isNew
         errorMensaje={confirmErrorText}
-        value={confirmation}
-        onChange={setConfirmation}
-        isInError={isConfirmationInError}
-        setIsInError={setIsConfirmationInError}
+        value={state.confirmation}
+        onChange={state.setConfirmation}
+        isInError={state.isConfirmationInError}
+        setIsInError={state.setIsConfirmationInError}
         isBad={(text) => confirmationError(text, latestPassword.current)}
       />
     </>
