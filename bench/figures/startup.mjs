@@ -26,10 +26,10 @@ export function movieRowSelector() {
   };
   const list = idOf('components/MovieList/index.tsx');
   const grid = idOf('components/MovieGrid/index.tsx');
+  // A row is a button named by all it shows, so it carries no aria-label of its own.
   return [
-    `[data-testid="${list}"] [role="button"][aria-label]`,
-    `[data-testid="${grid}"] [role="button"][aria-label]`,
-    '[data-testid^="movie-row"]',
+    `[data-testid="${list}"] [role="button"]`,
+    `[data-testid="${grid}"] [role="button"]`,
   ].join(', ');
 }
 
