@@ -1,31 +1,10 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Field, isMarked, typeAndLeave } from '@test/formField';
+
 import { FormInput } from './FormInput';
 import { MessageToast } from './MessageToast';
-
-function Field({ validation }: { validation: (text: string) => boolean }) {
-  const [value, setValue] = useState('');
-  return (
-    <FormInput
-      placeholder="Campo"
-      errorMensaje="Texto de error"
-      value={value}
-      changeHandler={setValue}
-      validation={validation}
-      testID="campo"
-    />
-  );
-}
-
-const typeAndLeave = (text: string) => {
-  const input = screen.getByLabelText('Campo');
-  fireEvent(input, 'focus');
-  fireEvent.changeText(input, text);
-  fireEvent(input, 'blur');
-};
-
-const isMarked = () => screen.queryByTestId('campo-error') !== null;
 
 describe('error marker and tooltip', () => {
   it('marks after blur, opens the tooltip on focus while in error, and typing clears it', () => {

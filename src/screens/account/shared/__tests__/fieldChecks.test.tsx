@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
-import { FormInput } from '@/components/FormInput';
 import { isValidAddress } from '@/contract/validators';
+
+import { Field, isMarked, typeAndLeave } from '@test/formField';
 
 import {
   ciError,
@@ -13,29 +13,6 @@ import {
   phoneError,
   registrationAddressError,
 } from '../fieldChecks';
-
-function Field({ validation }: { validation: (text: string) => boolean }) {
-  const [value, setValue] = useState('');
-  return (
-    <FormInput
-      placeholder="Campo"
-      errorMensaje="Texto de error"
-      value={value}
-      changeHandler={setValue}
-      validation={validation}
-      testID="campo"
-    />
-  );
-}
-
-const typeAndLeave = (text: string) => {
-  const input = screen.getByLabelText('Campo');
-  fireEvent(input, 'focus');
-  fireEvent.changeText(input, text);
-  fireEvent(input, 'blur');
-};
-
-const isMarked = () => screen.queryByTestId('campo-error') !== null;
 
 describe('field rules through the form field', () => {
   it.each([
