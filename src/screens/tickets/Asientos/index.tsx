@@ -128,7 +128,6 @@ export default function Asientos({ navigation, route }: AsientosProps) {
   const [pageUri] = useState(seatMapUri);
   const pageOrigin = useMemo(() => originOf(pageUri), [pageUri]);
 
-  const { seatIds } = seats;
   const _handleMessage = useCallback(
     (data: string, origin: string) => {
       if (origin !== pageOrigin) return;
@@ -141,11 +140,11 @@ export default function Asientos({ navigation, route }: AsientosProps) {
         });
         return;
       }
-      const selection = knownSelection(reported, seatIds());
+      const selection = knownSelection(reported, totalEntradas);
       setAsientosSeleccionados(selection.cantSeleccionada);
       setIdSeleccionados(selection.idSeleccionados);
     },
-    [pageOrigin, seatIds],
+    [pageOrigin, totalEntradas],
   );
 
   const { failPage } = seats;

@@ -1,12 +1,6 @@
 import type { SeatData } from '@/contract/tickets';
 
-import {
-  buildSeatMapStartup,
-  knownSelection,
-  parseSeatMessage,
-  readSeatData,
-  seatIdsOf,
-} from './seatMap';
+import { buildSeatMapStartup, knownSelection, parseSeatMessage, readSeatData } from './seatMap';
 
 const SEAT: SeatData = {
   USId: 'US-77',
@@ -85,28 +79,41 @@ describe('parseSeatMessage', () => {
 });
 
 describe('knownSelection', () => {
-  const HALL = seatIdsOf({
-    ...SEAT,
-    Rows: [
-      { Name: 'F', Seats: [{ Id: 'F7' }, null, { Id: 'F8' }] },
-      { Name: 'G', Seats: [{ Id: 12 }, { Number: 2 }] },
-      'no row',
-    ],
-  });
-
-  it('reads the seat identifiers of every row', () => {
-    expect([...HALL]).toEqual(['F7', 'F8', '12']);
-    expect(seatIdsOf({ ...SEAT, Rows: 'x' }).size).toBe(0);
-    expect(seatIdsOf(null).size).toBe(0);
-  });
-
   it.each([
-    { name: 'all known', ids: ['F7', 'F8'], count: 2, kept: ['F7', 'F8'], keptCount: 2 },
+    { name: 'texts', ids: ['F7', 'F8'], count: 2, kept: ['F7', 'F8'], keptCount: 2 },
+    {
+      name: 'opaque ids of any form',
+      ids: ['b-0417', 90211],
+      count: 2,
+      kept: ['b-0417', 90211],
+      keptCount: 2,
+    },
     { name: 'a number id', ids: [12], count: 1, kept: [12], keptCount: 1 },
-    { name: 'an unknown id', ids: ['F7', 'Z99'], count: 2, kept: ['F7'], keptCount: 1 },
     { name: 'a repeated id', ids: ['F7', 'F7'], count: 2, kept: ['F7'], keptCount: 1 },
-    { name: 'a record for an id', ids: [{ Id: 'F7' }], count: 1, kept: [], keptCount: 0 },
+    { name: 'a text and a number alike', ids: [7, '7'], count: 2, kept: [7], keptCount: 1 },
+    { name: 'an empty text', ids: ['', 'F7'], count: 2, kept: ['F7'], keptCount: 1 },
+    {
+      name: 'a number that is not finite',
+      ids: [NaN, Infinity, 'F7'],
+      count: 2,
+      kept: ['F7'],
+      keptCount: 1,
+    },
+    {
+      name: 'a record for an id',
+      ids: [{ Id: 'F7' }, null, true],
+      count: 1,
+      kept: [],
+      keptCount: 0,
+    },
     { name: 'a count without ids', ids: [], count: 2, kept: [], keptCount: 0 },
+    {
+      name: 'more ids than seats to pick',
+      ids: ['F7', 'F8', 'F9'],
+      count: 3,
+      kept: ['F7', 'F8'],
+      keptCount: 2,
+    },
     {
       name: 'fewer counted than listed',
       ids: ['F7', 'F8'],
@@ -115,9 +122,16 @@ describe('knownSelection', () => {
       keptCount: 1,
     },
   ])('$name', ({ ids, count, kept, keptCount }) => {
-    expect(knownSelection({ cantSeleccionada: count, idSeleccionados: ids }, HALL)).toEqual({
+    expect(knownSelection({ cantSeleccionada: count, idSeleccionados: ids }, 2)).toEqual({
       cantSeleccionada: keptCount,
       idSeleccionados: kept,
+    });
+  });
+
+  it('keeps nothing when there are no seats to pick', () => {
+    expect(knownSelection({ cantSeleccionada: 1, idSeleccionados: ['F7'] }, 0)).toEqual({
+      cantSeleccionada: 0,
+      idSeleccionados: [],
     });
   });
 });

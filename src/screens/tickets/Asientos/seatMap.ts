@@ -95,32 +95,24 @@ export function parseSeatMessage(data: string): SeatSelection | null {
   return { cantSeleccionada: count, idSeleccionados: ids ?? [] };
 }
 
-/** The identifiers of the hall's seats as the seat data list them (`Rows[].Seats[].Id`), as text. */
-export function seatIdsOf(seatData: SeatData | null): ReadonlySet<string> {
-  const ids = new Set<string>();
-  const rows = seatData?.Rows;
-  if (!Array.isArray(rows)) return ids;
-  for (const row of rows) {
-    if (!isRecord(row) || !Array.isArray(row.Seats)) continue;
-    for (const seat of row.Seats) if (isRecord(seat) && isId(seat.Id)) ids.add(String(seat.Id));
-  }
-  return ids;
-}
-
 /**
- * A page's selection kept to seats of the hall, each once; the count follows the seats kept, so
- * an identifier the seat data do not know can never reach the checkout.
+ * A page's selection as the checkout may take it: identifiers are opaque, so only their form is
+ * checked (non-empty texts or finite numbers), each counted once and never more than the seats
+ * to pick; the count follows the identifiers kept.
  */
-export function knownSelection(
-  selection: SeatSelection,
-  known: ReadonlySet<string>,
-): SeatSelection {
+export function knownSelection(selection: SeatSelection, totalEntradas: number): SeatSelection {
+  const limit = Number.isInteger(totalEntradas) && totalEntradas > 0 ? totalEntradas : 0;
   const seen = new Set<string>();
-  const ids = selection.idSeleccionados.filter((id) => {
-    if (!isId(id) || !known.has(String(id)) || seen.has(String(id))) return false;
-    seen.add(String(id));
-    return true;
-  });
+  const ids: Id[] = [];
+  for (const id of selection.idSeleccionados) {
+    if (ids.length >= limit) break;
+    if (!isId(id)) continue;
+    // A text and a number with the same digits count as one seat: a service may read either.
+    const key = String(id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    ids.push(id);
+  }
   return {
     cantSeleccionada: Math.min(selection.cantSeleccionada, ids.length),
     idSeleccionados: ids,

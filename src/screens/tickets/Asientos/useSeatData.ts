@@ -10,7 +10,7 @@ import type { Id } from '@/contract/transport';
 
 import { TICKETS_CALL_TIMEOUT_MS } from '../shared/calls';
 import { ticketDeviceInfo } from '../shared/deviceInfo';
-import { buildSeatMapStartup, readSeatData, seatIdsOf } from './seatMap';
+import { buildSeatMapStartup, readSeatData } from './seatMap';
 import type { SeatMapStartup } from './seatMap';
 
 export const RELEASE_WAIT_MS = 500;
@@ -57,7 +57,6 @@ export function useSeatData(options: UseSeatDataOptions) {
 
   const attemptRef = useRef(0);
   const limitRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const seatIdsRef = useRef<ReadonlySet<string>>(new Set());
 
   const stopWaiting = useCallback(() => {
     if (waitRef.current !== null) clearInterval(waitRef.current);
@@ -132,7 +131,6 @@ export function useSeatData(options: UseSeatDataOptions) {
           fail('Datos de asientos no válidos');
           return;
         }
-        seatIdsRef.current = seatIdsOf(seatData);
         setState({ loading: false, error: false, totalPagar: seatData.TotalTicket, dataAsientos });
         latest.current.onLoaded();
       })
@@ -187,9 +185,6 @@ export function useSeatData(options: UseSeatDataOptions) {
     };
   }, [stopWaiting, stopLimit]);
 
-  /** The seats of the hall last loaded, which the page's reports are checked against. */
-  const seatIds = useCallback(() => seatIdsRef.current, []);
-
   return {
     ...state,
     loadWhenReleased,
@@ -198,6 +193,5 @@ export function useSeatData(options: UseSeatDataOptions) {
     failPage,
     setSize,
     stopWaiting,
-    seatIds,
   };
 }

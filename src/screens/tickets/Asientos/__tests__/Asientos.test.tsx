@@ -137,16 +137,45 @@ describe('seat data and the page', () => {
     expect(platform.webview.startupCall()?.name).toBe('iniCinema');
   });
 
-  it('ignores seats the seat data do not know', async () => {
-    await show();
-    act(() =>
-      platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'Z99'] }),
+  it.each([
+    {
+      name: 'opaque ids with seat data that list no seats',
+      seatData: { USId: 'US-77', TotalTicket: 9, CC: 2, AN: 12, AC: { Sala: 'Sala 3' } },
+      ids: [90211, 'b-0417'],
+      shown: '2 de 2',
+      kept: [90211, 'b-0417'],
+    },
+    {
+      name: 'a repeated id once',
+      seatData: makeSeatData(),
+      ids: ['F7', 'F7'],
+      shown: '1 de 2',
+      kept: null,
+    },
+    {
+      name: 'no more ids than seats to pick',
+      seatData: makeSeatData(),
+      ids: ['F7', 'F8', 'F9'],
+      shown: '2 de 2',
+      kept: ['F7', 'F8'],
+    },
+  ])('counts $name', async ({ seatData, ids, shown, kept }) => {
+    api.on('/getSessionSeatDataOptm', data(seatData));
+    const { navigation } = await show();
+    await act(async () =>
+      platform.webview.sendMessage({ cantSeleccionada: ids.length, idSeleccionados: ids }),
     );
     await settle();
-    expect(screen.getByTestId('asientos-count').props.children).toBe('1 de 2');
+    expect(screen.getByTestId('asientos-count').props.children).toBe(shown);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Confirmar Compra' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-    expect(screen.getByText(CANTIDAD_INCORRECTA)).toBeTruthy();
+    await settle();
+    if (kept === null) {
+      expect(screen.getByText(CANTIDAD_INCORRECTA)).toBeTruthy();
+    } else {
+      expect(navigation.getCurrentRoute()?.name).toBe('Pagos');
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({ idSeleccionados: kept });
+    }
   });
 
   it('a page load error replaces the page with the error text', async () => {
