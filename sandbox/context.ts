@@ -5,6 +5,7 @@ import type { DB } from './db/schema';
 import type { FaultTable } from './faults';
 import type { CredentialKeys } from './keys';
 import type { LoginLimits } from './loginLimits';
+import type { SandboxProfile } from './profile';
 import type { PushHub } from './push';
 import type { TelemetryStore } from './telemetry';
 
@@ -39,6 +40,8 @@ export type SandboxContext = {
   /** Fixed public address for picture links, when the sandbox sits behind another host. */
   publicUrl?: string;
   distDir?: string;
+  /** Which peer the sandbox plays: its own choices, or a foreign one that keeps to the contract. */
+  profile: SandboxProfile;
   /** Whether account, card, history and payment calls must carry a login token. */
   requireSession: boolean;
   loginLimits: LoginLimits;

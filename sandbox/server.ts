@@ -21,6 +21,7 @@ import { loadOrCreateKeys } from './keys';
 import { LoginLimits } from './loginLimits';
 import { pruneAbandonedBookings } from './purchases/bookings';
 import { settleDuePayments } from './purchases/settlement';
+import { profileSetting, type SandboxProfile } from './profile';
 import { PushHub } from './push';
 import { registerAccountRoutes } from './routes/account';
 import { registerBarRoutes } from './routes/bar';
@@ -49,7 +50,9 @@ export type BuildServerOptions = {
   publicUrl?: string;
   pendingMs?: number;
   holdMs?: number;
-  /** Refuse bound calls without a login token (`SANDBOX_REQUIRE_SESSION`, on by default). */
+  /** `SANDBOX_PROFILE`: `default`, or `foreign` for a peer with other names for what the contract leaves open. */
+  profile?: SandboxProfile;
+  /** Refuse bound calls without a login token (`SANDBOX_REQUIRE_SESSION`, on by default; off in the foreign profile, which issues none). */
   requireSession?: boolean;
   /** Folder of the published `expo export`s (`SANDBOX_UPDATES_DIR`, `<dataDir>/updates` by default). */
   updatesDir?: string;
@@ -75,6 +78,7 @@ function errorMessage(error: FastifyError): string {
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const now: Clock = options.now ?? (() => new Date());
+  const profile = options.profile ?? profileSetting();
   const keysFile =
     options.keysFile ?? process.env.SANDBOX_KEYS_FILE ?? path.join(options.dataDir, 'keys.json');
   const keys = loadOrCreateKeys(keysFile);
@@ -110,7 +114,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     publicUrl: options.publicUrl ?? process.env.SANDBOX_PUBLIC_URL,
     distDir: options.distDir,
     bundleOverride: null,
-    requireSession: options.requireSession ?? requireSessionSetting(),
+    profile,
+    requireSession: profile === 'default' && (options.requireSession ?? requireSessionSetting()),
     loginLimits: new LoginLimits(),
     refresh() {
       const current = now();

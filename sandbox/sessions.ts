@@ -47,6 +47,8 @@ export function tokenOf(request: FastifyRequest): string | null {
 type Session = { kind: 'none' } | { kind: 'unknown' } | { kind: 'user'; user: SessionUser };
 
 export function sessionOf(ctx: SandboxContext, request: FastifyRequest): Session {
+  // The foreign peer issues no token and binds no call to one.
+  if (ctx.profile === 'foreign') return { kind: 'none' };
   const token = tokenOf(request);
   if (token === null) return { kind: 'none' };
   if (token.length > 256) return { kind: 'unknown' };

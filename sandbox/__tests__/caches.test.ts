@@ -36,7 +36,7 @@ afterAll(() => sandbox.close());
 
 const openOne = () => openSeats(sandbox.services, showtime, user, (types) => [choice(types[0], 1)]);
 
-const hold = (userSessionId: string, seats: string[]) =>
+const hold = (userSessionId: string, seats: (string | number)[]) =>
   sandbox.services.setSelectedSeats({
     CinemaId: showtime.CinemaId,
     SessionId: showtime.SessionId,

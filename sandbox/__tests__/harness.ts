@@ -51,6 +51,8 @@ export async function startSandbox(options: Partial<BuildServerOptions> = {}): P
   const app = await buildServer({
     dataDir,
     pendingMs: 5_000,
+    // The environment's profile is for `npm run sandbox`; a test names the one it wants.
+    profile: 'default',
     ...options,
     now: () => new Date(Date.now() + offset),
   });
@@ -99,6 +101,8 @@ export async function startSandbox(options: Partial<BuildServerOptions> = {}): P
     },
   };
 }
+
+export { PROFILES } from '../profile';
 
 export const APP = '/QVServices/APPv2/ZTRRestService.svc';
 export const BAR = '/QVServices/BAR/ZTRRestService.svc';

@@ -21,8 +21,10 @@ export async function loginDemo(services: ServiceClient) {
     Password: md5Hex(DEMO_USER.password),
   });
   if (answer.body.ResponseType !== 'Data') throw new Error('demo login failed');
-  // As the app does: the token rides with the login record into every bound call.
-  services.setSessionToken(String(answer.body.Content.SessionToken));
+  // As the app does: a token, when the service issues one, rides with the login record into
+  // every bound call.
+  const token = (answer.body.Content as Record<string, unknown>).SessionToken;
+  services.setSessionToken(typeof token === 'string' ? token : null);
   return { email: String(answer.body.Content.Email), cedula: String(answer.body.Content.Cedula) };
 }
 
@@ -94,19 +96,48 @@ export async function openSeats(
   return { types, userSessionId: String(types[0].userSessionId), answer };
 }
 
-export function freeSeats(seatData: SeatData, count: number): string[] {
-  const rows = seatData.Rows as SeatRows;
-  const free = rows.flatMap((row) =>
-    row.Seats.filter((seat): seat is NonNullable<SeatCell> => seat !== null && !seat.Taken),
-  );
-  return free.slice(0, count).map((seat) => seat.Id);
+type ForeignSeat = { ref: number; fila: string; numero: string; estado: string };
+
+/** The seats of either profile's seat data, as its seat-map page reads them, in hall order. */
+export function seatsOf(
+  seatData: SeatData,
+): { id: string | number; label: string; isTaken: boolean }[] {
+  if (Array.isArray(seatData.Rows)) {
+    return (seatData.Rows as SeatRows).flatMap((row) =>
+      row.Seats.filter((seat): seat is NonNullable<SeatCell> => seat !== null).map((seat) => ({
+        id: seat.Id,
+        label: seat.Id,
+        isTaken: seat.Taken,
+      })),
+    );
+  }
+  return (seatData.plano as ForeignSeat[]).map((seat) => ({
+    id: seat.ref,
+    label: `${seat.fila}${seat.numero}`,
+    isTaken: seat.estado !== 'libre',
+  }));
 }
 
-export function takenIds(seatData: SeatData): Set<string> {
-  const rows = seatData.Rows as SeatRows;
+/** Ids of free seats, as the page would send them back. */
+export function freeSeats(seatData: SeatData, count: number): (string | number)[] {
+  return seatsOf(seatData)
+    .filter((seat) => !seat.isTaken)
+    .slice(0, count)
+    .map((seat) => seat.id);
+}
+
+export function takenIds(seatData: SeatData): Set<string | number> {
   return new Set(
-    rows.flatMap((row) => row.Seats.filter((seat) => seat?.Taken).map((seat) => String(seat?.Id))),
+    seatsOf(seatData)
+      .filter((seat) => seat.isTaken)
+      .map((seat) => seat.id),
   );
+}
+
+/** "F7, F8": the seats as purchase records name them. */
+export function seatLabels(seatData: SeatData, ids: readonly (string | number)[]): string {
+  const labels = new Map(seatsOf(seatData).map((seat) => [seat.id, seat.label]));
+  return ids.map((id) => labels.get(id) ?? String(id)).join(', ');
 }
 
 export function cardData(CreditCard: string, overrides: Record<string, string> = {}) {

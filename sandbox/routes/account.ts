@@ -41,6 +41,7 @@ import {
   temporaryPassword,
   verifyCredential,
 } from '../security';
+import { loginExtras } from '../profile';
 import { bindAccount, issueSession, ownsIdentity, sameEmail } from '../sessions';
 
 type UserRow = {
@@ -144,11 +145,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       Telefono: user.phone,
       Direccion: user.address,
       CedulaBeneficios: user.dni_benefits,
-      IdCliente: user.id,
-      Location: user.location ?? 0,
-      CiudadCliente: city?.name ?? '',
-      // Not a field the app reads by name: it lands in the login record with the rest.
-      SessionToken: issueSession(db, user.id, ctx.now()),
+      ...loginExtras(
+        ctx.profile,
+        { id: user.id, location: user.location, cityName: city?.name ?? '' },
+        () => issueSession(db, user.id, ctx.now()),
+      ),
     }) satisfies LoginClientAnswer;
   });
 

@@ -40,6 +40,7 @@ import {
   registerOperation,
 } from '../http';
 import { checkCard, storeCard } from '../payments';
+import { barCategoryOf, barComplexOf, barItemOf } from '../profile';
 import { barOrderById, createBarOrder, type BarOrderRow } from '../purchases/barOrders';
 import { payBarOrder } from '../purchases/settlement';
 import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
@@ -159,11 +160,13 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         fields.has('CinemaId') && fields.text('CinemaId').trim() !== ''
           ? complexById(db, fields.int('CinemaId'))
           : complexes[0];
-      const records: BarComplex[] = complexes.map((complex) => ({
-        CinemaId: complex.id,
-        Name: complex.name,
-        ImageBanner: pictureUrl(origin, 'banner', complex.id),
-      }));
+      const records: BarComplex[] = complexes.map((complex) =>
+        barComplexOf(ctx.profile, {
+          CinemaId: complex.id,
+          Name: complex.name,
+          ImageBanner: pictureUrl(origin, 'banner', complex.id),
+        }),
+      );
       if (!wanted || wanted.has_bar !== 1) {
         return {
           ResponseCode: 1,
@@ -172,18 +175,22 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
           ConcessionItems: [],
         } satisfies GetBarDataAnswer;
       }
-      const items: ConcessionItem[] = itemsOf(db, wanted.id).map((item) => ({
-        ...item,
-        ExtendedDescriptionAlt: pictureUrl(origin, 'product', item.Id),
-      }));
+      const items: ConcessionItem[] = itemsOf(db, wanted.id).map((item) =>
+        barItemOf(ctx.profile, {
+          ...item,
+          ExtendedDescriptionAlt: pictureUrl(origin, 'product', item.Id),
+        }),
+      );
       const codes = new Set(items.map((item) => item.ItemClassCode));
       const categories: BarCategory[] = BAR_CATEGORIES.filter(
         (category) => category.code === '0007' || codes.has(category.code),
-      ).map((category) => ({
-        title: category.title,
-        imagen: pictureUrl(origin, 'category', category.code),
-        ItemClassCode: category.code,
-      }));
+      ).map((category) =>
+        barCategoryOf(ctx.profile, {
+          title: category.title,
+          imagen: pictureUrl(origin, 'category', category.code),
+          ItemClassCode: category.code,
+        }),
+      );
       return {
         ResponseCode: 0,
         Complejos: records,
@@ -205,12 +212,14 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const units = offerUnits(db, row, email);
       if (units === null) continue;
       const stored = JSON.parse(row.record) as StoredOffer;
-      offers.push({
-        ...stored,
-        ExtendedDescriptionAlt: pictureUrl(origin, 'offer', stored.Id),
-        RecognitionMaxQuantity: units,
-        Type: row.type,
-      });
+      offers.push(
+        barItemOf(ctx.profile, {
+          ...stored,
+          ExtendedDescriptionAlt: pictureUrl(origin, 'offer', stored.Id),
+          RecognitionMaxQuantity: units,
+          Type: row.type,
+        }),
+      );
     }
     return data(offers) satisfies GetOffersUserAnswer;
   });

@@ -9,6 +9,7 @@ import type {
   GetCinemaListAllRequest,
   GetMovieListByPlaceAndScheduleAnswer,
   GetMovieListByPlaceAndScheduleRequest,
+  GetMovieListAnswer,
   GetMovieListRequest,
   GetPlaceByMovieAnswer,
   GetPlaceByMovieRequest,
@@ -46,6 +47,7 @@ import {
   registerOperation,
 } from '../http';
 import { cityListing, listingAnswer } from '../listing';
+import { cinemaOf, movieOf, promotionOf } from '../profile';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -63,7 +65,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     const screen = screenOf(fields.optional('Screen'));
     const city = fields.text('City');
     const origin = originOf(request, ctx.publicUrl);
-    return listingAnswer(cityListing(db, city, ctx.now(), origin, screen));
+    const listing = cityListing(db, city, ctx.now(), origin, screen);
+    if (ctx.profile === 'foreign')
+      return data(listing.map((movie) => movieOf(ctx.profile, movie))) satisfies GetMovieListAnswer;
+    return listingAnswer(listing);
   });
 
   registerOperation(app, ctx, op('getPlaceByMovie'), (request) => {
@@ -102,7 +107,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     const origin = originOf(request, ctx.publicUrl);
     const complexes = city ? complexesOfCity(db, city.id) : [];
     return data(
-      complexes.map((complex) => cinemaRecord(complex, origin, screen)),
+      complexes.map((complex) => cinemaOf(ctx.profile, cinemaRecord(complex, origin, screen))),
     ) satisfies GetCinemaListAllAnswer;
   });
 
@@ -115,7 +120,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     const origin = originOf(request, ctx.publicUrl);
     const { today } = saleWindow(now);
     const movies = moviesOfComplex(db, complex.id, now).map((movie) => {
-      const record = movieRecord(movie, origin, screen, today);
+      const record = movieOf(ctx.profile, movieRecord(movie, origin, screen, today));
       const times = todaysTimes(db, complex.id, movie.id, now);
       return times.length > 0 ? { ...record, Schedule: times } : record;
     });
@@ -131,10 +136,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
       title: string;
     }[];
     return data(
-      rows.map((row) => ({
-        Image: pictureUrl(origin, 'promo', row.key, `${screen.toUpperCase()}.jpg`),
-        Title: row.title,
-      })),
+      rows.map((row) =>
+        promotionOf(ctx.profile, {
+          Image: pictureUrl(origin, 'promo', row.key, `${screen.toUpperCase()}.jpg`),
+          Title: row.title,
+        }),
+      ),
     ) satisfies GetBannerAnswer;
   });
 }

@@ -14,7 +14,6 @@ import type {
   GetTicketPricesRequest,
   PayProcessAnswer,
   PayProcessRequest,
-  SeatData,
   SetSelectedSeatsAnswer,
   SetSelectedSeatsRequest,
 } from '@/contract/tickets';
@@ -53,7 +52,8 @@ import {
 } from '../purchases/bookings';
 import { holdSeats } from '../purchases/seatHolds';
 import { payBooking } from '../purchases/settlement';
-import { presoldOf, seatRows } from '../seats';
+import { seatDataOf, seatIdIn } from '../profile';
+import { presoldOf } from '../seats';
 import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
 
 export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -122,23 +122,17 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     if (free < selection.seatCount)
       return failure('No hay suficientes asientos disponibles para esta función');
     openBooking(db, booking, selection, email, now);
-    const seatData: SeatData = {
+    const seatData = seatDataOf(ctx.profile, {
       USId: booking.id,
       TotalTicket: selection.totalCents / 100,
-      CC: map.columns,
-      AN: map.rows.length,
-      AC: {
-        Pantalla: 'PANTALLA',
-        Sala: hall.name,
-        Area: 'GENERAL',
-        Tecnologia: session.technology || '2D',
-      },
-      SessionId: session.id,
-      CinemaId: session.complex_id,
-      ScreenName: hall.name,
-      SeatCount: selection.seatCount,
-      Rows: seatRows(map, takenSeats(db, session, map, now, booking.id)),
-    };
+      hall: map,
+      hallName: hall.name,
+      technology: session.technology,
+      sessionId: session.id,
+      cinemaId: session.complex_id,
+      seatCount: selection.seatCount,
+      taken: takenSeats(db, session, map, now, booking.id),
+    });
     return data(seatData) satisfies GetSessionSeatDataOptmAnswer;
   });
 
@@ -157,8 +151,9 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     ) {
       throw new FieldError('La lista de asientos no es válida');
     }
-    const ids = (seats as (string | number)[]).map(String);
-    if (new Set(ids).size !== ids.length || ids.some((id) => !map.byId.has(id))) {
+    const found = (seats as unknown[]).map((seat) => seatIdIn(ctx.profile, map, seat));
+    const ids = found.filter((id): id is string => id !== null);
+    if (ids.length !== found.length || new Set(ids).size !== ids.length) {
       return failure('La lista de asientos no es válida') satisfies SetSelectedSeatsAnswer;
     }
     if (ids.length !== booking.seat_count) {
