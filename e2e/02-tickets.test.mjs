@@ -27,6 +27,7 @@ const auditDevice = (page, card) => assertNoCardData(page, cardTraces(card, CARD
 
 scenario(
   'ticket road: listing to confirmation, QR code, and the bar linked to the booking',
+  { road: true },
   async ({ page }) => {
     const road = await reachCheckout(page, account);
     await screenshot(page, 'checkout');

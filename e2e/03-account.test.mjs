@@ -31,6 +31,7 @@ const toolbarButton = (page, name) =>
 
 scenario(
   'account road: register, banner, log in, edit the profile, change the password, log out',
+  { road: true },
   async ({ page }) => {
     await startApp(page, 'Quito');
     await openTab(page, 'Más opciones');

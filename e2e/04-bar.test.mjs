@@ -27,6 +27,7 @@ async function openCategory(page, name) {
 
 scenario(
   'bar road: combo with per-unit contents, a flavoured drink, cart total, pay, order code and offers',
+  { road: true },
   async ({ page }) => {
     await startApp(page);
     await openTab(page, 'Bar');

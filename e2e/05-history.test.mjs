@@ -16,6 +16,7 @@ import { CARDS, DEMO, query } from './support/sandbox.mjs';
 
 scenario(
   'history: the new ticket purchase is listed with "VER CÓDIGO"; offline, the stored copy is shown',
+  { road: true },
   async ({ page, context }) => {
     const road = await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
     await fillCard(page, CARDS.paid);

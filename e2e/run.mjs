@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // @ts-check
 // `npm run test:e2e`: one sandbox on a free loopback port with a fresh database, the web build
-// exported against its credential key, then every e2e/*.test.mjs through node's test runner.
+// exported against its credential key, then every e2e/*.test.mjs through node's test runner; then
+// the main roads (scenarios marked `road: true`) again against a second sandbox in the foreign
+// profile, which shares the first one's keys and so the same web build.
 import { execFileSync, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import {
@@ -11,6 +13,7 @@ import {
   mkdirSync,
   mkdtempSync,
   openSync,
+  readFileSync,
   readdirSync,
   rmSync,
 } from 'node:fs';
@@ -64,11 +67,18 @@ async function main() {
   const distDir = join(work, 'dist');
   mkdirSync(dataDir, { recursive: true });
   mkdirSync(distDir, { recursive: true });
+  const foreignDataDir = join(work, 'data-foreign');
+  mkdirSync(foreignDataDir, { recursive: true });
   const port = await freePort();
   const logFile = join(artifacts, 'sandbox.log');
   const log = createWriteStream(logFile);
+  const foreignLogFile = join(artifacts, 'sandbox-foreign.log');
+  /** @type {import('node:fs').WriteStream | null} */
+  let foreignLog = null;
   /** @type {import('../scripts/lib/launcher.mjs').Sandbox | null} */
   let sandbox = null;
+  /** @type {import('../scripts/lib/launcher.mjs').Sandbox | null} */
+  let foreign = null;
 
   // The sandbox serves the web build only when it finds one at start, and the build embeds the
   // key the sandbox creates in its data folder on first start: so a first start for the key, the
@@ -79,7 +89,10 @@ async function main() {
       dataDir,
       distDir,
       // A pending test payment settles after this long; short, so the overlay's poll is seen.
-      env: { SANDBOX_PENDING_MS: process.env.SANDBOX_PENDING_MS ?? '8000' },
+      env: {
+        SANDBOX_PENDING_MS: process.env.SANDBOX_PENDING_MS ?? '8000',
+        SANDBOX_PROFILE: 'default',
+      },
       output: log,
     });
     next.child.once('exit', (code, signal) => {
@@ -94,11 +107,46 @@ async function main() {
     sandbox = null;
     await current?.stop();
   };
-  process.on('exit', () => sandbox?.child.kill('SIGKILL'));
+  // The same web build serves both: the foreign sandbox reads the first one's key pair (and the
+  // update certificate beside it) from its data folder.
+  const startForeign = async () => {
+    const foreignPort = await freePort();
+    foreignLog = createWriteStream(foreignLogFile);
+    const next = startSandbox({
+      port: foreignPort,
+      dataDir: foreignDataDir,
+      distDir,
+      keysFile: join(dataDir, 'keys.json'),
+      env: {
+        SANDBOX_PENDING_MS: process.env.SANDBOX_PENDING_MS ?? '8000',
+        SANDBOX_PROFILE: 'foreign',
+      },
+      output: foreignLog,
+    });
+    next.child.once('exit', (code, signal) => {
+      if (foreign === next)
+        console.error(
+          `e2e: the foreign sandbox stopped unexpectedly (${signal ?? `exit ${code}`})`,
+        );
+    });
+    foreign = next;
+    return next;
+  };
+  const stopForeign = async () => {
+    const current = foreign;
+    foreign = null;
+    await current?.stop();
+    foreignLog?.end();
+  };
+  process.on('exit', () => {
+    sandbox?.child.kill('SIGKILL');
+    foreign?.child.kill('SIGKILL');
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
       // tsx passes SIGTERM on to the sandbox; a SIGKILL would leave the sandbox running, orphaned.
       sandbox?.child.kill('SIGTERM');
+      foreign?.child.kill('SIGTERM');
       if (process.env.E2E_KEEP_WORK !== '1') rmSync(work, { recursive: true, force: true });
       process.exit(130);
     });
@@ -157,21 +205,56 @@ async function main() {
     const only = process.argv.slice(2);
     const selected =
       only.length > 0 ? files.filter((file) => only.some((part) => file.includes(part))) : files;
-    const code = await run(process.execPath, ['--test', '--test-concurrency=1', ...selected], {
-      env: {
-        ...process.env,
-        CHROMIUM_PATH: chromium,
+    // Files with a main road run again against the foreign profile; that sandbox starts now, so
+    // it is up by the time the first pass ends.
+    const roads = selected.filter((file) => /\broad: true\b/.test(readFileSync(file, 'utf8')));
+    const foreignReady =
+      roads.length > 0
+        ? startForeign().then(async (next) => ({ next, key: await next.ready() }))
+        : null;
+    // Caught here so an early failure is not unhandled; awaited below, it fails the second pass.
+    foreignReady?.catch(() => {});
+    const pass = (/** @type {Record<string, string>} */ settings, /** @type {string[]} */ files) =>
+      run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          E2E_BUILD_ID: buildId,
+          ...settings,
+        },
+        stdio: 'inherit',
+      });
+    const code = await pass(
+      {
+        E2E_PROFILE: 'default',
         E2E_BASE_URL: address,
         E2E_DATA_DIR: dataDir,
         E2E_SANDBOX_LOG: logFile,
-        E2E_BUILD_ID: buildId,
         E2E_ARTIFACTS: artifacts,
       },
-      stdio: 'inherit',
-    });
-    process.exitCode = code;
+      selected,
+    );
+    let foreignCode = 0;
+    if (foreignReady) {
+      const { next: served, key: foreignKey } = await foreignReady;
+      if (foreignKey !== publicKey)
+        throw new Error('The foreign sandbox does not share the credential key of the build');
+      console.log(`e2e: the main roads again, against the foreign profile on ${served.address}`);
+      foreignCode = await pass(
+        {
+          E2E_PROFILE: 'foreign',
+          E2E_BASE_URL: served.address,
+          E2E_DATA_DIR: foreignDataDir,
+          E2E_SANDBOX_LOG: foreignLogFile,
+          E2E_ARTIFACTS: join(artifacts, 'foreign'),
+        },
+        roads,
+      );
+    }
+    process.exitCode = code || foreignCode;
   } finally {
     await stop();
+    await stopForeign();
     log.end();
     if (process.env.E2E_KEEP_WORK !== '1') rmSync(work, { recursive: true, force: true });
   }

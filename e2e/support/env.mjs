@@ -15,4 +15,6 @@ export const env = {
   buildId: process.env.E2E_BUILD_ID ?? '',
   chromium: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
   artifacts: process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e', 'artifacts'),
+  /** The sandbox profile the tests run against: `default`, or `foreign` for the main roads again. */
+  profile: process.env.E2E_PROFILE || 'default',
 };

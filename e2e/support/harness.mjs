@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 
 import { assertNoErrorBoundary } from './app.mjs';
 import { launchBrowser, newDevice, screenshot, slug } from './browser.mjs';
+import { env } from './env.mjs';
 import { sandbox } from './sandbox.mjs';
 
 let browser = null;
@@ -15,11 +16,16 @@ after(async () => {
 
 /**
  * `scenario(name, [options], body)`; the body gets { page, context, problems }. A scenario always
- * runs: a screen it cannot reach fails it.
+ * runs: a screen it cannot reach fails it. A main road (`road: true`) is also defined against the
+ * foreign-profile sandbox, whose open fields have names of their own; other scenarios are defined
+ * against the default profile only.
  */
 export function scenario(name, options, body) {
   if (typeof options === 'function') [options, body] = [{}, options];
-  test(name, { timeout: options.timeout ?? 240_000 }, async (t) => {
+  const isForeign = env.profile !== 'default';
+  if (isForeign && !options.road) return;
+  const title = isForeign ? `${name} [${env.profile} profile]` : name;
+  test(title, { timeout: options.timeout ?? 240_000 }, async (t) => {
     await sandbox.reset();
     browser ??= await launchBrowser();
     const device = await newDevice(browser, options.context);
@@ -27,7 +33,7 @@ export function scenario(name, options, body) {
       await body({ ...device, t });
       await assertNoErrorBoundary(device.page);
     } catch (error) {
-      await screenshot(device.page, `failed-${slug(name)}`).catch(() => {});
+      await screenshot(device.page, `failed-${slug(title)}`).catch(() => {});
       throw error;
     } finally {
       await device.context.close();

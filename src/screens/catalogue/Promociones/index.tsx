@@ -25,13 +25,8 @@ const RETRY_DELAY_MS = 500;
 
 type Status = 'isLoading' | 'notHaveConnection' | 'Run';
 
-/** The picture's name: the promotion's own title when the record carries one, else its place. */
-export const promotionName = (item: Promotion, index: number) => {
-  const title = (item as Record<string, unknown>).Title;
-  return typeof title === 'string' && title.trim() !== ''
-    ? `Promoción: ${title.trim()}`
-    : `Promoción ${index + 1}`;
-};
+/** The picture's name: its place in the list, as the record names only the picture itself. */
+export const promotionName = (index: number) => `Promoción ${index + 1}`;
 
 /** A row as high as the width over 2.5, whole units. */
 export const promotionHeight = (width: number) => Math.floor(width / 2.5);
@@ -154,7 +149,7 @@ export default function Promociones() {
 
   const renderItem = useCallback<ListRenderItem<Promotion>>(
     ({ item, index }) => (
-      <PromotionRow image={item.Image} name={promotionName(item, index)} width={width} />
+      <PromotionRow image={item.Image} name={promotionName(index)} width={width} />
     ),
     [width],
   );
