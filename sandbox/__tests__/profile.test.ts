@@ -8,7 +8,6 @@ import { DEMO_USER } from '../db/fixtures';
 import { profileSetting, seatDataOf } from '../profile';
 import { md5Hex } from '../security';
 import { parseLayout } from '../seats';
-
 import { startSandbox, type Sandbox } from './harness';
 import { findShowtime, loginDemo, openSeats } from './roads';
 

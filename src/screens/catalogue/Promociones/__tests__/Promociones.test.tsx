@@ -57,6 +57,20 @@ it('shows the pictures whose address passes the check, each as high as the width
   expect(promotionHeight(411)).toBe(164);
 });
 
+it('names each picture by its place, whatever other fields a record carries', async () => {
+  api.on(
+    '/getBanner',
+    data([
+      { Image: 'https://img.lunafilma.test/a.jpg', Title: 'Martes 2x1' },
+      { Image: 'https://img.lunafilma.test/b.jpg', leyenda: { es: 'Combo' } },
+    ]),
+  );
+  await show();
+  expect(
+    screen.getAllByTestId('promotion-picture').map((picture) => picture.props.accessibilityLabel),
+  ).toEqual(['Promoción 1', 'Promoción 2']);
+});
+
 it('offers a reload when there are no promotions', async () => {
   api.once('/getBanner', data([]));
   api.on('/getBanner', data([{ Image: 'https://img.lunafilma.test/a.jpg' }]));
