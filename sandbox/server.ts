@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { ActionLimits } from './actionLimits';
 import { todayIso, type Clock } from './clock';
 import type { OutboxMessage, SandboxContext } from './context';
 import { registerControls } from './controls';
@@ -18,7 +19,8 @@ import { watchWrites } from './db/watch';
 import { FaultTable } from './faults';
 import { failure } from './http';
 import { loadOrCreateKeys } from './keys';
-import { LoginLimits } from './loginLimits';
+import { LoginLimits, type LoginLimitRules } from './loginLimits';
+import { PictureDrawing } from './pictureDrawing';
 import { pruneAbandonedBookings } from './purchases/bookings';
 import { settleDuePayments } from './purchases/settlement';
 import { PushHub } from './push';
@@ -26,6 +28,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerBarRoutes } from './routes/bar';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerConfigRoutes } from './routes/config';
+import { registerLogoutRoute } from './routes/logout';
 import { registerPageRoutes } from './routes/pages';
 import { registerStatusRoutes } from './routes/status';
 import { registerTicketRoutes } from './routes/tickets';
@@ -53,6 +56,8 @@ export type BuildServerOptions = {
   requireSession?: boolean;
   /** Folder of the published `expo export`s (`SANDBOX_UPDATES_DIR`, `<dataDir>/updates` by default). */
   updatesDir?: string;
+  /** The login limiter's rules (tests shorten its steps). */
+  loginLimitRules?: LoginLimitRules;
 };
 
 const BODY_LIMIT = 1024 * 1024;
@@ -111,7 +116,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     distDir: options.distDir,
     bundleOverride: null,
     requireSession: options.requireSession ?? requireSessionSetting(),
-    loginLimits: new LoginLimits(),
+    loginLimits: new LoginLimits(options.loginLimitRules),
+    actionLimits: new ActionLimits(),
+    pictures: new PictureDrawing(),
     refresh() {
       const current = now();
       const minute = Math.floor(current.getTime() / 60_000);
@@ -187,6 +194,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerConfigRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerLogoutRoute(app, ctx);
   registerTicketRoutes(app, ctx);
   registerStatusRoutes(app, ctx);
   registerBarRoutes(app, ctx);
@@ -235,6 +243,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.addHook('onClose', async () => {
     ctx.push.close();
+    await ctx.pictures.close();
     db.close();
   });
 
