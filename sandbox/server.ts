@@ -12,7 +12,12 @@ import { ActionLimits } from './actionLimits';
 import { todayIso, type Clock } from './clock';
 import type { OutboxMessage, SandboxContext } from './context';
 import { registerControls } from './controls';
-import { configuredHosts, registerAppPagePolicy, registerCrossSiteGuard } from './crossSite';
+import {
+  configuredHosts,
+  isAppOrigin,
+  registerAppPagePolicy,
+  registerCrossSiteGuard,
+} from './crossSite';
 import { durably, openDatabase } from './db/schema';
 import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
 import { watchWrites } from './db/watch';
@@ -62,8 +67,6 @@ export type BuildServerOptions = {
 
 const BODY_LIMIT = 1024 * 1024;
 const SERVICE_PREFIX = '/QVServices/';
-const isLoopbackOrigin = (origin: string) =>
-  /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(origin);
 
 function errorMessage(error: FastifyError): string {
   switch (error.code) {
@@ -147,14 +150,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    // The web app is same-origin; a development server on another loopback port may call too.
-    if (typeof origin === 'string' && isLoopbackOrigin(origin)) {
+    // Only the app's own pages may read answers from another origin.
+    reply.header('vary', 'Origin');
+    if (typeof origin === 'string' && isAppOrigin(origin, request, ctx.publicUrl))
       reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
   });
   const allowedHosts = configuredHosts(ctx.publicUrl);
-  registerCrossSiteGuard(app, allowedHosts);
+  registerCrossSiteGuard(app, allowedHosts, ctx.publicUrl);
   registerAppPagePolicy(app, allowedHosts);
 
   // The sandbox's clock dates every answer; the text only changes once a second. A callback hook,
