@@ -1,4 +1,5 @@
 /** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers of any operation are read loosely; each row compares the fields it names */
 import http from 'node:http';
 
 import { sealCredential } from '@/platform/credentials/seal';
