@@ -4,7 +4,7 @@
 // to bench/report.md and bench/report.json. A figure whose subject is not built yet is reported
 // as not measurable; the run itself only fails if the report cannot be written.
 //
-//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds,listing] [--runs=N]
+//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds,listing,pictures] [--runs=N]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { browserSearchFigures, idleFigures, lighthouseFigures } from './figures/browser.mjs';
 import { bundleFigures } from './figures/bundle.mjs';
 import { listingFigures } from './figures/listing.mjs';
+import { pictureFloodFigures } from './figures/pictureFlood.mjs';
 import { rerenderFigures } from './figures/rerenders.mjs';
 import { searchFigures } from './figures/search.mjs';
 import { seatHoldFigures } from './figures/seatHolds.mjs';
@@ -35,6 +36,7 @@ const STEPS = [
   'idle',
   'holds',
   'listing',
+  'pictures',
 ];
 const BROWSER_STEPS = ['startup', 'lighthouse', 'browsersearch', 'idle'];
 const MIN_RUNS = 5;
@@ -155,7 +157,7 @@ async function main() {
 
     /** @type {any} */
     let sandbox = { ready: false, reason: 'not started in this run' };
-    if (only.has('startup') || only.has('holds') || only.has('listing')) {
+    if (['startup', 'holds', 'listing', 'pictures'].some((name) => only.has(name))) {
       sandbox = await startSandbox({ distDir: appExport.ok ? appExport.outDir : undefined });
       if (sandbox.ready) stops.push(sandbox.stop);
       say(
@@ -242,6 +244,13 @@ async function main() {
       figures.push(
         ...(await step('listing', 'Listing throughput', () =>
           listingFigures({ sandbox, runs, log: say }),
+        )),
+      );
+    }
+    if (only.has('pictures')) {
+      figures.push(
+        ...(await step('pictures', 'Pictures under a flood', () =>
+          pictureFloodFigures({ sandbox, runs, log: say }),
         )),
       );
     }

@@ -1,10 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
 
+import type { ActionLimits } from './actionLimits';
 import type { Clock } from './clock';
 import type { DB } from './db/schema';
 import type { FaultTable } from './faults';
 import type { CredentialKeys } from './keys';
 import type { LoginLimits } from './loginLimits';
+import type { PictureDrawing } from './pictureDrawing';
 import type { SandboxProfile } from './profile';
 import type { PushHub } from './push';
 import type { TelemetryStore } from './telemetry';
@@ -45,6 +47,9 @@ export type SandboxContext = {
   /** Whether account, card, history and payment calls must carry a login token. */
   requireSession: boolean;
   loginLimits: LoginLimits;
+  /** Recovery mails and registrations, per account, address and network. */
+  actionLimits: ActionLimits;
+  pictures: PictureDrawing;
   /** Build id served by `/__sandbox/bundle` when set by the controls. */
   bundleOverride: string | null;
   /** Brings time-dependent state up to date: the schedule window and due transactions. */

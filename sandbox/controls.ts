@@ -91,6 +91,7 @@ export function resetData(ctx: SandboxContext): void {
   ctx.telemetry.clear();
   ctx.outbox.length = 0;
   ctx.loginLimits.clear();
+  ctx.actionLimits.clear();
   ctx.bundleOverride = null;
 }
 
@@ -231,6 +232,8 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
 
   // Push notifications ----------------------------------------------------------------------
   app.get(`${PREFIX}/push/stream`, (request, reply) => {
+    if (!ctx.push.admit(request.ip))
+      return reply.code(503).send({ error: 'Demasiadas conexiones de notificaciones' });
     reply.hijack();
     reply.raw.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -239,7 +242,7 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       Date: ctx.now().toUTCString(),
     });
     reply.raw.write('retry: 3000\n: conectado\n\n');
-    ctx.push.attach(reply.raw);
+    ctx.push.attach(reply.raw, request.ip);
   });
 
   app.post(`${PREFIX}/push`, (request, reply) => {

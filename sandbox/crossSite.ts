@@ -6,7 +6,6 @@ export const CROSS_SITE_MESSAGE = 'Solicitud rechazada: no proviene de la aplica
 export const HOST_MESSAGE = 'Solicitud rechazada: el servicio no atiende ese nombre de host';
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
 /** The host name of an address, lowercase, or null. */
 function hostNameOf(address: string | undefined): string | null {
@@ -36,6 +35,40 @@ export function configuredHosts(
   return [...new Set(names.filter((name): name is string => !!name))];
 }
 
+/** The origin (scheme, host and port) of an address, or null. */
+function originOfAddress(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a page of `origin` is the app: served by the sandbox itself (the origin of the address
+ * the request reached), at `SANDBOX_PUBLIC_URL` or `LUNAFILMA_SERVICE_HOST`, or on a host named by
+ * `SANDBOX_ALLOWED_HOSTS` (any port). Another loopback port is another site.
+ */
+export function isAppOrigin(
+  origin: string,
+  request: { host: string; protocol: string },
+  publicUrl: string | undefined,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  const asked = originOfAddress(origin);
+  if (asked === null) return false;
+  if (asked === originOfAddress(`${request.protocol}://${request.host}`)) return true;
+  if ([publicUrl, env.LUNAFILMA_SERVICE_HOST].some((address) => originOfAddress(address) === asked))
+    return true;
+  const named = (env.SANDBOX_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((name: string) => name.trim().toLowerCase())
+    .filter(Boolean);
+  return named.includes(new URL(asked).hostname);
+}
+
 /** `Host` without its port; IPv6 keeps its brackets. */
 const hostNameOfHeader = (host: string) =>
   (host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]).toLowerCase();
@@ -48,7 +81,11 @@ const isGuarded = (request: FastifyRequest) =>
  * Refuses a guarded request that a page of another site sent (its `Origin`), or that reached
  * the sandbox under a host name it does not serve (DNS rebinding).
  */
-export function registerCrossSiteGuard(app: FastifyInstance, allowedHosts: readonly string[]) {
+export function registerCrossSiteGuard(
+  app: FastifyInstance,
+  allowedHosts: readonly string[],
+  publicUrl?: string,
+) {
   const isAllowedHost = (name: string) => LOOPBACK_HOST.test(name) || allowedHosts.includes(name);
   app.addHook('onRequest', async (request, reply) => {
     if (!isGuarded(request)) return;
@@ -56,10 +93,8 @@ export function registerCrossSiteGuard(app: FastifyInstance, allowedHosts: reado
     const origin = request.headers.origin;
     let message: string | null = null;
     if (!isAllowedHost(host)) message = HOST_MESSAGE;
-    else if (typeof origin === 'string' && !LOOPBACK_ORIGIN.test(origin)) {
-      const originHost = hostNameOf(origin);
-      if (originHost === null || !allowedHosts.includes(originHost)) message = CROSS_SITE_MESSAGE;
-    }
+    else if (typeof origin === 'string' && !isAppOrigin(origin, request, publicUrl))
+      message = CROSS_SITE_MESSAGE;
     if (message === null) return;
     const body = request.url.startsWith('/QVServices/') ? failure(message) : { error: message };
     return reply.code(403).send(body);
@@ -100,6 +135,7 @@ export function registerAppPagePolicy(app: FastifyInstance, allowedHosts: readon
     if (type.startsWith('text/html') && !request.url.startsWith('/Images/')) {
       reply.header('content-security-policy', policy);
       reply.header('x-frame-options', 'DENY');
+      reply.header('x-content-type-options', 'nosniff');
     }
     return payload;
   });

@@ -29,18 +29,26 @@ export const BASE_WIDTH: Record<PictureKind, number> = {
   brand: 64,
 };
 
-const DRAWN_WIDTH = { min: 16, max: 1024 };
+/**
+ * Widths a picture is drawn at, in points: a requested width is rounded up to one of these, so a
+ * caller sending every width from 16 to 1024 still reaches only a handful of drawings.
+ */
+export const WIDTH_BUCKETS = [48, 64, 96, 128, 160, 240, 320, 480] as const;
+
+function widthBucket(width: number): number | null {
+  if (!Number.isInteger(width) || width < 16 || width > 1024) return null;
+  return WIDTH_BUCKETS.find((bucket) => bucket >= width) ?? WIDTH_BUCKETS.at(-1)!;
+}
 
 /**
  * How much larger than its "mdpi" drawing a picture is sent: the density bucket of the name, and
- * the width the app draws it at (`w`, in points) when it says; a 70-point list poster on an
- * "xxhdpi" screen is 140 pixels wide, not the 320 of the full-size poster.
+ * the width the app draws it at (`w`, in points, rounded up to a bucket) when it says; a 70-point
+ * list poster on an "xxhdpi" screen is 192 pixels wide, not the 320 of the full-size poster.
  */
 export function pictureFactor(kind: PictureKind, fileName: string, drawnWidth?: unknown): number {
   const density = densityOf(fileName);
-  const width = Number(drawnWidth);
-  if (!Number.isInteger(width) || width < DRAWN_WIDTH.min || width > DRAWN_WIDTH.max)
-    return density;
+  const width = widthBucket(Number(drawnWidth));
+  if (width === null) return density;
   return (density * width) / BASE_WIDTH[kind];
 }
 
@@ -82,19 +90,13 @@ const WHITE: Rgb = [255, 255, 255];
 const NIGHT: Rgb = [8, 14, 40];
 const GOLD: Rgb = [242, 184, 48];
 
-const cache = new Map<string, Buffer>();
-const CACHE_LIMIT = 400;
-
-export function renderPicture(subject: PictureSubject, factor: number): Buffer {
-  const cacheKey = `${subject.kind}|${subject.key}|${subject.title}|${subject.caption ?? ''}|${factor}`;
-  const cached = cache.get(cacheKey);
-  if (cached) return cached;
-  const canvas = draw(subject, factor);
-  const png = canvas.toPng();
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-  cache.set(cacheKey, png);
-  return png;
+/** The PNG of a picture; the same subject and factor always give the same bytes. */
+export function drawPicture(subject: PictureSubject, factor: number): Buffer {
+  return draw(subject, factor).toPng();
 }
+
+export const pictureCacheKey = (subject: PictureSubject, factor: number) =>
+  `${subject.kind}|${subject.key}|${subject.title}|${subject.caption ?? ''}|${factor}`;
 
 function draw(subject: PictureSubject, factor: number): Canvas {
   switch (subject.kind) {
@@ -367,7 +369,7 @@ function barPicture(subject: PictureSubject, factor: number): Canvas {
   return canvas;
 }
 
-const BRANDS: Record<string, { background: Rgb; text: string; color: Rgb }> = {
+export const BRANDS: Record<string, { background: Rgb; text: string; color: Rgb }> = {
   visa: { background: [26, 31, 113], text: 'VISA', color: WHITE },
   mastercard: { background: [30, 30, 30], text: '', color: WHITE },
   amex: { background: [46, 119, 187], text: 'AMEX', color: WHITE },

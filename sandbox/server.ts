@@ -8,17 +8,24 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { ActionLimits } from './actionLimits';
 import { todayIso, type Clock } from './clock';
 import type { OutboxMessage, SandboxContext } from './context';
 import { registerControls } from './controls';
-import { configuredHosts, registerAppPagePolicy, registerCrossSiteGuard } from './crossSite';
+import {
+  configuredHosts,
+  isAppOrigin,
+  registerAppPagePolicy,
+  registerCrossSiteGuard,
+} from './crossSite';
 import { durably, openDatabase } from './db/schema';
 import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
 import { watchWrites } from './db/watch';
 import { FaultTable } from './faults';
 import { failure } from './http';
 import { loadOrCreateKeys } from './keys';
-import { LoginLimits } from './loginLimits';
+import { LoginLimits, type LoginLimitRules } from './loginLimits';
+import { PictureDrawing } from './pictureDrawing';
 import { pruneAbandonedBookings } from './purchases/bookings';
 import { settleDuePayments } from './purchases/settlement';
 import { profileSetting, type SandboxProfile } from './profile';
@@ -27,6 +34,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerBarRoutes } from './routes/bar';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerConfigRoutes } from './routes/config';
+import { registerLogoutRoute } from './routes/logout';
 import { registerPageRoutes } from './routes/pages';
 import { registerStatusRoutes } from './routes/status';
 import { registerTicketRoutes } from './routes/tickets';
@@ -56,12 +64,12 @@ export type BuildServerOptions = {
   requireSession?: boolean;
   /** Folder of the published `expo export`s (`SANDBOX_UPDATES_DIR`, `<dataDir>/updates` by default). */
   updatesDir?: string;
+  /** The login limiter's rules (tests shorten its steps). */
+  loginLimitRules?: LoginLimitRules;
 };
 
 const BODY_LIMIT = 1024 * 1024;
 const SERVICE_PREFIX = '/QVServices/';
-const isLoopbackOrigin = (origin: string) =>
-  /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(origin);
 
 function errorMessage(error: FastifyError): string {
   switch (error.code) {
@@ -116,7 +124,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     bundleOverride: null,
     profile,
     requireSession: profile === 'default' && (options.requireSession ?? requireSessionSetting()),
-    loginLimits: new LoginLimits(),
+    loginLimits: new LoginLimits(options.loginLimitRules),
+    actionLimits: new ActionLimits(),
+    pictures: new PictureDrawing(),
     refresh() {
       const current = now();
       const minute = Math.floor(current.getTime() / 60_000);
@@ -145,14 +155,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    // The web app is same-origin; a development server on another loopback port may call too.
-    if (typeof origin === 'string' && isLoopbackOrigin(origin)) {
+    // Only the app's own pages may read answers from another origin.
+    reply.header('vary', 'Origin');
+    if (typeof origin === 'string' && isAppOrigin(origin, request, ctx.publicUrl))
       reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
   });
   const allowedHosts = configuredHosts(ctx.publicUrl);
-  registerCrossSiteGuard(app, allowedHosts);
+  registerCrossSiteGuard(app, allowedHosts, ctx.publicUrl);
   registerAppPagePolicy(app, allowedHosts);
 
   // The sandbox's clock dates every answer; the text only changes once a second. A callback hook,
@@ -192,6 +201,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerConfigRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerLogoutRoute(app, ctx);
   registerTicketRoutes(app, ctx);
   registerStatusRoutes(app, ctx);
   registerBarRoutes(app, ctx);
@@ -240,6 +250,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.addHook('onClose', async () => {
     ctx.push.close();
+    await ctx.pictures.close();
     db.close();
   });
 

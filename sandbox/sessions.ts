@@ -91,3 +91,18 @@ export const ownsIdentity = (user: SessionUser, identity: string) => identity.tr
 export function requireSessionSetting(value = process.env.SANDBOX_REQUIRE_SESSION): boolean {
   return !/^(0|false|off|no)$/i.test((value ?? '').trim());
 }
+
+/** Ends every session of the account but the one of `keep` (a token of the request, if any). */
+export function endOtherSessions(db: DB, userId: number, keep: string | null): void {
+  db.prepare('DELETE FROM login_sessions WHERE user_id = ? AND token_hash IS NOT ?').run(
+    userId,
+    keep === null ? null : digestOf(keep),
+  );
+}
+
+/** Ends the session of a token; whether there was one. */
+export function endSession(db: DB, token: string): boolean {
+  return (
+    db.prepare('DELETE FROM login_sessions WHERE token_hash = ?').run(digestOf(token)).changes > 0
+  );
+}

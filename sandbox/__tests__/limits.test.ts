@@ -9,6 +9,7 @@ import path from 'node:path';
 import { serialize } from '@/services/serialize';
 import type { Fields } from '@/contract/transport';
 
+import { OUTBOX_LIMIT, keepInOutbox, type OutboxMessage } from '../context';
 import { CROSS_SITE_MESSAGE, HOST_MESSAGE } from '../crossSite';
 import { DEMO_USER } from '../db/fixtures';
 import { LOGIN_LIMIT_RULES, LoginLimits, waitMessage } from '../loginLimits';
@@ -85,9 +86,9 @@ const messageOf = (answer: { body: Record<string, unknown> }) =>
   (answer.body.Content as { Message?: string }).Message;
 
 describe('failed logins', () => {
-  it('back off per account, doubling, and a good password is not even checked meanwhile', async () => {
-    for (let attempt = 0; attempt < LOGIN_LIMIT_RULES.freeByAccount; attempt += 1) {
-      expect(messageOf(await login('mala-clave'))).toBe(
+  it('back off per account and address, doubling, and a good password is not even checked meanwhile', async () => {
+    for (let attempt = 0; attempt < LOGIN_LIMIT_RULES.freeByPair; attempt += 1) {
+      expect(messageOf(await login(`mala-clave-${attempt}`))).toBe(
         'El usuario o la contraseña son incorrectos',
       );
     }
@@ -96,7 +97,7 @@ describe('failed logins', () => {
     expect(blocked.body).toEqual({ ResponseType: null, Content: { Message: waitMessage(1000) } });
 
     sandbox.advance(1000);
-    await login('mala-clave');
+    await login('otra-mala-clave');
     expect(messageOf(await login(DEMO_USER.password))).toBe(waitMessage(2000));
     sandbox.advance(2000);
     expect((await login(DEMO_USER.password)).body.ResponseType).toBe('Data');
@@ -116,12 +117,14 @@ describe('failed logins', () => {
   });
 
   it('forget quiet keys and keep a bounded number of them', () => {
-    const limits = new LoginLimits({ ...LOGIN_LIMIT_RULES, maxKeys: 10, freeByAccount: 0 });
+    const limits = new LoginLimits({ ...LOGIN_LIMIT_RULES, maxKeys: 10, freeByPair: 0 });
     limits.failed('a@correo.ec', '10.0.0.1', 0);
-    expect(limits.waitMs('a@correo.ec', '10.0.0.9', 500)).toBe(500);
-    expect(limits.waitMs('a@correo.ec', '10.0.0.9', LOGIN_LIMIT_RULES.forgetMs + 1001)).toBe(0);
-    for (let index = 0; index < 50; index += 1) limits.failed(`u${index}@correo.ec`, '10.0.0.1', 0);
-    expect(limits.size).toBeLessThanOrEqual(10);
+    expect(limits.waitMs('a@correo.ec', '10.0.0.1', 500)).toBe(500);
+    expect(limits.waitMs('a@correo.ec', '10.0.0.1', LOGIN_LIMIT_RULES.forgetMs + 1001)).toBe(0);
+    const bounded = new LoginLimits({ ...LOGIN_LIMIT_RULES, maxKeys: 10 });
+    for (let index = 0; index < 50; index += 1)
+      bounded.failed(`u${index}@correo.ec`, '10.0.0.1', 0);
+    expect(bounded.size).toBeLessThanOrEqual(10);
   });
 });
 
@@ -195,11 +198,12 @@ describe('cross-site requests', () => {
   });
 
   it.each<{ name: string; headers: Record<string, string> }>([
-    { name: 'the app on loopback', headers: { Origin: 'http://127.0.0.1:8081' } },
+    { name: 'the app it serves itself', headers: { Origin: 'self' } },
     { name: 'a tool that sends no origin', headers: {} },
     { name: 'localhost', headers: { Host: 'localhost:8080' } },
   ])('serves $name', async ({ headers }) => {
-    expect((await reset(headers)).status).toBe(200);
+    const sent = headers.Origin === 'self' ? { Origin: sandbox.origin } : headers;
+    expect((await reset(sent)).status).toBe(200);
   });
 
   it('gives the app page a content policy that no site may frame', async () => {
@@ -316,13 +320,12 @@ describe('memory', () => {
     expect((await add()).status).toBe(400);
   });
 
-  it('bounds the outbox', async () => {
-    await Promise.all(
-      Array.from({ length: 210 }, () =>
-        post(`${APP}/recoveryPassword`, { Username: DEMO_USER.email }),
-      ),
-    );
-    const outbox = await sandbox.control<{ messages: unknown[] }>('GET', '/outbox');
-    expect(outbox.body.messages).toHaveLength(200);
-  }, 60_000);
+  it('bounds the outbox', () => {
+    // Recoveries are limited per account and address, so the bound is filled directly.
+    const outbox: OutboxMessage[] = [];
+    for (let index = 0; index < OUTBOX_LIMIT + 10; index += 1)
+      keepInOutbox(outbox, { to: `u${index}@correo.ec`, subject: 's', body: 'b', at: '' });
+    expect(outbox).toHaveLength(OUTBOX_LIMIT);
+    expect(outbox[0].to).toBe('u10@correo.ec');
+  });
 });

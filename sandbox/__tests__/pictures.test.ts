@@ -19,12 +19,13 @@ async function sizeOf(url: string): Promise<[number, number]> {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
-describe('pictures at the size the app draws them', () => {
+describe('pictures at the size the app draws them, rounded up to a width bucket', () => {
   it.each([
-    { url: '/Images/gen/poster/LF0003/xxhdpi.png?w=70', size: [140, 210] },
-    { url: '/Images/gen/poster/LF0003/mdpi.png?w=70', size: [70, 105] },
-    { url: '/Images/gen/poster/LF0003/xxxhdpi.png?w=70', size: [210, 315] },
-    { url: '/Images/gen/poster/LF0003/xxhdpi.png?w=126', size: [252, 378] },
+    { url: '/Images/gen/poster/LF0003/xxhdpi.png?w=70', size: [192, 288] },
+    { url: '/Images/gen/poster/LF0003/mdpi.png?w=70', size: [96, 144] },
+    { url: '/Images/gen/poster/LF0003/xxxhdpi.png?w=70', size: [288, 432] },
+    { url: '/Images/gen/poster/LF0003/xxhdpi.png?w=126', size: [256, 384] },
+    { url: '/Images/gen/poster/LF0003/xxhdpi.png?w=1000', size: [960, 1440] },
     { url: '/Images/gen/poster/LF0003/xxhdpi.png', size: [320, 480] },
     { url: '/Images/gen/poster/LF0003/xxhdpi.png?w=abc', size: [320, 480] },
     { url: '/Images/gen/poster/LF0003/xxhdpi.png?w=100000', size: [320, 480] },
@@ -33,7 +34,8 @@ describe('pictures at the size the app draws them', () => {
   });
 
   it.each([
-    { kind: 'poster', file: 'xxhdpi.png', width: 70, factor: 0.875 },
+    { kind: 'poster', file: 'xxhdpi.png', width: 70, factor: 1.2 },
+    { kind: 'poster', file: 'xxhdpi.png', width: 96, factor: 1.2 },
     { kind: 'banner', file: 'XXHDPI_BAN.jpg', width: 160, factor: 1 },
     { kind: 'cinema', file: 'mdpi.png', width: undefined, factor: 1 },
     { kind: 'cinema', file: 'xxxhdpi.png', width: 8, factor: 3 },

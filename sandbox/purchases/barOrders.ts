@@ -79,6 +79,57 @@ function variantIds(record: string): number[] {
   return item.ModifierGroups.flatMap((group) => group.Modifiers.map((modifier) => modifier.Id));
 }
 
+type OfferRef = { id: number; type: string; record: string };
+
+/** Units of each offer the order's lines take, a chosen variant (a flavour) standing for its offer. */
+function offerUnitsOf(db: DB, order: BarOrderRow): { offer: OfferRef; units: number }[] {
+  const lines = JSON.parse(order.lines) as ConcessionLine[];
+  const offers = db
+    .prepare('SELECT id, type, record FROM offers WHERE complex_id = ?')
+    .all(order.cinema_id) as OfferRef[];
+  return offers
+    .map((offer) => {
+      const ids = new Set([offer.id, ...variantIds(offer.record)]);
+      const units = lines
+        .filter((line) => ids.has(Number(line.ItemId)))
+        .reduce((sum, line) => sum + line.Quantity, 0);
+      return { offer, units };
+    })
+    .filter(({ units }) => units > 0);
+}
+
+/**
+ * Spends the order's personal offers from `email`'s own grants; nothing, and false, when one of
+ * them has fewer units left than the order takes. Runs inside the payment's transaction.
+ */
+export function takePersonalOffers(db: DB, order: BarOrderRow, email: string): boolean {
+  const personal = offerUnitsOf(db, order).filter(({ offer }) => offer.type !== '0');
+  const remainingOf = db.prepare(
+    'SELECT remaining FROM user_offers WHERE email = ? AND offer_id = ?',
+  );
+  const isCovered = personal.every(({ offer, units }) => {
+    const grant = remainingOf.get(email, offer.id) as { remaining: number } | undefined;
+    return grant !== undefined && grant.remaining >= units;
+  });
+  if (!isCovered) return false;
+  for (const { offer, units } of personal) {
+    db.prepare(
+      'UPDATE user_offers SET remaining = remaining - ? WHERE email = ? AND offer_id = ?',
+    ).run(units, email, offer.id);
+  }
+  return true;
+}
+
+/** Gives back what `takePersonalOffers` spent, when the payment is refused or reversed later. */
+export function returnPersonalOffers(db: DB, order: BarOrderRow): void {
+  for (const { offer, units } of offerUnitsOf(db, order)) {
+    if (offer.type === '0') continue;
+    db.prepare(
+      'UPDATE user_offers SET remaining = remaining + ? WHERE email = ? AND offer_id = ?',
+    ).run(units, order.email, offer.id);
+  }
+}
+
 export function completeBarOrder(db: DB, order: BarOrderRow, now: Date): string {
   const code = 'BR' + randomCode(6);
   db.prepare("UPDATE bar_orders SET status = 'paid', code = ?, paid_at = ? WHERE id = ?").run(
@@ -86,32 +137,14 @@ export function completeBarOrder(db: DB, order: BarOrderRow, now: Date): string 
     now.getTime(),
     order.id,
   );
-  const lines = JSON.parse(order.lines) as ConcessionLine[];
-  const offers = db
-    .prepare('SELECT id, type, record FROM offers WHERE complex_id = ?')
-    .all(order.cinema_id) as {
-    id: number;
-    type: string;
-    record: string;
-  }[];
-  for (const offer of offers) {
-    // A chosen variant (a flavour) stands in for the offer on the order lines.
-    const ids = new Set([offer.id, ...variantIds(offer.record)]);
-    const units = lines
-      .filter((line) => ids.has(Number(line.ItemId)))
-      .reduce((sum, line) => sum + line.Quantity, 0);
-    if (units === 0) continue;
-    if (offer.type === '0') {
-      db.prepare('UPDATE offers SET stock = MAX(0, stock - ?) WHERE complex_id = ? AND id = ?').run(
-        units,
-        order.cinema_id,
-        offer.id,
-      );
-    } else {
-      db.prepare(
-        'UPDATE user_offers SET remaining = MAX(0, remaining - ?) WHERE email = ? AND offer_id = ?',
-      ).run(units, order.email, offer.id);
-    }
+  // Personal offers were spent when the payment was taken; plain offers' stock goes now.
+  for (const { offer, units } of offerUnitsOf(db, order)) {
+    if (offer.type !== '0') continue;
+    db.prepare('UPDATE offers SET stock = MAX(0, stock - ?) WHERE complex_id = ? AND id = ?').run(
+      units,
+      order.cinema_id,
+      offer.id,
+    );
   }
   if (order.total_cents >= REFILL_THRESHOLD_CENTS && order.email !== '') {
     db.prepare(

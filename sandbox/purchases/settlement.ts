@@ -15,7 +15,9 @@ import {
   barDetails,
   barOrderById,
   completeBarOrder,
+  returnPersonalOffers,
   setBarOrderStatus,
+  takePersonalOffers,
   type BarOrderRow,
 } from './barOrders';
 import {
@@ -74,9 +76,15 @@ function barPurchase(db: DB, order: BarOrderRow): Purchase {
     details: (now, code, overrides) =>
       barDetails(code === undefined ? order : { ...order, code }, now, overrides),
     complete: (now) => completeBarOrder(db, order, now),
-    reverse: () => setBarOrderStatus(db, order.id, 'reversed'),
+    reverse: () => {
+      setBarOrderStatus(db, order.id, 'reversed');
+      returnPersonalOffers(db, order);
+    },
     awaitAnswer: () => setBarOrderStatus(db, order.id, 'processing'),
-    release: () => setBarOrderStatus(db, order.id, 'open'),
+    release: () => {
+      setBarOrderStatus(db, order.id, 'open');
+      returnPersonalOffers(db, order);
+    },
   };
 }
 
@@ -131,7 +139,11 @@ function settlePayment(db: DB, purchase: Purchase, payment: PaymentContext): Pay
 /** Charges the booking with the test provider's behaviour for the card. */
 export function payBooking(db: DB, booking: BookingRow, payment: PaymentContext): PaymentResult {
   const owner = payment.email.trim() || booking.email;
-  return db.transaction(() => settlePayment(db, ticketPurchase(db, booking, owner), payment))();
+  return db.transaction(() => {
+    // The booking belongs to the account that pays it: its paid answer is replayed to it alone.
+    db.prepare('UPDATE bookings SET email = ? WHERE id = ?').run(owner, booking.id);
+    return settlePayment(db, ticketPurchase(db, { ...booking, email: owner }, owner), payment);
+  })();
 }
 
 export function payBarOrder(
@@ -151,6 +163,12 @@ export function payBarOrder(
       expire_date: details.expireDate,
       email: owner,
     };
+    // Checked and spent against the paying account in this transaction, so two payments racing
+    // for one grant cannot both have it.
+    // A reversal gives them back, so it takes them first too.
+    const mayComplete = ['paid', 'pending', 'noAnswer', 'reversed'].includes(payment.card.outcome);
+    if (mayComplete && !takePersonalOffers(db, current, owner))
+      return { answer: failure('La promoción elegida ya no está disponible'), isAnswered: true };
     return settlePayment(db, barPurchase(db, current), payment);
   })();
 }

@@ -20,6 +20,7 @@ import type {
 } from '@/contract/account';
 import { isCIValid, isValidBenefitsNumber, isValidPhone } from '@/contract/validators';
 
+import { actionWaitMessage } from '../actionLimits';
 import { cityById, pictureUrl } from '../catalogue';
 import { keepInOutbox, type SandboxContext } from '../context';
 import { WELCOME_OFFER_ID } from '../db/fixtures';
@@ -33,6 +34,7 @@ import {
   refusal,
   registerOperation,
 } from '../http';
+import { holdFor, loginGate } from '../loginGuard';
 import { waitMessage } from '../loginLimits';
 import {
   hashCredential,
@@ -42,7 +44,14 @@ import {
   verifyCredential,
 } from '../security';
 import { loginExtras } from '../profile';
-import { bindAccount, issueSession, ownsIdentity, sameEmail } from '../sessions';
+import {
+  bindAccount,
+  endOtherSessions,
+  issueSession,
+  ownsIdentity,
+  sameEmail,
+  tokenOf,
+} from '../sessions';
 
 type UserRow = {
   id: number;
@@ -125,18 +134,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const digest = fields.text('Password').trim();
     const loginRefusal = (Message: string) =>
       ({ ResponseType: null, Content: { Message } }) satisfies LoginClientAnswer;
-    const wait = ctx.loginLimits.waitMs(username, request.ip, ctx.now().getTime());
-    if (wait > 0) return loginRefusal(waitMessage(wait));
+    const gate = loginGate(ctx, request, username);
+    if ('refuseForMs' in gate) return loginRefusal(waitMessage(gate.refuseForMs));
+    await holdFor(gate.holdMs);
     const user = userByEmail(username);
     // An unknown user costs the same work as a wrong password, so the answer time tells nothing.
     const isValid = user
       ? await passwordMatches(user, digest, ctx.now())
       : (await verifyCredential(digest, DUMMY.salt, DUMMY.hash)) && false;
     if (!user || !/^[0-9a-f]{32}$/i.test(digest) || !isValid) {
-      ctx.loginLimits.failed(username, request.ip, ctx.now().getTime());
+      ctx.loginLimits.failed(username, request.ip, ctx.now().getTime(), digest);
       return loginRefusal('El usuario o la contraseña son incorrectos');
     }
-    ctx.loginLimits.succeeded(username);
+    ctx.loginLimits.succeeded(username, request.ip);
     const city = user.location === null ? undefined : cityById(db, user.location);
     return data({
       Email: user.email,
@@ -158,15 +168,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const username = fields.text('Username').trim();
     if (!EMAIL.test(username))
       return outcome(false, 'Ingrese un email válido') satisfies RecoveryPasswordAnswer;
+    const now = ctx.now();
+    const wait = ctx.actionLimits.take('recovery', username, request.ip, now.getTime());
+    if (wait > 0) return outcome(false, actionWaitMessage(wait)) satisfies RecoveryPasswordAnswer;
     const user = userByEmail(username);
+    const temporary = temporaryPassword();
+    // The same stretching whether or not the account exists, so the time tells nothing.
+    const { salt, hash } = await hashCredential(md5Hex(temporary));
     if (!user)
       return outcome(
         false,
         'El email ingresado no se encuentra registrado',
       ) satisfies RecoveryPasswordAnswer;
-    const now = ctx.now();
-    const temporary = temporaryPassword();
-    const { salt, hash } = await hashCredential(md5Hex(temporary));
     db.prepare(
       'UPDATE users SET temp_salt = ?, temp_hash = ?, temp_expires_at = ? WHERE id = ?',
     ).run(salt, hash, now.getTime() + TEMPORARY_PASSWORD_MS, user.id);
@@ -194,8 +207,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       isOpen: true,
     });
     if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetPasswordAnswer;
-    const wait = ctx.loginLimits.waitMs(username, request.ip, ctx.now().getTime());
-    if (wait > 0) return outcome(false, waitMessage(wait)) satisfies SetPasswordAnswer;
+    const gate = loginGate(ctx, request, username);
+    if ('refuseForMs' in gate)
+      return outcome(false, waitMessage(gate.refuseForMs)) satisfies SetPasswordAnswer;
+    await holdFor(gate.holdMs);
     const opened = openCredentialBox(fields.text('Data').trim(), ctx.keys.secretKey);
     const user = userByEmail(username);
     const change = opened === null ? null : readPasswordChange(opened);
@@ -203,7 +218,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       return refusal('No se pudo procesar el cambio de contraseña') satisfies SetPasswordAnswer;
     const now = ctx.now();
     if (!(await passwordMatches(user, change.Password, now))) {
-      ctx.loginLimits.failed(username, request.ip, now.getTime());
+      ctx.loginLimits.failed(username, request.ip, now.getTime(), change.Password);
       return outcome(false, 'La contraseña actual no es correcta') satisfies SetPasswordAnswer;
     }
     if (change.NewPassword.length < 6) {
@@ -213,9 +228,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       ) satisfies SetPasswordAnswer;
     }
     const { salt, hash } = await hashCredential(md5Hex(change.NewPassword));
-    db.prepare(
-      'UPDATE users SET password_salt = ?, password_hash = ?, temp_salt = NULL, temp_hash = NULL, temp_expires_at = NULL WHERE id = ?',
-    ).run(salt, hash, user.id);
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE users SET password_salt = ?, password_hash = ?, temp_salt = NULL, temp_hash = NULL, temp_expires_at = NULL WHERE id = ?',
+      ).run(salt, hash, user.id);
+      // Whoever held an older token (a stolen device, the recovered account's intruder) is out;
+      // only the session that made the change stays.
+      endOtherSessions(db, user.id, tokenOf(request));
+    })();
+    ctx.loginLimits.succeeded(username, request.ip);
     return outcome(true, 'Tu contraseña fue actualizada correctamente') satisfies SetPasswordAnswer;
   });
 
@@ -233,6 +254,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const password = openCredentialBox(fields.text('Password').trim(), ctx.keys.secretKey);
     const problem = profileProblem(input);
     if (problem) return outcome(false, problem) satisfies AdminClientUserAnswer;
+    const wait = ctx.actionLimits.take(
+      'registration',
+      input.email,
+      request.ip,
+      ctx.now().getTime(),
+    );
+    if (wait > 0) return outcome(false, actionWaitMessage(wait)) satisfies AdminClientUserAnswer;
     if (password === null)
       return outcome(
         false,

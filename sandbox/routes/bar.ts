@@ -43,7 +43,7 @@ import { checkCard, storeCard } from '../payments';
 import { barCategoryOf, barComplexOf, barItemOf } from '../profile';
 import { barOrderById, createBarOrder, type BarOrderRow } from '../purchases/barOrders';
 import { payBarOrder } from '../purchases/settlement';
-import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
+import { SESSION_MESSAGES, bindAccount, ownsIdentity, sameEmail, sessionOf } from '../sessions';
 
 type StoredOffer = StoredBarItem & { Type: string };
 
@@ -202,7 +202,18 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   registerOperation(app, ctx, op('GetOffersUser'), (request) => {
     const fields = fieldsOf<GetOffersUserRequest>(request.body);
-    const email = fields.text('eMail').trim();
+    const named = fields.text('eMail').trim();
+    // Personal offers go only to their owner's session (or, while sessions are not required, to
+    // a request without a token); anyone else sees the plain offers, whatever e-mail is named.
+    const session = sessionOf(ctx, request);
+    const email =
+      session.kind === 'user'
+        ? sameEmail(session.user.email, named)
+          ? session.user.email
+          : ''
+        : session.kind === 'none' && !ctx.requireSession
+          ? named
+          : '';
     const complex = complexById(db, fields.int('CinemaId'));
     if (fields.has('Concessions')) fields.json('Concessions');
     if (!complex || complex.has_bar !== 1) return failure('El complejo no tiene bar');
@@ -271,6 +282,10 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
     );
     if ('refusal' in bound) return failure(bound.refusal) satisfies BarPayProcessAnswer;
+    // An order is paid, and its paid answer replayed, only by the account it was ordered for.
+    const payer = bound.user?.email ?? email.trim();
+    if (order.email !== '' && !sameEmail(order.email, payer))
+      return failure(SESSION_MESSAGES.foreign) satisfies BarPayProcessAnswer;
     // Stored cards are looked up by this number, so a session pays only with its own.
     const identity = namedIdentity || (bound.user?.dni ?? '');
     const expire = parseDayFirst(expireText);

@@ -6,12 +6,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import {
+  BRANDS,
   PICTURE_KINDS,
   pictureFactor,
-  renderPicture,
   type PictureKind,
   type PictureSubject,
 } from '../images';
+import { BUSY } from '../pictureDrawing';
 import { BAR_CATEGORIES, BAR_ITEMS, OFFERS } from '../db/fixtures';
 import { complexById, movieById } from '../catalogue';
 
@@ -85,9 +86,12 @@ function subjectOf(ctx: SandboxContext, kind: PictureKind, key: string): Picture
       return promotion ? { kind, key, title: promotion.title, caption: 'Lunafilma' } : null;
     }
     case 'push':
-      return { kind, key, title: key.replace(/[-_]+/g, ' '), caption: 'Lunafilma' };
+      // Only banners the sandbox offers or has sent: any other key would be a new drawing.
+      return ctx.push.knowsBanner(key)
+        ? { kind, key, title: key.replace(/[-_]+/g, ' '), caption: 'Lunafilma' }
+        : null;
     case 'brand':
-      return { kind, key, title: key };
+      return Object.hasOwn(BRANDS, key) ? { kind, key, title: key } : null;
   }
 }
 
@@ -119,7 +123,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.get<{ Params: { kind: string; key: string; file: string }; Querystring: { w?: string } }>(
     '/Images/gen/:kind/:key/:file',
-    (request, reply) => {
+    async (request, reply) => {
       const { kind, key, file } = request.params;
       const isValid =
         (PICTURE_KINDS as readonly string[]).includes(kind) &&
@@ -128,6 +132,17 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SandboxContext): v
       const subject = isValid ? subjectOf(ctx, kind as PictureKind, key) : null;
       if (!subject)
         return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
+      const png = await ctx.pictures.draw(
+        request.ip,
+        subject,
+        pictureFactor(subject.kind, file, request.query.w),
+      );
+      if (png === BUSY)
+        return reply
+          .code(503)
+          .header('retry-after', '1')
+          .type('text/plain; charset=utf-8')
+          .send('Demasiadas imágenes a la vez');
       // Served as PNG whatever the name asks for: the app only builds the names it was given.
       return reply
         .headers({
@@ -135,7 +150,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SandboxContext): v
           'cache-control': 'public, max-age=86400',
           'x-content-type-options': 'nosniff',
         })
-        .send(renderPicture(subject, pictureFactor(subject.kind, file, request.query.w)));
+        .send(png);
     },
   );
 }

@@ -54,7 +54,7 @@ import { holdSeats } from '../purchases/seatHolds';
 import { payBooking } from '../purchases/settlement';
 import { seatDataOf, seatIdIn } from '../profile';
 import { presoldOf } from '../seats';
-import { bindAccount, ownsIdentity, sameEmail } from '../sessions';
+import { SESSION_MESSAGES, bindAccount, ownsIdentity, sameEmail } from '../sessions';
 
 export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -203,6 +203,10 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
         (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
     );
     if ('refusal' in bound) return failure(bound.refusal) satisfies PayProcessAnswer;
+    // The paid answer (and its code) goes only to the account that paid.
+    const payer = bound.user?.email ?? email.trim();
+    if (booking.status !== 'open' && booking.status !== 'held' && !sameEmail(booking.email, payer))
+      return failure(SESSION_MESSAGES.foreign) satisfies PayProcessAnswer;
     // Stored cards are looked up by this number, so a session pays only with its own.
     const identity = namedIdentity || (bound.user?.dni ?? booking.identity);
     // The booking is the payment's idempotency key: a retry after a lost answer gets the first

@@ -27,6 +27,14 @@ export type RecoveryPasswordRequest = { Username: string };
 
 export type RecoveryPasswordAnswer = Envelope<ActionResult>;
 
+/**
+ * Ends the login session the request's token names. Not an operation of the chain's service: the
+ * app sends it only with a session token, which only a service that issues tokens gives.
+ */
+export type LogoutClientRequest = { Username: string };
+
+export type LogoutClientAnswer = Envelope<ActionResult>;
+
 export type SetPasswordRequest = { Username: string; Data: string };
 
 export type SetPasswordAnswer = Envelope<ActionResult>;

@@ -8,6 +8,7 @@ import type {
   GetTicketsUserRequest,
   LoginClientContent,
   LoginClientRequest,
+  LogoutClientRequest,
   RecoveryPasswordRequest,
   SetClientRequest,
   SetPasswordRequest,
@@ -25,6 +26,29 @@ export function loginClient(fields: LoginClientRequest, options: CallOptions = {
     fields: { Username: fields.Username, Password: fields.Password },
     ...options,
   });
+}
+
+/** Ends the login session on the service; only sent while a session token is held. */
+export function logoutClient(fields: LogoutClientRequest, options: CallOptions = {}) {
+  return requestEnvelope<ActionResult>({
+    base: URL_BASE,
+    path: '/logoutClient',
+    withSession: true,
+    fields: { Username: fields.Username },
+    timeout: options.timeout ?? DEFAULT_TIMEOUT,
+    ...options,
+  });
+}
+
+/**
+ * At logout, asks the service to end the record's session, when the login gave one: a service
+ * that issues no token has no such operation, and then nothing is sent.
+ */
+export function endLoginSession(record: Record<string, unknown>): void {
+  const { SessionToken, Email } = record;
+  if (typeof SessionToken !== 'string' || SessionToken.trim() === '') return;
+  // The logout on the device never waits for the service, nor fails with it.
+  logoutClient({ Username: typeof Email === 'string' ? Email : '' }).catch(() => undefined);
 }
 
 export function recoveryPassword(fields: RecoveryPasswordRequest, options: CallOptions = {}) {

@@ -46,6 +46,8 @@ export function getOffersUser(fields: GetOffersUserRequest, options: CallOptions
   return requestEnvelope<Offer[]>({
     base: URL_BASE_BAR,
     path: `${BAR_SERVICE}/GetOffersUser`,
+    // Personal offers are listed to their owner's session only.
+    withSession: true,
     fields: sent,
     ...options,
   });

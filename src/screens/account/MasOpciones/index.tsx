@@ -14,6 +14,7 @@ import type { UserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
+import { endLoginSession } from '@/services';
 import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { readCityList } from '@/storage/cities';
@@ -98,7 +99,8 @@ export default function MasOpciones() {
   };
 
   const _handleDestroySession = async () => {
-    const { screen, ciudad } = currentPrefs();
+    const prefs = currentPrefs();
+    const { screen, ciudad } = prefs;
     const text = JSON.stringify({ screen, ciudad });
     const outcome = await persistUserPrefs(text);
     if (!outcome.isWritten) {
@@ -107,6 +109,8 @@ export default function MasOpciones() {
       setErrorMessage(MAS_OPCIONES_TEXTS.logoutFailed);
       return;
     }
+    // Sent while the token is still the store's: the record written below has none.
+    endLoginSession(prefs);
     dispatch(setDatosUsuario(text));
     setCerrarSessionModal(false);
     setEmail('');

@@ -92,6 +92,27 @@ it('logs out: keeps only city and density, hides the account entries at once, "M
   expect(app.rootRoutes()).toEqual(['Tabs']);
 });
 
+it.each([
+  {
+    name: 'ends the session on the service when the login gave a token',
+    prefs: { ...USER, SessionToken: 'tok-1' },
+    sent: [['Username', USER.Email]],
+  },
+  { name: 'sends nothing to the service when the login gave no token', prefs: USER, sent: null },
+])('logs out: $name', async ({ prefs, sent }) => {
+  api.on('/logoutClient', {
+    body: { ResponseType: 'Data', Content: { Response: true, Message: 'Sesión cerrada' } },
+  });
+  await open(prefs);
+  fireEvent.press(screen.getByRole('button', { name: T.logout }));
+  fireEvent.press(screen.getByRole('button', { name: T.accept }));
+  await settle();
+  const calls = api.callsTo('/logoutClient');
+  expect(calls.map((call) => call.fields)).toEqual(sent ? [sent] : []);
+  if (sent) expect(calls[0].headers.Authorization).toBe('Bearer tok-1');
+  expect(entries()).toEqual(PUBLIC);
+});
+
 it('stays logged in when the logout cannot be written, and says so', async () => {
   platform.storage.fail('setItem', { key: 'userPrefs' });
   const { store } = await open(USER);
