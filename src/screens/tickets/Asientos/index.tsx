@@ -24,8 +24,6 @@ import { TICKETS_CALL } from '../shared/calls';
 import { SeatsPicture, StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ButtonRow } from '../shared/ui';
-import { HOLD_COUNTDOWN_HEIGHT, HoldCountdown } from '../shared/HoldCountdown';
-import { ESCOGER_DE_NUEVO, RESERVA_EXPIRADA, RESERVA_EXPIRADA_DETALLE } from '../shared/holdClock';
 import { knownSelection, parseSeatMessage } from './seatMap';
 import { SeatMapView } from './SeatMapView';
 import {
@@ -37,7 +35,6 @@ import {
   TITULO,
 } from './texts';
 import { useSeatData } from './useSeatData';
-import { useSeatMapHold } from './useSeatMapHold';
 import { useSeatMapStatusCheck } from './useSeatMapStatusCheck';
 
 export type AsientosProps = RootStackScreenProps<'Asientos'>;
@@ -83,14 +80,12 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     isFocused: () => isFocusedRef.current,
     release: (id) => cancelSeatsRef.current(id),
     onLoaded: () => {
-      hold.start();
       setAsientosSeleccionados(0);
       setIdSeleccionados([]);
       status.checkStatusUsuario();
     },
   });
   const { loadWhenReleased, stopWaiting } = seats;
-  const hold = useSeatMapHold({ release, reload: loadWhenReleased });
 
   // Declared before the focus effect, so at removal it still sees whether the screen was in front.
   useEffect(
@@ -204,7 +199,8 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     navigation.navigate('Pagos', {
       idSeleccionados,
       UserSessionId,
-      totalPagar: Number(seats.totalPagar),
+      // Shown as received: a text amount too.
+      totalPagar: seats.totalPagar,
       ticketLines: route.params.ticketLines,
       dataFuncion,
       movieData,
@@ -212,9 +208,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
       horarioSelected,
       fechaSelected,
       fechaSinFormato,
-      venceReserva: hold.deadline ?? undefined,
     });
-    hold.handOver();
   };
 
   const _cancelar = () => {
@@ -283,12 +277,6 @@ export default function Asientos({ navigation, route }: AsientosProps) {
           </Pressable>
         </View>
       </View>
-      {/* Its room is kept while loading, so the page is not resized when the clock appears. */}
-      <View style={styles.countdown}>
-        {hold.deadline !== null && !seats.loading ? (
-          <HoldCountdown deadline={hold.deadline} />
-        ) : null}
-      </View>
       <View style={styles.seatArea} onLayout={onLayout}>
         {seatArea}
       </View>
@@ -313,15 +301,6 @@ export default function Asientos({ navigation, route }: AsientosProps) {
         onRequestClose={closeNotice}
         buttons={[{ label: CERRAR, onPress: closeNotice, isPrimary: true }]}
       />
-      <Dialog
-        variant="notice"
-        isVisible={hold.isExpired}
-        lines={[RESERVA_EXPIRADA]}
-        onRequestClose={hold.pickAgain}
-        buttons={[{ label: ESCOGER_DE_NUEVO, onPress: hold.pickAgain, isPrimary: true }]}
-      >
-        <AppText style={styles.noticeText}>{RESERVA_EXPIRADA_DETALLE}</AppText>
-      </Dialog>
       <PendingTransactionOverlay
         userStatus={status.userStatus}
         userMessage={status.userMessage}
@@ -350,13 +329,6 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: colors.accent },
   boxError: { borderColor: colors.danger },
-  countdown: { marginHorizontal: spacing.md, marginTop: spacing.sm, height: HOLD_COUNTDOWN_HEIGHT },
-  noticeText: {
-    color: colors.textDark,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-  },
   seatArea: { flex: 1, margin: spacing.md, justifyContent: 'center' },
   error: { alignItems: 'center', padding: spacing.lg },
   errorText: { textAlign: 'center', marginBottom: spacing.md },
