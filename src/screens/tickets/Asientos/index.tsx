@@ -8,7 +8,9 @@ import { useSeatRelease } from '@/state';
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
+import { SkipLink } from '@/components/SkipLink';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
+import { spaceToggles } from '@/components/spaceToggles';
 import { URL_BASE_HTML } from '@/config/settings';
 import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest, useBrowserBack, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
@@ -32,6 +34,7 @@ import {
   CONFIRMAR_COMPLEJO,
   CONFIRMAR_COMPRA,
   ERROR_ASIENTOS,
+  SALTAR_A_CONTINUAR,
   TITULO,
 } from './texts';
 import { useSeatData } from './useSeatData';
@@ -63,6 +66,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
   const closeNotice = () => setNotice('');
 
   const isFocusedRef = useRef(false);
+  const continuarRef = useRef<View>(null);
   const cancelSeatsRef = useLatest(cancelSeats);
   const release = useCallback(
     () => cancelSeatsRef.current(UserSessionId),
@@ -260,6 +264,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
             aria-checked={aceptaTerminos}
             hitSlop={10}
             onPress={toggleConfirmation}
+            {...spaceToggles(toggleConfirmation)}
             testID="asientos-confirmar"
           >
             <View
@@ -278,12 +283,18 @@ export default function Asientos({ navigation, route }: AsientosProps) {
         </View>
       </View>
       <View style={styles.seatArea} onLayout={onLayout}>
+        {/* The hall's page takes many keys; this one goes straight on to "Continuar". */}
+        <SkipLink
+          label={SALTAR_A_CONTINUAR}
+          onPress={() => continuarRef.current?.focus()}
+          testID="asientos-saltar"
+        />
         {seatArea}
       </View>
       <View style={styles.footer}>
         <ButtonRow>
           <Button label={CANCELAR} variant="secondary" size="block" onPress={_cancelar} />
-          <Button label={CONTINUAR} size="block" onPress={_continuar} />
+          <Button ref={continuarRef} label={CONTINUAR} size="block" onPress={_continuar} />
         </ButtonRow>
         <StepIndicator step={2} />
       </View>
