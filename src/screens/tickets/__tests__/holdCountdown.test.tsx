@@ -5,8 +5,8 @@ import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
-import { data } from '@test/factories';
-import { asientosParams, makeSeatData, pagosParams } from '@test/fixtures/tickets';
+import { data, failure } from '@test/factories';
+import { asientosParams, makeSeatData, makeStatus, pagosParams } from '@test/fixtures/tickets';
 import { advance, renderScreen, settle } from '@test/renderScreen';
 
 import { INTENTA_MAS_TARDE_PUNTO, TIEMPO_AGOTADO } from '../Pagos/texts';
@@ -176,6 +176,27 @@ describe('the checkout', () => {
     await advance(599000);
     expect(releases()).toEqual([]);
     await advance(1000);
+    expect(screen.getByText(RESERVA_EXPIRADA)).toBeTruthy();
+    expect(releases()).toEqual(['US-77']);
+  });
+
+  it('a pending transaction being polled is never cut short; once it has gone, the limit takes effect', async () => {
+    api.on('/payProcess', failure({ Response: false, Message: 'x' }));
+    api.once('/getStatusUser', data([]));
+    api.on('/getStatusUser', data([makeStatus({ TRS_TYPE: 'pendiente' })]));
+    await showCheckout();
+    await advance(590000);
+    await pay();
+    expect(screen.getByText('Tienes una transacción en progreso')).toBeTruthy();
+    await advance(30000);
+    expect(screen.getByText('Tienes una transacción en progreso')).toBeTruthy();
+    expect(screen.queryByText(RESERVA_EXPIRADA)).toBeNull();
+    expect(releases()).toEqual([]);
+
+    api.on('/getStatusUser', data([]));
+    await advance(5000);
+    expect(screen.queryByText('Tienes una transacción en progreso')).toBeNull();
+    await advance(600);
     expect(screen.getByText(RESERVA_EXPIRADA)).toBeTruthy();
     expect(releases()).toEqual(['US-77']);
   });
