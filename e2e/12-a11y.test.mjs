@@ -278,3 +278,104 @@ scenario('accessibility: the pending-payment overlay', options(), async ({ page 
   await checkScreen(page, 'pending overlay', findings);
   assertClean(findings);
 });
+
+/** What has the focus: the app's control, or inside the seat-map frame, the page's. */
+async function focusedNow(page) {
+  const inApp = await page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      isFrame: element?.tagName === 'IFRAME',
+      label: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+    };
+  });
+  if (!inApp.isFrame) return { label: inApp.label, seat: '', control: '' };
+  const frame = page.frames().find((candidate) => candidate.url().includes('theater.html'));
+  assert.ok(frame, 'the seat-map frame is loaded');
+  const inFrame = await frame.evaluate(() => ({
+    seat: document.activeElement?.getAttribute('data-seat') ?? '',
+    control: document.activeElement?.id ?? '',
+  }));
+  return { label: '', ...inFrame };
+}
+
+scenario(
+  'keyboard: Space toggles the checkboxes, the seat map is one tab stop, a skip link leads to "Continuar", fields in error say so',
+  options(),
+  async ({ page }) => {
+    await keyboardWalk(page);
+  },
+);
+
+/** From the seat map to the checkout by keyboard where the check is about the keyboard. */
+async function keyboardWalk(page) {
+  await startApp(page);
+  await openFirstShowtime(page);
+  await expectTitle(page, 'Ingresar');
+  await login(page, DEMO.email, DEMO.password);
+  await chooseTickets(page, 2);
+  await pickSeats(page, 2);
+
+  const confirm = page.getByRole('checkbox', { name: 'Confirmar Compra' });
+  await confirm.focus();
+  await page.keyboard.press('Space');
+  assert.equal(await confirm.getAttribute('aria-checked'), 'true', 'Space ticks');
+  await page.keyboard.press('Space');
+  assert.equal(await confirm.getAttribute('aria-checked'), 'false', 'Space unticks');
+  await page.keyboard.press('Enter');
+  assert.equal(await confirm.getAttribute('aria-checked'), 'true', 'Enter ticks');
+
+  // Next comes the skip link, then the page: its seats are one stop among its few controls.
+  await page.keyboard.press('Tab');
+  assert.equal((await focusedNow(page)).label, 'Saltar los asientos e ir a Continuar');
+  await screenshot(page, 'a11y-seat-map-skip-link');
+  const seatsReached = new Set();
+  let presses = 0;
+  let focused = await focusedNow(page);
+  while (focused.label !== 'Continuar') {
+    assert.ok(presses < 12, `Tab has not left the seat map after ${presses} presses`);
+    await page.keyboard.press('Tab');
+    presses += 1;
+    focused = await focusedNow(page);
+    if (focused.seat) {
+      seatsReached.add(focused.seat);
+      // The arrows move within the hall, and the stop follows them.
+      await page.keyboard.press('ArrowRight');
+      const moved = await focusedNow(page);
+      assert.ok(moved.seat && moved.seat !== focused.seat, 'ArrowRight moves to another seat');
+      seatsReached.add(moved.seat);
+    }
+  }
+  assert.equal(seatsReached.size, 2, 'one seat takes Tab, the arrow another');
+  // Mejores asientos, Lista, Alejar, Acercar, the hall, then "Cancelar" and "Continuar".
+  assert.ok(presses <= 7, `${presses} Tabs from the skip link to "Continuar"`);
+
+  await page.getByRole('link', { name: 'Saltar los asientos e ir a Continuar' }).focus();
+  await page.keyboard.press('Enter');
+  assert.equal((await focusedNow(page)).label, 'Continuar', 'the skip link leads to "Continuar"');
+  await page.keyboard.press('Enter');
+  await expectTitle(page, 'Pago');
+  await storedCardsSettled(page);
+
+  for (const name of ['Guardar mi tarjeta para futuras compras', 'Acepto Términos y Condiciones']) {
+    const box = visible(page.getByRole('checkbox', { name, exact: true }));
+    assert.equal(await box.getAttribute('aria-checked'), 'false', `${name} starts unticked`);
+    await box.focus();
+    await page.keyboard.press('Space');
+    assert.equal(await box.getAttribute('aria-checked'), 'true', `Space ticks ${name}`);
+  }
+
+  const newCard = page.getByRole('button', { name: /^Seleccionar/ });
+  if (await newCard.isVisible().catch(() => false)) {
+    await newCard.click();
+    await page.getByRole('button', { name: 'Nueva tarjeta' }).click();
+  }
+  const number = visible(page.getByRole('textbox', { name: '# Tarjeta', exact: true }));
+  assert.equal(await number.getAttribute('aria-invalid'), 'false');
+  await number.fill('4111111111111112');
+  await number.blur();
+  assert.equal(await number.getAttribute('aria-invalid'), 'true');
+  const described = await number.getAttribute('aria-describedby');
+  assert.ok(described, 'the field in error names its message');
+  const message = await page.evaluate((id) => document.getElementById(id)?.textContent, described);
+  assert.equal(message, 'Ingrese un número de tarjeta válido');
+}

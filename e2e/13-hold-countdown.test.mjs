@@ -1,6 +1,7 @@
 // @ts-check
-// The seat hold's countdown under the page's own clock: one clock from the seat map through the
-// checkout, a warning at two minutes, and at the end words that say the reservation expired.
+// The checkout's countdown under the page's own clock: none on the seat map, which gives nothing
+// back on time however long the buyer stays; ten minutes from entering the checkout, a warning at
+// two minutes, and at the end words that say the reservation expired.
 import assert from 'node:assert/strict';
 
 import { confirmComplexAndContinue, expectText, expectTitle, reachSeats } from './support/app.mjs';
@@ -10,60 +11,67 @@ import { DEMO, query } from './support/sandbox.mjs';
 
 const EXPIRED = 'Tu reserva de asientos expiró';
 const WARNING = '¡Tu reserva está por vencer!';
+const LABEL = 'Tu reserva vence en';
 
 const heldSeats = (booking) =>
   query("SELECT seat_id FROM seats WHERE booking_id = ? AND status = 'held'", booking).length;
 
-const clock = (page) => page.getByTestId('hold-countdown-clock');
+const countdown = (page) => page.getByTestId('hold-countdown').filter({ visible: true });
+const clock = (page) => page.getByTestId('hold-countdown-clock').filter({ visible: true });
 
-/** Stops the page's time where it is and reads the countdown, in seconds. */
-async function pauseAndRead(page) {
-  await clock(page).waitFor({ timeout: WAIT.long });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
-  const [minutes, seconds] = (await clock(page).innerText()).split(':').map(Number);
-  return minutes * 60 + seconds;
-}
-
-/** Jumps the paused clock so that the countdown shows `target` seconds. */
-async function showSeconds(page, from, target) {
-  assert.ok(from >= target, `the countdown shows ${from} s, already below ${target} s`);
-  await page.clock.fastForward((from - target) * 1000);
-}
-
-async function expectReleased(booking) {
+async function until(check, what) {
   const deadline = Date.now() + WAIT.normal;
-  while (heldSeats(booking) > 0) {
-    if (Date.now() > deadline) assert.fail(`booking ${booking} still holds seats`);
+  while (!check()) {
+    if (Date.now() > deadline) assert.fail(`waited in vain for ${what}`);
     await new Promise((done) => setTimeout(done, 200));
   }
 }
 
+/** Seconds the countdown shows. */
+async function secondsShown(page) {
+  const [minutes, seconds] = (await clock(page).innerText()).split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
 scenario(
-  'hold countdown: 09:59 on the seat map, a warning at 02:00 on the checkout, then the reservation expires',
+  'hold countdown: none on the seat map, 10:00 on entering the checkout after a long stay, a warning at 02:00, then the reservation expires',
   async ({ page }) => {
     await page.clock.install();
+    const releases = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/cancelSelectedSeats')) releases.push(request.url());
+    });
     const road = await reachSeats(page, { email: DEMO.email, password: DEMO.password });
 
-    const atSeats = await pauseAndRead(page);
-    await showSeconds(page, atSeats, 599);
-    assert.equal(await clock(page).innerText(), '09:59');
-    await screenshot(page, 'hold-countdown-seats');
-    await page.clock.resume();
+    // Twenty minutes on the seat map: no clock, nothing given back, the picked seats still count.
+    assert.equal(await countdown(page).count(), 0, 'the seat map shows a countdown');
+    await page.clock.fastForward('20:00');
+    await page.clock.runFor(1_000);
+    await page.getByText('2 de 2', { exact: true }).waitFor();
+    assert.equal(await page.getByText(EXPIRED).count(), 0);
+    assert.deepEqual(releases, [], 'the seat map released the booking on time');
+    assert.equal(await countdown(page).count(), 0, 'the seat map shows a countdown');
 
+    // The page's time stands still from here: the checkout must show its full ten minutes.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 20);
+    const confirmed = page.waitForResponse((answer) => answer.url().endsWith('/setSelectedSeats'));
     await confirmComplexAndContinue(page);
     await expectTitle(page, 'Pago');
-    const booking = road.booking();
-    const deadline = Date.now() + WAIT.normal;
-    while (heldSeats(booking) === 0) {
-      assert.ok(Date.now() < deadline, 'the checkout never held the seats');
-      await new Promise((done) => setTimeout(done, 200));
-    }
+    await confirmed;
+    await until(() => heldSeats(road.booking()) === 2, 'the checkout to hold the seats');
+    await clock(page).waitFor({ timeout: WAIT.long });
+    assert.equal(await clock(page).innerText(), '10:00', 'the checkout starts at ten minutes');
+    await expectText(page, LABEL);
+    await screenshot(page, 'hold-countdown-checkout');
+    await page.clock.runFor(1_000);
+    assert.equal(await clock(page).innerText(), '09:59');
 
-    // The same clock goes on: the checkout does not start again from ten minutes.
-    const atCheckout = await pauseAndRead(page);
-    assert.ok(atCheckout <= 599, `the checkout shows ${atCheckout} s`);
-    await showSeconds(page, atCheckout, 120);
+    // 02:01 is the last second without the warning.
+    await page.clock.fastForward(((await secondsShown(page)) - 121) * 1000);
+    assert.equal(await clock(page).innerText(), '02:01');
+    assert.equal(await page.getByText(WARNING).count(), 0);
+    await page.clock.runFor(1_000);
     assert.equal(await clock(page).innerText(), '02:00');
     await expectText(page, WARNING);
     await screenshot(page, 'hold-countdown-warning');
@@ -77,7 +85,8 @@ scenario(
       page,
       'Pasaron 10 minutos y los asientos que escogiste quedaron libres. Escoge tus asientos de nuevo.',
     );
-    await expectReleased(booking);
+    await until(() => heldSeats(road.booking()) === 0, 'the seats to be given back');
+    assert.equal(releases.length, 1);
     // The dialog fades in by a style animation, which runs on real time.
     await page.waitForTimeout(500);
     await screenshot(page, 'hold-expired');
@@ -89,7 +98,7 @@ scenario(
     await page.clock.runFor(1_000);
     await fresh;
     await expectTitle(page, 'Asientos');
-    await clock(page).waitFor({ timeout: WAIT.long });
-    assert.equal(await clock(page).innerText(), '10:00', 'fresh seat data bring a new hold');
+    await page.getByText('0 de 2', { exact: true }).waitFor({ timeout: WAIT.long });
+    assert.equal(await countdown(page).count(), 0, 'the seat map shows a countdown');
   },
 );

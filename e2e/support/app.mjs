@@ -279,7 +279,16 @@ export async function fillCard(page, number, { cvv = CARD_CVV } = {}) {
   await dialog.waitFor({ state: 'hidden' });
 }
 
+export const ACEPTO_TERMINOS = 'Acepto Términos y Condiciones';
+export const GUARDAR_TARJETA = 'Guardar mi tarjeta para futuras compras';
+
+/** The terms box starts unticked: the buyer ticks it, as a buyer must, before paying. */
+export async function acceptTerms(page) {
+  await visible(page.getByRole('checkbox', { name: ACEPTO_TERMINOS, exact: true })).check();
+}
+
 export async function submitPayment(page) {
+  await acceptTerms(page);
   await page.getByRole('button', { name: 'Continuar', exact: true }).last().click();
 }
 

@@ -107,6 +107,47 @@ describe('seat-map page', () => {
   });
 });
 
+describe('seat-map page with the keyboard', () => {
+  const press = (page: Page, key: string) => {
+    const target = page.window.document.activeElement as HTMLElement;
+    const event = new page.window.KeyboardEvent('keydown', {
+      key,
+      bubbles: true,
+      cancelable: true,
+    });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  const focused = (page: Page) => page.window.document.activeElement?.getAttribute('data-seat');
+  const tabStops = (page: Page) =>
+    [...page.window.document.querySelectorAll<HTMLButtonElement>('button[data-seat]')]
+      .filter((seat) => seat.tabIndex === 0)
+      .map((seat) => seat.getAttribute('data-seat'));
+
+  it('is one tab stop, and the arrows move between free seats past aisles and taken ones', async () => {
+    const page = await load();
+    native(page).iniCinema(...startupArgs(2));
+    expect(tabStops(page)).toEqual(['A1']);
+    page.seat('A1').focus();
+    for (const [key, lands] of [
+      ['ArrowRight', 'A3'],
+      ['ArrowRight', 'A3'],
+      ['ArrowDown', 'B2'],
+      ['ArrowLeft', 'B1'],
+      ['ArrowUp', 'A1'],
+      ['End', 'A3'],
+      ['Home', 'A1'],
+    ]) {
+      expect(press(page, key)).toBe(true);
+      expect(focused(page)).toBe(lands);
+      expect(tabStops(page)).toEqual([lands]);
+    }
+    // Other keys are left to the page; Enter and Space press the seat as a button does.
+    expect(press(page, 'a')).toBe(false);
+    expect(page.sent).toEqual([]);
+  });
+});
+
 describe('seat-map page in a frame', () => {
   async function framed() {
     const page = await load();

@@ -1,5 +1,6 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -25,6 +26,8 @@ export type ButtonProps = {
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For moving the focus to it (a skip link). */
+  ref?: Ref<View>;
 };
 
 /** The app's one button: every action, retry and dialog answer is drawn by it. */
@@ -37,6 +40,7 @@ export function Button({
   isDisabled = false,
   style,
   testID,
+  ref,
 }: ButtonProps) {
   const isInactive = isBusy || isDisabled;
   if (variant === 'link') {
@@ -57,6 +61,7 @@ export function Button({
   const isPrimary = variant === 'primary';
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={isInactive}
       accessibilityRole="button"

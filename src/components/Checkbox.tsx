@@ -4,6 +4,8 @@ import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { colors, spacing } from '@/theme';
 
+import { spaceToggles } from './spaceToggles';
+
 export type CheckboxProps = {
   isChecked: boolean;
   onChange: (isChecked: boolean) => void;
@@ -22,6 +24,7 @@ export function Checkbox({
   testID,
   onLabelPress,
 }: CheckboxProps) {
+  const toggle = () => onChange(!isChecked);
   if (onLabelPress) {
     return (
       <View style={styles.row}>
@@ -32,7 +35,8 @@ export function Checkbox({
           aria-disabled={isDisabled}
           disabled={isDisabled}
           hitSlop={8}
-          onPress={() => onChange(!isChecked)}
+          onPress={toggle}
+          {...spaceToggles(toggle, isDisabled)}
           testID={testID}
         >
           <View style={[styles.box, isChecked && styles.boxChecked]}>
@@ -59,7 +63,8 @@ export function Checkbox({
       aria-disabled={isDisabled}
       disabled={isDisabled}
       hitSlop={8}
-      onPress={() => onChange(!isChecked)}
+      onPress={toggle}
+      {...spaceToggles(toggle, isDisabled)}
       style={styles.row}
       testID={testID}
     >

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Field, isMarked, typeAndLeave } from '@test/formField';
@@ -55,6 +56,31 @@ describe('error marker and tooltip', () => {
     expect(input.props.editable).toBe(true);
     expect(input.props.autoCapitalize).toBe('sentences');
     expect(input.props.autoCorrect).toBe(false);
+  });
+});
+
+describe('on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a field in error is invalid and named by its message, which only the tooltip draws', () => {
+    render(<Field validation={(text) => text.length < 6} />);
+    const input = screen.getByLabelText('Campo');
+    expect(input.props['aria-invalid']).toBe(false);
+    expect(input.props['aria-describedby']).toBeUndefined();
+
+    typeAndLeave('123');
+    expect(input.props['aria-invalid']).toBe(true);
+    const described = input.props['aria-describedby'] as string;
+    const message = screen.getByText('Texto de error', { includeHiddenElements: true });
+    expect(message.props.nativeID).toBe(described);
+    expect(message).toHaveStyle({ display: 'none' });
+
+    fireEvent.changeText(input, '1234567');
+    expect(input.props['aria-invalid']).toBe(false);
+    expect(input.props['aria-describedby']).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
@@ -96,6 +96,13 @@ export function FormInput({
   }
 
   const label = accessibilityLabel ?? placeholder ?? '';
+  const messageId = `${useId()}-error`;
+  const isMessageNamed = isInError && Boolean(errorMensaje);
+  // The web names the message from the field itself; native readers hear it as the hint.
+  const webErrorProps =
+    Platform.OS === 'web'
+      ? { 'aria-invalid': isInError, 'aria-describedby': isMessageNamed ? messageId : undefined }
+      : {};
 
   return (
     <View style={[styles.root, style]}>
@@ -132,6 +139,7 @@ export function FormInput({
           accessibilityLabel={label}
           accessibilityHint={isInError && errorMensaje ? errorMensaje : undefined}
           aria-disabled={!editable}
+          {...webErrorProps}
           testID={testID}
         />
         {isInError ? (
@@ -148,6 +156,12 @@ export function FormInput({
         ) : null}
       </View>
       <View style={[styles.underline, isInError && styles.underlineError]} />
+      {/* Not drawn: the tooltip shows the text; a description may name a hidden element. */}
+      {Platform.OS === 'web' && isMessageNamed ? (
+        <AppText nativeID={messageId} style={styles.description}>
+          {errorMensaje}
+        </AppText>
+      ) : null}
       {/* A text fixed by typing no longer needs its error explained. */}
       {isTooltipOpen && isInError && errorMensaje ? (
         <View style={styles.tooltip} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -195,6 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   tooltipText: { color: '#000000', fontSize: fontSizes.small },
+  description: { display: 'none' },
 });
 
 export default FormInput;

@@ -48,7 +48,8 @@ export type GetTicketPricesAnswer = Envelope<TicketType[]>;
 /** Handed whole to the seat-map page; the app itself reads only these members. */
 export type SeatData = {
   USId: Id;
-  TotalTicket: number;
+  /** An amount, or a text the app shows as it is. */
+  TotalTicket: number | string;
   CC: string | number;
   AN: string | number;
   AC: unknown;

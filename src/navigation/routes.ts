@@ -58,7 +58,8 @@ export type PagosParams = {
   /** Opaque seat identifiers as the seat-map page reported them. */
   idSeleccionados: unknown[];
   UserSessionId: Id;
-  totalPagar: number;
+  /** `TotalTicket` of the seat data as received: an amount, or a text shown as it is. */
+  totalPagar: number | string;
   dataFuncion: Showtime;
   movieData: Movie;
   totalEntradas: number;
@@ -66,8 +67,6 @@ export type PagosParams = {
   fechaSelected: string;
   fechaSinFormato: string;
   ticketLines?: TicketLine[];
-  /** When the seat hold runs out (epoch ms), one clock from the seat map through the checkout. */
-  venceReserva?: number;
 };
 
 export type GraciasParams = {
@@ -81,7 +80,7 @@ export type GraciasParams = {
   /** What the e-ticket shows besides the code, handed on by the checkout when it has it. */
   dataFuncion?: Showtime;
   idSeleccionados?: unknown[];
-  totalPagar?: number;
+  totalPagar?: number | string;
   totalEntradas?: number;
   ticketLines?: TicketLine[];
   Duration?: string;

@@ -56,7 +56,7 @@ export type CheckoutTicketSource = {
   dataFuncion?: Showtime;
   movieData?: Pick<Movie, 'Duration'>;
   idSeleccionados?: unknown[];
-  totalPagar?: number;
+  totalPagar?: number | string;
   totalEntradas?: number;
   ticketLines?: TicketLine[];
 };

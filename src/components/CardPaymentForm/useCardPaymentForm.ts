@@ -101,8 +101,9 @@ function initialState(user: CardFormUser, now: Date): CardFormState {
     email: user.Email,
     nombreRetira: user.Nombres,
     CIretira: user.Cedula,
-    guardarTarjetas: true,
-    aceptaTerminos: true,
+    // Storing a card and accepting the terms take the buyer's own act: both start unticked.
+    guardarTarjetas: false,
+    aceptaTerminos: false,
     StoredCards: [],
     isCardSelected: false,
     selectedCardLogo: '',

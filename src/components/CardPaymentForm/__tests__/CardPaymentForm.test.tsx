@@ -8,7 +8,7 @@ import type { TestPlatform } from '@test/platform';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble, Reply } from '@test/fetchDouble';
 
-import { CardPaymentForm } from '..';
+import { ACEPTO_TERMINOS, CardPaymentForm, GUARDAR_TARJETA } from '..';
 import type { CardFormVariant, CardPaymentFormProps } from '..';
 import { FECHA_VENCIMIENTO, MSG_DATOS, MSG_TERMINOS } from '../cardRules';
 
@@ -75,6 +75,9 @@ async function show(
 const field = (id: string) => screen.getByTestId(`card-form-${id}`);
 const shown = (id: string) => field(id).props.value;
 
+const tick = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
+const acceptTerms = () => tick(ACEPTO_TERMINOS);
+
 function pickExpiry(month: string, year: string) {
   fireEvent.press(field('fecha'));
   const [months, years] = screen.UNSAFE_getAllByType(Picker);
@@ -116,11 +119,22 @@ describe('card number and CVV', () => {
 });
 
 describe('"Continuar"', () => {
-  it('sends the card data record and the collector', async () => {
+  it('both consent boxes start unticked', async () => {
+    await show();
+    for (const label of [GUARDAR_TARJETA, ACEPTO_TERMINOS])
+      expect(screen.getByRole('checkbox', { name: label, checked: false })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the card kept when the buyer ticks it', saves: true },
+    { name: 'the card not kept unless ticked', saves: false },
+  ])('sends the card data record and the collector: $name', async ({ saves }) => {
     const onSubmit = await show();
     fireEvent.changeText(field('tarjeta'), CARD);
     fireEvent.changeText(field('cvv'), '987');
     pickExpiry('Mar', '2031');
+    if (saves) tick(GUARDAR_TARJETA);
+    acceptTerms();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(onSubmit).toHaveBeenCalledWith({
       Data: `{"CI":"1234567897","NameTcredCard":"Ana Pérez","CreditCard":"${CARD}","ExpDate":"203103","CVV":"987","EmailCC":"ana@correo.ec"}`,
@@ -129,7 +143,7 @@ describe('"Continuar"', () => {
       nombreRetira: 'Ana Pérez',
       CIretira: '1234567897',
       email: 'ana@correo.ec',
-      guardarTarjetas: true,
+      guardarTarjetas: saves,
     });
     expect(shown('tarjeta')).toBe('4111-11**-****-1111');
     expect(shown('cvv')).toBe('***');
@@ -143,6 +157,7 @@ describe('"Continuar"', () => {
     fireEvent.changeText(field('tarjeta'), '4111111111111112');
     fireEvent.changeText(field('cvv'), '987');
     pickExpiry('Mar', '2031');
+    acceptTerms();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByText(MSG_DATOS)).toBeTruthy();
@@ -159,6 +174,7 @@ describe('"Continuar"', () => {
     // The dialog's "Cancelar", drawn after the form's own.
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar' }).at(-1)!);
     expect(screen.getByText('Marzo, 2031')).toBeTruthy();
+    acceptTerms();
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(JSON.parse(onSubmit.mock.calls[0][0].Data).ExpDate).toBe('203103');
   });
@@ -166,36 +182,29 @@ describe('"Continuar"', () => {
   it.each([
     {
       name: 'only the terms unticked',
-      untickTerms: true,
       cvv: '987',
       message: MSG_TERMINOS,
       detail: null,
     },
     {
       name: 'the terms and a short CVV',
-      untickTerms: true,
       cvv: '98',
       message: MSG_DATOS,
       detail: 'Revisa el campo: CVV',
     },
-  ])(
-    '$name: the bar dialog reads the last failing message',
-    async ({ untickTerms, cvv, message, detail }) => {
-      const onSubmit = await show('bar');
-      fireEvent.changeText(field('tarjeta'), CARD);
-      fireEvent.changeText(field('cvv'), cvv);
-      pickExpiry('Mar', '2031');
-      if (untickTerms)
-        fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-      expect(screen.getByText(message)).toBeTruthy();
-      if (detail) expect(screen.getByText(detail)).toBeTruthy();
-      else expect(screen.queryByText(/^Revisa/)).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      expect(screen.queryByText(message)).toBeNull();
-      expect(onSubmit).not.toHaveBeenCalled();
-    },
-  );
+  ])('$name: the bar dialog reads the last failing message', async ({ cvv, message, detail }) => {
+    const onSubmit = await show('bar');
+    fireEvent.changeText(field('tarjeta'), CARD);
+    fireEvent.changeText(field('cvv'), cvv);
+    pickExpiry('Mar', '2031');
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(screen.getByText(message)).toBeTruthy();
+    if (detail) expect(screen.getByText(detail)).toBeTruthy();
+    else expect(screen.queryByText(/^Revisa/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
 
   it('an untouched expiry blocks "Continuar"; the ticket form hands the message to the checkout', async () => {
     const onValidationError = jest.fn();
@@ -216,10 +225,7 @@ describe('"Continuar"', () => {
     await show('ticket', { onViewTerms });
     fireEvent.press(screen.getByTestId('card-form-terminos-label'));
     expect(onViewTerms).toHaveBeenCalled();
-    expect(
-      screen.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).props
-        .accessibilityState.checked,
-    ).toBe(true);
+    expect(screen.getByRole('checkbox', { name: ACEPTO_TERMINOS, checked: false })).toBeTruthy();
   });
 });
 
@@ -249,6 +255,7 @@ describe('stored cards', () => {
       ).toBeTruthy();
       expect(screen.getByText('Diciembre, 2027')).toBeTruthy();
       fireEvent.changeText(field('cvv'), '987');
+      acceptTerms();
       fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
       const sent = JSON.parse(onSubmit.mock.calls[0][0].Data);
       expect(sent).toMatchObject({ CreditCard: TOKEN, ExpDate: '202712' });
@@ -282,6 +289,7 @@ describe('stored cards', () => {
       expect(shown('tarjeta')).toBe('4111-1111-1111-1111');
       expect(shown('cvv')).toBe('987');
       expect(screen.getByText('Marzo, 2031')).toBeTruthy();
+      acceptTerms();
       fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
       expect(JSON.parse(onSubmit.mock.calls[0][0].Data)).toMatchObject({
         CreditCard: CARD,

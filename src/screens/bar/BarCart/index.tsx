@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
+import { spaceToggles } from '@/components/spaceToggles';
 import { useBarBadge } from '@/state';
 import { useLatest, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
@@ -165,6 +166,7 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
           accessibilityLabel={`${CONFIRMAR} ${COMPRA}`}
           aria-checked={aceptaTerminos}
           onPress={toggleConfirm}
+          {...spaceToggles(toggleConfirm)}
           style={styles.confirm}
           hitSlop={8}
         >

@@ -22,6 +22,7 @@ import type { Id } from '@/contract/transport';
 import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
+import { spaceToggles } from '@/components/spaceToggles';
 import { isRecord, stringOrEmpty } from '@/utils/coerce';
 
 import { ConnectionErrorView } from '../StateViews';
@@ -78,6 +79,7 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
         accessibilityLabel={`Favorito ${nombre}`}
         aria-checked={isStarred}
         onPress={() => onStar(cine)}
+        {...spaceToggles(() => onStar(cine))}
         hitSlop={8}
         style={styles.star}
       >

@@ -8,7 +8,9 @@ import { useSeatRelease } from '@/state';
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
+import { SkipLink } from '@/components/SkipLink';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
+import { spaceToggles } from '@/components/spaceToggles';
 import { URL_BASE_HTML } from '@/config/settings';
 import { useLatest, useUserPrefs } from '@/hooks';
 import { useBackRequest, useBrowserBack, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
@@ -24,8 +26,6 @@ import { TICKETS_CALL } from '../shared/calls';
 import { SeatsPicture, StepIndicator } from '../shared/pictures';
 import { CANCELAR, CONTINUAR, OK, RETRY_TEXT } from '../shared/texts';
 import { ButtonRow } from '../shared/ui';
-import { HOLD_COUNTDOWN_HEIGHT, HoldCountdown } from '../shared/HoldCountdown';
-import { ESCOGER_DE_NUEVO, RESERVA_EXPIRADA, RESERVA_EXPIRADA_DETALLE } from '../shared/holdClock';
 import { knownSelection, parseSeatMessage } from './seatMap';
 import { SeatMapView } from './SeatMapView';
 import {
@@ -34,10 +34,10 @@ import {
   CONFIRMAR_COMPLEJO,
   CONFIRMAR_COMPRA,
   ERROR_ASIENTOS,
+  SALTAR_A_CONTINUAR,
   TITULO,
 } from './texts';
 import { useSeatData } from './useSeatData';
-import { useSeatMapHold } from './useSeatMapHold';
 import { useSeatMapStatusCheck } from './useSeatMapStatusCheck';
 
 export type AsientosProps = RootStackScreenProps<'Asientos'>;
@@ -66,6 +66,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
   const closeNotice = () => setNotice('');
 
   const isFocusedRef = useRef(false);
+  const continuarRef = useRef<View>(null);
   const cancelSeatsRef = useLatest(cancelSeats);
   const release = useCallback(
     () => cancelSeatsRef.current(UserSessionId),
@@ -83,14 +84,12 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     isFocused: () => isFocusedRef.current,
     release: (id) => cancelSeatsRef.current(id),
     onLoaded: () => {
-      hold.start();
       setAsientosSeleccionados(0);
       setIdSeleccionados([]);
       status.checkStatusUsuario();
     },
   });
   const { loadWhenReleased, stopWaiting } = seats;
-  const hold = useSeatMapHold({ release, reload: loadWhenReleased });
 
   // Declared before the focus effect, so at removal it still sees whether the screen was in front.
   useEffect(
@@ -203,7 +202,8 @@ export default function Asientos({ navigation, route }: AsientosProps) {
     navigation.navigate('Pagos', {
       idSeleccionados,
       UserSessionId,
-      totalPagar: Number(seats.totalPagar),
+      // Shown as received: a text amount too.
+      totalPagar: seats.totalPagar,
       ticketLines: route.params.ticketLines,
       dataFuncion,
       movieData,
@@ -211,9 +211,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
       horarioSelected,
       fechaSelected,
       fechaSinFormato,
-      venceReserva: hold.deadline ?? undefined,
     });
-    hold.handOver();
   };
 
   const _cancelar = () => {
@@ -265,6 +263,7 @@ export default function Asientos({ navigation, route }: AsientosProps) {
             aria-checked={aceptaTerminos}
             hitSlop={10}
             onPress={toggleConfirmation}
+            {...spaceToggles(toggleConfirmation)}
             testID="asientos-confirmar"
           >
             <View
@@ -282,19 +281,19 @@ export default function Asientos({ navigation, route }: AsientosProps) {
           </Pressable>
         </View>
       </View>
-      {/* Its room is kept while loading, so the page is not resized when the clock appears. */}
-      <View style={styles.countdown}>
-        {hold.deadline !== null && !seats.loading ? (
-          <HoldCountdown deadline={hold.deadline} />
-        ) : null}
-      </View>
       <View style={styles.seatArea} onLayout={onLayout}>
+        {/* The hall's page takes many keys; this one goes straight on to "Continuar". */}
+        <SkipLink
+          label={SALTAR_A_CONTINUAR}
+          onPress={() => continuarRef.current?.focus()}
+          testID="asientos-saltar"
+        />
         {seatArea}
       </View>
       <View style={styles.footer}>
         <ButtonRow>
           <Button label={CANCELAR} variant="secondary" size="block" onPress={_cancelar} />
-          <Button label={CONTINUAR} size="block" onPress={_continuar} />
+          <Button ref={continuarRef} label={CONTINUAR} size="block" onPress={_continuar} />
         </ButtonRow>
         <StepIndicator step={2} />
       </View>
@@ -312,15 +311,6 @@ export default function Asientos({ navigation, route }: AsientosProps) {
         onRequestClose={closeNotice}
         buttons={[{ label: CERRAR, onPress: closeNotice, isPrimary: true }]}
       />
-      <Dialog
-        variant="notice"
-        isVisible={hold.isExpired}
-        lines={[RESERVA_EXPIRADA]}
-        onRequestClose={hold.pickAgain}
-        buttons={[{ label: ESCOGER_DE_NUEVO, onPress: hold.pickAgain, isPrimary: true }]}
-      >
-        <AppText style={styles.noticeText}>{RESERVA_EXPIRADA_DETALLE}</AppText>
-      </Dialog>
       <PendingTransactionOverlay
         userStatus={status.userStatus}
         userMessage={status.userMessage}
@@ -349,13 +339,6 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: colors.accent },
   boxError: { borderColor: colors.danger },
-  countdown: { marginHorizontal: spacing.md, marginTop: spacing.sm, height: HOLD_COUNTDOWN_HEIGHT },
-  noticeText: {
-    color: colors.textDark,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-  },
   seatArea: { flex: 1, margin: spacing.md, justifyContent: 'center' },
   error: { alignItems: 'center', padding: spacing.lg },
   errorText: { textAlign: 'center', marginBottom: spacing.md },

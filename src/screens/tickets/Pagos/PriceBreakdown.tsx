@@ -11,7 +11,7 @@ import { ASIENTOS, DETALLE_DE_PAGO, TOTAL } from './texts';
 export type PriceBreakdownProps = {
   ticketLines?: TicketLine[];
   idSeleccionados?: unknown[];
-  totalPagar: number;
+  totalPagar: number | string;
 };
 
 /** What is paid for, line by line, before the card is typed. */

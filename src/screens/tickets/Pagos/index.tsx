@@ -119,31 +119,6 @@ export default function Pagos({ navigation, route }: PagosProps) {
     }, [confirmSeats]),
   );
 
-  const isPaying = status.userStatus !== 'normal';
-  const hold = useCheckoutHold({
-    venceReserva: params.venceReserva,
-    isPaying,
-    isOutcomeShown: failure.modalError,
-    onExpire: () => {
-      setFailure((current) => ({
-        ...current,
-        modalError: true,
-        errorFatal: true,
-        errorMessage: TIEMPO_AGOTADO,
-        errorImage: 'conexion',
-        subMensajeError: INTENTA_MAS_TARDE_PUNTO,
-      }));
-      if (isFocusedRef.current) release();
-    },
-  });
-  const _handleEscogerDeNuevo = () => {
-    hold.dismiss();
-    setFailure((current) => ({ ...current, modalError: false }));
-    status.setUserStatus('normal');
-    // The seat map loads fresh seat data, and a new hold, once the release has answered.
-    after(200, () => navigation.goBack());
-  };
-
   useHardwareBack(() => {
     if (isBackKeyReleasing.current) release();
     return false;
@@ -173,7 +148,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
       Duration: movieData.Duration,
     });
 
-  const { requestPayment, verificarPago } = usePayment({
+  const payment = usePayment({
     params,
     cedula: text(prefs.Cedula),
     status,
@@ -186,6 +161,37 @@ export default function Pagos({ navigation, route }: PagosProps) {
     after,
     isMounted: () => isMountedRef.current,
   });
+
+  // The overlay covers a payment whose outcome is unknown; between its close and the next dialog
+  // the attempt is still running.
+  const isPaying = status.userStatus !== 'normal' || payment.isRunning;
+  const hold = useCheckoutHold({
+    isPaying,
+    onExpire: (afterPayment) => {
+      setFailure((current) =>
+        afterPayment && current.modalError
+          ? // The payment's own outcome stays on screen; the dialog adds that the hold is gone.
+            { ...current, errorFatal: true }
+          : {
+              ...current,
+              modalError: true,
+              errorFatal: true,
+              errorMessage: TIEMPO_AGOTADO,
+              errorImage: 'conexion',
+              subMensajeError: INTENTA_MAS_TARDE_PUNTO,
+              detalle: undefined,
+            },
+      );
+      if (isFocusedRef.current) release();
+    },
+  });
+  const _handleEscogerDeNuevo = () => {
+    hold.dismiss();
+    setFailure((current) => ({ ...current, modalError: false }));
+    status.setUserStatus('normal');
+    // The seat map loads fresh seat data once the release has answered.
+    after(200, () => navigation.goBack());
+  };
 
   const _confirmarCompra = useAcknowledgement({
     email,
@@ -264,7 +270,9 @@ export default function Pagos({ navigation, route }: PagosProps) {
         <CardPaymentForm
           variant="ticket"
           user={user}
-          onSubmit={(submission) => void requestPayment(submission)}
+          onSubmit={(submission) => {
+            if (!hold.hasRunOut()) void payment.requestPayment(submission);
+          }}
           onCancel={onCancel}
           onViewTerms={() => navigation.navigate('Terminos')}
           onValidationError={(message, detail) =>
@@ -277,7 +285,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
         userStatus={status.userStatus}
         userMessage={status.userMessage}
         onConfirm={_confirmarCompra}
-        onVerify={() => void verificarPago()}
+        onVerify={() => void payment.verificarPago()}
         onDismiss={() => status.setUserStatus('normal')}
       />
       <FailureDialog

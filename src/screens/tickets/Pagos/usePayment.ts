@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '@/hooks';
 import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
@@ -47,6 +47,8 @@ export function usePayment(options: UsePaymentOptions) {
 
   const controllerRef = useRef<AbortController | null>(null);
   const isAttemptRunning = useRef(false);
+  /** From "Continuar" until the attempt has ended, also while its overlay is already closed. */
+  const [isRunning, setIsRunning] = useState(false);
   /** Whether the lost answer was the payment time-out's: "nothing charged" then stays fatal. */
   const wasTimedOutRef = useRef(false);
 
@@ -209,6 +211,7 @@ export function usePayment(options: UsePaymentOptions) {
       // One attempt at a time: a second "Continuar" before the overlay covers the form sends nothing.
       if (isAttemptRunning.current) return;
       isAttemptRunning.current = true;
+      setIsRunning(true);
       try {
         const { status, isFocused, showFailure, releaseBackKey, isMounted } = optionsRef.current;
         void keepAwake.activate(CHECKOUT_KEEP_AWAKE_TAG);
@@ -224,10 +227,11 @@ export function usePayment(options: UsePaymentOptions) {
         await status.getStatusUser(() => fetchPayProcess(submission));
       } finally {
         isAttemptRunning.current = false;
+        if (optionsRef.current.isMounted()) setIsRunning(false);
       }
     },
     [fetchPayProcess, optionsRef],
   );
 
-  return { requestPayment, verificarPago };
+  return { requestPayment, verificarPago, isRunning };
 }

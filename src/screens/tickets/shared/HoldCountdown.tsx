@@ -9,10 +9,10 @@ import {
   RESERVA_AVISO,
   RESERVA_VENCIDA,
   RESERVA_LABEL,
-  WARNING_AT_S,
   announcementText,
   crossedMark,
   formatClock,
+  isWarning as isWarningAt,
   secondsLeft,
   spokenClock,
 } from './holdClock';
@@ -22,15 +22,15 @@ export const HOLD_COUNTDOWN_HEIGHT = 40;
 export const PAGO_EN_CURSO = 'Pago en curso: tus asientos siguen reservados';
 
 export type HoldCountdownProps = {
-  /** When the hold runs out (epoch ms). */
+  /** When the limit runs out (epoch ms). */
   deadline: number;
   /** A payment is in flight: its own limits rule, so the clock neither ticks nor runs out. */
   isPaused?: boolean;
 };
 
 /**
- * The time left on the seat hold. It ticks on its own, once a second and only while its screen
- * is in front, so the screen around it (and the seat-map page) never re-renders for the clock.
+ * The time left on the checkout's limit. It ticks on its own, once a second and only while its
+ * screen is in front, so the screen around it never re-renders for the clock.
  */
 export const HoldCountdown = memo(function HoldCountdown({
   deadline,
@@ -69,7 +69,7 @@ export const HoldCountdown = memo(function HoldCountdown({
     }, [deadline, isPaused]),
   );
 
-  const isWarning = seconds <= WARNING_AT_S;
+  const isWarning = isWarningAt(seconds);
   let label = isWarning ? RESERVA_AVISO : RESERVA_LABEL;
   if (seconds === 0) label = RESERVA_VENCIDA;
   return (

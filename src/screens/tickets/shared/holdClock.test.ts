@@ -1,4 +1,4 @@
-import { crossedMark, formatClock, secondsLeft, spokenClock } from './holdClock';
+import { crossedMark, formatClock, isWarning, secondsLeft, spokenClock } from './holdClock';
 
 describe('secondsLeft', () => {
   it.each([
@@ -24,6 +24,18 @@ describe('formatClock', () => {
     [-3, '00:00'],
   ])('%i s → %s', (seconds, expected) => {
     expect(formatClock(seconds)).toBe(expected);
+  });
+});
+
+describe('isWarning', () => {
+  it.each([
+    [600, false],
+    [121, false],
+    [120, true],
+    [119, true],
+    [0, true],
+  ])('%i s → %s', (seconds, expected) => {
+    expect(isWarning(seconds)).toBe(expected);
   });
 });
 

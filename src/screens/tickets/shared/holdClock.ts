@@ -1,10 +1,14 @@
-/** How long the seats stay held: the checkout's time limit and the service's hold agree on it. */
+/** The checkout's time limit, from each focus: the countdown shows this clock. */
 export const HOLD_MS = 600000;
 
 /** Screen readers hear the time left when it reaches these marks (seconds). */
 export const ANNOUNCE_AT_S = [300, 120, 60] as const;
 /** From this many seconds left the countdown is drawn as a warning. */
 export const WARNING_AT_S = 120;
+
+export function isWarning(seconds: number): boolean {
+  return seconds <= WARNING_AT_S;
+}
 
 export const RESERVA_LABEL = 'Tu reserva vence en';
 export const RESERVA_AVISO = '¡Tu reserva está por vencer!';

@@ -128,6 +128,7 @@ function fillCard() {
   fireEvent.changeText(screen.getByTestId('card-form-cvv'), CVV);
   fireEvent.press(screen.getByTestId('card-form-fecha'));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }));
 }
 
 const pressContinuar = () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
@@ -190,6 +191,9 @@ describe('Pagina5', () => {
     await settle();
     expect(screen.getByText('Mié, 5 Febrero 2025')).toBeTruthy();
     fillCard();
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Guardar mi tarjeta para futuras compras' }),
+    );
     pressContinuar();
     await settle();
     const pay = api.lastCall(PAY)!;

@@ -106,6 +106,7 @@ async function payWithLostAnswer(lost: (typeof LOST_ANSWER_CASES)[number]) {
   fireEvent.changeText(screen.getByTestId('card-form-cvv'), '987');
   fireEvent.press(screen.getByTestId('card-form-fecha'));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
   await settle();
   if (lost.isTimeout) await advance(120000);

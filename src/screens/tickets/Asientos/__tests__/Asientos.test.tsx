@@ -218,8 +218,18 @@ describe('"Continuar"', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({
       ...pagosParams(),
       idSeleccionados: ['F7', 'F8'],
-      venceReserva: expect.any(Number),
     });
+  });
+
+  it('hands a text amount on to the checkout as received', async () => {
+    api.on('/getSessionSeatDataOptm', data(makeSeatData({ TotalTicket: 'USD 9,00' })));
+    const { navigation } = await show();
+    act(() => platform.webview.sendMessage({ cantSeleccionada: 2, idSeleccionados: ['F7', 'F8'] }));
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Confirmar Compra' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await settle();
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ totalPagar: 'USD 9,00' });
   });
 });
 

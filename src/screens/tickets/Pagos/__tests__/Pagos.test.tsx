@@ -23,6 +23,7 @@ import {
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from '../texts';
+import { RESERVA_EXPIRADA } from '../../shared/holdClock';
 
 // The purchase's steps around the checkout only need to be there.
 jest.mock('@/screens/catalogue/Cartelera', () =>
@@ -85,6 +86,7 @@ function fillCard() {
   fireEvent.changeText(screen.getByTestId('card-form-cvv'), CVV);
   fireEvent.press(screen.getByTestId('card-form-fecha'));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }));
 }
 
 async function pay() {
@@ -112,6 +114,25 @@ describe('on focus', () => {
     expect(screen.getByText('2 Entradas')).toBeTruthy();
     // The summary's amount and the breakdown's total.
     expect(screen.getAllByText('$9.00')).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'a number', totalPagar: 9, shows: '$9.00' },
+    { name: 'a number as text', totalPagar: '9.5', shows: '$9.50' },
+    {
+      name: 'a text that is not a number, as received',
+      totalPagar: 'USD 9,00',
+      shows: '$USD 9,00',
+    },
+  ])('"Valor Total" with $name', async ({ totalPagar, shows }) => {
+    await renderScreen({
+      stack: STACK,
+      open: [{ name: 'Pagos', params: pagosParams({ totalPagar }) }],
+    });
+    expect(screen.getByText('Valor Total')).toBeTruthy();
+    // The summary's amount and the breakdown's total.
+    expect(screen.getAllByText(shows)).toHaveLength(2);
+    expect(screen.queryByText(/NaN/)).toBeNull();
   });
 });
 
@@ -183,6 +204,8 @@ describe('payment', () => {
       'SaveDebitCreditCard',
       'AdditionalCI',
     ]);
+    // The card is kept only when the buyer ticks the box, which starts unticked.
+    expect(api.lastCall('/payProcess')?.form.SaveDebitCreditCard).toBe('false');
     expect(api.lastCall('/payProcess')?.form.Data).toBe(
       `{"CI":"1234567897","NameTcredCard":"Ana Pérez","CreditCard":"${CARD}","ExpDate":"${new Date().getFullYear()}01","CVV":"${CVV}","EmailCC":"ana@correo.ec"}`,
     );
@@ -314,7 +337,7 @@ describe('payment', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ previous_screen: 'Pagos' });
   });
 
-  it('the ten-minute limit waits for the payment in flight, then releases and leads to the listing', async () => {
+  it('the ten-minute limit waits for the payment in flight; once it has failed, it takes effect at once', async () => {
     api.on('/payProcess', { ...data({ Response: false, Message: 'Rechazada' }), delay: 30000 });
     const { rootRoutes } = await show();
     await advance(590000);
@@ -323,18 +346,46 @@ describe('payment', () => {
     await advance(10000);
     expect(screen.getByText('Procesando')).toBeTruthy();
     expect(releases()).toEqual([]);
-    // The refusal is told first; the limit follows once it is closed.
+    // The refusal is told, and the same dialog then says the hold is gone, without a click.
     await advance(20500);
     expect(screen.getByText(HA_OCURRIDO_UN_ERROR)).toBeTruthy();
     expect(releases()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
-    await advance(1000);
-    expect(screen.getByText(TIEMPO_AGOTADO)).toBeTruthy();
-    expect(screen.getByText(INTENTA_MAS_TARDE_PUNTO)).toBeTruthy();
+    await advance(600);
+    expect(screen.getByText(HA_OCURRIDO_UN_ERROR)).toBeTruthy();
+    expect(screen.getByText(PAGO_NO_AUTORIZADO)).toBeTruthy();
+    expect(screen.getByText(RESERVA_EXPIRADA)).toBeTruthy();
     expect(releases()).toEqual(['US-77']);
     fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
     await advance(200);
     expect(rootRoutes()).toEqual(['Tabs']);
+  });
+
+  it('a limit that ran out during a payment lets no new payment start before its dialog', async () => {
+    api.once('/payProcess', { ...data({ Response: false, Message: 'Rechazada' }), delay: 20000 });
+    await show();
+    await advance(590000);
+    await pay();
+    await advance(20000);
+    expect(screen.queryByText('Procesando')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await settle();
+    expect(api.callsTo('/payProcess')).toHaveLength(1);
+    await advance(600);
+    expect(screen.getByText(RESERVA_EXPIRADA)).toBeTruthy();
+  });
+
+  it('a limit with no payment in flight replaces what the dialog said before', async () => {
+    api.on('/payProcess', data({ Response: false, Message: 'Rechazada' }));
+    await show();
+    await pay();
+    await advance(500);
+    expect(screen.getByText(PAGO_NO_AUTORIZADO)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await advance(600000);
+    expect(screen.getByText(TIEMPO_AGOTADO)).toBeTruthy();
+    expect(screen.getByText(INTENTA_MAS_TARDE_PUNTO)).toBeTruthy();
+    expect(screen.queryByText(PAGO_NO_AUTORIZADO)).toBeNull();
+    expect(releases()).toEqual(['US-77']);
   });
 
   it('offline: "Continuar" shows only "Sin Conexión a Internet" and sends nothing', async () => {

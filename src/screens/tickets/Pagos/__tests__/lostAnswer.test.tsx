@@ -71,6 +71,7 @@ async function openAndPay() {
   fireEvent.changeText(screen.getByTestId('card-form-cvv'), '987');
   fireEvent.press(screen.getByTestId('card-form-fecha'));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
   await settle();
   return view;
