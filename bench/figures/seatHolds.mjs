@@ -10,7 +10,13 @@ import http from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { failed, measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
+import {
+  failed as failedFigure,
+  measured,
+  messageOf,
+  notMeasurable,
+  target,
+} from '../lib/figure.mjs';
 import { sendRequest } from '../lib/httpLoad.mjs';
 import { median, percentile, range } from '../lib/stats.mjs';
 
@@ -339,7 +345,7 @@ async function round(origin, dataDir, showtime, label) {
 
 export async function seatHoldFigures({ sandbox, runs, log }) {
   // The sandbox exists, so a figure it cannot give is a broken bench or service, not a gap.
-  const figures = (reason, row = failed) => [
+  const figures = (reason, row = failedFigure) => [
     row({
       id: '5a',
       name: NAMES.p99,
@@ -413,13 +419,13 @@ export async function seatHoldFigures({ sandbox, runs, log }) {
       },
     };
   };
-  const failed = rounds.reduce((sum, r) => sum + r.failed, 0);
+  const failedHolds = rounds.reduce((sum, r) => sum + r.failed, 0);
   const common = [
     `hall ${hall.hallId}, a new showtime per round; ${ATTEMPTS} bookings per round race for ${rounds[0].contested} free seats (about ${CONTENDERS_PER_SEAT} per seat)`,
     `baseline: ${ATTEMPTS} concurrent GET ${TRIVIAL} on the same sandbox just before each hold burst`,
     `seats won per round: ${rounds.map((r) => `${r.won}/${r.contested}`).join(', ')}; refusals per round: ${rounds.map((r) => r.refused).join(', ')}` +
-      (failed
-        ? `; ${failed} hold request(s) failed outright (${rounds.find((r) => r.firstError)?.firstError ?? 'HTTP error'})`
+      (failedHolds
+        ? `; ${failedHolds} hold request(s) failed outright (${rounds.find((r) => r.firstError)?.firstError ?? 'HTTP error'})`
         : ''),
   ];
   const doubles = rounds.reduce((sum, r) => sum + r.doubleBookings + r.mismatches, 0);
