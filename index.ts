@@ -3,9 +3,10 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { afterFirstPaint } from './src/App/firstPaint';
 
 // Native shells load Expo's `main`; the app's own registry name is kept for tooling that asks for it.
-registerRootComponent(App);
+afterFirstPaint(() => registerRootComponent(App));
 AppRegistry.registerComponent('Lunafilma', () => App);
 
 // After the first paint's work, off the entry bundle.

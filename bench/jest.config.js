@@ -9,6 +9,9 @@ module.exports = {
   ...app,
   rootDir: root,
   displayName: 'bench',
+  // The cases wait for their own events on the fake clock; the real clock only stops a hung run,
+  // and a loaded machine (transforms on a cold cache) must not cut a case short.
+  testTimeout: 5 * 60_000,
   testMatch: ['<rootDir>/bench/rerenders.bench.tsx'],
   // The commit hook has to be in place before React's renderer loads.
   setupFiles: ['<rootDir>/bench/rerenders/commitHook.ts', ...app.setupFiles],

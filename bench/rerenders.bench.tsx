@@ -66,6 +66,31 @@ afterAll(() => {
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+const STEP_MS = 50;
+const QUIET_MS = 500;
+const LIMIT_MS = 20_000;
+
+const commitCount = (): number =>
+  (Reflect.get(globalThis, '__benchCommitHub') as { commits: number } | undefined)?.commits ?? 0;
+
+/**
+ * Advances the app's clock a step at a time until `ready` holds and the app has gone quiet (no
+ * commit, no new service call for QUIET_MS of app time). Each case waits for its own events, so
+ * a loaded machine only makes it slower; false when they never come within LIMIT_MS of app time.
+ */
+async function settleUntil(ready: () => boolean): Promise<boolean> {
+  let quiet = 0;
+  let last = `${commitCount()}/${api.calls.length}`;
+  for (let elapsed = 0; elapsed < LIMIT_MS; elapsed += STEP_MS) {
+    await settle(STEP_MS);
+    const now = `${commitCount()}/${api.calls.length}`;
+    quiet = now === last ? quiet + STEP_MS : 0;
+    last = now;
+    if (quiet >= QUIET_MS && ready()) return true;
+  }
+  return ready();
+}
+
 /** The texts on screen, for a reason that says what the screen shows instead. */
 function visibleTexts(): string {
   const texts = screen.queryAllByText(/\S/).map((node) => {
@@ -143,8 +168,7 @@ it('seat map: page messages and unrelated store actions', async () => {
       params: ASIENTOS_PARAMS,
       store,
     });
-    await settle(1000);
-    if (platform.webview.props() === null) {
+    if (!(await settleUntil(() => platform.webview.props() !== null))) {
       return skip(
         ids,
         `no seat-map page is shown after the seat data arrive (the screen shows: ${visibleTexts()})`,
@@ -226,7 +250,9 @@ it('bar cart: adding a product re-renders only the changed line', async () => {
     for (const item of CART) store.dispatch(addCartItem(item, 1001));
     const tracker = trackRenders();
     renderScreen({ name: 'Pagina4', component: Pagina4, params: PAGINA4_PARAMS, store });
-    await settle(1000);
+    await settleUntil(
+      () => screen.queryAllByText(new RegExp(CART[CART.length - 1].Item.Description)).length > 0,
+    );
 
     const drawn = (rendered: Fiber[], lines: readonly CartItem[]) => {
       const found = new Set<CartItem>();
@@ -301,15 +327,14 @@ it('title-bar search: typing re-renders the list, not the title bar siblings', a
         </View>
       </AppProviders>,
     );
-    await settle(2000);
-    if (screen.queryAllByText(MOVIES[1].Title).length === 0) {
+    if (!(await settleUntil(() => screen.queryAllByText(MOVIES[1].Title).length > 0))) {
       return skip(
         ids,
         `the listing shows no movie from the scripted list (it shows: ${visibleTexts()})`,
       );
     }
     fireEvent.press(screen.getByLabelText('Buscar película'));
-    await settle(0);
+    await settleUntil(() => screen.queryByLabelText('Buscar') !== null);
     const field = screen.getByLabelText('Buscar');
 
     const tracker = trackRenders();

@@ -18,7 +18,7 @@ import { searchFigures } from './figures/search.mjs';
 import { seatHoldFigures } from './figures/seatHolds.mjs';
 import { loadPlaywright, startupFigures } from './figures/startup.mjs';
 import { CHROMIUM } from './lib/chromium.mjs';
-import { messageOf, notMeasurable, target } from './lib/figure.mjs';
+import { FAILED, messageOf, notMeasurable, target } from './lib/figure.mjs';
 import { BASELINE, BENCH } from './lib/paths.mjs';
 import { run } from './lib/proc.mjs';
 import { renderMarkdown, writeReport } from './lib/report.mjs';
@@ -278,6 +278,11 @@ async function main() {
   });
   process.stdout.write(`\n${renderMarkdown(report).split('## Notes')[0]}`);
   say('wrote bench/report.md and bench/report.json');
+  const broken = figures.filter((figure) => figure.status === FAILED).map((figure) => figure.id);
+  if (broken.length) {
+    say(`failed: ${broken.join(', ')} (see the notes)`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

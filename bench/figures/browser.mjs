@@ -22,9 +22,42 @@ const TIMEOUT_MS = 30_000;
 // --- Lighthouse -------------------------------------------------------------------------------
 
 const LIGHTHOUSE_RUNS = 3;
+/**
+ * Lighthouse's default 4× slowdown is meant for a high-end desktop, whose benchmark index is
+ * 1 500–2 000: 4× brings it to the mid-tier phone the mobile preset stands for.
+ */
+const REFERENCE_INDEX = 1750;
+const REFERENCE_SLOWDOWN = 4;
+/** A tiny same-origin answer both sandboxes give: the pre-navigation warms the connection. */
+const WARM_PATH = '/__sandbox/public-key';
 
-/** One Lighthouse run, mobile preset (its default), in a fresh Chromium with a returning user. */
-async function lighthouseRun(chromium, url, seed) {
+/**
+ * This machine's Lighthouse benchmark index (the page function Lighthouse itself runs), median
+ * of three in one fresh browser, and the slowdown that brings it to the reference phone.
+ */
+async function calibratedSlowdown(chromium) {
+  const { pageFunctions } = /** @type {any} */ (
+    await import('lighthouse/core/lib/page-functions.js')
+  );
+  const indexes = await withPhoneBrowser(chromium, async (_context, page) => {
+    const values = [];
+    for (let round = 0; round < 3; round += 1) {
+      values.push(await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`));
+    }
+    return values;
+  });
+  const index = /** @type {number} */ (median(indexes));
+  const multiplier =
+    Math.round(Math.min(10, Math.max(1, (REFERENCE_SLOWDOWN * index) / REFERENCE_INDEX)) * 10) / 10;
+  return { index, indexes, multiplier };
+}
+
+/**
+ * One Lighthouse run, mobile preset (its default) with the given CPU slowdown, in a fresh
+ * Chromium. Both sides first open a tiny file of their own origin, so each load starts on a warm
+ * connection; the app's side stores a returning user's preferences there.
+ */
+async function lighthouseRun(chromium, url, seed, cpuSlowdownMultiplier) {
   const [{ default: lighthouse }, launcher] = await Promise.all([
     import('lighthouse'),
     import('chrome-launcher'),
@@ -41,16 +74,13 @@ async function lighthouseRun(chromium, url, seed) {
     userDataDir: profile,
   });
   try {
-    if (seed) {
-      // The stored preferences go in through a tiny file of the same origin, so no script of the
-      // app is cached before the measured load.
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const page = await browser.contexts()[0].newPage();
-      await page.goto(new URL('/build-id.json', url).href, { timeout: TIMEOUT_MS });
-      await page.evaluate(seedScript(seed));
-      await page.close();
-      await browser.close().catch(() => {});
-    }
+    // No script of either page is cached before the measured load.
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(new URL(WARM_PATH, url).href, { timeout: TIMEOUT_MS });
+    if (seed) await page.evaluate(seedScript(seed));
+    await page.close();
+    await browser.close().catch(() => {});
     const result = /** @type {any} */ (
       await lighthouse(url, {
         port: chrome.port,
@@ -58,16 +88,21 @@ async function lighthouseRun(chromium, url, seed) {
         logLevel: 'error',
         onlyCategories: ['performance'],
         disableStorageReset: true,
+        throttling: /** @type {any} */ ({ cpuSlowdownMultiplier }),
       })
     );
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    const applied = lhr.configSettings?.throttling?.cpuSlowdownMultiplier;
+    if (applied !== cpuSlowdownMultiplier)
+      throw new Error(`Lighthouse ran at ${applied}× CPU, not the ${cpuSlowdownMultiplier}× asked`);
     const audit = (name) => lhr.audits[name]?.numericValue ?? null;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       bytes: audit('total-byte-weight'),
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
       lcpElement:
         lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
           ?.snippet ?? null,
@@ -87,9 +122,9 @@ export async function lighthouseFigures({ chromium, app, baseline, log }) {
   };
   const targets = {
     score: target.valueMin(90, '', '≥ 90 (app)'),
-    lcp: target.ratioMax(1.5),
+    lcp: target.ratioMax(1.0),
     tbt: target.none(),
-    bytes: target.ratioMax(3.0),
+    bytes: target.ratioMax(2.5),
   };
   const units = { score: 'count', lcp: 'ms', tbt: 'ms', bytes: 'KiB' };
   const ids = { score: '7a', lcp: '7b', tbt: '7c', bytes: '7d' };
@@ -107,44 +142,69 @@ export async function lighthouseFigures({ chromium, app, baseline, log }) {
   if (!app.origin) return fail(app.reason);
   if (!baseline.origin) return fail(`the baseline could not be served: ${baseline.reason}`);
 
-  /** @type {{ app: any[], baseline: any[] }} */
-  const runs = { app: [], baseline: [] };
+  const slowdown = await calibratedSlowdown(chromium);
+  log?.(`lighthouse: benchmark index ${JSON.stringify(slowdown)}`);
+  /** @type {{ app: any, baseline: any }[]} */
+  const rounds = [];
   const errors = [];
   for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
+    /** @type {{ app: any, baseline: any }} */
+    const pair = { app: null, baseline: null };
     for (const [name, url, seed] of /** @type {const} */ ([
       ['baseline', `${baseline.origin}/`, null],
       ['app', `${app.origin}/`, RETURNING_PREFS],
     ])) {
       try {
-        runs[name].push(await lighthouseRun(chromium, url, seed));
+        pair[name] = await lighthouseRun(chromium, url, seed, slowdown.multiplier);
       } catch (error) {
         errors.push(`${name}: ${messageOf(error)}`);
       }
     }
+    rounds.push(pair);
   }
-  log?.(`lighthouse: ${JSON.stringify(runs)}`);
-  if (runs.app.length === 0 || runs.baseline.length === 0)
+  log?.(`lighthouse: ${JSON.stringify(rounds)}`);
+  const appRuns = rounds.map((pair) => pair.app).filter(Boolean);
+  const baselineRuns = rounds.map((pair) => pair.baseline).filter(Boolean);
+  if (appRuns.length === 0 || baselineRuns.length === 0)
     return fail(errors[0] ?? 'no Lighthouse run completed');
 
-  const spread = (values) => ({ runs: values.length, value: range(values) });
-  const lcpElement = runs.app.find((run) => run.lcpElement)?.lcpElement;
+  const lcpElement = appRuns.find((run) => run.lcpElement)?.lcpElement;
+  const indexes = rounds
+    .flatMap((pair) => [pair.baseline?.benchmarkIndex, pair.app?.benchmarkIndex])
+    .filter((value) => typeof value === 'number');
   const notes = [
-    `median of ${LIGHTHOUSE_RUNS} runs each; Lighthouse's default (mobile) preset: Moto G Power screen, simulated slow 4G and 4× CPU slowdown; the app for a returning user (userPrefs in localStorage), the hello-world served the same way by a second sandbox`,
+    `median of ${LIGHTHOUSE_RUNS} rounds, each the hello-world then the app; ratio = median of the per-round ratios. Lighthouse's mobile preset (Moto G Power screen, simulated slow 4G) with a fixed ${slowdown.multiplier}× CPU slowdown for both: this machine's benchmark index ${Math.round(slowdown.index)} (${slowdown.indexes.map(Math.round).join(', ')}) measured once before the runs, scaled so that index ${REFERENCE_INDEX} gets Lighthouse's default ${REFERENCE_SLOWDOWN}×; the index during the runs: ${indexes.length ? `${Math.round(Math.min(...indexes))}–${Math.round(Math.max(...indexes))}` : '—'}`,
+    `both sides open ${WARM_PATH} of their own origin first (a warm connection, no script cached); the app's side stores a returning user's userPrefs there; the hello-world is served the same way by a second sandbox`,
     ...(lcpElement ? [`app's LCP element: ${lcpElement.slice(0, 160)}`] : []),
     ...(errors.length ? [`${errors.length} failed run(s): ${errors[0]}`] : []),
   ];
   return keys.map((key) => {
-    const values = runs.app.map((run) => run[key]).filter((value) => value !== null);
-    const baselines = runs.baseline.map((run) => run[key]).filter((value) => value !== null);
+    const complete = rounds.filter(
+      (pair) => typeof pair.app?.[key] === 'number' && typeof pair.baseline?.[key] === 'number',
+    );
+    const values = appRuns.map((run) => run[key]).filter((value) => value !== null);
+    const baselines = baselineRuns.map((run) => run[key]).filter((value) => value !== null);
+    const ratios = complete
+      .filter((pair) => pair.baseline[key] > 0)
+      .map((pair) => pair.app[key] / pair.baseline[key]);
+    const zeroBaselines = complete.length - ratios.length;
     return measured({
       id: ids[key],
       name: names[key],
       unit: units[key],
       value: median(values),
       baseline: median(baselines),
+      ratio: median(ratios),
       target: targets[key],
-      spread: spread(values),
-      notes,
+      spread: { runs: values.length, value: range(values), ratio: range(ratios) },
+      notes: [
+        ...notes,
+        ...(zeroBaselines
+          ? [
+              `${zeroBaselines} of ${complete.length} round(s) had a baseline of 0 ${units[key]} and give no ratio`,
+            ]
+          : []),
+      ],
     });
   });
 }

@@ -48,11 +48,11 @@ export async function rerenderFigures() {
       ['--config', join(BENCH, 'jest.config.js'), '--runInBand', '--silent', '--ci'],
       { env: { TZ: 'America/Guayaquil', BENCH_RERENDERS_OUT: out }, timeoutMs: 10 * 60_000 },
     );
+    const tail = `${result.stderr}`.trim().split('\n').filter(Boolean).slice(-6).join(' / ');
     if (existsSync(out)) results = JSON.parse(readFileSync(out, 'utf8'));
-    else {
-      const tail = `${result.stderr}`.trim().split('\n').filter(Boolean).slice(-6).join(' / ');
-      failure = `the jest run produced no results (exit ${result.code}): ${tail}`;
-    }
+    else failure = `the jest run produced no results (exit ${result.code}): ${tail}`;
+    // A case that did not report was cut short: say how the run ended.
+    if (result.code !== 0) failure ??= `the jest run failed (exit ${result.code}): ${tail}`;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

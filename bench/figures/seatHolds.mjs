@@ -10,7 +10,13 @@ import http from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
+import {
+  failed as failedFigure,
+  measured,
+  messageOf,
+  notMeasurable,
+  target,
+} from '../lib/figure.mjs';
 import { sendRequest } from '../lib/httpLoad.mjs';
 import { median, percentile, range } from '../lib/stats.mjs';
 
@@ -78,36 +84,83 @@ async function pool(items, limit, task) {
   return results;
 }
 
-/** Showtimes of one hall, well inside the sale window so none closes during the run. */
-async function showtimesOfOneHall(dataDir, count) {
+const TIME_ZONE = 'America/Guayaquil';
+/** How far ahead a showtime must start, so none closes during the run. */
+const LEAD_MS = 2 * 60 * 60_000;
+/** Days the sandbox sells ahead, today included. */
+const SALE_DAYS = 14;
+
+/** "YYYY-MM-DD HH:MM" in the chain's zone. */
+function localStamp(at) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: TIME_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(at)
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+}
+
+/**
+ * Showtimes of one hall with at least `seatsNeeded` free seats, on sale from now on whatever day
+ * the data were seeded: free is the hall's seats less the pre-sold share the service derives from
+ * the occupancy, and less every sold or held seat on record.
+ */
+async function showtimesOfOneHall(dataDir, count, seatsNeeded) {
   const file = join(dataDir, 'sandbox.db');
   if (!existsSync(file)) throw new Error(`no sandbox database at ${file}`);
   const { default: Database } = await import('better-sqlite3');
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    const dates = db
-      .prepare('SELECT DISTINCT date FROM sessions ORDER BY date')
-      .all()
-      .map((row) => /** @type {{ date: string }} */ (row).date);
-    if (dates.length < 3) throw new Error('the sandbox has fewer than three days of showtimes');
-    const usable = dates.slice(1, -1);
-    const day = usable[Math.floor(usable.length / 2)];
-    const hall = db
+    const now = Date.now();
+    const from = localStamp(new Date(now + LEAD_MS));
+    const last = localStamp(new Date(now + (SALE_DAYS - 1) * 86_400_000)).slice(0, 10);
+    const seatsOf = new Map(
+      db
+        .prepare('SELECT id, layout FROM halls')
+        .all()
+        .map((row) => {
+          const { id, layout } = /** @type {{ id: number, layout: string }} */ (row);
+          const cells = /** @type {string[]} */ (JSON.parse(layout)).join('');
+          return [id, [...cells].filter((cell) => cell === 'S' || cell === 'W').length];
+        }),
+    );
+    const taken = db.prepare(
+      "SELECT COUNT(*) AS n FROM seats WHERE session_id = ? AND (status = 'sold' OR expires_at > ?)",
+    );
+    const candidates = db
       .prepare(
-        'SELECT hall_id AS hallId, COUNT(*) AS n FROM sessions WHERE date >= ? GROUP BY hall_id ORDER BY n DESC LIMIT 1',
+        `SELECT id AS sessionId, complex_id AS cinemaId, hall_id AS hallId, section, date, time, occupancy
+         FROM sessions WHERE date || ' ' || time >= ? AND date <= ? ORDER BY date, time`,
       )
-      .get(day);
-    if (!hall) throw new Error('no showtimes found');
-    const { hallId } = /** @type {{ hallId: number }} */ (hall);
-    const rows = db
-      .prepare(
-        `SELECT id AS sessionId, complex_id AS cinemaId, section, date, time FROM sessions
-         WHERE hall_id = ? AND date >= ? AND date <= ? ORDER BY date, time LIMIT ?`,
-      )
-      .all(hallId, day, usable[usable.length - 1], count);
-    if (rows.length < count)
-      throw new Error(`hall ${hallId} has only ${rows.length} showtimes to use, ${count} needed`);
-    return { hallId, showtimes: rows };
+      .all(from, last)
+      .map((row) => /** @type {any} */ (row))
+      .map((row) => {
+        const seats = seatsOf.get(row.hallId) ?? 0;
+        const presold = Math.round(seats * Math.min(1, Math.max(0, row.occupancy)));
+        const { n } = /** @type {{ n: number }} */ (taken.get(row.sessionId, now));
+        return { ...row, free: seats - presold - n };
+      })
+      .filter((row) => row.free >= seatsNeeded);
+    const byHall = new Map();
+    for (const row of candidates) byHall.set(row.hallId, [...(byHall.get(row.hallId) ?? []), row]);
+    const [hallId, rows] = [...byHall.entries()].sort((a, b) => b[1].length - a[1].length)[0] ?? [
+      null,
+      [],
+    ];
+    if (rows.length < count) {
+      throw new Error(
+        `no hall has ${count} showtimes on sale after ${from} (${TIME_ZONE}) with ${seatsNeeded} free seats; the best has ${rows.length}`,
+      );
+    }
+    return { hallId, showtimes: rows.slice(0, count) };
   } finally {
     db.close();
   }
@@ -291,16 +344,17 @@ async function round(origin, dataDir, showtime, label) {
 }
 
 export async function seatHoldFigures({ sandbox, runs, log }) {
-  const figures = (reason) => [
-    notMeasurable({
+  // The sandbox exists, so a figure it cannot give is a broken bench or service, not a gap.
+  const figures = (reason, row = failedFigure) => [
+    row({
       id: '5a',
       name: NAMES.p99,
       unit: 'ms',
       target: target.valueMax(50, 'ms'),
       reason,
     }),
-    notMeasurable({ id: '5b', name: NAMES.p50, unit: 'ms', target: target.none(), reason }),
-    notMeasurable({
+    row({ id: '5b', name: NAMES.p50, unit: 'ms', target: target.none(), reason }),
+    row({
       id: '5c',
       name: NAMES.doubles,
       unit: 'count',
@@ -308,11 +362,15 @@ export async function seatHoldFigures({ sandbox, runs, log }) {
       reason,
     }),
   ];
-  if (!sandbox.ready) return figures(`the sandbox did not start: ${sandbox.reason}`);
+  if (!sandbox.ready) return figures(`the sandbox did not start: ${sandbox.reason}`, notMeasurable);
 
   let hall;
   try {
-    hall = await showtimesOfOneHall(sandbox.dataDir, runs + 1);
+    hall = await showtimesOfOneHall(
+      sandbox.dataDir,
+      runs + 1,
+      Math.ceil(ATTEMPTS / CONTENDERS_PER_SEAT),
+    );
   } catch (error) {
     return figures(`no showtimes to book: ${messageOf(error)}`);
   }
@@ -361,13 +419,13 @@ export async function seatHoldFigures({ sandbox, runs, log }) {
       },
     };
   };
-  const failed = rounds.reduce((sum, r) => sum + r.failed, 0);
+  const failedHolds = rounds.reduce((sum, r) => sum + r.failed, 0);
   const common = [
     `hall ${hall.hallId}, a new showtime per round; ${ATTEMPTS} bookings per round race for ${rounds[0].contested} free seats (about ${CONTENDERS_PER_SEAT} per seat)`,
     `baseline: ${ATTEMPTS} concurrent GET ${TRIVIAL} on the same sandbox just before each hold burst`,
     `seats won per round: ${rounds.map((r) => `${r.won}/${r.contested}`).join(', ')}; refusals per round: ${rounds.map((r) => r.refused).join(', ')}` +
-      (failed
-        ? `; ${failed} hold request(s) failed outright (${rounds.find((r) => r.firstError)?.firstError ?? 'HTTP error'})`
+      (failedHolds
+        ? `; ${failedHolds} hold request(s) failed outright (${rounds.find((r) => r.firstError)?.firstError ?? 'HTTP error'})`
         : ''),
   ];
   const doubles = rounds.reduce((sum, r) => sum + r.doubleBookings + r.mismatches, 0);

@@ -34,36 +34,54 @@ export function movieRowSelector() {
 }
 
 /**
- * Installed before any page script: watches the document and stamps, with the page's own clock
- * (0 = navigation start), the frame after each awaited element first shows.
+ * Installed before any page script: stamps, with the page's own clock (0 = navigation start), the
+ * frame after the awaited element (`key`: row, hello or city) first shows. The observer reads only
+ * the nodes each mutation added, and only for that element; its box is measured once per frame,
+ * and only once it is in the page, so the probe costs the app's main thread next to nothing.
  */
-function probeScript(rowSelector) {
+function probeScript(key, rowSelector) {
+  const selector = { row: rowSelector, hello: HELLO_SELECTOR, city: null }[key];
   return `(() => {
   const probe = { row: null, city: null, hello: null, fcp: null, rowInserted: null };
   Object.defineProperty(window, '__benchProbe', { value: probe });
-  const ROW = ${JSON.stringify(rowSelector)};
-  const CITY = ${JSON.stringify(SELECT_CITY_TEXT)};
-  const HELLO = ${JSON.stringify(HELLO_SELECTOR)};
-  const pending = { row: true, city: true, hello: true };
-  const shown = (element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0; };
-  const afterPaint = (key) => requestAnimationFrame(() => {
+  const KEY = ${JSON.stringify(key)};
+  const SELECTOR = ${JSON.stringify(selector)};
+  const TEXT = ${JSON.stringify(SELECT_CITY_TEXT)};
+  let seen = false;
+  let done = false;
+  const stampAfterPaint = () => {
+    done = true;
+    observer.disconnect();
+    if (KEY === 'row') probe.rowInserted = performance.now();
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { probe[key] = performance.now(); };
+    channel.port1.onmessage = () => { probe[KEY] = performance.now(); };
     channel.port2.postMessage(null);
-  });
-  const check = () => {
-    if (pending.row && Array.from(document.querySelectorAll(ROW)).some(shown)) {
-      pending.row = false; probe.rowInserted = performance.now(); afterPaint('row');
-    }
-    if (pending.city && document.body && document.body.textContent.includes(CITY)) {
-      pending.city = false; afterPaint('city');
-    }
-    if (pending.hello) { const hello = document.querySelector(HELLO); if (hello && shown(hello)) { pending.hello = false; afterPaint('hello'); } }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  // Layout can make an element visible without a mutation; look again a few times a second.
-  let looks = 0;
-  const timer = setInterval(() => { looks += 1; check(); if (looks > 1200) clearInterval(timer); }, 50);
+  const shown = (element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0; };
+  // In the page but maybe not laid out yet: measured in each frame until it shows.
+  const onFrame = () => {
+    if (done) return;
+    if (Array.from(document.querySelectorAll(SELECTOR)).some(shown)) stampAfterPaint();
+    else requestAnimationFrame(onFrame);
+  };
+  const holds = (node) =>
+    SELECTOR === null
+      ? (node.nodeType === 1 || node.nodeType === 3) && node.textContent.includes(TEXT)
+      : node.nodeType === 1 && (node.matches(SELECTOR) || node.querySelector(SELECTOR) !== null);
+  const observer = new MutationObserver((records) => {
+    if (seen) return;
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if (!holds(node)) continue;
+        seen = true;
+        // Text is drawn as soon as it is in the page; an element once it has a box.
+        requestAnimationFrame(SELECTOR === null ? stampAfterPaint : onFrame);
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: SELECTOR === null });
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
@@ -85,7 +103,7 @@ async function coldStart(chromium, { url, key, seed, rowSelector }) {
   const pageErrors = [];
   return withPhoneBrowser(chromium, async (context, page) => {
     if (seed) await context.addInitScript({ content: seedScript(seed) });
-    await context.addInitScript({ content: probeScript(rowSelector) });
+    await context.addInitScript({ content: probeScript(key, rowSelector) });
     page.on('pageerror', (error) => pageErrors.push(messageOf(error)));
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     try {

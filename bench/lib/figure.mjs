@@ -3,6 +3,8 @@
 // harness can be re-run unchanged as the app grows.
 
 export const NOT_MEASURABLE = 'not measurable yet';
+/** A figure whose subject exists but the bench could not take it: the run fails. */
+export const FAILED = 'failed';
 
 /**
  * @typedef {{ text: string, kind: string, limit: number | null }} Target
@@ -78,6 +80,13 @@ export function notMeasurable({ id, name, unit, target, reason, notes = [] }) {
     reason,
     notes,
   };
+}
+
+/**
+ * @param {{ id: string, name: string, unit: string, target: Target, reason: string, notes?: string[] }} figure
+ */
+export function failed(figure) {
+  return { ...notMeasurable(figure), status: FAILED };
 }
 
 function ratioOf(value, baseline) {

@@ -1,7 +1,7 @@
 // @ts-check
 import { writeFileSync } from 'node:fs';
 
-import { NOT_MEASURABLE } from './figure.mjs';
+import { FAILED, NOT_MEASURABLE } from './figure.mjs';
 
 const UNITS = {
   KiB: (n) => `${(n / 1024).toFixed(1)} KiB`,
@@ -35,6 +35,7 @@ function formatSpread(figure) {
 
 function formatMet(figure) {
   if (figure.status === NOT_MEASURABLE) return NOT_MEASURABLE;
+  if (figure.status === FAILED) return '**failed**';
   if (figure.met === null) return 'info';
   return figure.met ? 'yes' : '**no**';
 }
@@ -65,6 +66,7 @@ export function renderMarkdown(report) {
   for (const figure of report.figures) {
     const notes = [];
     if (figure.status === NOT_MEASURABLE) notes.push(`${NOT_MEASURABLE}: ${figure.reason}`);
+    if (figure.status === FAILED) notes.push(`failed: ${figure.reason}`);
     if (figure.spread?.value && figure.spread?.baseline) {
       notes.push(
         `value ${formatValue(figure.unit, figure.spread.value[0])}–${formatValue(figure.unit, figure.spread.value[1])}, ` +

@@ -28,7 +28,8 @@ import {
   UPDATE_QUESTION_TEXT,
 } from './texts';
 
-const SPLASH_LOGO = 160;
+/** The static splash of public/index.html draws the logo at this size too. */
+export const SPLASH_LOGO = 160;
 
 function ShellButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

@@ -35,6 +35,9 @@ function drawing(isTest: boolean): string {
 
 const PICTURES = { plain: drawing(false), test: drawing(true) };
 
+/** The plain mark's picture; the page's static splash (public/index.html) shows the same one. */
+export const LOGO_PICTURE = PICTURES.plain;
+
 /** The chain's mark: a gold crescent moon resting on a film strip. */
 export function Logo({ size = 40, isTest = false }: LogoProps) {
   return (

@@ -1,0 +1,4 @@
+/** Phones draw their splash natively: the app starts at once. */
+export function afterFirstPaint(start: () => void): void {
+  start();
+}
