@@ -4,13 +4,14 @@
 // to bench/report.md and bench/report.json. A figure whose subject is not built yet is reported
 // as not measurable; the run itself only fails if the report cannot be written.
 //
-//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds,listing] [--runs=N]
+//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds,listing,limits] [--runs=N]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { browserSearchFigures, idleFigures, lighthouseFigures } from './figures/browser.mjs';
 import { bundleFigures } from './figures/bundle.mjs';
+import { limitFigures } from './figures/limits.mjs';
 import { listingFigures } from './figures/listing.mjs';
 import { rerenderFigures } from './figures/rerenders.mjs';
 import { searchFigures } from './figures/search.mjs';
@@ -35,6 +36,7 @@ const STEPS = [
   'idle',
   'holds',
   'listing',
+  'limits',
 ];
 const BROWSER_STEPS = ['startup', 'lighthouse', 'browsersearch', 'idle'];
 const MIN_RUNS = 5;
@@ -243,6 +245,11 @@ async function main() {
         ...(await step('listing', 'Listing throughput', () =>
           listingFigures({ sandbox, runs, log: say }),
         )),
+      );
+    }
+    if (only.has('limits')) {
+      figures.push(
+        ...(await step('limits', 'Limits under hostile load', () => limitFigures({ runs }))),
       );
     }
   } finally {
