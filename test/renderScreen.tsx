@@ -292,7 +292,9 @@ export async function renderScreen({
   );
   await settle();
   for (const next of open) {
-    act(() => navigation.dispatch({ type: 'NAVIGATE', payload: next }));
+    await act(async () => {
+      navigation.dispatch({ type: 'NAVIGATE', payload: next });
+    });
     await settle();
   }
 
@@ -342,7 +344,9 @@ export async function renderScreen({
     notification: () => recorder.notification,
     /** Changes the notification values, as a push arriving would. */
     async setNotification(next: Partial<NotificationContextValue>) {
-      act(() => recorder.changeNotification?.(next));
+      await act(async () => {
+        recorder.changeNotification?.(next);
+      });
       await settle();
     },
   };
