@@ -23,8 +23,11 @@ const transformPackages = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
-  // The contract tests start a real service and hash passwords; a loaded machine must not fail them.
+  // The contract tests start a real service; a loaded machine must not fail them.
   testTimeout: 20_000,
+  // Half the cores: two runs side by side (CI beside a developer's run) then share the machine
+  // instead of each starting a worker per core.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -39,6 +42,7 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      setupFiles: ['<rootDir>/test/sandboxEnv.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: ['node_modules/(?!(tweetnacl|tweetnacl-util|js-md5))'],

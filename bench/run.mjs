@@ -4,13 +4,14 @@
 // to bench/report.md and bench/report.json. A figure whose subject is not built yet is reported
 // as not measurable; the run itself only fails if the report cannot be written.
 //
-//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds,listing,pictures] [--runs=N]
+//   node bench/run.mjs [--only=bundle,search,rerenders,startup,holds,listing,pictures,limits] [--runs=N]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { browserSearchFigures, idleFigures, lighthouseFigures } from './figures/browser.mjs';
 import { bundleFigures } from './figures/bundle.mjs';
+import { limitFigures } from './figures/limits.mjs';
 import { listingFigures } from './figures/listing.mjs';
 import { pictureFloodFigures } from './figures/pictureFlood.mjs';
 import { rerenderFigures } from './figures/rerenders.mjs';
@@ -37,6 +38,7 @@ const STEPS = [
   'holds',
   'listing',
   'pictures',
+  'limits',
 ];
 const BROWSER_STEPS = ['startup', 'lighthouse', 'browsersearch', 'idle'];
 const MIN_RUNS = 5;
@@ -252,6 +254,11 @@ async function main() {
         ...(await step('pictures', 'Pictures under a flood', () =>
           pictureFloodFigures({ sandbox, runs, log: say }),
         )),
+      );
+    }
+    if (only.has('limits')) {
+      figures.push(
+        ...(await step('limits', 'Limits under hostile load', () => limitFigures({ runs }))),
       );
     }
   } finally {

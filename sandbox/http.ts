@@ -120,7 +120,17 @@ export type Operation = {
   invalid?: (message: string) => unknown;
 };
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less once the client has gone: nobody is left to answer. */
+const delay = (ms: number, reply: FastifyReply) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      reply.raw.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    reply.raw.once('close', done);
+  });
 
 const MALFORMED = '{"ResponseType":"Data","Content":[{"Id":';
 
@@ -141,7 +151,10 @@ export function registerOperation(
     handler: async (request, reply) => {
       const fault = ctx.faults.take(operation.name);
       if (fault) {
-        if (fault.ms > 0) await sleep(fault.ms);
+        if (fault.ms > 0) {
+          await delay(fault.ms, reply);
+          if (reply.raw.destroyed) return hang(reply);
+        }
         if (fault.kind === 'http500')
           return reply.code(500).send(failure('Error interno del servidor'));
         if (fault.kind === 'malformed')

@@ -6,7 +6,18 @@ export const md5Hex = (text: string): string =>
   crypto.createHash('md5').update(text, 'utf8').digest('hex');
 
 // The app sends an MD5 digest; it is never kept as such, only salted and stretched.
-const SCRYPT = { N: 16_384, r: 8, p: 1 } as const;
+// `SANDBOX_PASSWORD_COST` (log2 of scrypt's N, 1–20) lets the contract tests stretch cheaply: at
+// the full cost their many logins and registrations are CPU work that grows with machine load.
+const DEFAULT_COST = 14;
+function costFromEnvironment(): number {
+  const text = process.env.SANDBOX_PASSWORD_COST;
+  if (text === undefined || text === '') return DEFAULT_COST;
+  const cost = Number(text);
+  if (!Number.isInteger(cost) || cost < 1 || cost > 20)
+    throw new Error(`SANDBOX_PASSWORD_COST must be a whole number from 1 to 20, not "${text}"`);
+  return cost;
+}
+const SCRYPT = { N: 2 ** costFromEnvironment(), r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 
 // Asynchronous on every request path: the work runs on the thread pool, so a burst of logins

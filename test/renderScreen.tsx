@@ -45,6 +45,23 @@ export const SCREEN_PREFS: UserPrefs = {
   cinemaFav: [],
 };
 
+// Screens load their area's code on first display. Under test that loading is the costliest step
+// of a screen file and grows with the machine's load (and a cold transform cache); done once here,
+// before the file's tests, it counts against no test's time limit. Screens still show their
+// loading state first: a loaded module does not skip the lazy screen's own promise.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/screens/catalogue/screens'),
+    import('@/screens/bar/screens'),
+    import('@/screens/account/screens'),
+    import('@/screens/tickets/screens'),
+    import('@/components/CardPaymentForm'),
+    import('@/components/PendingTransactionOverlay'),
+    import('@/components/DatePicker/CalendarView'),
+    import('react-native-qrcode-svg'),
+  ]);
+}, 120_000);
+
 export type RootRoute = {
   name: RootRouteName;
   params?: object;
@@ -275,7 +292,9 @@ export async function renderScreen({
   );
   await settle();
   for (const next of open) {
-    act(() => navigation.dispatch({ type: 'NAVIGATE', payload: next }));
+    await act(async () => {
+      navigation.dispatch({ type: 'NAVIGATE', payload: next });
+    });
     await settle();
   }
 
@@ -325,7 +344,9 @@ export async function renderScreen({
     notification: () => recorder.notification,
     /** Changes the notification values, as a push arriving would. */
     async setNotification(next: Partial<NotificationContextValue>) {
-      act(() => recorder.changeNotification?.(next));
+      await act(async () => {
+        recorder.changeNotification?.(next);
+      });
       await settle();
     },
   };

@@ -5,6 +5,7 @@ import { FAILED, NOT_MEASURABLE } from './figure.mjs';
 
 const UNITS = {
   KiB: (n) => `${(n / 1024).toFixed(1)} KiB`,
+  MB: (n) => `${n.toFixed(1)} MB`,
   ms: (n) => `${n.toFixed(n < 1 ? 3 : n < 10 ? 2 : 1)} ms`,
   count: (n) => `${Math.round(n * 10) / 10}`,
   'req/s': (n) => `${Math.round(n)} req/s`,

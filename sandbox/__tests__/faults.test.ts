@@ -31,18 +31,18 @@ describe('fault controls', () => {
     expect((await listing()).body.ResponseType).toBe('Data');
   });
 
-  it('delays an operation by the latency asked for', async () => {
+  // Told by what the client sees rather than by a clock: a delay far longer than the client's
+  // patience, then one well within it, so a busy machine cannot turn either way.
+  it('holds back the next call by the latency asked for, then answers it in full', async () => {
     await sandbox.control('POST', '/faults', {
       operation: 'getMovieList',
       kind: 'latency',
-      ms: 250,
+      ms: 60_000,
     });
-    const started = Date.now();
-    await listing();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
-    const again = Date.now();
-    await listing();
-    expect(Date.now() - again).toBeLessThan(240);
+    await expect(listing({ timeout: 300 })).rejects.toMatchObject({ kind: 'timeout' });
+    expect((await listing()).body.ResponseType).toBe('Data');
+    await sandbox.control('POST', '/faults', { operation: 'getMovieList', kind: 'latency', ms: 1 });
+    expect((await listing()).body.ResponseType).toBe('Data');
   });
 
   it('leaves a call unanswered until the client gives up', async () => {

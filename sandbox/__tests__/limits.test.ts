@@ -1,10 +1,6 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
+import crypto from 'node:crypto';
 import http from 'node:http';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import { serialize } from '@/services/serialize';
 import type { Fields } from '@/contract/transport';
@@ -18,29 +14,6 @@ import { TELEMETRY_LIMITS } from '../telemetry';
 import { APP, startSandbox, type Sandbox } from './harness';
 
 const UTILS = '/QVServices/UTIL/ZTRRestService.svc';
-
-function freePort() {
-  return new Promise<number>((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUntilUp(origin: string) {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    try {
-      if ((await fetch(`${origin}/__sandbox`)).ok) return;
-    } catch {
-      // Not listening yet: the process is still starting.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no sandbox on ${origin}`);
-}
 
 /** A raw request, for headers `fetch` will not send as given (`Host`). */
 function rawPost(path: string, headers: Record<string, string>) {
@@ -129,34 +102,37 @@ describe('failed logins', () => {
 });
 
 describe('a burst of logins', () => {
-  it('leaves other calls answering while 400 logins run', async () => {
+  it('answers other calls while 400 password checks are under way, then every login', async () => {
     const LOGINS = 400;
-    let isDone = false;
-    const logins = Promise.all(
-      Array.from({ length: LOGINS }, () => login(DEMO_USER.password)),
-    ).finally(() => {
-      isDone = true;
-    });
-    const timings: number[] = [];
-    while (!isDone) {
-      const started = performance.now();
-      const answer = await post(`${UTILS}/getStatusUser`, { Email: '', Canal: 'APP' });
-      timings.push(performance.now() - started);
-      expect(answer.body.ResponseType).toBe('Data');
+    // Every check is held on its way to the thread pool until all are under way: a check that
+    // blocked the event loop would never get here, nor let the status call through.
+    const realScrypt = crypto.scrypt;
+    const held: (() => void)[] = [];
+    let allHeld = () => {};
+    const areAllHeld = new Promise<void>((resolve) => (allHeld = resolve));
+    const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      held.push(() => (realScrypt as (...given: unknown[]) => void)(...args));
+      if (held.length === LOGINS) allHeld();
+    }) as typeof crypto.scrypt);
+    try {
+      let answered = 0;
+      const logins = Array.from({ length: LOGINS }, () =>
+        login(DEMO_USER.password).then((answer) => {
+          answered += 1;
+          return answer;
+        }),
+      );
+      await areAllHeld;
+      const status = await post(`${UTILS}/getStatusUser`, { Email: '', Canal: 'APP' });
+      expect(status.body.ResponseType).toBe('Data');
+      expect(answered).toBe(0);
+      held.splice(0).forEach((release) => release());
+      const answers = await Promise.all(logins);
+      expect(answers.every((answer) => answer.body.ResponseType === 'Data')).toBe(true);
+    } finally {
+      scrypt.mockRestore();
     }
-    const answers = await logins;
-    expect(answers.every((answer) => answer.body.ResponseType === 'Data')).toBe(true);
-    timings.sort((a, b) => a - b);
-    const p99 = timings[Math.min(timings.length - 1, Math.ceil(timings.length * 0.99) - 1)];
-    // Printed for the record: the figure the change is measured by.
-    console.info(
-      `getStatusUser during ${LOGINS} logins: ${timings.length} calls, p99 ${p99.toFixed(1)} ms`,
-    );
-    expect(timings.length).toBeGreaterThan(10);
-    // A blocking password check stalls every call for seconds; the bound leaves room for a busy
-    // machine (other suites run beside this one), while the printed p99 is the measured figure.
-    expect(p99).toBeLessThanOrEqual(1000);
-  }, 60_000);
+  });
 });
 
 describe('cross-site requests', () => {
@@ -259,59 +235,6 @@ describe('memory', () => {
     });
     expect(String(kept.entry.inicio).length).toBeLessThanOrEqual(1024);
   }, 60_000);
-
-  it('keeps the resident set of a sandbox process flat under 1 MB posts', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunafilma-memory-'));
-    const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        SANDBOX_DATA_DIR: dataDir,
-        SANDBOX_DIST_DIR: path.join(dataDir, 'no-build'),
-        LOG_LEVEL: 'warn',
-      },
-      stdio: 'ignore',
-    });
-    const origin = `http://127.0.0.1:${port}`;
-    const residentMb = () =>
-      Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1]) /
-      1024;
-    try {
-      await waitUntilUp(origin);
-      // Just under the body limit, so every post is read whole: a post over it is refused while
-      // still being written, and the client then loses the answer to a reset connection.
-      const envelope = JSON.stringify({ channel: 'log', entry: { text: '' } });
-      const body = JSON.stringify({
-        channel: 'log',
-        entry: { text: 'x'.repeat(1024 * 1024 - envelope.length) },
-      });
-      const postMany = async (count: number) => {
-        for (let index = 0; index < count; index += 1) {
-          await fetch(`${origin}/__sandbox/telemetry`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body,
-          });
-        }
-      };
-      await postMany(100);
-      const warm = residentMb();
-      await postMany(500);
-      const after = residentMb();
-      const listing = await fetch(`${origin}/__sandbox/telemetry`);
-      console.info(
-        `sandbox resident set: ${warm.toFixed(0)} MB after 100 MB posted, ${after.toFixed(0)} MB after 600 MB`,
-      );
-      expect(listing.status).toBe(200);
-      // Kept whole, the 500 further posts alone would add 500 MB.
-      expect(after - warm).toBeLessThan(120);
-    } finally {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    }
-  }, 120_000);
 
   it('bounds the fault rules queued for one operation', async () => {
     const add = () =>

@@ -30,6 +30,17 @@ it.each([
   expect(await readHistoryCopy('bar', reader)).toEqual(isShown ? list : null);
 });
 
+// An empty mark is no owner: a copy written while no e-mail was known is nobody's, so it is not
+// shown to a later visitor who has none either.
+it.each([
+  { name: 'an empty e-mail', writer: '', reader: '' },
+  { name: 'a blank e-mail', writer: '  ', reader: '' },
+  { name: 'an empty e-mail, read with a blank one', writer: '', reader: ' ' },
+])('shows a copy written with $name to nobody', async ({ writer, reader }) => {
+  await writeHistoryCopy('tickets', writer, [makeTicketPurchase()]);
+  expect(await readHistoryCopy('tickets', reader)).toBeNull();
+});
+
 it('shows nobody a copy without a writer, or one whose writer mark failed to be written', async () => {
   platform.storage.seed({ [TICKETS_COPY_KEY]: [makeTicketPurchase()] });
   expect(await readHistoryCopy('tickets', 'ana@correo.ec')).toBeNull();

@@ -8,6 +8,9 @@ describe('formatDecimal', () => {
     { value: 4.5 * 3, point: '13.50', comma: '13,50' },
     { value: 0.1 * 3, point: '0.30', comma: '0,30' },
     { value: 1.005, point: '1.01', comma: '1,01' },
+    // Either side of the padding: one digit of cents gets a zero, two do not.
+    { value: 3.09, point: '3.09', comma: '3,09' },
+    { value: 3.1, point: '3.10', comma: '3,10' },
     { value: 12.344, point: '12.34', comma: '12,34' },
     { value: 1234.5, point: '1234.50', comma: '1234,50' },
     { value: -2.5, point: '-2.50', comma: '-2,50' },
@@ -25,6 +28,8 @@ describe('formatCents', () => {
   it.each([
     { cents: 450, expected: '4.50' },
     { cents: 5, expected: '0.05' },
+    { cents: 9, expected: '0.09' },
+    { cents: 10, expected: '0.10' },
     { cents: 0, expected: '0.00' },
     { cents: 123456, expected: '1234.56' },
     { cents: 1999, expected: '19.99' },

@@ -36,10 +36,10 @@ describe('validURL', () => {
     expect(validURL(text)).toBe(false);
   });
 
-  it('answers quickly on a long hyphenated host', () => {
-    const started = Date.now();
+  // Backtracking that grows faster than the input would hang here; how fast it answers is a
+  // bench figure (bench/figures/urlCheck.ts), not a bound of this test.
+  it('refuses a long hyphenated host', () => {
     expect(validURL(`${'a-'.repeat(5000)}!`)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
 

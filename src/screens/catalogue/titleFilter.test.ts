@@ -33,6 +33,17 @@ it('narrows and widens to the same answers, the same query giving the same array
   expect(typed[5]).toBe(MOVIES);
 });
 
+// A shorter query than the last, not asked before: only the whole list can answer it.
+it.each([
+  { typed: ['sin', 's'], found: ['Åsa', 'Sin título'] },
+  { typed: ['ñandú', 'a'], found: ['Película', 'Ñandú (3D)', 'Año*', 'Åsa', 'CAFÉ'] },
+  { typed: ['cafe', 'x', 'caf'], found: ['CAFÉ'] },
+])('after $typed finds every title of the last query', ({ typed, found }) => {
+  const filter = createTitleFilter(MOVIES);
+  const answers = typed.map((query) => filter(query));
+  expect(answers.at(-1)?.map((movie) => movie.Title)).toEqual(found);
+});
+
 it('survives titles that are not texts', () => {
   const filter = createTitleFilter([
     makeMovie({ Title: undefined as unknown as string }),

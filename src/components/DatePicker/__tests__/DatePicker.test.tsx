@@ -31,21 +31,26 @@ it('opens on the given day, reports {day, month, year} with the month from 1', (
   expect(onDateChanged).toHaveBeenCalledWith({ day: 19, month: 7, year: 2019 });
 });
 
+// Both bounds are days that can be picked; the calendar greys out exactly the days beyond them.
 it.each([
-  { name: 'before the first day', day: '2019-07-04' },
-  { name: 'after the last day', day: '2019-07-21' },
-])('does not pick a day $name', ({ day }) => {
+  { name: 'before the first day', day: '2019-07-04', isPickable: false },
+  { name: 'the first day', day: '2019-07-05', isPickable: true },
+  { name: 'the last day', day: '2019-07-20', isPickable: true },
+  { name: 'after the last day', day: '2019-07-21', isPickable: false },
+])('$name: pickable $isPickable', ({ day, isPickable }) => {
   const onDateChanged = jest.fn();
   render(
     <CalendarView
       minDate="05/07/2019"
-      date="05/07/2019"
+      date="10/07/2019"
       maxDate="20/07/2019"
       onDateChanged={onDateChanged}
     />,
   );
-  fireEvent.press(screen.getByTestId(`calendar.day_${day}`));
-  expect(onDateChanged).not.toHaveBeenCalled();
+  const cell = screen.getByTestId(`calendar.day_${day}`);
+  expect(cell.props.accessibilityState).toMatchObject({ disabled: !isPickable });
+  fireEvent.press(cell);
+  expect(onDateChanged).toHaveBeenCalledTimes(isPickable ? 1 : 0);
 });
 
 it('draws nothing without a first day', () => {

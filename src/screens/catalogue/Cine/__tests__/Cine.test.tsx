@@ -75,17 +75,17 @@ it('opens the detail with the complex fixed and the service date', async () => {
 
 it('filters by its own search and shows all again when cleared', async () => {
   const { store } = await show();
-  act(() => {
+  await act(async () => {
     store.dispatch(filtrarPeliculaComplejos('cancion'));
   });
   await settle();
   expect(screen.queryByRole('button', { name: 'Otra' })).toBeNull();
-  act(() => {
+  await act(async () => {
     store.dispatch(filtrarPeliculaComplejos('zzz'));
   });
   await settle();
   expect(screen.getByText(NO_RESULTS_TEXT)).toBeTruthy();
-  act(() => {
+  await act(async () => {
     store.dispatch(filtrarPeliculaComplejos(''));
   });
   await settle();
