@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import appVersion from './app.version.json';
+
 // Every installation-dependent setting comes from the environment; the defaults point at the
 // local sandbox service so a fresh clone runs end to end.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
@@ -85,8 +87,22 @@ function ensureSandboxCertificate(projectRoot: string, file: string): void {
   );
 }
 
+/** The version and build numbers have one home, app.version.json; package.json must agree. */
+function readAppVersion(projectRoot: string) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as {
+    version?: string;
+  };
+  if (manifest.version !== appVersion.version) {
+    throw new Error(
+      `package.json version ${manifest.version} differs from app.version.json ${appVersion.version}`,
+    );
+  }
+  return appVersion;
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot || __dirname;
+  const { version, androidVersionCode, iosBuildNumber } = readAppVersion(root);
   const isProduction = env('APP_ENV') === 'production';
   if (isProduction) assertProductionSettings((name) => env(name).trim(), root);
   const serviceHost = env('LUNAFILMA_SERVICE_HOST');
@@ -108,19 +124,19 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     name: 'Lunafilma',
     slug: 'lunafilma',
     scheme: 'lunafilma',
-    version: '2.3.0',
+    version,
     orientation: 'portrait',
     icon: './src/assets/img/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#0B1F4D',
     ios: {
       bundleIdentifier: 'ec.lunafilma.app',
-      buildNumber: '40',
+      buildNumber: String(iosBuildNumber),
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
     },
     android: {
       package: 'ec.lunafilma.app',
-      versionCode: 40,
+      versionCode: androidVersionCode,
       adaptiveIcon: {
         foregroundImage: './src/assets/img/adaptive-icon.png',
         backgroundColor: '#0B1F4D',
@@ -210,8 +226,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Records go to the sandbox only from sandbox builds.
       sandboxTelemetry: !isProduction && env('LUNAFILMA_SANDBOX_TELEMETRY', '1') === '1',
       buildId: env('LUNAFILMA_BUILD_ID', 'dev'),
-      apkBuild: 40,
-      iosCompilation: 40,
+      apkBuild: androidVersionCode,
+      iosCompilation: iosBuildNumber,
     },
   };
 };
