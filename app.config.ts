@@ -133,6 +133,41 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'ec.lunafilma.app',
       buildNumber: String(iosBuildNumber),
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      // Required-reason APIs the app's libraries call: the device store and updates (user
+      // defaults), the updates cache (file dates), React Native's timers (boot time) and the
+      // updates and crash stores' free-space checks.
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyCollectedDataTypes: [
+          {
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+            NSPrivacyCollectedDataTypeLinked: false,
+            NSPrivacyCollectedDataTypeTracking: false,
+            NSPrivacyCollectedDataTypePurposes: [
+              'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+            ],
+          },
+        ],
+        NSPrivacyAccessedAPITypes: [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+          },
+        ],
+      },
     },
     android: {
       package: 'ec.lunafilma.app',
@@ -141,7 +176,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         foregroundImage: './src/assets/img/adaptive-icon.png',
         backgroundColor: '#0B1F4D',
       },
-      // Network, reachability and notifications only; the rest of what libraries ask for is left out.
+      // The stored login record must not travel in device backups.
+      allowBackup: false,
+      // Network, reachability and notifications only; the rest of what libraries ask for is left
+      // out. The in-app brightness needs no WRITE_SETTINGS and the system's event sheet no
+      // calendar permission.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -155,6 +194,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.READ_PHONE_STATE',
         'android.permission.RECORD_AUDIO',
         'android.permission.CAMERA',
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
     },
     web: {
