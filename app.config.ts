@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,13 +17,54 @@ export const SANDBOX_DEFAULTS = {
   serviceHost: 'http://127.0.0.1:8080',
   deploymentKeyAndroid: 'sandbox-android-deployment-key-000001',
   deploymentKeyIos: 'sandbox-ios-deployment-key-0000000001',
-  /** Written by the sandbox on its first start (or by this config, whichever runs first). */
-  updatesCertificate: '.sandbox/updates-certificate.pem',
 } as const;
 
+/**
+ * The certificate of the sandbox's data folder, where the sandbox keeps the key it signs with:
+ * beside `SANDBOX_KEYS_FILE` when that is set, else in `SANDBOX_DATA_DIR` (`.sandbox` by default).
+ * Written by the sandbox on its first start (or by this config, whichever runs first).
+ */
+export function sandboxCertificatePath(read: (name: string) => string = env): string {
+  const keysFile = read('SANDBOX_KEYS_FILE');
+  const folder = keysFile !== '' ? path.dirname(keysFile) : read('SANDBOX_DATA_DIR') || '.sandbox';
+  return path.join(folder, 'updates-certificate.pem');
+}
+
 /** The request header that carries the platform's deployment key to the update server. */
-export const DEPLOYMENT_KEY_HEADER = 'expo-channel-name';
+export const DEPLOYMENT_KEY_HEADER = 'lunafilma-deployment-key';
+/** What builds made before the header above send; still accepted. */
+export const LEGACY_DEPLOYMENT_KEY_HEADER = 'expo-channel-name';
+/** The digest of the settings a build embeds, sent with every update request. */
+export const BUILD_SETTINGS_HEADER = 'lunafilma-build-settings';
 export const UPDATES_PATH = '/updates/v1/manifest';
+
+/** What an update must have been built with to run on a build: it replaces the whole bundle. */
+export type BuildSettings = {
+  runtimeVersion: string;
+  serviceHost: string;
+  credentialsPublicKey: string;
+  /** SHA-256 of the update certificate (DER), hex. */
+  certificateFingerprint: string;
+  appEnv: 'production' | 'sandbox';
+};
+
+/** SHA-256 of a PEM certificate's DER bytes, hex; the PEM's line endings do not matter. */
+export function certificateFingerprint(pem: string): string {
+  const body = pem.replace(/-----(BEGIN|END) CERTIFICATE-----/g, '').replace(/\s+/g, '');
+  return crypto.createHash('sha256').update(Buffer.from(body, 'base64')).digest('hex');
+}
+
+/** A short digest of the settings, fields in a fixed order. */
+export function buildSettingsDigest(settings: BuildSettings): string {
+  const text = JSON.stringify([
+    settings.runtimeVersion,
+    settings.serviceHost,
+    settings.credentialsPublicKey,
+    settings.certificateFingerprint,
+    settings.appEnv,
+  ]);
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 32);
+}
 
 /** What a release must be given; a production build stops when one is missing. */
 export const PRODUCTION_SETTINGS = [
@@ -85,6 +127,10 @@ function ensureSandboxCertificate(projectRoot: string, file: string): void {
     ['--eval', script, path.dirname(absolute)],
     { cwd: projectRoot, stdio: 'ignore' },
   );
+  console.warn(
+    `${file}: a new update-signing certificate. Builds installed with an earlier one refuse ` +
+      'the updates the sandbox signs from now on: install a new build (README, "Shipping to phones").',
+  );
 }
 
 /** The version and build numbers have one home, app.version.json; package.json must agree. */
@@ -113,11 +159,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     SANDBOX_DEFAULTS.deploymentKeyAndroid,
   );
   const deploymentKeyIos = env('LUNAFILMA_DEPLOYMENT_KEY_IOS', SANDBOX_DEFAULTS.deploymentKeyIos);
-  const certificate = env('LUNAFILMA_UPDATES_CERTIFICATE', SANDBOX_DEFAULTS.updatesCertificate);
+  const certificate = env('LUNAFILMA_UPDATES_CERTIFICATE', sandboxCertificatePath());
   if (!isProduction) ensureSandboxCertificate(root, certificate);
   // The updates plugin joins this path to the project folder itself.
   const certificateFromRoot = path.relative(root, path.resolve(root, certificate));
   const updatesHost = (serviceHost || SANDBOX_DEFAULTS.serviceHost).replace(/\/+$/, '');
+  const credentialsPublicKey = env('LUNAFILMA_CREDENTIALS_PUBLIC_KEY');
+  const appEnv = isProduction ? 'production' : 'sandbox';
+  const buildSettings: BuildSettings = {
+    runtimeVersion: version,
+    serviceHost,
+    credentialsPublicKey,
+    certificateFingerprint: certificateFingerprint(
+      fs.readFileSync(path.resolve(root, certificate), 'utf8'),
+    ),
+    appEnv,
+  };
 
   return {
     ...config,
@@ -216,6 +273,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       fallbackToCacheTimeout: 0,
       codeSigningCertificate: certificateFromRoot,
       codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+      // The update server offers only updates built with these same settings.
+      requestHeaders: { [BUILD_SETTINGS_HEADER]: buildSettingsDigest(buildSettings) },
     },
     plugins: [
       ['./plugins/withDeploymentKeys', { android: deploymentKeyAndroid, ios: deploymentKeyIos }],
@@ -244,7 +303,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: {
-      appEnv: isProduction ? 'production' : 'sandbox',
+      appEnv,
       serviceHost,
       deploymentKeyAndroid,
       deploymentKeyIos,
@@ -264,7 +323,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'LUNAFILMA_TEST_SERVICE_HOST',
         isProduction ? '' : SANDBOX_DEFAULTS.serviceHost,
       ),
-      credentialsPublicKey: env('LUNAFILMA_CREDENTIALS_PUBLIC_KEY'),
+      credentialsPublicKey,
       // Records go to the sandbox only from sandbox builds.
       sandboxTelemetry: !isProduction && env('LUNAFILMA_SANDBOX_TELEMETRY', '1') === '1',
       buildId: env('LUNAFILMA_BUILD_ID', 'dev'),

@@ -6,7 +6,13 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig, { PRODUCTION_SETTINGS } from '../app.config';
+import appConfig, {
+  BUILD_SETTINGS_HEADER,
+  buildSettingsDigest,
+  certificateFingerprint,
+  PRODUCTION_SETTINGS,
+  sandboxCertificatePath,
+} from '../app.config';
 
 const projectRoot = path.resolve(__dirname, '..');
 let certificateDir: string;
@@ -50,6 +56,15 @@ afterAll(() => {
   }
   fs.rmSync(certificateDir, { recursive: true, force: true });
 });
+
+const releaseDigest = () =>
+  buildSettingsDigest({
+    runtimeVersion: '2.3.0',
+    serviceHost: RELEASE().LUNAFILMA_SERVICE_HOST,
+    credentialsPublicKey: RELEASE().LUNAFILMA_CREDENTIALS_PUBLIC_KEY,
+    certificateFingerprint: certificateFingerprint(fs.readFileSync(certificate, 'utf8')),
+    appEnv: 'production',
+  });
 
 const pluginOptions = (config: ExpoConfig, name: string) =>
   (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
@@ -164,15 +179,59 @@ describe('native projects of a release build', () => {
       'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'NEVER',
       'expo.modules.updates.CODE_SIGNING_CERTIFICATE': certificatePem,
       'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY': JSON.stringify({
-        'expo-channel-name': settings.LUNAFILMA_DEPLOYMENT_KEY_ANDROID,
+        [BUILD_SETTINGS_HEADER]: releaseDigest(),
+        'lunafilma-deployment-key': settings.LUNAFILMA_DEPLOYMENT_KEY_ANDROID,
       }),
     });
     expect(ios.expoPlist).toMatchObject({
       EXUpdatesURL: `${settings.LUNAFILMA_SERVICE_HOST}/updates/v1/manifest`,
       EXUpdatesCheckOnLaunch: 'NEVER',
       EXUpdatesCodeSigningCertificate: certificatePem,
-      EXUpdatesRequestHeaders: { 'expo-channel-name': settings.LUNAFILMA_DEPLOYMENT_KEY_IOS },
+      EXUpdatesRequestHeaders: {
+        [BUILD_SETTINGS_HEADER]: releaseDigest(),
+        'lunafilma-deployment-key': settings.LUNAFILMA_DEPLOYMENT_KEY_IOS,
+      },
       EXUpdatesRuntimeVersion: '2.3.0',
     });
   }, 30_000);
+});
+
+describe('build settings an update must share', () => {
+  type Change = { name: string; change: Record<string, string> };
+  it.each<Change>([
+    { name: 'service host', change: { LUNAFILMA_SERVICE_HOST: 'https://otro.lunafilma.com.ec' } },
+    { name: 'credential key', change: { LUNAFILMA_CREDENTIALS_PUBLIC_KEY: 'b3RyYS1jbGF2ZQ==' } },
+    { name: 'release or sandbox', change: { APP_ENV: 'development' } },
+  ])('another $name is another digest', ({ change }) => {
+    const digestOf = (config: ExpoConfig) =>
+      config.updates?.requestHeaders?.[BUILD_SETTINGS_HEADER];
+    const release = digestOf(resolveWith(RELEASE()));
+    expect(release).toBe(releaseDigest());
+    expect(digestOf(resolveWith({ ...RELEASE(), ...change }))).not.toBe(release);
+  });
+
+  it('another certificate is another digest, whatever its line endings', () => {
+    const pem = fs.readFileSync(certificate, 'utf8');
+    expect(certificateFingerprint(pem.replace(/\n/g, '\r\n'))).toBe(certificateFingerprint(pem));
+    expect(certificateFingerprint(pem.replace('MIIB', 'MIIC'))).not.toBe(
+      certificateFingerprint(pem),
+    );
+  });
+
+  it.each([
+    { name: 'the default folder', settings: {}, expected: '.sandbox/updates-certificate.pem' },
+    {
+      name: 'SANDBOX_DATA_DIR',
+      settings: { SANDBOX_DATA_DIR: '/datos' },
+      expected: '/datos/updates-certificate.pem',
+    },
+    {
+      name: 'SANDBOX_KEYS_FILE, beside which the sandbox keeps its signing key',
+      settings: { SANDBOX_DATA_DIR: '/datos', SANDBOX_KEYS_FILE: '/claves/keys.json' },
+      expected: '/claves/updates-certificate.pem',
+    },
+  ])('the sandbox certificate follows $name', ({ settings, expected }) => {
+    const read = (name: string) => (settings as Record<string, string>)[name] ?? '';
+    expect(sandboxCertificatePath(read)).toBe(expected);
+  });
 });
