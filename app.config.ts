@@ -73,6 +73,8 @@ export const PRODUCTION_SETTINGS = [
   'LUNAFILMA_DEPLOYMENT_KEY_IOS',
   'LUNAFILMA_CREDENTIALS_PUBLIC_KEY',
   'LUNAFILMA_UPDATES_CERTIFICATE',
+  // Push on Android goes through Firebase: the project's google-services.json.
+  'LUNAFILMA_GOOGLE_SERVICES_FILE',
 ] as const;
 
 export function assertSafeServiceHost(host: string, isProduction: boolean): void {
@@ -101,9 +103,11 @@ export function assertProductionSettings(
   ] as const) {
     if (read(name) === sandboxKey) problems.push(`${name} is the sandbox's key`);
   }
-  const certificate = read('LUNAFILMA_UPDATES_CERTIFICATE');
-  if (certificate !== '' && !fs.existsSync(path.resolve(projectRoot, certificate))) {
-    problems.push(`LUNAFILMA_UPDATES_CERTIFICATE: no file at ${certificate}`);
+  for (const name of ['LUNAFILMA_UPDATES_CERTIFICATE', 'LUNAFILMA_GOOGLE_SERVICES_FILE']) {
+    const file = read(name);
+    if (file !== '' && !fs.existsSync(path.resolve(projectRoot, file))) {
+      problems.push(`${name}: no file at ${file}`);
+    }
   }
   if (problems.length > 0) {
     throw new Error(
@@ -229,6 +233,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     android: {
       package: 'ec.lunafilma.app',
       versionCode: androidVersionCode,
+      // Release builds only: sandbox builds get their notices from the sandbox's own stream.
+      ...(isProduction ? { googleServicesFile: env('LUNAFILMA_GOOGLE_SERVICES_FILE') } : {}),
       adaptiveIcon: {
         foregroundImage: './src/assets/img/adaptive-icon.png',
         backgroundColor: '#0B1F4D',
@@ -279,16 +285,26 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       ['./plugins/withDeploymentKeys', { android: deploymentKeyAndroid, ios: deploymentKeyIos }],
       'expo-updates',
+      // The logo drawn 200 dp wide on the chain's blue; the plugin scales it for each density.
       [
-        './plugins/withSplashPicture',
-        { image: './src/assets/img/splash.png', backgroundColor: '#0B1F4D' },
+        'expo-splash-screen',
+        {
+          image: './src/assets/img/splash.png',
+          backgroundColor: '#0B1F4D',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
       ],
+      // Applies backgroundColor and userInterfaceStyle to the native root views.
+      'expo-system-ui',
       [
         'expo-notifications',
         {
           icon: './src/assets/img/notification-icon.png',
           color: '#000000',
           defaultChannel: 'Lunafilma',
+          // The push entitlement: Apple's production service for release builds.
+          mode: isProduction ? 'production' : 'development',
         },
       ],
       [

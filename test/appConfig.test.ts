@@ -17,6 +17,7 @@ import appConfig, {
 const projectRoot = path.resolve(__dirname, '..');
 let certificateDir: string;
 let certificate: string;
+let googleServices: string;
 
 const RELEASE = () => ({
   APP_ENV: 'production',
@@ -25,6 +26,7 @@ const RELEASE = () => ({
   LUNAFILMA_DEPLOYMENT_KEY_IOS: 'Qm9yZGVyLWlvcy1yZWxlYXNlLWtleS0wMDAwMDA',
   LUNAFILMA_CREDENTIALS_PUBLIC_KEY: 'c2VydmljZS1wdWJsaWMta2V5LWZvci1wYXNzd29yZHM=',
   LUNAFILMA_UPDATES_CERTIFICATE: certificate,
+  LUNAFILMA_GOOGLE_SERVICES_FILE: googleServices,
 });
 
 const ALL_SETTINGS = [
@@ -47,6 +49,8 @@ beforeAll(() => {
   certificateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunafilma-cert-'));
   certificate = path.join(certificateDir, 'release-certificate.pem');
   fs.writeFileSync(certificate, '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n');
+  googleServices = path.join(certificateDir, 'google-services.json');
+  fs.writeFileSync(googleServices, JSON.stringify({ project_info: { project_id: 'lunafilma' } }));
 });
 
 afterAll(() => {
@@ -101,6 +105,11 @@ describe('release build settings', () => {
       change: { LUNAFILMA_UPDATES_CERTIFICATE: 'keys/no-such-certificate.pem' },
       message: 'LUNAFILMA_UPDATES_CERTIFICATE: no file at keys/no-such-certificate.pem',
     },
+    {
+      name: 'a Firebase settings path with no file',
+      change: { LUNAFILMA_GOOGLE_SERVICES_FILE: 'keys/google-services.json' },
+      message: 'LUNAFILMA_GOOGLE_SERVICES_FILE: no file at keys/google-services.json',
+    },
   ])('refuses $name', ({ change, message }) => {
     expect(() => resolveWith({ ...RELEASE(), ...change })).toThrow(message);
   });
@@ -123,6 +132,7 @@ describe('release build settings', () => {
       ios: RELEASE().LUNAFILMA_DEPLOYMENT_KEY_IOS,
     });
     expect(config.extra).toMatchObject({ appEnv: 'production', sandboxTelemetry: false });
+    expect(config.android?.googleServicesFile).toBe(googleServices);
   });
 
   it('keeps telemetry off in production even when asked for', () => {
@@ -138,6 +148,7 @@ describe('sandbox build settings', () => {
     expect(config.updates?.codeSigningCertificate).toBe(path.relative(projectRoot, certificate));
     expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
     expect(config.extra).toMatchObject({ appEnv: 'sandbox', sandboxTelemetry: true });
+    expect(config.android?.googleServicesFile).toBeUndefined();
   });
 });
 
