@@ -75,6 +75,8 @@ export const PRODUCTION_SETTINGS = [
   'LUNAFILMA_UPDATES_CERTIFICATE',
   // Push on Android goes through Firebase: the project's google-services.json.
   'LUNAFILMA_GOOGLE_SERVICES_FILE',
+  // Where crash reports go: a Sentry project's DSN.
+  'LUNAFILMA_CRASH_REPORT_DSN',
 ] as const;
 
 export function assertSafeServiceHost(host: string, isProduction: boolean): void {
@@ -93,9 +95,11 @@ export function assertProductionSettings(
   const problems: string[] = [];
   const missing = PRODUCTION_SETTINGS.filter((name) => read(name) === '');
   if (missing.length > 0) problems.push(`missing ${missing.join(', ')}`);
-  const host = read('LUNAFILMA_SERVICE_HOST');
-  if (host !== '' && !/^https:\/\/[^/]/i.test(host)) {
-    problems.push(`LUNAFILMA_SERVICE_HOST must be an https:// address (got ${host})`);
+  for (const name of ['LUNAFILMA_SERVICE_HOST', 'LUNAFILMA_CRASH_REPORT_DSN']) {
+    const address = read(name);
+    if (address !== '' && !/^https:\/\/[^/]/i.test(address)) {
+      problems.push(`${name} must be an https:// address (got ${address})`);
+    }
   }
   for (const [name, sandboxKey] of [
     ['LUNAFILMA_DEPLOYMENT_KEY_ANDROID', SANDBOX_DEFAULTS.deploymentKeyAndroid],
@@ -297,6 +301,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       // Applies backgroundColor and userInterfaceStyle to the native root views.
       'expo-system-ui',
+      // Native crash capture, and the source-map upload of release builds (SENTRY_AUTH_TOKEN; sandbox
+      // builds set SENTRY_DISABLE_AUTO_UPLOAD).
+      [
+        '@sentry/react-native/expo',
+        { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') },
+      ],
       [
         'expo-notifications',
         {
@@ -340,6 +350,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         isProduction ? '' : SANDBOX_DEFAULTS.serviceHost,
       ),
       credentialsPublicKey,
+      crashReportDsn: env('LUNAFILMA_CRASH_REPORT_DSN'),
       // Records go to the sandbox only from sandbox builds.
       sandboxTelemetry: !isProduction && env('LUNAFILMA_SANDBOX_TELEMETRY', '1') === '1',
       buildId: env('LUNAFILMA_BUILD_ID', 'dev'),

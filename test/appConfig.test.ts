@@ -27,6 +27,7 @@ const RELEASE = () => ({
   LUNAFILMA_CREDENTIALS_PUBLIC_KEY: 'c2VydmljZS1wdWJsaWMta2V5LWZvci1wYXNzd29yZHM=',
   LUNAFILMA_UPDATES_CERTIFICATE: certificate,
   LUNAFILMA_GOOGLE_SERVICES_FILE: googleServices,
+  LUNAFILMA_CRASH_REPORT_DSN: 'https://clave@o1.ingest.sentry.io/42',
 });
 
 const ALL_SETTINGS = [
@@ -91,6 +92,11 @@ describe('release build settings', () => {
       message: 'LUNAFILMA_SERVICE_HOST must be an https:// address',
     },
     {
+      name: 'a plain-HTTP crash report address',
+      change: { LUNAFILMA_CRASH_REPORT_DSN: 'http://clave@192.168.1.20:8080/1' },
+      message: 'LUNAFILMA_CRASH_REPORT_DSN must be an https:// address',
+    },
+    {
       name: "the sandbox's Android key",
       change: { LUNAFILMA_DEPLOYMENT_KEY_ANDROID: 'sandbox-android-deployment-key-000001' },
       message: "LUNAFILMA_DEPLOYMENT_KEY_ANDROID is the sandbox's key",
@@ -133,6 +139,7 @@ describe('release build settings', () => {
     });
     expect(config.extra).toMatchObject({ appEnv: 'production', sandboxTelemetry: false });
     expect(config.android?.googleServicesFile).toBe(googleServices);
+    expect(config.extra?.crashReportDsn).toBe(RELEASE().LUNAFILMA_CRASH_REPORT_DSN);
   });
 
   it('keeps telemetry off in production even when asked for', () => {
