@@ -10,7 +10,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkNativeProjects } from './lib/nativeChecks.mjs';
+import { buildSettingsDigestOf, checkNativeProjects } from './lib/nativeChecks.mjs';
 
 const projectRoot = process.cwd();
 const args = process.argv.slice(2);
@@ -50,6 +50,8 @@ try {
     if (problems.length > 0) throw new Error(`native projects:\n- ${problems.join('\n- ')}`);
     console.log('native projects checked');
   }
+  const digest = buildSettingsDigestOf(projectRoot);
+  if (digest) console.log(`build settings digest (publish-update.mjs --expect): ${digest}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

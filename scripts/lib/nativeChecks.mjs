@@ -88,3 +88,21 @@ export function checkNativeProjects(projectRoot, platform) {
   }
   return problems;
 }
+
+/**
+ * The settings digest the generated Android project sends with its update requests: the value an
+ * update must be published with (`publish-update.mjs --expect`).
+ * @param {string} projectRoot
+ * @returns {string | null}
+ */
+export function buildSettingsDigestOf(projectRoot) {
+  const manifest = join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (!existsSync(manifest)) return null;
+  const xml = readFileSync(manifest, 'utf8');
+  const value = /UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY" android:value="([^"]*)"/.exec(xml)?.[1];
+  if (!value) return null;
+  const headers = JSON.parse(value.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+  return typeof headers['lunafilma-build-settings'] === 'string'
+    ? headers['lunafilma-build-settings']
+    : null;
+}
