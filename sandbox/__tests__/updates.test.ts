@@ -519,16 +519,35 @@ describe('addresses in the manifest', () => {
     }
   });
 
-  it('takes asset addresses from the public address and the static host setting', async () => {
-    process.env.SANDBOX_UPDATES_ASSET_URL = 'https://estaticos.lunafilma.example/updates/';
+  it.each([
+    {
+      name: 'the public address',
+      staticHost: undefined,
+      expected:
+        /^https:\/\/servicio\.lunafilma\.example\/updates\/v1\/assets\/2026-12-2\d[^/]*\/android\/(_expo|assets)\//,
+    },
+    {
+      name: 'the static host setting',
+      staticHost: 'https://estaticos.lunafilma.example/updates/',
+      expected:
+        /^https:\/\/estaticos\.lunafilma\.example\/updates\/2026-12-2\d[^/]*\/(_expo|assets)\//,
+    },
+  ])('takes asset addresses from $name', async ({ staticHost, expected }) => {
+    if (staticHost) process.env.SANDBOX_UPDATES_ASSET_URL = staticHost;
     const other = await startSandbox({
       updatesDir,
       publicUrl: 'https://servicio.lunafilma.example',
     });
     try {
+      const foreign = await getWithHost(other.origin, '/updates/v1/manifest', {
+        ...clientHeaders(),
+        host: 'evil.example:666',
+      });
+      expect(foreign.status).toBe(403);
+      // Reached by loopback, the addresses are still the configured ones.
       const response = await getWithHost(other.origin, '/updates/v1/manifest', {
         ...clientHeaders(),
-        host: 'servicio.lunafilma.example',
+        host: new URL(other.origin).host,
       });
       const manifest = JSON.parse(
         parseMultipart(response.type, response.body).manifest.body,
@@ -536,9 +555,7 @@ describe('addresses in the manifest', () => {
         assets: { url: string }[];
       };
       for (const url of [manifest.launchAsset.url, ...manifest.assets.map((asset) => asset.url)]) {
-        expect(url).toMatch(
-          /^https:\/\/estaticos\.lunafilma\.example\/updates\/2026-12-2\d[^/]*\/(_expo|assets)\//,
-        );
+        expect(url).toMatch(expected);
       }
     } finally {
       delete process.env.SANDBOX_UPDATES_ASSET_URL;

@@ -105,13 +105,13 @@ export function registerUpdateRoutes(
   // address, or the Host the request came by when it is loopback or one of the allowed hosts.
   const allowedHosts = configuredHosts(ctx.publicUrl);
   const origin = (request: FastifyRequest): string | null => {
-    if (ctx.publicUrl) return ctx.publicUrl.replace(/\/+$/, '');
     const host = request.headers.host ?? '';
     const name = (
       host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
     ).toLowerCase();
     const isServed = LOOPBACK_HOST.test(name) || allowedHosts.includes(name);
-    return isServed && /^[\w.\-[\]:]+$/.test(host) ? `${request.protocol}://${host}` : null;
+    if (!isServed || !/^[\w.\-[\]:]+$/.test(host)) return null;
+    return ctx.publicUrl ? ctx.publicUrl.replace(/\/+$/, '') : `${request.protocol}://${host}`;
   };
   const assetBase = (options.assetBaseUrl ?? process.env.SANDBOX_UPDATES_ASSET_URL ?? '').replace(
     /\/+$/,
