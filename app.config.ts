@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appVersion from './app.version.json';
 
 // Every installation-dependent setting comes from the environment; the defaults point at the
 // local sandbox service so a fresh clone runs end to end.
@@ -14,13 +17,54 @@ export const SANDBOX_DEFAULTS = {
   serviceHost: 'http://127.0.0.1:8080',
   deploymentKeyAndroid: 'sandbox-android-deployment-key-000001',
   deploymentKeyIos: 'sandbox-ios-deployment-key-0000000001',
-  /** Written by the sandbox on its first start (or by this config, whichever runs first). */
-  updatesCertificate: '.sandbox/updates-certificate.pem',
 } as const;
 
+/**
+ * The certificate of the sandbox's data folder, where the sandbox keeps the key it signs with:
+ * beside `SANDBOX_KEYS_FILE` when that is set, else in `SANDBOX_DATA_DIR` (`.sandbox` by default).
+ * Written by the sandbox on its first start (or by this config, whichever runs first).
+ */
+export function sandboxCertificatePath(read: (name: string) => string = env): string {
+  const keysFile = read('SANDBOX_KEYS_FILE');
+  const folder = keysFile !== '' ? path.dirname(keysFile) : read('SANDBOX_DATA_DIR') || '.sandbox';
+  return path.join(folder, 'updates-certificate.pem');
+}
+
 /** The request header that carries the platform's deployment key to the update server. */
-export const DEPLOYMENT_KEY_HEADER = 'expo-channel-name';
+export const DEPLOYMENT_KEY_HEADER = 'lunafilma-deployment-key';
+/** What builds made before the header above send; still accepted. */
+export const LEGACY_DEPLOYMENT_KEY_HEADER = 'expo-channel-name';
+/** The digest of the settings a build embeds, sent with every update request. */
+export const BUILD_SETTINGS_HEADER = 'lunafilma-build-settings';
 export const UPDATES_PATH = '/updates/v1/manifest';
+
+/** What an update must have been built with to run on a build: it replaces the whole bundle. */
+export type BuildSettings = {
+  runtimeVersion: string;
+  serviceHost: string;
+  credentialsPublicKey: string;
+  /** SHA-256 of the update certificate (DER), hex. */
+  certificateFingerprint: string;
+  appEnv: 'production' | 'sandbox';
+};
+
+/** SHA-256 of a PEM certificate's DER bytes, hex; the PEM's line endings do not matter. */
+export function certificateFingerprint(pem: string): string {
+  const body = pem.replace(/-----(BEGIN|END) CERTIFICATE-----/g, '').replace(/\s+/g, '');
+  return crypto.createHash('sha256').update(Buffer.from(body, 'base64')).digest('hex');
+}
+
+/** A short digest of the settings, fields in a fixed order. */
+export function buildSettingsDigest(settings: BuildSettings): string {
+  const text = JSON.stringify([
+    settings.runtimeVersion,
+    settings.serviceHost,
+    settings.credentialsPublicKey,
+    settings.certificateFingerprint,
+    settings.appEnv,
+  ]);
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 32);
+}
 
 /** What a release must be given; a production build stops when one is missing. */
 export const PRODUCTION_SETTINGS = [
@@ -29,6 +73,10 @@ export const PRODUCTION_SETTINGS = [
   'LUNAFILMA_DEPLOYMENT_KEY_IOS',
   'LUNAFILMA_CREDENTIALS_PUBLIC_KEY',
   'LUNAFILMA_UPDATES_CERTIFICATE',
+  // Push on Android goes through Firebase: the project's google-services.json.
+  'LUNAFILMA_GOOGLE_SERVICES_FILE',
+  // Where crash reports go: a Sentry project's DSN.
+  'LUNAFILMA_CRASH_REPORT_DSN',
 ] as const;
 
 export function assertSafeServiceHost(host: string, isProduction: boolean): void {
@@ -47,9 +95,11 @@ export function assertProductionSettings(
   const problems: string[] = [];
   const missing = PRODUCTION_SETTINGS.filter((name) => read(name) === '');
   if (missing.length > 0) problems.push(`missing ${missing.join(', ')}`);
-  const host = read('LUNAFILMA_SERVICE_HOST');
-  if (host !== '' && !/^https:\/\/[^/]/i.test(host)) {
-    problems.push(`LUNAFILMA_SERVICE_HOST must be an https:// address (got ${host})`);
+  for (const name of ['LUNAFILMA_SERVICE_HOST', 'LUNAFILMA_CRASH_REPORT_DSN']) {
+    const address = read(name);
+    if (address !== '' && !/^https:\/\/[^/]/i.test(address)) {
+      problems.push(`${name} must be an https:// address (got ${address})`);
+    }
   }
   for (const [name, sandboxKey] of [
     ['LUNAFILMA_DEPLOYMENT_KEY_ANDROID', SANDBOX_DEFAULTS.deploymentKeyAndroid],
@@ -57,9 +107,11 @@ export function assertProductionSettings(
   ] as const) {
     if (read(name) === sandboxKey) problems.push(`${name} is the sandbox's key`);
   }
-  const certificate = read('LUNAFILMA_UPDATES_CERTIFICATE');
-  if (certificate !== '' && !fs.existsSync(path.resolve(projectRoot, certificate))) {
-    problems.push(`LUNAFILMA_UPDATES_CERTIFICATE: no file at ${certificate}`);
+  for (const name of ['LUNAFILMA_UPDATES_CERTIFICATE', 'LUNAFILMA_GOOGLE_SERVICES_FILE']) {
+    const file = read(name);
+    if (file !== '' && !fs.existsSync(path.resolve(projectRoot, file))) {
+      problems.push(`${name}: no file at ${file}`);
+    }
   }
   if (problems.length > 0) {
     throw new Error(
@@ -83,10 +135,28 @@ function ensureSandboxCertificate(projectRoot: string, file: string): void {
     ['--eval', script, path.dirname(absolute)],
     { cwd: projectRoot, stdio: 'ignore' },
   );
+  console.warn(
+    `${file}: a new update-signing certificate. Builds installed with an earlier one refuse ` +
+      'the updates the sandbox signs from now on: install a new build (README, "Shipping to phones").',
+  );
+}
+
+/** The version and build numbers have one home, app.version.json; package.json must agree. */
+function readAppVersion(projectRoot: string) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as {
+    version?: string;
+  };
+  if (manifest.version !== appVersion.version) {
+    throw new Error(
+      `package.json version ${manifest.version} differs from app.version.json ${appVersion.version}`,
+    );
+  }
+  return appVersion;
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot || __dirname;
+  const { version, androidVersionCode, iosBuildNumber } = readAppVersion(root);
   const isProduction = env('APP_ENV') === 'production';
   if (isProduction) assertProductionSettings((name) => env(name).trim(), root);
   const serviceHost = env('LUNAFILMA_SERVICE_HOST');
@@ -97,35 +167,87 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     SANDBOX_DEFAULTS.deploymentKeyAndroid,
   );
   const deploymentKeyIos = env('LUNAFILMA_DEPLOYMENT_KEY_IOS', SANDBOX_DEFAULTS.deploymentKeyIos);
-  const certificate = env('LUNAFILMA_UPDATES_CERTIFICATE', SANDBOX_DEFAULTS.updatesCertificate);
+  const certificate = env('LUNAFILMA_UPDATES_CERTIFICATE', sandboxCertificatePath());
   if (!isProduction) ensureSandboxCertificate(root, certificate);
   // The updates plugin joins this path to the project folder itself.
   const certificateFromRoot = path.relative(root, path.resolve(root, certificate));
   const updatesHost = (serviceHost || SANDBOX_DEFAULTS.serviceHost).replace(/\/+$/, '');
+  const credentialsPublicKey = env('LUNAFILMA_CREDENTIALS_PUBLIC_KEY');
+  const appEnv = isProduction ? 'production' : 'sandbox';
+  const buildSettings: BuildSettings = {
+    runtimeVersion: version,
+    serviceHost,
+    credentialsPublicKey,
+    certificateFingerprint: certificateFingerprint(
+      fs.readFileSync(path.resolve(root, certificate), 'utf8'),
+    ),
+    appEnv,
+  };
 
   return {
     ...config,
     name: 'Lunafilma',
     slug: 'lunafilma',
     scheme: 'lunafilma',
-    version: '2.3.0',
+    version,
     orientation: 'portrait',
     icon: './src/assets/img/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#0B1F4D',
     ios: {
       bundleIdentifier: 'ec.lunafilma.app',
-      buildNumber: '40',
+      buildNumber: String(iosBuildNumber),
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      // Required-reason APIs the app's libraries call: the device store and updates (user
+      // defaults), the updates cache (file dates), React Native's timers (boot time) and the
+      // updates and crash stores' free-space checks.
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyCollectedDataTypes: [
+          {
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+            NSPrivacyCollectedDataTypeLinked: false,
+            NSPrivacyCollectedDataTypeTracking: false,
+            NSPrivacyCollectedDataTypePurposes: [
+              'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+            ],
+          },
+        ],
+        NSPrivacyAccessedAPITypes: [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+          },
+        ],
+      },
     },
     android: {
       package: 'ec.lunafilma.app',
-      versionCode: 40,
+      versionCode: androidVersionCode,
+      // Release builds only: sandbox builds get their notices from the sandbox's own stream.
+      ...(isProduction ? { googleServicesFile: env('LUNAFILMA_GOOGLE_SERVICES_FILE') } : {}),
       adaptiveIcon: {
         foregroundImage: './src/assets/img/adaptive-icon.png',
         backgroundColor: '#0B1F4D',
       },
-      // Network, reachability and notifications only; the rest of what libraries ask for is left out.
+      // The stored login record must not travel in device backups.
+      allowBackup: false,
+      // Network, reachability and notifications only; the rest of what libraries ask for is left
+      // out. The in-app brightness needs no WRITE_SETTINGS and the system's event sheet no
+      // calendar permission.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -139,6 +261,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.READ_PHONE_STATE',
         'android.permission.RECORD_AUDIO',
         'android.permission.CAMERA',
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
     },
     web: {
@@ -158,13 +283,29 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       fallbackToCacheTimeout: 0,
       codeSigningCertificate: certificateFromRoot,
       codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+      // The update server offers only updates built with these same settings.
+      requestHeaders: { [BUILD_SETTINGS_HEADER]: buildSettingsDigest(buildSettings) },
     },
     plugins: [
       ['./plugins/withDeploymentKeys', { android: deploymentKeyAndroid, ios: deploymentKeyIos }],
       'expo-updates',
+      // The logo drawn 200 dp wide on the chain's blue; the plugin scales it for each density.
       [
-        './plugins/withSplashPicture',
-        { image: './src/assets/img/splash.png', backgroundColor: '#0B1F4D' },
+        'expo-splash-screen',
+        {
+          image: './src/assets/img/splash.png',
+          backgroundColor: '#0B1F4D',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
+      // Applies backgroundColor and userInterfaceStyle to the native root views.
+      'expo-system-ui',
+      // Native crash capture, and the source-map upload of release builds (SENTRY_AUTH_TOKEN; sandbox
+      // builds set SENTRY_DISABLE_AUTO_UPLOAD).
+      [
+        '@sentry/react-native/expo',
+        { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') },
       ],
       [
         'expo-notifications',
@@ -172,6 +313,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           icon: './src/assets/img/notification-icon.png',
           color: '#000000',
           defaultChannel: 'Lunafilma',
+          // The push entitlement: Apple's production service for release builds.
+          mode: isProduction ? 'production' : 'development',
         },
       ],
       [
@@ -186,7 +329,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: {
-      appEnv: isProduction ? 'production' : 'sandbox',
+      appEnv,
       serviceHost,
       deploymentKeyAndroid,
       deploymentKeyIos,
@@ -206,12 +349,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'LUNAFILMA_TEST_SERVICE_HOST',
         isProduction ? '' : SANDBOX_DEFAULTS.serviceHost,
       ),
-      credentialsPublicKey: env('LUNAFILMA_CREDENTIALS_PUBLIC_KEY'),
+      credentialsPublicKey,
+      crashReportDsn: env('LUNAFILMA_CRASH_REPORT_DSN'),
       // Records go to the sandbox only from sandbox builds.
       sandboxTelemetry: !isProduction && env('LUNAFILMA_SANDBOX_TELEMETRY', '1') === '1',
       buildId: env('LUNAFILMA_BUILD_ID', 'dev'),
-      apkBuild: 40,
-      iosCompilation: 40,
+      apkBuild: androidVersionCode,
+      iosCompilation: iosBuildNumber,
     },
   };
 };

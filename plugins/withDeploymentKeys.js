@@ -3,7 +3,7 @@
 // platform's native updates configuration. Listed before `expo-updates` so that it runs after it.
 const { AndroidConfig, withAndroidManifest, withExpoPlist } = require('expo/config-plugins');
 
-const HEADER = 'expo-channel-name';
+const HEADER = 'lunafilma-deployment-key';
 const ANDROID_KEY = 'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY';
 const IOS_KEY = 'EXUpdatesRequestHeaders';
 

@@ -41,6 +41,7 @@ import { registerTicketRoutes } from './routes/tickets';
 import { requireSessionSetting } from './sessions';
 import { TelemetryStore } from './telemetry';
 import { hasDueTransactions } from './transactions';
+import { registerCrashReportRoutes } from './crashReports';
 import { registerUpdateRoutes } from './updates/routes';
 import { loadOrCreateUpdatesSigning } from './updates/signing';
 import { registerWebApp } from './webApp';
@@ -207,6 +208,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerBarRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerControls(app, ctx);
+  registerCrashReportRoutes(app, ctx);
   registerUpdateRoutes(app, ctx, {
     updatesDir:
       options.updatesDir ??

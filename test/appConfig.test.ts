@@ -6,11 +6,18 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig, { PRODUCTION_SETTINGS } from '../app.config';
+import appConfig, {
+  BUILD_SETTINGS_HEADER,
+  buildSettingsDigest,
+  certificateFingerprint,
+  PRODUCTION_SETTINGS,
+  sandboxCertificatePath,
+} from '../app.config';
 
 const projectRoot = path.resolve(__dirname, '..');
 let certificateDir: string;
 let certificate: string;
+let googleServices: string;
 
 const RELEASE = () => ({
   APP_ENV: 'production',
@@ -19,6 +26,8 @@ const RELEASE = () => ({
   LUNAFILMA_DEPLOYMENT_KEY_IOS: 'Qm9yZGVyLWlvcy1yZWxlYXNlLWtleS0wMDAwMDA',
   LUNAFILMA_CREDENTIALS_PUBLIC_KEY: 'c2VydmljZS1wdWJsaWMta2V5LWZvci1wYXNzd29yZHM=',
   LUNAFILMA_UPDATES_CERTIFICATE: certificate,
+  LUNAFILMA_GOOGLE_SERVICES_FILE: googleServices,
+  LUNAFILMA_CRASH_REPORT_DSN: 'https://clave@o1.ingest.sentry.io/42',
 });
 
 const ALL_SETTINGS = [
@@ -41,6 +50,8 @@ beforeAll(() => {
   certificateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunafilma-cert-'));
   certificate = path.join(certificateDir, 'release-certificate.pem');
   fs.writeFileSync(certificate, '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n');
+  googleServices = path.join(certificateDir, 'google-services.json');
+  fs.writeFileSync(googleServices, JSON.stringify({ project_info: { project_id: 'lunafilma' } }));
 });
 
 afterAll(() => {
@@ -50,6 +61,15 @@ afterAll(() => {
   }
   fs.rmSync(certificateDir, { recursive: true, force: true });
 });
+
+const releaseDigest = () =>
+  buildSettingsDigest({
+    runtimeVersion: '2.3.0',
+    serviceHost: RELEASE().LUNAFILMA_SERVICE_HOST,
+    credentialsPublicKey: RELEASE().LUNAFILMA_CREDENTIALS_PUBLIC_KEY,
+    certificateFingerprint: certificateFingerprint(fs.readFileSync(certificate, 'utf8')),
+    appEnv: 'production',
+  });
 
 const pluginOptions = (config: ExpoConfig, name: string) =>
   (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
@@ -72,6 +92,11 @@ describe('release build settings', () => {
       message: 'LUNAFILMA_SERVICE_HOST must be an https:// address',
     },
     {
+      name: 'a plain-HTTP crash report address',
+      change: { LUNAFILMA_CRASH_REPORT_DSN: 'http://clave@192.168.1.20:8080/1' },
+      message: 'LUNAFILMA_CRASH_REPORT_DSN must be an https:// address',
+    },
+    {
       name: "the sandbox's Android key",
       change: { LUNAFILMA_DEPLOYMENT_KEY_ANDROID: 'sandbox-android-deployment-key-000001' },
       message: "LUNAFILMA_DEPLOYMENT_KEY_ANDROID is the sandbox's key",
@@ -85,6 +110,11 @@ describe('release build settings', () => {
       name: 'a certificate path with no file',
       change: { LUNAFILMA_UPDATES_CERTIFICATE: 'keys/no-such-certificate.pem' },
       message: 'LUNAFILMA_UPDATES_CERTIFICATE: no file at keys/no-such-certificate.pem',
+    },
+    {
+      name: 'a Firebase settings path with no file',
+      change: { LUNAFILMA_GOOGLE_SERVICES_FILE: 'keys/google-services.json' },
+      message: 'LUNAFILMA_GOOGLE_SERVICES_FILE: no file at keys/google-services.json',
     },
   ])('refuses $name', ({ change, message }) => {
     expect(() => resolveWith({ ...RELEASE(), ...change })).toThrow(message);
@@ -108,6 +138,8 @@ describe('release build settings', () => {
       ios: RELEASE().LUNAFILMA_DEPLOYMENT_KEY_IOS,
     });
     expect(config.extra).toMatchObject({ appEnv: 'production', sandboxTelemetry: false });
+    expect(config.android?.googleServicesFile).toBe(googleServices);
+    expect(config.extra?.crashReportDsn).toBe(RELEASE().LUNAFILMA_CRASH_REPORT_DSN);
   });
 
   it('keeps telemetry off in production even when asked for', () => {
@@ -123,6 +155,7 @@ describe('sandbox build settings', () => {
     expect(config.updates?.codeSigningCertificate).toBe(path.relative(projectRoot, certificate));
     expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
     expect(config.extra).toMatchObject({ appEnv: 'sandbox', sandboxTelemetry: true });
+    expect(config.android?.googleServicesFile).toBeUndefined();
   });
 });
 
@@ -164,15 +197,59 @@ describe('native projects of a release build', () => {
       'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'NEVER',
       'expo.modules.updates.CODE_SIGNING_CERTIFICATE': certificatePem,
       'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY': JSON.stringify({
-        'expo-channel-name': settings.LUNAFILMA_DEPLOYMENT_KEY_ANDROID,
+        [BUILD_SETTINGS_HEADER]: releaseDigest(),
+        'lunafilma-deployment-key': settings.LUNAFILMA_DEPLOYMENT_KEY_ANDROID,
       }),
     });
     expect(ios.expoPlist).toMatchObject({
       EXUpdatesURL: `${settings.LUNAFILMA_SERVICE_HOST}/updates/v1/manifest`,
       EXUpdatesCheckOnLaunch: 'NEVER',
       EXUpdatesCodeSigningCertificate: certificatePem,
-      EXUpdatesRequestHeaders: { 'expo-channel-name': settings.LUNAFILMA_DEPLOYMENT_KEY_IOS },
+      EXUpdatesRequestHeaders: {
+        [BUILD_SETTINGS_HEADER]: releaseDigest(),
+        'lunafilma-deployment-key': settings.LUNAFILMA_DEPLOYMENT_KEY_IOS,
+      },
       EXUpdatesRuntimeVersion: '2.3.0',
     });
   }, 30_000);
+});
+
+describe('build settings an update must share', () => {
+  type Change = { name: string; change: Record<string, string> };
+  it.each<Change>([
+    { name: 'service host', change: { LUNAFILMA_SERVICE_HOST: 'https://otro.lunafilma.com.ec' } },
+    { name: 'credential key', change: { LUNAFILMA_CREDENTIALS_PUBLIC_KEY: 'b3RyYS1jbGF2ZQ==' } },
+    { name: 'release or sandbox', change: { APP_ENV: 'development' } },
+  ])('another $name is another digest', ({ change }) => {
+    const digestOf = (config: ExpoConfig) =>
+      config.updates?.requestHeaders?.[BUILD_SETTINGS_HEADER];
+    const release = digestOf(resolveWith(RELEASE()));
+    expect(release).toBe(releaseDigest());
+    expect(digestOf(resolveWith({ ...RELEASE(), ...change }))).not.toBe(release);
+  });
+
+  it('another certificate is another digest, whatever its line endings', () => {
+    const pem = fs.readFileSync(certificate, 'utf8');
+    expect(certificateFingerprint(pem.replace(/\n/g, '\r\n'))).toBe(certificateFingerprint(pem));
+    expect(certificateFingerprint(pem.replace('MIIB', 'MIIC'))).not.toBe(
+      certificateFingerprint(pem),
+    );
+  });
+
+  it.each([
+    { name: 'the default folder', settings: {}, expected: '.sandbox/updates-certificate.pem' },
+    {
+      name: 'SANDBOX_DATA_DIR',
+      settings: { SANDBOX_DATA_DIR: '/datos' },
+      expected: '/datos/updates-certificate.pem',
+    },
+    {
+      name: 'SANDBOX_KEYS_FILE, beside which the sandbox keeps its signing key',
+      settings: { SANDBOX_DATA_DIR: '/datos', SANDBOX_KEYS_FILE: '/claves/keys.json' },
+      expected: '/claves/updates-certificate.pem',
+    },
+  ])('the sandbox certificate follows $name', ({ settings, expected }) => {
+    const read = (name: string) => (settings as Record<string, string>)[name] ?? '';
+    expect(sandboxCertificatePath(read)).toBe(expected);
+  });
 });

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { isRecord } from '@/utils/coerce';
 
+import { BUILD_SETTINGS_HEADER } from '../../app.config';
+
 export type UpdatePlatform = 'android' | 'ios';
 
 /** One file of an update as the manifest describes it, with where it lies on disk. */
@@ -29,7 +31,37 @@ export type Publication = {
   assets: UpdateAsset[];
   /** The public app config of the export, served to the app as `extra.expoClient`. */
   expoClient: Record<string, unknown>;
+  /** The digest of the settings the export was built with; null for an export that has none. */
+  settingsDigest: string | null;
+  /** Share of installs (0–100) offered this update; `rollout.json` beside the export sets it. */
+  rolloutPercent: number;
 };
+
+export const ROLLOUT_FILE = 'rollout.json';
+
+/** The settings digest the export's app config sends, as the build it came from sends it. */
+function settingsDigestOf(expoClient: Record<string, unknown>): string | null {
+  const updates = expoClient.updates;
+  const headers = isRecord(updates) ? updates.requestHeaders : undefined;
+  const digest = isRecord(headers) ? headers[BUILD_SETTINGS_HEADER] : undefined;
+  return typeof digest === 'string' && digest !== '' ? digest : null;
+}
+
+function readRolloutPercent(folder: string): number {
+  try {
+    const { percent } = JSON.parse(fs.readFileSync(path.join(folder, ROLLOUT_FILE), 'utf8')) as {
+      percent?: unknown;
+    };
+    return typeof percent === 'number' && percent >= 0 && percent <= 100 ? percent : 100;
+  } catch {
+    return 100;
+  }
+}
+
+/** Writes the share of installs an export is offered to. */
+export function writeRolloutPercent(folder: string, percent: number): void {
+  fs.writeFileSync(path.join(folder, ROLLOUT_FILE), JSON.stringify({ percent }));
+}
 
 type ExportMetadata = {
   fileMetadata?: Partial<
@@ -116,11 +148,35 @@ export function readPublication(
       launchAsset: describe(folder, entry.bundle, 'bundle', 'application/javascript'),
       assets,
       expoClient,
+      settingsDigest: settingsDigestOf(expoClient),
+      rolloutPercent: readRolloutPercent(folder),
     };
   } catch {
     // A folder being written, or not an export at all.
     return null;
   }
+}
+
+/** Every export of `platform` for `runtimeVersion`, newest first. */
+export function publicationsOf(
+  root: string,
+  platform: UpdatePlatform,
+  runtimeVersion: string,
+): Publication[] {
+  let names: string[];
+  try {
+    names = fs.readdirSync(root);
+  } catch {
+    return [];
+  }
+  const found: Publication[] = [];
+  for (const name of names) {
+    // Dot folders are exports still being written.
+    if (name.startsWith('.')) continue;
+    const publication = readPublication(root, name, platform);
+    if (publication && publication.runtimeVersion === runtimeVersion) found.push(publication);
+  }
+  return found.sort((a, b) => b.publishedAt.getTime() - a.publishedAt.getTime());
 }
 
 /** The newest export of `platform` for `runtimeVersion`, or null when there is none. */
@@ -129,21 +185,7 @@ export function latestPublication(
   platform: UpdatePlatform,
   runtimeVersion: string,
 ): Publication | null {
-  let names: string[];
-  try {
-    names = fs.readdirSync(root);
-  } catch {
-    return null;
-  }
-  let latest: Publication | null = null;
-  for (const name of names) {
-    // Dot folders are exports still being written.
-    if (name.startsWith('.')) continue;
-    const publication = readPublication(root, name, platform);
-    if (!publication || publication.runtimeVersion !== runtimeVersion) continue;
-    if (!latest || publication.publishedAt > latest.publishedAt) latest = publication;
-  }
-  return latest;
+  return publicationsOf(root, platform, runtimeVersion)[0] ?? null;
 }
 
 /** A stable UUID for text: the same publication (and publishing mark) always gets the same id. */

@@ -4,28 +4,46 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DEPLOYMENT_KEY_HEADER, SANDBOX_DEFAULTS, UPDATES_PATH } from '../../app.config';
-import type { SandboxContext } from '../context';
 import {
-  latestPublication,
+  BUILD_SETTINGS_HEADER,
+  DEPLOYMENT_KEY_HEADER,
+  LEGACY_DEPLOYMENT_KEY_HEADER,
+  SANDBOX_DEFAULTS,
+  UPDATES_PATH,
+} from '../../app.config';
+import type { SandboxContext } from '../context';
+import { configuredHosts, HOST_MESSAGE } from '../crossSite';
+import { DEFAULT_FAILURE_THRESHOLD, isInRollout, parseUpdateIdList, UpdateOffers } from './offers';
+import {
+  publicationsOf,
   readPublication,
   uuidFrom,
+  writeRolloutPercent,
   type Publication,
   type UpdateAsset,
   type UpdatePlatform,
 } from './publications';
-import { signatureHeader, type UpdatesSigning } from './signing';
+import { NEW_KEY_WARNING, signatureHeader, type UpdatesSigning } from './signing';
 
 export const ASSETS_PATH = '/updates/v1/assets';
+const CONTROLS = '/__sandbox/updates';
 
 export type UpdateRoutesOptions = {
   /** Folder whose sub-folders are `expo export` outputs, each with its `expoConfig.json`. */
   updatesDir: string;
   signing: UpdatesSigning;
   deploymentKeys?: Record<UpdatePlatform, string>;
+  /**
+   * Where the update files are fetched from: a static host holding a copy of the updates folder
+   * (`SANDBOX_UPDATES_ASSET_URL`); the sandbox serves them itself by default.
+   */
+  assetBaseUrl?: string;
+  /** Installs reporting a failed launch before an update is withdrawn from everyone. */
+  failureThreshold?: number;
 };
 
 const PLATFORMS: readonly UpdatePlatform[] = ['android', 'ios'];
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 const header = (request: FastifyRequest, name: string): string => {
   const value = request.headers[name];
@@ -70,6 +88,8 @@ export function registerUpdateRoutes(
   options: UpdateRoutesOptions,
 ): void {
   const keys = options.deploymentKeys ?? defaultDeploymentKeys();
+  if (options.signing.created)
+    ctx.log.warn({ file: options.signing.certificateFile }, NEW_KEY_WARNING);
   const sign = (body: string) => signatureHeader(body, options.signing.privateKeyPEM);
   // `/__sandbox/bundle` republishes the newest export as a new update, dated when it was seen.
   let mark: { value: string | null; at: Date } = { value: null, at: new Date(0) };
@@ -81,15 +101,34 @@ export function registerUpdateRoutes(
   const refuse = (reply: FastifyReply, status: number, error: string) =>
     reply.code(status).headers(protocolHeaders).send({ error });
 
-  const origin = (request: FastifyRequest) =>
-    (ctx.publicUrl ?? `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`).replace(
-      /\/+$/,
-      '',
-    );
+  // Addresses in a signed manifest come from configuration, never from whoever asks: the public
+  // address, or the Host the request came by when it is loopback or one of the allowed hosts.
+  const allowedHosts = configuredHosts(ctx.publicUrl);
+  const origin = (request: FastifyRequest): string | null => {
+    const host = request.headers.host ?? '';
+    const name = (
+      host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+    ).toLowerCase();
+    const isServed = LOOPBACK_HOST.test(name) || allowedHosts.includes(name);
+    if (!isServed || !/^[\w.\-[\]:]+$/.test(host)) return null;
+    return ctx.publicUrl ? ctx.publicUrl.replace(/\/+$/, '') : `${request.protocol}://${host}`;
+  };
+  const assetBase = (options.assetBaseUrl ?? process.env.SANDBOX_UPDATES_ASSET_URL ?? '').replace(
+    /\/+$/,
+    '',
+  );
+  const offers = new UpdateOffers(
+    options.failureThreshold ??
+      (Number(process.env.SANDBOX_UPDATE_FAILURE_THRESHOLD) || DEFAULT_FAILURE_THRESHOLD),
+  );
 
-  function manifestOf(publication: Publication, request: FastifyRequest) {
+  function manifestOf(publication: Publication, served: string) {
     const { value, at } = currentMark();
-    const base = `${origin(request)}${ASSETS_PATH}/${encodeURIComponent(publication.name)}/${publication.platform}`;
+    const name = encodeURIComponent(publication.name);
+    // A static host holds the updates folder as it is; the sandbox's route names the platform.
+    const base = assetBase
+      ? `${assetBase}/${name}`
+      : `${served}${ASSETS_PATH}/${name}/${publication.platform}`;
     const entry = (asset: UpdateAsset) => ({
       hash: asset.hash,
       key: asset.key,
@@ -117,20 +156,50 @@ export function registerUpdateRoutes(
       return refuse(reply, 400, 'expo-platform must be android or ios');
     if (runtimeVersion === '') return refuse(reply, 400, 'expo-runtime-version is required');
     if (protocol !== '1') return refuse(reply, 406, 'Only expo-protocol-version 1 is served');
-    if (header(request, DEPLOYMENT_KEY_HEADER) !== keys[platform]) {
+    const key =
+      header(request, DEPLOYMENT_KEY_HEADER) || header(request, LEGACY_DEPLOYMENT_KEY_HEADER);
+    if (key !== keys[platform]) {
       return refuse(reply, 403, 'Unknown deployment key for this platform');
     }
+    const served = origin(request);
+    if (served === null) return refuse(reply, 403, HOST_MESSAGE);
 
-    const publication = latestPublication(options.updatesDir, platform, runtimeVersion);
-    const manifest = publication ? manifestOf(publication, request) : null;
-    const isCurrent =
-      manifest !== null && header(request, 'expo-current-update-id').toLowerCase() === manifest.id;
+    const installId = header(request, 'eas-client-id');
+    let failed = parseUpdateIdList(header(request, 'expo-recent-failed-update-ids'));
+    if (failed.length === 0 && header(request, 'expo-fatal-error') !== '') {
+      // A launch crashed and the client named no update: the one it was last given.
+      const last = offers.lastOfferedTo(installId);
+      if (last) failed = [last];
+    }
+    offers.reportFailures(installId, failed);
+
+    // Only an update built with the requesting build's own settings can run on it.
+    const digest = header(request, BUILD_SETTINGS_HEADER);
+    const rolledBackAt = offers.rollBackOf(platform, runtimeVersion);
+    let manifest: ReturnType<typeof manifestOf> | null = null;
+    for (const publication of publicationsOf(options.updatesDir, platform, runtimeVersion)) {
+      if (digest === '' || publication.settingsDigest !== digest) continue;
+      const candidate = manifestOf(publication, served);
+      if (rolledBackAt && Date.parse(candidate.createdAt) <= rolledBackAt.getTime()) continue;
+      if (offers.isWithheld(installId, candidate.id) || !isInRollout(installId, publication))
+        continue;
+      manifest = candidate;
+      break;
+    }
+    const currentId = header(request, 'expo-current-update-id').toLowerCase();
+    const embeddedId = header(request, 'expo-embedded-update-id').toLowerCase();
+    const isCurrent = manifest !== null && currentId === manifest.id;
     const acceptsMultipart = /multipart\/mixed|\*\/\*/i.test(header(request, 'accept') || '*/*');
 
     if (!manifest || isCurrent) {
-      // Nothing newer for this runtime: a signed directive, or an empty answer where parts cannot go.
+      // Nothing newer for this build: a signed directive, or an empty answer where parts cannot go.
       if (!acceptsMultipart) return reply.code(204).headers(protocolHeaders).send();
-      const directive = JSON.stringify({ type: 'noUpdateAvailable' });
+      const isOnDownloadedUpdate = currentId !== '' && currentId !== embeddedId;
+      const directive = JSON.stringify(
+        !manifest && rolledBackAt && isOnDownloadedUpdate
+          ? { type: 'rollBackToEmbedded', parameters: { commitTime: rolledBackAt.toISOString() } }
+          : { type: 'noUpdateAvailable' },
+      );
       const { boundary, body } = multipart([
         { name: 'directive', body: directive, signature: sign(directive) },
       ]);
@@ -139,6 +208,7 @@ export function registerUpdateRoutes(
         .type(`multipart/mixed; boundary=${boundary}`)
         .send(body);
     }
+    offers.remember(installId, manifest.id);
 
     const manifestText = JSON.stringify(manifest);
     if (!acceptsMultipart) {
@@ -157,6 +227,7 @@ export function registerUpdateRoutes(
   app.get<{ Params: { publication: string; platform: string; '*': string } }>(
     `${ASSETS_PATH}/:publication/:platform/*`,
     (request, reply) => {
+      if (origin(request) === null) return reply.code(403).send({ error: HOST_MESSAGE });
       const { publication: name, platform } = request.params;
       const root = path.resolve(options.updatesDir);
       const folder = path.resolve(root, name);
@@ -175,6 +246,56 @@ export function registerUpdateRoutes(
         .header('cache-control', 'public, max-age=31536000, immutable')
         .type(asset.contentType)
         .send(fs.readFileSync(file));
+    },
+  );
+
+  type Target = { Params: { platform: string; runtimeVersion: string } };
+  const target = (request: FastifyRequest<Target>) => {
+    const platform = request.params.platform as UpdatePlatform;
+    return PLATFORMS.includes(platform)
+      ? { platform, runtimeVersion: request.params.runtimeVersion }
+      : null;
+  };
+  // Sends every build of the platform and runtime version back to its own bundle, until an update
+  // is published after the rollback (or the rollback is cleared).
+  app.post<Target>(`${CONTROLS}/rollback/:platform/:runtimeVersion`, (request, reply) => {
+    const found = target(request);
+    if (!found) return reply.code(400).send({ error: 'platform must be android or ios' });
+    const at = ctx.now();
+    offers.rollBack(found.platform, found.runtimeVersion, at);
+    return { ...found, rolledBackAt: at.toISOString() };
+  });
+  app.delete<Target>(`${CONTROLS}/rollback/:platform/:runtimeVersion`, (request, reply) => {
+    const found = target(request);
+    if (!found) return reply.code(400).send({ error: 'platform must be android or ios' });
+    return { ...found, cleared: offers.clearRollBack(found.platform, found.runtimeVersion) };
+  });
+  // Offers an export to a share of installs, decided from each install's own id.
+  app.post<{ Body: { update?: unknown; percent?: unknown } }>(
+    `${CONTROLS}/rollout`,
+    (request, reply) => {
+      const { update, percent } = request.body ?? {};
+      const isPercent =
+        typeof percent === 'number' && Number.isInteger(percent) && percent >= 0 && percent <= 100;
+      const root = path.resolve(options.updatesDir);
+      const folder = typeof update === 'string' ? path.resolve(root, update) : '';
+      if (!isPercent || path.dirname(folder) !== root || !fs.existsSync(folder))
+        return reply
+          .code(400)
+          .send({ error: 'update must name a published export, percent 0-100' });
+      writeRolloutPercent(folder, percent);
+      return { update, percent };
+    },
+  );
+  app.get(
+    `${CONTROLS}/failures/:updateId`,
+    (request: FastifyRequest<{ Params: { updateId: string } }>) => {
+      const updateId = request.params.updateId.toLowerCase();
+      return {
+        updateId,
+        installs: offers.failureCount(updateId),
+        isWithdrawn: offers.failureCount(updateId) >= offers.failureThreshold,
+      };
     },
   );
 }

@@ -20,7 +20,15 @@ export type UpdatesSigning = {
   certificatePEM: string;
   privateKeyPEM: string;
   certificateFile: string;
+  /** The key was made now: builds embedding an earlier certificate refuse what it signs. */
+  created: boolean;
 };
+
+/** Why a new signing key matters to the phones that already have a build. */
+export const NEW_KEY_WARNING =
+  'A new update-signing key and certificate were made: builds installed with an earlier ' +
+  'certificate will refuse every update signed from now on (README, "Shipping to phones": ' +
+  'key rotation). Deleting the sandbox data folder does this.';
 
 const CERTIFICATE_YEARS = 10;
 
@@ -37,6 +45,7 @@ export function loadOrCreateUpdatesSigning(folder: string): UpdatesSigning {
       certificatePEM: fs.readFileSync(certificateFile, 'utf8'),
       privateKeyPEM: fs.readFileSync(privateKeyFile, 'utf8'),
       certificateFile,
+      created: false,
     };
   }
   const keyPair = generateKeyPair();
@@ -54,11 +63,11 @@ export function loadOrCreateUpdatesSigning(folder: string): UpdatesSigning {
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(privateKeyFile, privateKeyPEM, { mode: 0o600 });
   fs.writeFileSync(certificateFile, certificatePEM, { mode: 0o644 });
-  return { certificatePEM, privateKeyPEM, certificateFile };
+  return { certificatePEM, privateKeyPEM, certificateFile, created: true };
 }
 
 /** The `expo-signature` value for one response part: RSA PKCS#1 v1.5 over SHA-256 of its body. */
 export function signatureHeader(body: string | Buffer, privateKeyPEM: string): string {
   const sig = crypto.sign('sha256', Buffer.from(body), privateKeyPEM).toString('base64');
-  return `sig="${sig}", keyid="${SIGNING_KEY_ID}"`;
+  return `sig="${sig}", keyid="${SIGNING_KEY_ID}", alg="${SIGNING_ALGORITHM}"`;
 }

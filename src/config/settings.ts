@@ -21,6 +21,8 @@ export type Settings = {
   buildId: string;
   /** False in release builds: nothing then reaches for the sandbox's own controls. */
   isSandboxBuild: boolean;
+  /** Where the crash reporter sends (a Sentry DSN); empty: to the sandbox, from sandbox builds. */
+  crashReportDsn: string;
 };
 
 type Extra = Partial<Settings> & { appEnv?: string; apkBuild?: number; iosCompilation?: number };
@@ -53,6 +55,7 @@ export const settings: Settings = {
   sandboxTelemetry: extra.sandboxTelemetry ?? false,
   buildId: extra.buildId ?? 'dev',
   isSandboxBuild: extra.appEnv !== 'production',
+  crashReportDsn: extra.crashReportDsn ?? '',
 };
 
 /** Base addresses of the service, derived from the host. */

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { instantOf } from '@/utils/ics';
 
 import type { CalendarAdapter } from './types';
@@ -9,8 +11,12 @@ export const calendar: CalendarAdapter = {
   async addEvent(event) {
     try {
       const Calendar = await calendarModule();
-      const permission = await Calendar.requestCalendarPermissionsAsync();
-      if (!permission.granted) return 'denied';
+      // Android's event sheet is another app's screen and needs no permission (the build leaves
+      // the calendar permissions out); iOS asks for write-only access.
+      if (Platform.OS === 'ios') {
+        const permission = await Calendar.requestCalendarPermissionsAsync();
+        if (!permission.granted) return 'denied';
+      }
       // The system's own event sheet lets the buyer pick the calendar and change the reminder.
       const result = await Calendar.createEventInCalendarAsync({
         title: event.summary,

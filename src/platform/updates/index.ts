@@ -11,6 +11,9 @@ let lastDeploymentKey: string | null = null;
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : String(error);
 
+/** The package id of a rollback to the bundle the build embeds. */
+export const ROLLBACK_TO_EMBEDDED = 'rollback-to-embedded';
+
 /** The key the shell last asked with, for diagnostics. */
 export const requestedDeploymentKey = () => lastDeploymentKey;
 
@@ -23,6 +26,10 @@ export const updates: UpdatesAdapter = {
     if (!Updates.isEnabled) return null;
     try {
       const result = await Updates.checkForUpdateAsync();
+      // The server's rollback directive: the build's own bundle is the "package" to install.
+      if (result.isRollBackToEmbedded) {
+        return { id: ROLLBACK_TO_EMBEDDED, isMandatory: true, description: null };
+      }
       if (!result.isAvailable) return null;
       const manifest: { id?: unknown } = result.manifest;
       return {
