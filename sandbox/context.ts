@@ -10,6 +10,7 @@ import type { PictureDrawing } from './pictureDrawing';
 import type { SandboxProfile } from './profile';
 import type { PushHub } from './push';
 import type { TelemetryStore } from './telemetry';
+import type { CrashReport } from './crashReports';
 
 /** A message the sandbox would have e-mailed; kept so a tester can read it. */
 export type OutboxMessage = { to: string; subject: string; body: string; at: string };
@@ -36,6 +37,8 @@ export type SandboxContext = {
   keys: CredentialKeys;
   faults: FaultTable;
   telemetry: TelemetryStore;
+  /** Crash reports received through the crash reporter's own envelope format, newest last. */
+  crashReports: CrashReport[];
   push: PushHub;
   outbox: OutboxMessage[];
   timing: SandboxTiming;

@@ -89,6 +89,7 @@ export function resetData(ctx: SandboxContext): void {
   seedDatabase(ctx.db, ctx.now());
   ctx.faults.clear();
   ctx.telemetry.clear();
+  ctx.crashReports.length = 0;
   ctx.outbox.length = 0;
   ctx.loginLimits.clear();
   ctx.actionLimits.clear();
@@ -104,6 +105,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
       'POST /__sandbox/push',
       'GET /__sandbox/push/stream',
       'GET|POST|DELETE /__sandbox/telemetry',
+      'GET|DELETE /__sandbox/crash-reports',
+      'POST|DELETE /__sandbox/updates/rollback/:platform/:runtimeVersion',
+      'POST /__sandbox/updates/rollout',
+      'GET /__sandbox/updates/failures/:updateId',
       'GET|POST|DELETE /__sandbox/bundle',
       'GET /__sandbox/public-key',
       'GET|DELETE /__sandbox/outbox',

@@ -88,7 +88,7 @@ function reportOf(event: Record<string, unknown>, receivedAt: Date): CrashReport
  * envelope as sent held card data.
  */
 export function registerCrashReportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const reports: CrashReport[] = [];
+  const reports = ctx.crashReports;
 
   const receive = (request: FastifyRequest, reply: FastifyReply) => {
     const raw = request.body;

@@ -117,6 +117,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     keys,
     faults: new FaultTable(),
     telemetry: new TelemetryStore(),
+    crashReports: [],
     push: new PushHub(),
     outbox,
     timing: { pendingMs: options.pendingMs ?? 15_000, holdMs: options.holdMs ?? 10 * 60_000 },

@@ -90,3 +90,11 @@ it.each([
 ])('refuses $name', async ({ body, status }) => {
   expect((await send(body)).status).toBe(status);
 });
+
+it('forgets its reports when the data are reset', async () => {
+  const event = JSON.stringify({ event_id: 'c'.repeat(32), message: 'Fallo' });
+  expect((await send(envelope({ header: { type: 'event' }, payload: event }))).status).toBe(200);
+  await sandbox.control('POST', '/reset');
+  const { body } = await sandbox.control<{ reports: Report[] }>('GET', '/crash-reports');
+  expect(body.reports).toEqual([]);
+});
