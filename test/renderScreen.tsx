@@ -11,7 +11,7 @@
  * stack); `stack`, `tabs` and `open` give the whole state when a test needs more. Screens a test
  * does not exercise are stubbed with `jest.mock(…, () => stubScreen(…))` (see `stubScreen`).
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
@@ -162,17 +162,21 @@ function SharedContexts({
     () => seed.comunication ?? { isLoading: state.loadingCancelSeats, cancelSeats: _cancelSeats },
     [seed.comunication, state.loadingCancelSeats, _cancelSeats],
   );
+  const setBadge = useCallback(
+    (next: number) => {
+      recorder.badge(next);
+      setBadgeState(next);
+    },
+    [recorder],
+  );
   const bar = useMemo<BarBadgeContextValue>(
     () => ({
       badge,
-      setBadge: (next: number) => {
-        recorder.badge(next);
-        setBadgeState(next);
-      },
+      setBadge,
       cantMaxItemsBar: seed.bar.cantMaxItemsBar ?? 10,
       BarMaxCantItem: seed.bar.BarMaxCantItem ?? 10,
     }),
-    [badge, recorder, seed.bar],
+    [badge, setBadge, seed.bar],
   );
   const spies = useMemo(
     () => ({
@@ -193,19 +197,20 @@ function SharedContexts({
     recorder.shown(value);
     return value;
   }, [spies, notifications, isShown, notificationPatch, recorder]);
+  const setParams = useCallback(
+    (params: RouterParams, done?: () => void) => {
+      recorder.router(params);
+      setRouterParams(params);
+      if (done) {
+        afterCommit.current.push(done);
+        setCommits((n) => n + 1);
+      }
+    },
+    [recorder],
+  );
   const router = useMemo<RouterContextValue>(
-    () => ({
-      params: routerParams,
-      setParams: (params: RouterParams, done?: () => void) => {
-        recorder.router(params);
-        setRouterParams(params);
-        if (done) {
-          afterCommit.current.push(done);
-          setCommits((n) => n + 1);
-        }
-      },
-    }),
-    [routerParams, recorder],
+    () => ({ params: routerParams, setParams }),
+    [routerParams, setParams],
   );
 
   return (

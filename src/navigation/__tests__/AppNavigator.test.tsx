@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { BarBadgeProvider, NotificationProvider } from '@/state';
+import { BarBadgeProvider, NotificationProvider, SharedStateProvider } from '@/state';
 import { createAppStore } from '@/store';
 
+import { quietSharedState } from '@test/factories';
 import { installTestPlatform, resetPlatform } from '@test/platform';
 
 import { AppNavigator } from '../AppNavigator';
@@ -28,7 +29,9 @@ it('hands the preferences to the store before the first screen is built, and cre
   const prefs = JSON.stringify({ ciudad: 'Quito', screen: 'xxhdpi' });
   render(
     <Provider store={createAppStore()}>
-      <AppNavigator userPrefs={prefs} />
+      <SharedStateProvider values={quietSharedState()}>
+        <AppNavigator userPrefs={prefs} />
+      </SharedStateProvider>
     </Provider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));

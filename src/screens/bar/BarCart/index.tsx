@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
-import { useBarBadge } from '@/state';
+import { useSetBarBadge } from '@/state';
 import { useLatest, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
@@ -57,7 +57,7 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
   const ImageBanner = stringOrEmpty(params.ImageBanner);
   const prefs = useUserPrefs();
   const cartItems = useAppSelector((s) => s.CartItems);
-  const { setBadge } = useBarBadge();
+  const setBadge = useSetBarBadge();
   const setBadgeRef = useLatest(setBadge);
 
   const [{ movieTitle, movieImageURL }] = useState(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { useBarBadge } from '@/state';
+import { useSetBarBadge } from '@/state';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMergeState, useTimers } from '@/hooks';
@@ -47,7 +47,7 @@ export type BarCatalogueState = {
 export function useBarCatalogue() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { setBadge } = useBarBadge();
+  const setBadge = useSetBarBadge();
   const setBadgeRef = useLatest(setBadge);
   const timers = useTimers();
   const isMounted = useRef(true);

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { useBarBadge } from '@/state';
+import { useSetBarBadge } from '@/state';
 import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
@@ -78,7 +78,7 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const timers = useTimers();
-  const { setBadge } = useBarBadge();
+  const setBadge = useSetBarBadge();
   const setBadgeRef = useLatest(setBadge);
 
   const params = route.params ?? ({} as Partial<BarCheckoutProps['route']['params']>);

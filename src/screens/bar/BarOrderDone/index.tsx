@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { QrCode as QRCode } from '@/components/QrCode';
 import { pictureSource } from '@/utils/validURL';
-import { useBarRouter } from '@/state';
+import { useSetBarRouterParams } from '@/state';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
 import { parseUserPrefs } from '@/config/userPrefs';
@@ -43,7 +43,7 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
   useFocusTitle(TITULO);
   const store = useStore<RootState>();
   const timers = useTimers();
-  const { setParams } = useBarRouter();
+  const setParams = useSetBarRouterParams();
   const params = route.params ?? ({} as Partial<BarOrderDoneProps['route']['params']>);
   const QRCodeText = stringOrEmpty(params.codigo);
   const fechaFormateada = stringOrEmpty(params.FechaFormateada);

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { useNotification } from '@/state';
+import { useNotification, useNotificationActions } from '@/state';
 import { pictureSource } from '@/utils/validURL';
 import type { NotificationPayload } from '@/state';
 import { AppText } from '@/components/AppText';
@@ -29,7 +29,8 @@ export const NotificationBanner = memo(function NotificationBanner({
   screen,
   onVer,
 }: NotificationBannerProps) {
-  const { notification, isNotificationShown, setNotificationShowed } = useNotification();
+  const { notification, isNotificationShown } = useNotification();
+  const { setNotificationShowed } = useNotificationActions();
   const [isOpen, setIsOpen] = useState(false);
   // The banner already dismissed here stays dismissed whatever the shared flag does next.
   const dismissedRef = useRef<NotificationPayload | null>(null);

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { useNotification } from '@/state';
+import { useNotification, useNotificationActions } from '@/state';
 import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import { crash } from '@/platform';
@@ -71,7 +71,8 @@ export default function Promociones() {
   useFocusTitle(TITULO);
   useDoubleBackExit();
 
-  const { badge, setBadge } = useNotification();
+  const { badge } = useNotification();
+  const { setBadge } = useNotificationActions();
   const userPrefs = useAppSelector((state) => state.userPrefs);
   const screen = useMemo(() => {
     const prefs = parseUserPrefs(userPrefs);
