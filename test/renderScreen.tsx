@@ -33,7 +33,7 @@ import type {
   RouterContextValue,
   RouterParams,
 } from '@/state';
-import { createAppStore } from '@/store';
+import { createAppStore, setDatosUsuario } from '@/store';
 import type { AppStore } from '@/store';
 
 export const SCREEN_PREFS: UserPrefs = {
@@ -265,16 +265,13 @@ export async function renderScreen({
     index: stack.length,
     routes: [{ name: 'Tabs', state: tabs }, ...stack],
   };
+  store.dispatch(setDatosUsuario(JSON.stringify(prefs)));
   const recorder = new Recorder(routerParams, notification);
   const seed: Seed = { bar, routerParams, notification, comunication };
   const utils = render(
     <Provider store={store}>
       <SharedContexts seed={seed} recorder={recorder}>
-        <AppNavigator
-          userPrefs={JSON.stringify(prefs)}
-          navigationRef={navigation}
-          initialState={initialState}
-        />
+        <AppNavigator navigationRef={navigation} initialState={initialState} />
       </SharedContexts>
     </Provider>,
   );

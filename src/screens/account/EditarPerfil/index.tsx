@@ -6,14 +6,19 @@ import { useStore } from 'react-redux';
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView } from '@/components/StateViews';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle, useIsScreenFocused } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { setClient } from '@/services/account';
 import { failureMessage } from '@/services/request';
-import { guardarPerfil, setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
+import {
+  guardarPerfil,
+  setDatosUsuario,
+  useAppDispatch,
+  useAppSelector,
+  selectUserPrefs,
+} from '@/store';
 import type { RootState } from '@/store';
 import { isValidAddress } from '@/contract/validators';
 import { text } from '@/utils/coerce';
@@ -71,7 +76,7 @@ export default function EditarPerfil() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { form, errors, setErrors, change, check } = useFormFields<Field>(() => {
-    const prefs = parseUserPrefs(store.getState().userPrefs);
+    const prefs = selectUserPrefs(store.getState());
     return {
       nombreApellido: text(prefs.Nombres),
       CI: text(prefs.Cedula),
@@ -81,9 +86,7 @@ export default function EditarPerfil() {
       CIClubBeneficios: text(prefs.CedulaBeneficios),
     };
   }, NO_ERRORS);
-  const [ciudad, setCiudad] = useState(() =>
-    text(parseUserPrefs(store.getState().userPrefs).ciudad),
-  );
+  const [ciudad, setCiudad] = useState(() => text(selectUserPrefs(store.getState()).ciudad));
   const [errorCiudad, setErrorCiudad] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
@@ -149,7 +152,7 @@ export default function EditarPerfil() {
     }
     // The chosen city only travels in `Location`; the record keeps its own.
     const record = {
-      ...parseUserPrefs(store.getState().userPrefs),
+      ...selectUserPrefs(store.getState()),
       Nombres: current.nombreApellido,
       Cedula: current.CI,
       Telefono: current.telefono,

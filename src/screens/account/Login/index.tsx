@@ -9,7 +9,7 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
@@ -17,7 +17,7 @@ import type { EntradasParams, LoginScreenProps, Pagina5Params } from '@/navigati
 import { crash, events, md5 } from '@/platform';
 import { loginClient } from '@/services/account';
 import { failureDetail } from '@/services/request';
-import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
+import { cambiarTitulo, setDatosUsuario, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
 import { colors, spacing } from '@/theme';
 
@@ -99,7 +99,7 @@ export default function Login() {
     useCallback(() => {
       const { params } = routeRef.current;
       setRefer(params?.Registro ?? '');
-      if (isLoggedIn(parseUserPrefs(store.getState().userPrefs))) {
+      if (isLoggedIn(selectUserPrefs(store.getState()))) {
         continueOnward();
         return;
       }
@@ -159,7 +159,7 @@ export default function Login() {
     }
 
     events.log('login_exitoso');
-    const record = { ...parseUserPrefs(store.getState().userPrefs), ...body.Content };
+    const record = { ...selectUserPrefs(store.getState()), ...body.Content };
     const text = JSON.stringify(record);
     const outcome = await persistUserPrefs(text);
     if (!outcome.isWritten)

@@ -9,12 +9,12 @@ import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import type { CityRecord } from '@/contract/cities';
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import type { UserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
-import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
+import { cambiarTitulo, setDatosUsuario, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
 import { readCityList } from '@/storage/cities';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -61,7 +61,7 @@ export default function MasOpciones() {
   const [toastMessage, setToastMessage] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
 
-  const currentPrefs = useCallback(() => parseUserPrefs(store.getState().userPrefs), [store]);
+  const currentPrefs = useCallback(() => selectUserPrefs(store.getState()), [store]);
 
   useEffect(() => {
     let isActive = true;

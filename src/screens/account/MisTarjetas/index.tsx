@@ -9,7 +9,6 @@ import { storedCardExpiry } from '@/components/CardPaymentForm/storedCardExpiry'
 import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView, MessageView } from '@/components/StateViews';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useMountedRef } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { crash, events } from '@/platform';
@@ -19,6 +18,7 @@ import { failureDetail } from '@/services/request';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
+import { selectUserPrefs } from '@/store';
 
 import { ACCOUNT_CALL, isConnectionFailure, isRecord } from '../shared/answers';
 import { accountStyles, RETRY_TEXT, ScreenBackground } from '../shared/ui';
@@ -79,7 +79,7 @@ export default function MisTarjetas() {
   useFocusTitle(TARJETAS_TEXTS.title);
   useBackRequest();
 
-  const identity = () => text(parseUserPrefs(store.getState().userPrefs).Cedula);
+  const identity = () => text(selectUserPrefs(store.getState()).Cedula);
 
   const showCards = useCallback((outcome: CardsOutcome) => {
     setTarjetas(outcome.cards);

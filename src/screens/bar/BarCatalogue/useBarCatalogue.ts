@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import { useSetBarBadge } from '@/state';
 import { BUILT_IN_CITIES } from '@/contract/cities';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMergeState, useTimers } from '@/hooks';
 import { crash, events } from '@/platform';
 import { failureDetail, getBarData } from '@/services';
@@ -13,7 +12,13 @@ import type { CityRef } from '@/storage/cities';
 import { writeUserPrefsText } from '@/storage/userPrefs';
 import type { BarCategory, BarComplex, ConcessionItem, GetBarDataRequest } from '@/contract/bar';
 import type { Id } from '@/contract/transport';
-import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/store';
+import {
+  clearCart,
+  clearPeliculaBar,
+  setDatosUsuario,
+  useAppDispatch,
+  selectUserPrefs,
+} from '@/store';
 import type { CinemaId, RootState } from '@/store';
 import { stringOrEmpty } from '@/utils/coerce';
 
@@ -58,7 +63,7 @@ export function useBarCatalogue() {
   const [state, update, ref] = useMergeState<BarCatalogueState>(() => {
     const stored = store.getState();
     return {
-      ciudad: stringOrEmpty(parseUserPrefs(stored.userPrefs).ciudad),
+      ciudad: stringOrEmpty(selectUserPrefs(stored).ciudad),
       ciudades: [...BUILT_IN_CITIES],
       complejos: [],
       complejoActivo: 0,
@@ -168,7 +173,7 @@ export function useBarCatalogue() {
   useFocusEffect(
     useCallback(() => {
       const stored = store.getState();
-      const ciudad = stringOrEmpty(parseUserPrefs(stored.userPrefs).ciudad);
+      const ciudad = stringOrEmpty(selectUserPrefs(stored).ciudad);
       if (ciudad === ref.current.ciudad && stored.linkedComplex === ref.current.linkedComplex)
         return;
       update({
@@ -190,7 +195,7 @@ export function useBarCatalogue() {
         update({ loading: false });
         return;
       }
-      const text = JSON.stringify({ ...parseUserPrefs(store.getState().userPrefs), ciudad: city });
+      const text = JSON.stringify({ ...selectUserPrefs(store.getState()), ciudad: city });
       writeUserPrefsText(text)
         .catch((error: unknown) => {
           crash.log({

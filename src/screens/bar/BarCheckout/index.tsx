@@ -9,13 +9,12 @@ import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
 import { lazyScreen } from '@/components/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
-import { clearPeliculaBar, useAppDispatch } from '@/store';
+import { clearPeliculaBar, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatCents } from '@/utils/money';
@@ -57,7 +56,7 @@ type BarCheckoutProps = RootStackScreenProps<'Pagina5'>;
 function useCheckoutSetup(store: ReturnType<typeof useStore<RootState>>) {
   const [setup] = useState(() => {
     const state = store.getState();
-    const prefs = parseUserPrefs(state.userPrefs);
+    const prefs = selectUserPrefs(state);
     const user: CardFormUser = {
       Nombres: stringOrEmpty(prefs.Nombres),
       Cedula: stringOrEmpty(prefs.Cedula),

@@ -7,7 +7,6 @@ import { pictureSource } from '@/utils/validURL';
 import { useSetBarRouterParams } from '@/state';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { Pagina2Params, RootStackScreenProps } from '@/navigation/routes';
@@ -18,6 +17,7 @@ import type { SetStatusUserRequest } from '@/contract/status';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
+import { selectUserPrefs } from '@/store';
 
 import { pictureUrl } from '../rules/pictureUrls';
 import { PROMOCIONES, offersEarned } from '../rules/products';
@@ -54,7 +54,7 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
   const UserSessionId = params.UserSessionId ?? '';
 
   const [{ email, screen }] = useState(() => {
-    const prefs = parseUserPrefs(store.getState().userPrefs);
+    const prefs = selectUserPrefs(store.getState());
     return { email: stringOrEmpty(prefs.Email), screen: stringOrEmpty(prefs.screen) };
   });
   const [promociones, setPromociones] = useState<Offer[]>([]);

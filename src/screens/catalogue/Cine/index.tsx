@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { pictureSource } from '@/utils/validURL';
 import { MovieList } from '@/components/MovieList';
 import { readMovieList } from '@/components/MovieList/movieRecords';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps, DetallePeliculaParams } from '@/navigation/routes';
 import { crash } from '@/platform';
@@ -13,6 +12,7 @@ import { failureDetail, getMovieListByPlaceAndSchedule } from '@/services';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
+import { useUserPrefs } from '@/hooks';
 
 import { ConnectionErrorView } from '../StateViews';
 import { NO_RESULTS_TEXT } from '../texts';
@@ -47,11 +47,8 @@ export default function Cine({ navigation, route }: CineProps) {
   const cinema = route.params;
   const nombre = typeof cinema?.Nombre === 'string' ? cinema.Nombre : '';
   const banner = typeof cinema?.ImageBanner === 'string' ? cinema.ImageBanner : '';
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const screen = useMemo(() => {
-    const prefs = parseUserPrefs(userPrefs);
-    return typeof prefs.screen === 'string' ? prefs.screen : '';
-  }, [userPrefs]);
+  const prefs = useUserPrefs();
+  const screen = typeof prefs.screen === 'string' ? prefs.screen : '';
 
   const [loading, setLoading] = useState(true);
   const [hasConnection, setHasConnection] = useState(true);

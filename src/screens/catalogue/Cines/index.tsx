@@ -9,8 +9,7 @@ import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import type { CityRecord } from '@/contract/cities';
-import { parseUserPrefs } from '@/config/userPrefs';
-import { useTimers } from '@/hooks';
+import { useTimers, useUserPrefs } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -19,7 +18,7 @@ import { readCityList } from '@/storage/cities';
 import { writeUserPrefsText } from '@/storage/userPrefs';
 import type { Cinema } from '@/contract/catalogue';
 import type { Id } from '@/contract/transport';
-import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
+import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
 import { isRecord, stringOrEmpty } from '@/utils/coerce';
@@ -96,8 +95,7 @@ export default function Cines({ navigation }: CinesProps) {
   useDoubleBackExit();
   const dispatch = useAppDispatch();
 
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
+  const prefs = useUserPrefs();
   const prefsCiudad = stringOrEmpty(prefs.ciudad);
   const prefsFavourites = useMemo(() => readFavourites(prefs.cinemaFav), [prefs]);
 
@@ -108,9 +106,9 @@ export default function Cines({ navigation }: CinesProps) {
   const [connectionError, setConnectionError] = useState(false);
   const [favourites, setFavourites] = useState<Id[]>(prefsFavourites);
 
-  const latestRef = useRef({ prefs, userPrefs, ciudad, favourites });
+  const latestRef = useRef({ prefs, ciudad, favourites });
   useLayoutEffect(() => {
-    latestRef.current = { prefs, userPrefs, ciudad, favourites };
+    latestRef.current = { prefs, ciudad, favourites };
   });
 
   const pendingWritesRef = useRef(0);
@@ -214,7 +212,7 @@ export default function Cines({ navigation }: CinesProps) {
 
       // The record as it stands now (a city change may have landed meanwhile), with the new stars.
       const record = JSON.stringify({
-        ...parseUserPrefs(latestRef.current.userPrefs),
+        ...latestRef.current.prefs,
         cinemaFav: next,
       });
       pendingWritesRef.current += 1;

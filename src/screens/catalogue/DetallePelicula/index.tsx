@@ -5,16 +5,16 @@ import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { ComplexButtons } from '@/components/ComplexButtons';
 import { DatePickerDialog } from '@/components/DatePicker';
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { EntradasParams, SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, share } from '@/platform';
 import { failureDetail } from '@/services';
 import type { Showtime } from '@/contract/catalogue';
-import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
+import { useUserPrefs } from '@/hooks';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
@@ -66,8 +66,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
 
   const params = route.params;
   const movie = useMemo(() => movieTexts(params), [params]);
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
+  const prefs = useUserPrefs();
 
   const {
     state,

@@ -1,19 +1,18 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useNotification, useNotificationActions } from '@/state';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getBanner } from '@/services';
 import type { Promotion } from '@/contract/catalogue';
-import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
 import { pictureSource, validURL } from '@/utils/validURL';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { isRecord } from '@/utils/coerce';
+import { useUserPrefs } from '@/hooks';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
@@ -73,11 +72,8 @@ export default function Promociones() {
 
   const { badge } = useNotification();
   const { setBadge } = useNotificationActions();
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const screen = useMemo(() => {
-    const prefs = parseUserPrefs(userPrefs);
-    return typeof prefs.screen === 'string' ? prefs.screen : '';
-  }, [userPrefs]);
+  const prefs = useUserPrefs();
+  const screen = typeof prefs.screen === 'string' ? prefs.screen : '';
   const { width } = useWindowDimensions();
 
   const [status, setStatus] = useState<Status>('isLoading');
