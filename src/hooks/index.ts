@@ -5,3 +5,11 @@ export { useTimedMessage } from './useTimedMessage';
 export { useTimers } from './useTimers';
 export type { Timers } from './useTimers';
 export { useSession, useUserPrefs } from './useUserPrefs';
+export { useServiceLoad } from './useServiceLoad';
+export type {
+  LoadKind,
+  LoadOutcome,
+  LoadState,
+  ServiceLoad,
+  ServiceLoadOptions,
+} from './useServiceLoad';
