@@ -1,4 +1,3 @@
-import { URL_BASE, URL_BASE_BAR } from '@/config/settings';
 import type {
   AdminClientUserRequest,
   BarPurchase,
@@ -16,12 +15,11 @@ import type {
 } from '@/contract/account';
 import type { ActionResult, CallOptions, UnreadContent } from '@/contract/transport';
 
-import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
+import { requestEnvelope } from './request';
 
 export function loginClient(fields: LoginClientRequest, options: CallOptions = {}) {
   return requestEnvelope<LoginClientContent>({
-    base: URL_BASE,
-    path: '/loginClient',
+    operation: 'loginClient',
     fields: { Username: fields.Username, Password: fields.Password },
     ...options,
   });
@@ -29,8 +27,7 @@ export function loginClient(fields: LoginClientRequest, options: CallOptions = {
 
 export function recoveryPassword(fields: RecoveryPasswordRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/recoveryPassword',
+    operation: 'recoveryPassword',
     fields: { Username: fields.Username },
     ...options,
   });
@@ -38,9 +35,7 @@ export function recoveryPassword(fields: RecoveryPasswordRequest, options: CallO
 
 export function setPassword(fields: SetPasswordRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/setPassword',
-    withSession: true,
+    operation: 'setPassword',
     fields: { Username: fields.Username, Data: fields.Data },
     ...options,
   });
@@ -48,8 +43,7 @@ export function setPassword(fields: SetPasswordRequest, options: CallOptions = {
 
 export function adminClientUser(fields: AdminClientUserRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/adminClientUser',
+    operation: 'adminClientUser',
     fields: {
       Names: fields.Names,
       Dni: fields.Dni,
@@ -66,9 +60,7 @@ export function adminClientUser(fields: AdminClientUserRequest, options: CallOpt
 
 export function setClient(fields: SetClientRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/setClient',
-    withSession: true,
+    operation: 'setClient',
     fields: {
       Names: fields.Names,
       Dni: fields.Dni,
@@ -87,9 +79,7 @@ export function getStoredCreditDebitCard(
   options: CallOptions = {},
 ) {
   return requestEnvelope<StoredCard[]>({
-    base: URL_BASE,
-    path: '/getStoredCreditDebitCard',
-    withSession: true,
+    operation: 'getStoredCreditDebitCard',
     fields: { Identity: fields.Identity },
     ...options,
   });
@@ -100,9 +90,7 @@ export function deleteStoredCreditDebitCard(
   options: CallOptions = {},
 ) {
   return requestEnvelope<UnreadContent>({
-    base: URL_BASE,
-    path: '/deleteStoredCreditDebitCard',
-    withSession: true,
+    operation: 'deleteStoredCreditDebitCard',
     fields: { Identity: fields.Identity, creditCard: fields.creditCard },
     ...options,
   });
@@ -110,22 +98,16 @@ export function deleteStoredCreditDebitCard(
 
 export function getTicketsUser(fields: GetTicketsUserRequest, options: CallOptions = {}) {
   return requestEnvelope<TicketPurchase[]>({
-    base: URL_BASE,
-    path: '/getTicketsUser',
-    withSession: true,
+    operation: 'getTicketsUser',
     fields: { Email: fields.Email, DateSearch: fields.DateSearch },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }
 
 export function getBarTicketsUser(fields: GetBarTicketsUserRequest, options: CallOptions = {}) {
   return requestEnvelope<BarPurchase[]>({
-    base: URL_BASE_BAR,
-    path: '/QVServices/BAR/ZTRRestService.svc/GetBarTicketsUser',
-    withSession: true,
+    operation: 'GetBarTicketsUser',
     fields: { Email: fields.Email, DateSearch: fields.DateSearch },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }
