@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView } from '@/components/StateViews';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
-import { useBackRequest, useFocusTitle, useIsScreenFocused } from '@/navigation/hooks';
+import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { setClient } from '@/services/account';
@@ -95,7 +95,7 @@ export default function EditarPerfil() {
   const latest = useLatest({ form, ciudad });
   const isSaving = useRef(false);
   const isSaveRequested = useAppSelector((s) => s.guardarPerfil);
-  const isFocused = useIsScreenFocused();
+  const isFocused = useIsFocused();
 
   useFocusTitle(EDITAR_TEXTS.title);
   useBackRequest();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
@@ -8,7 +8,7 @@ import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import type { UserPrefs } from '@/config/userPrefs';
 import { useLatest } from '@/hooks';
-import { useBackRequest, useIsScreenFocused } from '@/navigation/hooks';
+import { useBackRequest } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import {
   cambiarTitulo,
@@ -74,7 +74,7 @@ export default function Perfil() {
   const shownRef = useLatest(shown);
   const cedulaBeneficios = useAppSelector((s) => text(selectUserPrefs(s).CedulaBeneficios));
   const isEditRequested = useAppSelector((s) => s.editarPerfil);
-  const isFocused = useIsScreenFocused();
+  const isFocused = useIsFocused();
 
   useFocusEffect(
     useCallback(() => {
