@@ -24,7 +24,7 @@ import { useShellState } from '@/App/useShellState';
 import type { UserPrefs } from '@/config/userPrefs';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { RootRouteName, RootStackParamList, TabRouteName } from '@/navigation/routes';
-import { forgetBarSales } from '@/screens/bar/shared/barSales';
+import { forgetBarSales } from '@/purchases/barSales';
 import { SharedStateProvider } from '@/state';
 import type {
   BarBadgeContextValue,

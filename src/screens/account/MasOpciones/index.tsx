@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
@@ -18,6 +18,7 @@ import { cambiarTitulo, setDatosUsuario, useAppDispatch, selectUserPrefs } from 
 import type { RootState } from '@/store';
 import { readCityList } from '@/storage/cities';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import { accountStyles, ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
@@ -163,7 +164,7 @@ export default function MasOpciones() {
       <ScrollView contentContainerStyle={styles.menu}>
         {shown.map((entry) => (
           <View key={entry.label}>
-            <Pressable
+            <PressableRow
               onPress={entry.onPress}
               style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
               accessibilityRole="button"
@@ -177,7 +178,7 @@ export default function MasOpciones() {
               />
               <AppText style={styles.entryText}>{entry.label}</AppText>
               <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
-            </Pressable>
+            </PressableRow>
             <View style={styles.line} />
           </View>
         ))}
@@ -199,14 +200,14 @@ export default function MasOpciones() {
           keyExtractor={(city, index) => `${city.Name}-${index}`}
           ItemSeparatorComponent={CitySeparator}
           renderItem={({ item }) => (
-            <Pressable
+            <PressableRow
               onPress={() => void _handleCambioCiudad(item.Name)}
               style={({ pressed }) => [styles.city, pressed && styles.entryPressed]}
               accessibilityRole="menuitem"
               accessibilityLabel={item.Name}
             >
               <AppText style={styles.cityText}>{item.Name}</AppText>
-            </Pressable>
+            </PressableRow>
           )}
         />
       </Dialog>

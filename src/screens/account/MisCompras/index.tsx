@@ -1,12 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
@@ -28,6 +21,7 @@ import { cambiarTitulo, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
 import { text } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
 
 import { ScreenBackground } from '../shared/ui';
 import { barItemSummary, barQrSize, isBarOrderUsable, isTicketUsable } from './historyRules';
@@ -271,7 +265,7 @@ function SwitchButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
       style={[styles.switchButton, isActive ? styles.switchActive : styles.switchInactive]}
       accessibilityRole="tab"
@@ -283,7 +277,7 @@ function SwitchButton({
       >
         {label}
       </AppText>
-    </Pressable>
+    </PressableRow>
   );
 }
 

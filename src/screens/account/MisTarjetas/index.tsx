@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { storedCardExpiry } from '@/components/CardPaymentForm/storedCardExpiry';
 import { Dialog } from '@/components/Dialog';
@@ -19,6 +18,8 @@ import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
 import { selectUserPrefs } from '@/store';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { ACCOUNT_CALL, isConnectionFailure, isRecord } from '../shared/answers';
 import { accountStyles, RETRY_TEXT, ScreenBackground } from '../shared/ui';
@@ -164,8 +165,8 @@ export default function MisTarjetas() {
         renderItem={({ item }) => (
           <View style={styles.row}>
             {item.Logo ? (
-              <Image
-                source={pictureSource(item.Logo)}
+              <Picture
+                uri={item.Logo}
                 style={styles.logo}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
@@ -179,7 +180,7 @@ export default function MisTarjetas() {
                 style={styles.expiry}
               >{`${TARJETAS_TEXTS.expiry} ${storedCardExpiry(item.ExpirationDate)}`}</AppText>
             </View>
-            <Pressable
+            <PressableRow
               onPress={() => {
                 setToDelete(item.CreditCardNumber);
                 setModal(true);
@@ -190,7 +191,7 @@ export default function MisTarjetas() {
               accessibilityLabel={`Eliminar tarjeta ${item.MaskedCreditCardNumber}`}
             >
               <Ionicons name="trash-outline" size={24} color={colors.accent} />
-            </Pressable>
+            </PressableRow>
           </View>
         )}
       />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
@@ -15,15 +15,17 @@ import { clearCart, deleteCartItem, useAppDispatch, useAppSelector } from '@/sto
 import type { CartItem, RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatCents } from '@/utils/money';
-import { pictureSource, validURL } from '@/utils/validURL';
+import { validURL } from '@/utils/validURL';
 import { stringOrEmpty } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
+import { CancelOrderDialog } from '../shared/CancelOrderDialog';
 import { cartTotalCents } from '../rules/cart';
 import { CartRow } from './CartRow';
 import { DetailsDialog } from './DetailsDialog';
 import {
   ACEPTAR,
-  CANCELAR_PREGUNTA,
   CARRITO_VACIO,
   CERRAR,
   COMPLEJO_RETIRO,
@@ -143,8 +145,8 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
       <View style={styles.header}>
         <View style={styles.headerLeft}>
           {hasPoster ? (
-            <Image
-              source={pictureSource(movieImageURL)}
+            <Picture
+              uri={movieImageURL}
               style={styles.poster}
               resizeMode="cover"
               accessibilityIgnoresInvertColors
@@ -160,7 +162,7 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
             <AppText style={styles.complex}>{lunafilma(Complejo)}</AppText>
           </View>
         </View>
-        <Pressable
+        <PressableRow
           accessibilityRole="checkbox"
           accessibilityLabel={`${CONFIRMAR} ${COMPRA}`}
           aria-checked={aceptaTerminos}
@@ -177,7 +179,7 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
             <AppText style={styles.confirmText}>{CONFIRMAR}</AppText>
             <AppText style={styles.confirmText}>{COMPRA}</AppText>
           </View>
-        </Pressable>
+        </PressableRow>
       </View>
 
       <AppText style={styles.sectionTitle} accessibilityRole="header">
@@ -233,16 +235,12 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
         lines={[CONFIRME_COMPLEJO]}
         buttons={[{ label: CERRAR, onPress: () => setAceptaTerminosModal(false), isPrimary: true }]}
       />
-      <Dialog
+      <CancelOrderDialog
         isVisible={showCancelModal}
-        onRequestClose={() => setShowCancelModal(false)}
-        isDismissable
-        picture={<DialogInfoIcon />}
-        lines={[CANCELAR_PREGUNTA]}
-        buttons={[
-          { label: SEGUIR_COMPRANDO, onPress: keepShopping },
-          { label: SI, onPress: cancelOrder, isPrimary: true },
-        ]}
+        onClose={() => setShowCancelModal(false)}
+        onKeepShopping={keepShopping}
+        onCancelOrder={cancelOrder}
+        yesLabel={SI}
       />
     </View>
   );

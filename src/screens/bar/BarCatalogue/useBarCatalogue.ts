@@ -21,9 +21,9 @@ import {
 } from '@/store';
 import type { CinemaId, RootState } from '@/store';
 import { stringOrEmpty } from '@/utils/coerce';
+import { noteBarSales, noteCityBarComplexes } from '@/purchases/barSales';
 
 import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '../rules/catalogue';
-import { noteBarSales, noteCityBarComplexes } from '../shared/barSales';
 
 export const SCREEN = 'Bar - Pagina1';
 

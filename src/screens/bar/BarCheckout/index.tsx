@@ -4,7 +4,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { useSetBarBadge } from '@/state';
-import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
 import { lazyScreen } from '@/components/lazyScreen';
@@ -20,17 +19,16 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { formatCents } from '@/utils/money';
 import { stringOrEmpty } from '@/utils/coerce';
 
+import { CancelOrderDialog } from '../shared/CancelOrderDialog';
 import { barDeadlines } from '../rules/checkout';
 import { FailureDialog, NO_FAILURE } from './FailureDialog';
 import type { ErrorImage, Failure } from './FailureDialog';
 import {
-  CANCELAR_PREGUNTA,
   COMPLEJO_RETIRO,
   ERROR_INTERNO,
   FECHA_MAXIMA,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
-  SEGUIR_COMPRANDO,
   SI,
   TIEMPO_AGOTADO,
   TITULO,
@@ -249,16 +247,12 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
         onDismiss={() => status.setUserStatus('normal')}
       />
       <FailureDialog failure={failure} onClose={closeFailure} />
-      <Dialog
+      <CancelOrderDialog
         isVisible={showCancelModal}
-        onRequestClose={() => setShowCancelModal(false)}
-        isDismissable
-        picture={<DialogInfoIcon />}
-        lines={[CANCELAR_PREGUNTA]}
-        buttons={[
-          { label: SEGUIR_COMPRANDO, onPress: keepShopping },
-          { label: SI, onPress: cancelOrder, isPrimary: true },
-        ]}
+        onClose={() => setShowCancelModal(false)}
+        onKeepShopping={keepShopping}
+        onCancelOrder={cancelOrder}
+        yesLabel={SI}
       />
     </View>
   );

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { QrCode as QRCode } from '@/components/QrCode';
-import { pictureSource } from '@/utils/validURL';
 import { useSetBarRouterParams } from '@/state';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
@@ -18,6 +17,8 @@ import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
 import { selectUserPrefs } from '@/store';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { pictureUrl } from '../rules/pictureUrls';
 import { PROMOCIONES, offersEarned } from '../rules/products';
@@ -174,14 +175,14 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
           <AppText style={styles.label}>{FECHA_MAXIMA}</AppText>
           <AppText style={styles.date}>{fechaFormateada}</AppText>
         </View>
-        <Pressable
+        <PressableRow
           accessibilityRole="button"
           accessibilityLabel={CONFIRMAR}
           onPress={showPromotions}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <AppText style={styles.buttonText}>{CONFIRMAR}</AppText>
-        </Pressable>
+        </PressableRow>
       </ScrollView>
 
       <Dialog
@@ -203,8 +204,8 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
                   <AppText style={styles.offerTitle}>{offer.Title}</AppText>
                 ) : null}
                 {picture ? (
-                  <Image
-                    source={pictureSource(picture)}
+                  <Picture
+                    uri={picture}
                     style={styles.offerPicture}
                     resizeMode="contain"
                     accessibilityIgnoresInvertColors

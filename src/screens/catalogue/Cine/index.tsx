@@ -1,8 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import { MovieList } from '@/components/MovieList';
 import { readMovieList } from '@/components/MovieList/movieRecords';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
@@ -13,6 +12,7 @@ import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { useServiceLoad, useUserPrefs } from '@/hooks';
+import { Picture } from '@/components/Picture';
 
 import { ConnectionErrorView } from '../StateViews';
 import { NO_RESULTS_TEXT } from '../texts';
@@ -97,12 +97,7 @@ export default function Cine({ navigation, route }: CineProps) {
     <View style={styles.root}>
       <View style={styles.header}>
         {banner ? (
-          <Image
-            source={pictureSource(banner)}
-            style={styles.banner}
-            resizeMode="cover"
-            testID="cine-banner"
-          />
+          <Picture uri={banner} style={styles.banner} resizeMode="cover" testID="cine-banner" />
         ) : (
           <View style={styles.banner} />
         )}

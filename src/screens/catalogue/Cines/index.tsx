@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { BUILT_IN_CITIES } from '@/contract/cities';
@@ -22,6 +21,8 @@ import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
 import { isRecord, stringOrEmpty } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { ConnectionErrorView } from '../StateViews';
 import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
@@ -52,16 +53,14 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
   const barrio = stringOrEmpty(cine.Neighborhood);
   return (
     <View style={styles.row}>
-      <Pressable
+      <PressableRow
         accessibilityRole="button"
         // No name of its own: named by all it shows, so voice control finds it by any word.
         onPress={() => onOpen(cine)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={styles.picture}>
-          {image ? (
-            <Image source={pictureSource(image)} style={styles.pictureImage} resizeMode="contain" />
-          ) : null}
+          {image ? <Picture uri={image} style={styles.pictureImage} resizeMode="contain" /> : null}
         </View>
         <View style={styles.names}>
           <AppText style={styles.name} numberOfLines={2}>
@@ -71,8 +70,8 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
             {barrio}
           </AppText>
         </View>
-      </Pressable>
-      <Pressable
+      </PressableRow>
+      <PressableRow
         accessibilityRole="checkbox"
         accessibilityLabel={`Favorito ${nombre}`}
         aria-checked={isStarred}
@@ -85,7 +84,7 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
           size={28}
           color={colors.accent}
         />
-      </Pressable>
+      </PressableRow>
     </View>
   );
 });

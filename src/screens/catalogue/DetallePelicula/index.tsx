@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
@@ -15,6 +15,7 @@ import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { useUserPrefs } from '@/hooks';
+import { PressableRow } from '@/components/PressableRow';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
@@ -180,7 +181,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
           />
         ) : null}
         <View style={styles.dateRow}>
-          <Pressable
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel="Escoger fecha"
             aria-disabled={state.loading}
@@ -189,8 +190,8 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
             style={styles.calendarIcon}
           >
             <MaterialCommunityIcons name="calendar-month" size={26} color={colors.accent} />
-          </Pressable>
-          <Pressable
+          </PressableRow>
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={state.fechaApertura || 'Fecha'}
             aria-disabled={state.loading}
@@ -199,7 +200,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
             style={styles.dateButton}
           >
             <AppText style={styles.dateText}>{state.fechaApertura}</AppText>
-          </Pressable>
+          </PressableRow>
           {isEnd ? (
             <View
               accessible
@@ -211,14 +212,14 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
               <AppText style={styles.nextDisabledText}>{FIN_CARTELERA}</AppText>
             </View>
           ) : (
-            <Pressable
+            <PressableRow
               accessibilityRole="button"
               accessibilityLabel={SIGUIENTE_DIA}
               onPress={_siguienteDia}
               style={styles.nextButton}
             >
               <AppText style={styles.nextText}>{SIGUIENTE_DIA}</AppText>
-            </Pressable>
+            </PressableRow>
           )}
         </View>
         {body}

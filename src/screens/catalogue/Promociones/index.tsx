@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -9,10 +9,11 @@ import { crash } from '@/platform';
 import { failureDetail, getBanner } from '@/services';
 import type { Promotion } from '@/contract/catalogue';
 import { colors } from '@/theme';
-import { pictureSource, validURL } from '@/utils/validURL';
+import { validURL } from '@/utils/validURL';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { isRecord } from '@/utils/coerce';
 import { useServiceLoad, useUserPrefs } from '@/hooks';
+import { Picture } from '@/components/Picture';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
@@ -48,8 +49,8 @@ const PromotionRow = memo(function PromotionRow({
   return (
     <View style={[styles.row, { width, height }]} testID="promotion-row">
       {source ? (
-        <Image
-          source={pictureSource(source)}
+        <Picture
+          uri={source}
           style={{ width, height }}
           resizeMode="contain"
           accessibilityRole="image"
