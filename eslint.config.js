@@ -22,7 +22,8 @@ const AREAS = ['account', 'bar', 'catalogue', 'tickets'];
 const areaZones = AREAS.map((area) => ({
   target: `./src/screens/${area}`,
   from: AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
-  message: "A screen area cannot import another area's screens; move the shared piece down instead.",
+  message:
+    "A screen area cannot import another area's screens; move the shared piece down instead.",
 }));
 const zones = [...layerZones, ...areaZones];
 
