@@ -1,13 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { Ionicons } from '@/assets/icons';
-import { AppText } from '@/components/AppText';
-import { Button } from '@/components/Button';
-import { Dialog } from '@/components/Dialog';
-import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
 import { isLoggedIn } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
@@ -19,12 +14,13 @@ import { loginClient } from '@/services/account';
 import { failureDetail } from '@/services/request';
 import { cambiarTitulo, setDatosUsuario, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
-import { emailError, withoutFirstBlank } from '../shared/fieldChecks';
-import { accountStyles, ScreenBackground } from '../shared/ui';
+import { emailError } from '../shared/fieldChecks';
+import { ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
+import { LoginErrorDialog, LoginFields } from './LoginParts';
 import { RecuperarPasswordModal } from './RecuperarPasswordModal';
 import { LOGIN_TEXTS, RETRY_DELAY_MS } from './texts';
 
@@ -185,69 +181,34 @@ export default function Login() {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={accountStyles.caption} accessibilityRole="header">
-          {LOGIN_TEXTS.caption}
-        </AppText>
-        <FormInput
-          icon={<Ionicons name="mail-outline" size={20} color={colors.accent} />}
-          placeholder={LOGIN_TEXTS.emailPlaceholder}
-          errorMensaje={LOGIN_TEXTS.emailError}
-          value={email}
-          changeHandler={(text) => {
-            setEmail(withoutFirstBlank(text));
+        <LoginFields
+          email={email}
+          password={password}
+          errorEmail={errorEmail}
+          errorPass={errorPass}
+          onEmail={(text) => {
+            setEmail(text);
             setErrorEmail(false);
           }}
-          error={errorEmail}
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-        />
-        <FormInput
-          icon={<Ionicons name="lock-closed-outline" size={20} color={colors.accent} />}
-          placeholder={LOGIN_TEXTS.passwordPlaceholder}
-          errorMensaje={LOGIN_TEXTS.passwordError}
-          value={password}
-          changeHandler={(text) => {
+          onPassword={(text) => {
             setPassword(text);
             setErrorPass(false);
           }}
-          error={errorPass}
-          secureTextEntry
-          textContentType="password"
-          autoCapitalize="none"
-        />
-        <Button
-          label={LOGIN_TEXTS.submit}
-          onPress={() => void _handleLogin()}
-          size="form"
-          isBusy={isLoading}
-          style={styles.submit}
-        />
-        <Button
-          variant="link"
-          label={LOGIN_TEXTS.register}
-          onPress={() =>
+          isLoading={isLoading}
+          onSubmit={() => void _handleLogin()}
+          onRegister={() =>
             navigation.navigate(routeRef.current.name === 'LoginT' ? 'RegistroT' : 'Registro')
           }
+          onRecover={() => setModalVisible(true)}
         />
-        <Button variant="link" label={LOGIN_TEXTS.recover} onPress={() => setModalVisible(true)} />
       </ScrollView>
 
-      <Dialog
-        variant="panel"
+      <LoginErrorDialog
         isVisible={errorModalVisible}
-        onRequestClose={() => setErrorModalVisible(false)}
-        accessibilityLabel="Error de inicio de sesión"
-        buttons={[
-          { label: LOGIN_TEXTS.cancel, onPress: () => setErrorModalVisible(false) },
-          { label: LOGIN_TEXTS.retry, onPress: retryLogin, isPrimary: true },
-        ]}
-      >
-        <View style={styles.errorIcon}>
-          <Ionicons name="warning" size={40} color={colors.accent} />
-        </View>
-        <AppText style={accountStyles.dialogText}>{errorMensaje}</AppText>
-      </Dialog>
+        message={errorMensaje}
+        onClose={() => setErrorModalVisible(false)}
+        onRetry={retryLogin}
+      />
 
       <RecuperarPasswordModal
         isVisible={modalVisible}
@@ -269,6 +230,4 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  submit: { marginTop: spacing.xl },
-  errorIcon: { alignItems: 'center', marginBottom: spacing.md },
 });
