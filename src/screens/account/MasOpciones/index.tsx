@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
@@ -17,36 +15,15 @@ import { crash, events } from '@/platform';
 import { cambiarTitulo, setDatosUsuario, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
 import { readCityList } from '@/storage/cities';
-import { colors, fontSizes, spacing } from '@/theme';
-import { PressableRow } from '@/components/PressableRow';
 
 import { accountStyles, ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
 import { CambiarPasswordModal } from './CambiarPasswordModal';
+import { CityDialog, MenuList } from './MenuParts';
+import { MAS_OPCIONES_TEXTS } from './texts';
+import type { MenuEntry } from './MenuParts';
 
-export const MAS_OPCIONES_TEXTS = {
-  title: 'Más Opciones',
-  account: 'Mi Cuenta',
-  changePassword: 'Cambiar contraseña',
-  cards: 'Mis tarjetas',
-  changeCity: 'Cambiar Ciudad',
-  contact: 'Contacto',
-  about: 'Acerca de',
-  logout: 'Cerrar Sesión',
-  cityHeading: 'Seleccionar Ciudad',
-  logoutQuestion: '¿Está seguro que desea cerrar su sesión?',
-  cancel: 'Cancelar',
-  accept: 'Aceptar',
-  cityChanged: 'Se cambió la ciudad a ',
-  logoutFailed: 'No se pudo cerrar la sesión. Intenta nuevamente.',
-} as const;
-
-type MenuEntry = {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  onPress: () => void;
-  isForUsers: boolean;
-};
+export { MAS_OPCIONES_TEXTS };
 
 const emailOf = (prefs: UserPrefs) => (isLoggedIn(prefs) ? String(prefs.Email) : '');
 
@@ -161,56 +138,14 @@ export default function MasOpciones() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.menu}>
-        {shown.map((entry) => (
-          <View key={entry.label}>
-            <PressableRow
-              onPress={entry.onPress}
-              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-            >
-              <Ionicons
-                name={entry.icon}
-                size={26}
-                color={colors.accent}
-                style={styles.entryIcon}
-              />
-              <AppText style={styles.entryText}>{entry.label}</AppText>
-              <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
-            </PressableRow>
-            <View style={styles.line} />
-          </View>
-        ))}
-      </ScrollView>
+      <MenuList entries={shown} />
 
-      <Dialog
-        variant="panel"
+      <CityDialog
         isVisible={cambiarCiudadModal}
-        onRequestClose={() => setCambiarCiudadModal(false)}
-        isDismissable
-        accessibilityLabel={MAS_OPCIONES_TEXTS.cityHeading}
-      >
-        <AppText style={accountStyles.dialogTitle} accessibilityRole="header">
-          {MAS_OPCIONES_TEXTS.cityHeading}
-        </AppText>
-        <FlatList
-          style={styles.cities}
-          data={ciudades}
-          keyExtractor={(city, index) => `${city.Name}-${index}`}
-          ItemSeparatorComponent={CitySeparator}
-          renderItem={({ item }) => (
-            <PressableRow
-              onPress={() => void _handleCambioCiudad(item.Name)}
-              style={({ pressed }) => [styles.city, pressed && styles.entryPressed]}
-              accessibilityRole="menuitem"
-              accessibilityLabel={item.Name}
-            >
-              <AppText style={styles.cityText}>{item.Name}</AppText>
-            </PressableRow>
-          )}
-        />
-      </Dialog>
+        onClose={() => setCambiarCiudadModal(false)}
+        ciudades={ciudades}
+        onPick={(name) => void _handleCambioCiudad(name)}
+      />
 
       <Dialog
         variant="panel"
@@ -245,25 +180,3 @@ export default function MasOpciones() {
     </ScreenBackground>
   );
 }
-
-function CitySeparator() {
-  return <View style={styles.citySeparator} />;
-}
-
-const styles = StyleSheet.create({
-  menu: { paddingVertical: spacing.md },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: spacing.xl,
-  },
-  entryPressed: { backgroundColor: colors.primaryLight },
-  entryIcon: { marginRight: spacing.lg },
-  entryText: { flex: 1, color: colors.text, fontSize: fontSizes.title - 2 },
-  line: { height: 1, marginHorizontal: spacing.xl, backgroundColor: colors.accent, opacity: 0.35 },
-  cities: { maxHeight: 420 },
-  city: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  cityText: { color: colors.text, fontSize: fontSizes.body },
-  citySeparator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-});
