@@ -241,10 +241,43 @@ export default function Cines({ navigation }: CinesProps) {
     [favourites, _handleCine, _handlePress],
   );
 
+  return (
+    <CinesView
+      ciudades={ciudades}
+      ciudad={ciudad}
+      onCity={_handleCambioCiudad}
+      state={loading ? 'loading' : connectionError ? 'noConnection' : 'data'}
+      onRetry={() => loadCines(latestRef.current.ciudad)}
+      cines={cines}
+      favourites={favourites}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/** The city choice above the complexes, the spinner or the connection error. */
+function CinesView({
+  ciudades,
+  ciudad,
+  onCity,
+  state,
+  onRetry,
+  cines,
+  favourites,
+  renderItem,
+}: {
+  ciudades: readonly CityRecord[];
+  ciudad: string;
+  onCity: (name: string) => void;
+  state: 'loading' | 'noConnection' | 'data';
+  onRetry: () => void;
+  cines: Cinema[];
+  favourites: Id[];
+  renderItem: ListRenderItem<Cinema>;
+}) {
   let body;
-  if (loading) body = <LoadingView />;
-  else if (connectionError)
-    body = <ConnectionErrorView onRetry={() => loadCines(latestRef.current.ciudad)} />;
+  if (state === 'loading') body = <LoadingView />;
+  else if (state === 'noConnection') body = <ConnectionErrorView onRetry={onRetry} />;
   else {
     body = (
       <FlatList
@@ -264,7 +297,7 @@ export default function Cines({ navigation }: CinesProps) {
         <CitySelect
           items={ciudades}
           selectedValue={ciudad}
-          changeHandler={_handleCambioCiudad}
+          changeHandler={onCity}
           placeholder={CIUDAD_PLACEHOLDER}
           icon={<MaterialCommunityIcons name="map-marker" size={18} color={colors.accent} />}
         />
