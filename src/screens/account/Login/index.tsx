@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -50,6 +51,30 @@ function barParams(params: Params): Pagina5Params {
   } as Pagina5Params;
 }
 
+/** Where a logged-in user goes from here: on with the purchase, else the profile. */
+function useContinueOnward(
+  navigation: LoginScreenProps['navigation'],
+  routeRef: RefObject<LoginScreenProps['route']>,
+) {
+  return useCallback(() => {
+    const { name, params } = routeRef.current;
+    // Only the root stack holds the purchase steps; from the profile tab they are pushed on top.
+    const isRootRoute = name === 'LoginT';
+    if (params && hasParam(params, 'movieData')) {
+      if (isRootRoute) navigation.replace('Entradas', showtimeParams(params));
+      else navigation.navigate('Entradas', showtimeParams(params));
+    } else if (params && hasParam(params, 'totalPagar')) {
+      if (isRootRoute) navigation.replace('Pagina5', barParams(params));
+      else navigation.navigate('Pagina5', barParams(params));
+    } else if (name === 'Login') {
+      navigation.replace('Perfil');
+    } else {
+      // The root stack has no profile route: leave for the profile tab instead.
+      returnToTabs(navigation, { screen: 'Perfil', params: { screen: 'Perfil', initial: false } });
+    }
+  }, [navigation, routeRef]);
+}
+
 export default function Login() {
   const navigation = useNavigation<LoginScreenProps['navigation']>();
   const route = useRoute<LoginScreenProps['route']>();
@@ -72,24 +97,7 @@ export default function Login() {
   const isBusy = useRef(false);
   const routeRef = useLatest(route);
 
-  /** Where a logged-in user goes from here: on with the purchase, else the profile. */
-  const continueOnward = useCallback(() => {
-    const { name, params } = routeRef.current;
-    // Only the root stack holds the purchase steps; from the profile tab they are pushed on top.
-    const isRootRoute = name === 'LoginT';
-    if (params && hasParam(params, 'movieData')) {
-      if (isRootRoute) navigation.replace('Entradas', showtimeParams(params));
-      else navigation.navigate('Entradas', showtimeParams(params));
-    } else if (params && hasParam(params, 'totalPagar')) {
-      if (isRootRoute) navigation.replace('Pagina5', barParams(params));
-      else navigation.navigate('Pagina5', barParams(params));
-    } else if (name === 'Login') {
-      navigation.replace('Perfil');
-    } else {
-      // The root stack has no profile route: leave for the profile tab instead.
-      returnToTabs(navigation, { screen: 'Perfil', params: { screen: 'Perfil', initial: false } });
-    }
-  }, [navigation, routeRef]);
+  const continueOnward = useContinueOnward(navigation, routeRef);
 
   useFocusEffect(
     useCallback(() => {
