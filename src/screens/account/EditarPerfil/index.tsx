@@ -22,6 +22,7 @@ import {
 import type { RootState } from '@/store';
 import { isValidAddress } from '@/contract/validators';
 import { text } from '@/utils/coerce';
+import type { UserPrefs } from '@/config/userPrefs';
 
 import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '../shared/answers';
 import { cityLocation } from '../shared/cityLocation';
@@ -70,6 +71,26 @@ const NO_ERRORS: Errors = {
 };
 
 const addressError = (value: string) => !isValidAddress(value);
+
+const formErrors = (current: Form): Errors => ({
+  nombreApellido: nameError(current.nombreApellido),
+  CI: ciError(current.CI),
+  email: emailError(current.email),
+  telefono: phoneError(current.telefono),
+  direccion: addressError(current.direccion),
+  CIClubBeneficios: ciError(current.CIClubBeneficios),
+});
+
+/** The record with the edited fields; the chosen city only travels in `Location`. */
+const withProfile = (prefs: UserPrefs, current: Form): UserPrefs => ({
+  ...prefs,
+  Nombres: current.nombreApellido,
+  Cedula: current.CI,
+  Telefono: current.telefono,
+  Email: current.email,
+  Direccion: current.direccion,
+  CedulaBeneficios: current.CIClubBeneficios,
+});
 
 export default function EditarPerfil() {
   const navigation = useNavigation<PerfilStackScreenProps<'EditarPerfil'>['navigation']>();
@@ -150,17 +171,7 @@ export default function EditarPerfil() {
       refuse(contentMessage(body.Content) || EDITAR_TEXTS.unexpected, body);
       return;
     }
-    // The chosen city only travels in `Location`; the record keeps its own.
-    const record = {
-      ...selectUserPrefs(store.getState()),
-      Nombres: current.nombreApellido,
-      Cedula: current.CI,
-      Telefono: current.telefono,
-      Email: current.email,
-      Direccion: current.direccion,
-      CedulaBeneficios: current.CIClubBeneficios,
-    };
-    const recordText = JSON.stringify(record);
+    const recordText = JSON.stringify(withProfile(selectUserPrefs(store.getState()), current));
     const outcome = await persistUserPrefs(recordText);
     if (!outcome.isWritten)
       crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: outcome.error });
@@ -175,14 +186,7 @@ export default function EditarPerfil() {
 
   const save = () => {
     const { form: current, ciudad: city } = latest.current;
-    const found: Errors = {
-      nombreApellido: nameError(current.nombreApellido),
-      CI: ciError(current.CI),
-      email: emailError(current.email),
-      telefono: phoneError(current.telefono),
-      direccion: addressError(current.direccion),
-      CIClubBeneficios: ciError(current.CIClubBeneficios),
-    };
+    const found = formErrors(current);
     const Location = cityLocation(city);
     setErrors(found);
     setErrorCiudad(Location === null);
