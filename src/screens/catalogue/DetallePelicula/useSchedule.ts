@@ -167,6 +167,34 @@ async function loadSchedule(
   update({ funciones: sessions.SessionsDate, loading: false, connectionError: false });
 }
 
+/** Another complex's first day: its dates, then that day's showtimes. */
+async function loadComplexSchedule(
+  Place: Id,
+  Movie: string,
+  today: Date | null,
+  track: (request: object) => void,
+): Promise<Partial<ScheduleState>> {
+  const dates = await schedule({ Place, Movie, DateSearch: '' });
+  const first = parseDayFirst(dates.DateFirst);
+  const fields = {
+    Place,
+    Movie,
+    DateSearch: first ? formatDayFirstUnpadded(first) : dates.DateFirst,
+  };
+  track(fields);
+  const sessions = await schedule(fields);
+  const shown = first ?? today ?? new Date();
+  return {
+    funciones: sessions.SessionsDate,
+    DateActual: formatDayFirst(shown),
+    fechaApertura: formatDetailDateLabel(shown, today ?? new Date()),
+    DateFirst: dates.DateFirst,
+    DateLast: dates.DateLast,
+    loading: false,
+    connectionError: false,
+  };
+}
+
 /** Complexes, dates and showtimes of the movie detail, with every load the screen offers. */
 export function useSchedule(source: ScheduleSource) {
   const [state, setState] = useState<ScheduleState>(INITIAL);
@@ -234,25 +262,11 @@ export function useSchedule(source: ScheduleSource) {
       const { Movie_Id } = sourceRef.current;
       let request: object = { Place: place.IdPlace, Movie: Movie_Id, DateSearch: '' };
       try {
-        const dates = await schedule({ Place: place.IdPlace, Movie: Movie_Id, DateSearch: '' });
-        const first = parseDayFirst(dates.DateFirst);
-        const fields = {
-          Place: place.IdPlace,
-          Movie: Movie_Id,
-          DateSearch: first ? formatDayFirstUnpadded(first) : dates.DateFirst,
-        };
-        request = fields;
-        const sessions = await schedule(fields);
-        const shown = first ?? today ?? new Date();
-        update({
-          funciones: sessions.SessionsDate,
-          DateActual: formatDayFirst(shown),
-          fechaApertura: formatDetailDateLabel(shown, today ?? new Date()),
-          DateFirst: dates.DateFirst,
-          DateLast: dates.DateLast,
-          loading: false,
-          connectionError: false,
-        });
+        update(
+          await loadComplexSchedule(place.IdPlace, Movie_Id, today, (sent) => {
+            request = sent;
+          }),
+        );
       } catch (error) {
         fail('_handleChangeComplejo', error, request);
       }
