@@ -29,7 +29,7 @@ export default function MisCompras() {
   const navigation = useNavigation<TabScreenProps<'Mis compras'>['navigation']>();
   const dispatch = useAppDispatch();
   const history = usePurchaseHistory();
-  const { status, showTickets, compras, comprasBar, today, refreshing } = history;
+  const { status, showTickets } = history;
   const [ticketDialog, setTicketDialog] = useState<TicketDialog | null>(null);
   const [barDialog, setBarDialog] = useState<BarDialog | null>(null);
   const focusLoad = useLatest(() => history.loadOnFocus(showTickets));
@@ -113,58 +113,16 @@ export default function MisCompras() {
         />
       );
       break;
-    case 'haveCompras': {
-      const refreshControl = (
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={history.refresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      );
-      const empty = (
-        <MessageView
-          icon="receipt-outline"
-          variant="panel"
-          lines={[MIS_COMPRAS_TEXTS.empty]}
-          {...retry}
-        />
-      );
-      content = showTickets ? (
-        <FlatList
-          data={compras}
-          keyExtractor={(purchase, index) => `${text(purchase.CodReserv)}-${index}`}
-          renderItem={({ item, index }) => (
-            <TicketRow
-              purchase={item}
-              index={index}
-              isUsable={isTicketUsable(item, today)}
-              onShowCode={openTicket}
-            />
-          )}
-          refreshControl={refreshControl}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <FlatList
-          data={comprasBar}
-          keyExtractor={(order, index) => `${text(order.CodReserv)}-${index}`}
-          renderItem={({ item, index }) => (
-            <BarRow
-              order={item}
-              index={index}
-              isUsable={isBarOrderUsable(item, today)}
-              onShowCode={openBar}
-            />
-          )}
-          refreshControl={refreshControl}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.list}
+    case 'haveCompras':
+      content = (
+        <PurchaseLists
+          history={history}
+          onRetry={history.retry}
+          onShowTicket={openTicket}
+          onShowBar={openBar}
         />
       );
       break;
-    }
   }
 
   return (
@@ -193,6 +151,71 @@ export default function MisCompras() {
       <TicketCodeDialog dialog={ticketDialog} onClose={() => setTicketDialog(null)} />
       <BarCodeDialog dialog={barDialog} onClose={() => setBarDialog(null)} />
     </ScreenBackground>
+  );
+}
+
+/** Both lists, pulled down to refresh; the one `showTickets` names is shown. */
+function PurchaseLists({
+  history,
+  onRetry,
+  onShowTicket,
+  onShowBar,
+}: {
+  history: ReturnType<typeof usePurchaseHistory>;
+  onRetry: () => void;
+  onShowTicket: (purchase: TicketPurchase) => void;
+  onShowBar: (order: BarPurchase) => void;
+}) {
+  const { showTickets, compras, comprasBar, today, refreshing } = history;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={history.refresh}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+    />
+  );
+  const empty = (
+    <MessageView
+      icon="receipt-outline"
+      variant="panel"
+      lines={[MIS_COMPRAS_TEXTS.empty]}
+      actionLabel={MIS_COMPRAS_TEXTS.retry}
+      onAction={onRetry}
+    />
+  );
+  return showTickets ? (
+    <FlatList
+      data={compras}
+      keyExtractor={(purchase, index) => `${text(purchase.CodReserv)}-${index}`}
+      renderItem={({ item, index }) => (
+        <TicketRow
+          purchase={item}
+          index={index}
+          isUsable={isTicketUsable(item, today)}
+          onShowCode={onShowTicket}
+        />
+      )}
+      refreshControl={refreshControl}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.list}
+    />
+  ) : (
+    <FlatList
+      data={comprasBar}
+      keyExtractor={(order, index) => `${text(order.CodReserv)}-${index}`}
+      renderItem={({ item, index }) => (
+        <BarRow
+          order={item}
+          index={index}
+          isUsable={isBarOrderUsable(item, today)}
+          onShowCode={onShowBar}
+        />
+      )}
+      refreshControl={refreshControl}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
