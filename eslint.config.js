@@ -5,9 +5,9 @@ const prettier = require('eslint-config-prettier');
 
 // The app's layers, lowest first: a folder may import from its own layer and the ones below it.
 const LAYERS = [
-  ['config', 'utils', 'contract'],
+  ['config', 'utils', 'contract', 'theme.ts'],
   ['store', 'services', 'platform', 'storage'],
-  ['components', 'hooks', 'purchases', 'state'],
+  ['components', 'assets', 'hooks', 'purchases', 'state'],
   ['screens', 'navigation', 'App'],
 ];
 const folders = (layers) => layers.flat().map((name) => `./src/${name}`);
@@ -16,6 +16,16 @@ const layerZones = LAYERS.slice(0, -1).map((layer, index) => ({
   from: folders(LAYERS.slice(index + 1)),
   message: 'A lower layer cannot import from a higher one; move the shared piece down instead.',
 }));
+
+// The screen areas are siblings: a rule two areas share moves down a layer.
+const AREAS = ['account', 'bar', 'catalogue', 'tickets'];
+const areaZones = AREAS.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
+  message:
+    "A screen area cannot import another area's screens; move the shared piece down instead.",
+}));
+const zones = [...layerZones, ...areaZones];
 
 module.exports = defineConfig([
   expoConfig,
@@ -55,7 +65,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -65,7 +75,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            ...layerZones,
+            ...zones,
             {
               target: './src',
               from: './test',
@@ -75,6 +85,30 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Screens press through the kit (PressableRow, Button), so feedback and focus stay one thing.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/**', '**/__tests__/**', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable'],
+              message: 'Use the kit: PressableRow or Button from src/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Until its own restructuring lands, the seat map keeps its raw pressables.
+    files: ['src/screens/tickets/Asientos/index.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -323,7 +323,7 @@ it('title-bar search: typing re-renders the list, not the title bar siblings', a
       <AppProviders store={store}>
         <View style={{ flex: 1 }}>
           <TitleBar />
-          <AppNavigator userPrefs={JSON.stringify(PREFS)} />
+          <AppNavigator />
         </View>
       </AppProviders>,
     );

@@ -1,5 +1,6 @@
 import type { TransactionStatus } from '@/purchases/types';
 import type { Movie } from '@/contract/catalogue';
+import type { SharedStateValues } from '@/state';
 
 export const makeMovie = (overrides: Partial<Movie> = {}): Movie => ({
   Movie_Id: 'HO00001',
@@ -42,3 +43,20 @@ export const data = (Content: unknown, date?: string | null) => ({
 
 /** A service answer refusing with `Content`. */
 export const failure = (Content: unknown) => ({ body: { ResponseType: 'Error', Content } });
+
+const noop = () => {};
+
+/** Shared values that change nothing, for a part rendered without the root component. */
+export const quietSharedState = (): SharedStateValues => ({
+  barBadge: { badge: 0, setBadge: noop, cantMaxItemsBar: 10, BarMaxCantItem: 10 },
+  notification: {
+    badge: 0,
+    notification: {},
+    isNotificationShown: false,
+    cancelSeats: noop,
+    setBadge: noop,
+    setNotificationShowed: noop,
+  },
+  comunication: { isLoading: false, cancelSeats: noop },
+  router: { params: {}, setParams: noop },
+});

@@ -11,7 +11,7 @@
  * stack); `stack`, `tabs` and `open` give the whole state when a test needs more. Screens a test
  * does not exercise are stubbed with `jest.mock(…, () => stubScreen(…))` (see `stubScreen`).
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
@@ -24,7 +24,7 @@ import { useShellState } from '@/App/useShellState';
 import type { UserPrefs } from '@/config/userPrefs';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { RootRouteName, RootStackParamList, TabRouteName } from '@/navigation/routes';
-import { forgetBarSales } from '@/screens/bar/shared/barSales';
+import { forgetBarSales } from '@/purchases/barSales';
 import { SharedStateProvider } from '@/state';
 import type {
   BarBadgeContextValue,
@@ -33,7 +33,7 @@ import type {
   RouterContextValue,
   RouterParams,
 } from '@/state';
-import { createAppStore } from '@/store';
+import { createAppStore, setDatosUsuario } from '@/store';
 import type { AppStore } from '@/store';
 
 export const SCREEN_PREFS: UserPrefs = {
@@ -179,17 +179,21 @@ function SharedContexts({
     () => seed.comunication ?? { isLoading: state.loadingCancelSeats, cancelSeats: _cancelSeats },
     [seed.comunication, state.loadingCancelSeats, _cancelSeats],
   );
+  const setBadge = useCallback(
+    (next: number) => {
+      recorder.badge(next);
+      setBadgeState(next);
+    },
+    [recorder],
+  );
   const bar = useMemo<BarBadgeContextValue>(
     () => ({
       badge,
-      setBadge: (next: number) => {
-        recorder.badge(next);
-        setBadgeState(next);
-      },
+      setBadge,
       cantMaxItemsBar: seed.bar.cantMaxItemsBar ?? 10,
       BarMaxCantItem: seed.bar.BarMaxCantItem ?? 10,
     }),
-    [badge, recorder, seed.bar],
+    [badge, setBadge, seed.bar],
   );
   const spies = useMemo(
     () => ({
@@ -210,19 +214,20 @@ function SharedContexts({
     recorder.shown(value);
     return value;
   }, [spies, notifications, isShown, notificationPatch, recorder]);
+  const setParams = useCallback(
+    (params: RouterParams, done?: () => void) => {
+      recorder.router(params);
+      setRouterParams(params);
+      if (done) {
+        afterCommit.current.push(done);
+        setCommits((n) => n + 1);
+      }
+    },
+    [recorder],
+  );
   const router = useMemo<RouterContextValue>(
-    () => ({
-      params: routerParams,
-      setParams: (params: RouterParams, done?: () => void) => {
-        recorder.router(params);
-        setRouterParams(params);
-        if (done) {
-          afterCommit.current.push(done);
-          setCommits((n) => n + 1);
-        }
-      },
-    }),
-    [routerParams, recorder],
+    () => ({ params: routerParams, setParams }),
+    [routerParams, setParams],
   );
 
   return (
@@ -277,16 +282,13 @@ export async function renderScreen({
     index: stack.length,
     routes: [{ name: 'Tabs', state: tabs }, ...stack],
   };
+  store.dispatch(setDatosUsuario(JSON.stringify(prefs)));
   const recorder = new Recorder(routerParams, notification);
   const seed: Seed = { bar, routerParams, notification, comunication };
   const utils = render(
     <Provider store={store}>
       <SharedContexts seed={seed} recorder={recorder}>
-        <AppNavigator
-          userPrefs={JSON.stringify(prefs)}
-          navigationRef={navigation}
-          initialState={initialState}
-        />
+        <AppNavigator navigationRef={navigation} initialState={initialState} />
       </SharedContexts>
     </Provider>,
   );

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -5,22 +6,26 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { TitleBar } from '@/navigation/TitleBar';
 import { SharedStateProvider } from '@/state';
 import type { SharedStateValues } from '@/state';
-import { store } from '@/store';
+import { setDatosUsuario, store } from '@/store';
 import { colors } from '@/theme';
 
 export type RunningAppProps = {
-  userPrefs: string;
+  /** The stored record's text, handed to the store before any screen is built. */
+  startRecord: string;
   contexts: SharedStateValues;
 };
 
 /** The running app: store, shared values, title bar and navigator. */
-export default function RunningApp({ userPrefs, contexts }: RunningAppProps) {
+export default function RunningApp({ startRecord, contexts }: RunningAppProps) {
+  // Creation step: screens read the record from the store as they mount. Repeating it (a discarded
+  // render) is harmless; later writers update the store themselves.
+  useState(() => store.dispatch(setDatosUsuario(startRecord)));
   return (
     <Provider store={store}>
       <SharedStateProvider values={contexts}>
         <View style={styles.running}>
           <TitleBar />
-          <AppNavigator userPrefs={userPrefs} />
+          <AppNavigator />
         </View>
       </SharedStateProvider>
     </Provider>

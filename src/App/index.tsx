@@ -52,7 +52,7 @@ function ShellContent() {
       return (
         <ShellErrorBoundary onError={onRenderError}>
           <RunningAppLoader
-            userPrefs={state.userPrefs}
+            startRecord={state.startRecord}
             contexts={contexts}
             fallback={<SplashView />}
             onError={onRenderError}

@@ -12,8 +12,11 @@ export type AppStatus =
 
 export type ShellState = {
   appStatus: AppStatus;
-  /** JSON text of the stored user-preferences record; empty while there is none. */
-  userPrefs: string;
+  /**
+   * The stored record's text as start-up read or made it, handed once to the running app's store;
+   * the store holds the record from then on, and the shell never reads or updates this again.
+   */
+  startRecord: string;
   ciudades: readonly CityRecord[];
   /** Stays empty so the city select shows its placeholder. */
   ciudad: string;

@@ -3,24 +3,13 @@ import { useCallback } from 'react';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { getActiveItemsCatalogueByCodeCatalogue } from '@/services/catalogue';
 import { isCityList, writeCityList } from '@/storage/cities';
-import { readUserPrefsText } from '@/storage/userPrefs';
+import { isUsableUserPrefsText, readUserPrefsText } from '@/storage/userPrefs';
 
 import { reportError } from './report';
 import { isFinalStatus } from './types';
 import type { Shell } from './types';
 
 export const CITY_CATALOGUE_CODE = 'CIUD';
-
-/** A stored record that is not a JSON object cannot be used: the city is asked for again. */
-export function isUsableRecord(text: string | null): text is string {
-  if (!text) return false;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
-}
 
 const fetchCities = () =>
   getActiveItemsCatalogueByCodeCatalogue({ CodeCatalogue: CITY_CATALOGUE_CODE });
@@ -50,8 +39,8 @@ export function useAppInit(shell: Shell) {
     }
     if (!shell.isAlive() || isFinalStatus(shell.get())) return;
 
-    if (isUsableRecord(stored)) {
-      shell.set({ userPrefs: stored, appStatus: 'Running' }, () => void refreshCityCache());
+    if (isUsableUserPrefsText(stored)) {
+      shell.set({ startRecord: stored, appStatus: 'Running' }, () => void refreshCityCache());
       return;
     }
     try {

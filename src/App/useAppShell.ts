@@ -81,27 +81,43 @@ export function useAppShell() {
     [shell],
   );
 
+  const setBarBadge = useCallback((badge: number) => shell.set({ BarBadge: badge }), [shell]);
+  const setNotificationBadge = useCallback(
+    (badge: number) => shell.set({ NotificationBadge: badge }),
+    [shell],
+  );
+  const setNotificationShowed = useCallback(
+    () => shell.set({ isNotificationShown: !shell.get().isNotificationShown }),
+    [shell],
+  );
+
   const barBadge = useMemo<BarBadgeContextValue>(
     () => ({
       badge: state.BarBadge,
-      setBadge: (badge) => shell.set({ BarBadge: badge }),
+      setBadge: setBarBadge,
       cantMaxItemsBar: state.cantMaxItemsBar,
       BarMaxCantItem: state.BarMaxCantItem,
     }),
-    [shell, state.BarBadge, state.cantMaxItemsBar, state.BarMaxCantItem],
+    [setBarBadge, state.BarBadge, state.cantMaxItemsBar, state.BarMaxCantItem],
   );
 
   const notification = useMemo<NotificationContextValue>(
     () => ({
       cancelSeats: _cancelSeats,
       badge: state.NotificationBadge,
-      setBadge: (badge) => shell.set({ NotificationBadge: badge }),
+      setBadge: setNotificationBadge,
       notification: state.notification,
       isNotificationShown: state.isNotificationShown,
-      setNotificationShowed: () =>
-        shell.set({ isNotificationShown: !shell.get().isNotificationShown }),
+      setNotificationShowed,
     }),
-    [shell, _cancelSeats, state.NotificationBadge, state.notification, state.isNotificationShown],
+    [
+      _cancelSeats,
+      setNotificationBadge,
+      setNotificationShowed,
+      state.NotificationBadge,
+      state.notification,
+      state.isNotificationShown,
+    ],
   );
 
   const comunication = useMemo<ComunicationContextValue>(

@@ -34,7 +34,7 @@ export function useCityChoice(shell: Shell) {
           return;
         }
         // The store gets the very text that was stored, as every other writer of the record does.
-        shell.set({ userPrefs, appStatus: 'Running' });
+        shell.set({ startRecord: userPrefs, appStatus: 'Running' });
       } catch (error) {
         reportError(1, EVENT, error);
       } finally {

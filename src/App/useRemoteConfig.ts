@@ -40,8 +40,8 @@ const STORE_UPDATE: Partial<ShellState> = { appStatus: 'UpdateAvailable', apk_up
 async function runCommand(type: string, params: ConfParams, shell: Shell): Promise<void> {
   switch (type) {
     case CLEAR_USERPREF_FROM_LOCAL_STORAGE:
+      // The running app's store keeps its record until the next start, which asks for the city.
       await removeUserPrefs();
-      shell.set({ userPrefs: '' });
       return;
     case SAVE_CONFIG_TO_LOCAL_STORAGE:
       await writeRemoteConfigText(mergeStoredConfig(await readRemoteConfigText(), params));

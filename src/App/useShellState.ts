@@ -6,7 +6,7 @@ import type { Shell, ShellState } from './types';
 
 export const initialShellState: ShellState = {
   appStatus: 'Loading',
-  userPrefs: '',
+  startRecord: '',
   ciudades: [],
   ciudad: '',
   syncMessage: SYNC_SEARCHING,

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { Logo } from '@/assets/Logo';
@@ -15,6 +7,7 @@ import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import type { CityRecord } from '@/contract/cities';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import {
   ACCEPT_BUTTON,
@@ -33,14 +26,14 @@ export const SPLASH_LOGO = 160;
 
 function ShellButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableRow
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
+    </PressableRow>
   );
 }
 

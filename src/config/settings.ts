@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { SERVICE_PATHS } from '@/contract/operations';
+
 export type Settings = {
   /** Host of the back-end service, scheme included, no trailing slash. */
   serviceHost: string;
@@ -59,9 +61,9 @@ export const settings: Settings = {
 };
 
 /** Base addresses of the service, derived from the host. */
-export const URL_BASE = `${settings.serviceHost}/QVServices/APPv2/ZTRRestService.svc`;
-export const URL_BASE_UTILS = `${settings.serviceHost}/QVServices/UTIL/ZTRRestService.svc`;
-export const URL_BASE_BAR = settings.serviceHost;
+export const URL_BASE = `${settings.serviceHost}${SERVICE_PATHS.app}`;
+export const URL_BASE_UTILS = `${settings.serviceHost}${SERVICE_PATHS.utils}`;
+export const URL_BASE_BAR = `${settings.serviceHost}${SERVICE_PATHS.bar}`;
 export const URL_BASE_DOMINIO = settings.serviceHost;
 export const URL_BASE_HTML = `${settings.serviceHost}/Images/RecursosAPP`;
 

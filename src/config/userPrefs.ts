@@ -20,19 +20,14 @@ export type UserPrefs = {
   [field: string]: unknown;
 };
 
-/** Reads the record's JSON text; anything that is not a JSON object gives an empty record. */
-export function parseUserPrefs(text: string | null | undefined): UserPrefs {
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as UserPrefs)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
 export function isLoggedIn(prefs: UserPrefs): boolean {
   return typeof prefs.Email === 'string' && prefs.Email !== '';
+}
+
+/** The login token the login merged into the record; none without a logged-in user. */
+export function sessionTokenOf(prefs: UserPrefs): string | null {
+  const { SessionToken } = prefs;
+  return isLoggedIn(prefs) && typeof SessionToken === 'string' && SessionToken.trim() !== ''
+    ? SessionToken
+    : null;
 }

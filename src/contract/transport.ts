@@ -1,3 +1,5 @@
+import type { OperationName } from './operations';
+
 /** Form fields of one call; insertion order is the order on the wire. */
 export type Fields = Record<string, string | number | boolean>;
 
@@ -17,14 +19,14 @@ export type ServiceAnswer<T> = {
 
 export type CallOptions = { timeout?: number; signal?: AbortSignal };
 
+/** An operation of the table, or a bare address (never bound, no time-out of its own). */
+export type RequestTarget = { operation: OperationName } | { base: string; path: string };
+
 export type RequestOptions = {
   method?: 'POST' | 'GET';
-  base: string;
-  path: string;
   fields?: Fields;
-  /** Sends the login token: the call acts on the logged-in account. */
-  withSession?: boolean;
-} & CallOptions;
+} & RequestTarget &
+  CallOptions;
 
 export type Envelope<C> = { ResponseType: 'Data' | 'Error' | null | string; Content: C };
 

@@ -4,4 +4,12 @@ export { useMountedRef } from './useMountedRef';
 export { useTimedMessage } from './useTimedMessage';
 export { useTimers } from './useTimers';
 export type { Timers } from './useTimers';
-export { useUserPrefs } from './useUserPrefs';
+export { useSession, useUserPrefs } from './useUserPrefs';
+export { useServiceLoad } from './useServiceLoad';
+export type {
+  LoadKind,
+  LoadOutcome,
+  LoadState,
+  ServiceLoad,
+  ServiceLoadOptions,
+} from './useServiceLoad';

@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
-
-import { parseUserPrefs } from '@/config/userPrefs';
 import type { UserPrefs } from '@/config/userPrefs';
-import { useAppSelector } from '@/store';
+import { selectSession, selectUserPrefs, useAppSelector } from '@/store';
+import type { Session } from '@/store';
 
-/** The user-preferences record of the store, parsed once per change of its text. */
-export function useUserPrefs(): UserPrefs {
-  const text = useAppSelector((state) => state.userPrefs);
-  return useMemo(() => parseUserPrefs(text), [text]);
-}
+/** The login record of the store, re-rendering only when its text changes. */
+export const useUserPrefs = (): UserPrefs => useAppSelector(selectUserPrefs);
+
+/** Who is logged in, re-rendering only when the record changes. */
+export const useSession = (): Session => useAppSelector(selectSession);

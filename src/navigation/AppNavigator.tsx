@@ -12,7 +12,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import Cartelera from '@/screens/catalogue/Cartelera';
-import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors } from '@/theme';
 import { areaScreen } from '@/components/lazyScreen';
 
@@ -216,19 +215,13 @@ const NAVIGATION_THEME: Theme = {
 const DOCUMENT_TITLE = { formatter: () => 'Lunafilma' };
 
 export type AppNavigatorProps = {
-  /** JSON text of the user-preferences record. */
-  userPrefs: string;
   /** Lets a caller outside the tree read the whole navigation state. */
   navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
   /** Where the navigator starts, instead of the listing. */
   initialState?: InitialState;
 };
 
-export function AppNavigator({ userPrefs, navigationRef, initialState }: AppNavigatorProps) {
-  const dispatch = useAppDispatch();
-  // Creation step, before any screen is built: screens parse the record from the store as they mount.
-  // Repeating it (a discarded render) is harmless; later writers update the store themselves.
-  useState(() => dispatch(setDatosUsuario(userPrefs)));
+export function AppNavigator({ navigationRef, initialState }: AppNavigatorProps = {}) {
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
   const [bringsBackSpent] = useState(createReturnGuard);

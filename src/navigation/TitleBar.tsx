@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, MaterialCommunityIcons } from '@/assets/icons';
@@ -18,6 +18,7 @@ import {
   useAppSelector,
 } from '@/store';
 import { colors, fontSizes, spacing, TITLE_BAR_HEIGHT } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import { titleBarLayout } from './titleBarLayout';
 
@@ -45,15 +46,15 @@ function BackControl({ title }: { title: string }) {
   const goBack = () => dispatch(irAtras());
   return (
     <View style={styles.left}>
-      <Pressable
+      <PressableRow
         style={styles.backButton}
         onPress={goBack}
         accessibilityRole="button"
         accessibilityLabel="Atrás"
       >
         <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.text} />
-      </Pressable>
-      <Pressable
+      </PressableRow>
+      <PressableRow
         style={styles.backTitle}
         onPress={goBack}
         accessible={false}
@@ -62,7 +63,7 @@ function BackControl({ title }: { title: string }) {
       >
         <TitleLogo />
         <Title text={title} />
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }
@@ -77,7 +78,7 @@ type SearchFieldProps = {
 function SearchField({ value, placeholder, onChange, onClose }: SearchFieldProps) {
   return (
     <>
-      <Pressable
+      <PressableRow
         style={styles.searchBack}
         onPress={onClose}
         accessibilityRole="button"
@@ -86,7 +87,7 @@ function SearchField({ value, placeholder, onChange, onClose }: SearchFieldProps
       >
         <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.text} />
         <TitleLogo />
-      </Pressable>
+      </PressableRow>
       <View style={styles.searchBox}>
         <TextInput
           style={styles.searchInput}
@@ -102,14 +103,14 @@ function SearchField({ value, placeholder, onChange, onClose }: SearchFieldProps
           accessibilityLabel="Buscar"
         />
         {value !== '' ? (
-          <Pressable
+          <PressableRow
             onPress={() => onChange('')}
             accessibilityRole="button"
             accessibilityLabel="Borrar búsqueda"
             hitSlop={8}
           >
             <Ionicons name="close-circle" size={20} color={colors.textMuted} />
-          </Pressable>
+          </PressableRow>
         ) : (
           <Ionicons name="search" size={20} color={colors.textMuted} accessibilityElementsHidden />
         )}
@@ -128,7 +129,7 @@ function IconButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <PressableRow
       style={styles.iconButton}
       onPress={onPress}
       accessibilityRole="button"
@@ -136,7 +137,7 @@ function IconButton({
       hitSlop={6}
     >
       {children}
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -243,7 +244,7 @@ function ProfileBar() {
   return (
     <>
       <BackControl title="Perfil" />
-      <Pressable
+      <PressableRow
         style={styles.action}
         onPress={() => dispatch(editarPerfil())}
         accessibilityRole="button"
@@ -251,7 +252,7 @@ function ProfileBar() {
       >
         <AppText style={styles.actionText}>Editar</AppText>
         <MaterialCommunityIcons name="pencil" size={20} color={colors.accent} />
-      </Pressable>
+      </PressableRow>
     </>
   );
 }
@@ -262,7 +263,7 @@ function SaveBar() {
   return (
     <>
       <BackControl title="Editar" />
-      <Pressable
+      <PressableRow
         style={[styles.action, isSaving && styles.disabled]}
         onPress={() => dispatch(guardarPerfil())}
         disabled={isSaving}
@@ -272,7 +273,7 @@ function SaveBar() {
       >
         <AppText style={styles.actionText}>Aceptar</AppText>
         <MaterialCommunityIcons name="check" size={20} color={colors.accent} />
-      </Pressable>
+      </PressableRow>
     </>
   );
 }

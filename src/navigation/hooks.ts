@@ -21,11 +21,6 @@ export function useFocusTitle(title: string): void {
   );
 }
 
-/** Whether this screen (and every navigator above it) has focus. */
-export function useIsScreenFocused(): boolean {
-  return useIsFocused();
-}
-
 /**
  * Answers the title bar's back request while this screen has focus: toggles the request off and
  * runs `handler` (one step back by default).

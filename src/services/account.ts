@@ -1,4 +1,3 @@
-import { URL_BASE, URL_BASE_BAR } from '@/config/settings';
 import type {
   AdminClientUserRequest,
   BarPurchase,
@@ -17,12 +16,11 @@ import type {
 } from '@/contract/account';
 import type { ActionResult, CallOptions, UnreadContent } from '@/contract/transport';
 
-import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
+import { requestEnvelope } from './request';
 
 export function loginClient(fields: LoginClientRequest, options: CallOptions = {}) {
   return requestEnvelope<LoginClientContent>({
-    base: URL_BASE,
-    path: '/loginClient',
+    operation: 'loginClient',
     fields: { Username: fields.Username, Password: fields.Password },
     ...options,
   });
@@ -31,11 +29,8 @@ export function loginClient(fields: LoginClientRequest, options: CallOptions = {
 /** Ends the login session on the service; only sent while a session token is held. */
 export function logoutClient(fields: LogoutClientRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/logoutClient',
-    withSession: true,
+    operation: 'logoutClient',
     fields: { Username: fields.Username },
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
     ...options,
   });
 }
@@ -53,8 +48,7 @@ export function endLoginSession(record: Record<string, unknown>): void {
 
 export function recoveryPassword(fields: RecoveryPasswordRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/recoveryPassword',
+    operation: 'recoveryPassword',
     fields: { Username: fields.Username },
     ...options,
   });
@@ -62,9 +56,7 @@ export function recoveryPassword(fields: RecoveryPasswordRequest, options: CallO
 
 export function setPassword(fields: SetPasswordRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/setPassword',
-    withSession: true,
+    operation: 'setPassword',
     fields: { Username: fields.Username, Data: fields.Data },
     ...options,
   });
@@ -72,8 +64,7 @@ export function setPassword(fields: SetPasswordRequest, options: CallOptions = {
 
 export function adminClientUser(fields: AdminClientUserRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/adminClientUser',
+    operation: 'adminClientUser',
     fields: {
       Names: fields.Names,
       Dni: fields.Dni,
@@ -90,9 +81,7 @@ export function adminClientUser(fields: AdminClientUserRequest, options: CallOpt
 
 export function setClient(fields: SetClientRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/setClient',
-    withSession: true,
+    operation: 'setClient',
     fields: {
       Names: fields.Names,
       Dni: fields.Dni,
@@ -111,9 +100,7 @@ export function getStoredCreditDebitCard(
   options: CallOptions = {},
 ) {
   return requestEnvelope<StoredCard[]>({
-    base: URL_BASE,
-    path: '/getStoredCreditDebitCard',
-    withSession: true,
+    operation: 'getStoredCreditDebitCard',
     fields: { Identity: fields.Identity },
     ...options,
   });
@@ -124,9 +111,7 @@ export function deleteStoredCreditDebitCard(
   options: CallOptions = {},
 ) {
   return requestEnvelope<UnreadContent>({
-    base: URL_BASE,
-    path: '/deleteStoredCreditDebitCard',
-    withSession: true,
+    operation: 'deleteStoredCreditDebitCard',
     fields: { Identity: fields.Identity, creditCard: fields.creditCard },
     ...options,
   });
@@ -134,22 +119,16 @@ export function deleteStoredCreditDebitCard(
 
 export function getTicketsUser(fields: GetTicketsUserRequest, options: CallOptions = {}) {
   return requestEnvelope<TicketPurchase[]>({
-    base: URL_BASE,
-    path: '/getTicketsUser',
-    withSession: true,
+    operation: 'getTicketsUser',
     fields: { Email: fields.Email, DateSearch: fields.DateSearch },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }
 
 export function getBarTicketsUser(fields: GetBarTicketsUserRequest, options: CallOptions = {}) {
   return requestEnvelope<BarPurchase[]>({
-    base: URL_BASE_BAR,
-    path: '/QVServices/BAR/ZTRRestService.svc/GetBarTicketsUser',
-    withSession: true,
+    operation: 'GetBarTicketsUser',
     fields: { Email: fields.Email, DateSearch: fields.DateSearch },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }

@@ -1,4 +1,3 @@
-import { URL_BASE_BAR } from '@/config/settings';
 import type {
   BarPayProcessRequest,
   GetBarDataAnswer,
@@ -9,9 +8,7 @@ import type {
 } from '@/contract/bar';
 import type { ActionResult, CallOptions, Fields, ServiceAnswer } from '@/contract/transport';
 
-import { DEFAULT_TIMEOUT, badData, request, requestEnvelope } from './request';
-
-const BAR_SERVICE = '/QVServices/BAR/ZTRRestService.svc';
+import { badData, request, requestEnvelope } from './request';
 
 /** The bar catalogue answers with `ResponseCode` and top-level lists instead of the envelope. */
 export async function getBarData(
@@ -22,11 +19,9 @@ export async function getBarData(
   // Without CinemaId the service answers with its first complex.
   if (fields.CinemaId !== undefined) sent.CinemaId = fields.CinemaId;
   const answer = await request<unknown>({
-    base: URL_BASE_BAR,
-    path: '/QVServices/QVBAR/GetBarData',
+    operation: 'GetBarData',
     fields: sent,
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
   const { body } = answer;
   if (
@@ -44,10 +39,7 @@ export function getOffersUser(fields: GetOffersUserRequest, options: CallOptions
   const sent: Fields = { eMail: fields.eMail, CinemaId: fields.CinemaId };
   if (fields.Concessions !== undefined) sent.Concessions = fields.Concessions;
   return requestEnvelope<Offer[]>({
-    base: URL_BASE_BAR,
-    path: `${BAR_SERVICE}/GetOffersUser`,
-    // Personal offers are listed to their owner's session only.
-    withSession: true,
+    operation: 'GetOffersUser',
     fields: sent,
     ...options,
   });
@@ -55,8 +47,7 @@ export function getOffersUser(fields: GetOffersUserRequest, options: CallOptions
 
 export function orderConcessions(fields: OrderConcessionsRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE_BAR,
-    path: `${BAR_SERVICE}/OrderConcessions`,
+    operation: 'OrderConcessions',
     fields: { Data: fields.Data, CinemaId: fields.CinemaId },
     ...options,
   });
@@ -64,9 +55,7 @@ export function orderConcessions(fields: OrderConcessionsRequest, options: CallO
 
 export function barPayProcess(fields: BarPayProcessRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE_BAR,
-    path: `${BAR_SERVICE}/PayProcess`,
-    withSession: true,
+    operation: 'PayProcess',
     fields: {
       UserSessionId: fields.UserSessionId,
       Data: fields.Data,

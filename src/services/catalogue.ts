@@ -1,4 +1,3 @@
-import { URL_BASE } from '@/config/settings';
 import type {
   Cinema,
   GetActiveItemsCatalogueByCodeCatalogueRequest,
@@ -16,35 +15,30 @@ import type {
 import type { CityRecord } from '@/contract/cities';
 import type { CallOptions } from '@/contract/transport';
 
-import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
+import { requestEnvelope } from './request';
 
 export function getActiveItemsCatalogueByCodeCatalogue(
   fields: GetActiveItemsCatalogueByCodeCatalogueRequest,
   options: CallOptions = {},
 ) {
   return requestEnvelope<CityRecord[]>({
-    base: URL_BASE,
-    path: '/getActiveItemsCatalogueByCodeCatalogue',
+    operation: 'getActiveItemsCatalogueByCodeCatalogue',
     fields: { CodeCatalogue: fields.CodeCatalogue },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }
 
 export function getMovieList(fields: GetMovieListRequest, options: CallOptions = {}) {
   return requestEnvelope<Movie[]>({
-    base: URL_BASE,
-    path: '/getMovieList',
+    operation: 'getMovieList',
     fields: { Screen: fields.Screen, City: fields.City },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }
 
 export function getPlaceByMovie(fields: GetPlaceByMovieRequest, options: CallOptions = {}) {
   return requestEnvelope<Place[]>({
-    base: URL_BASE,
-    path: '/getPlaceByMovie',
+    operation: 'getPlaceByMovie',
     fields: { Movie: fields.Movie, City: fields.City },
     ...options,
   });
@@ -55,8 +49,7 @@ export function getScheduleMovieByPlace(
   options: CallOptions = {},
 ) {
   return requestEnvelope<Schedule>({
-    base: URL_BASE,
-    path: '/getScheduleMovieByPlace',
+    operation: 'getScheduleMovieByPlace',
     fields: { Place: fields.Place, Movie: fields.Movie, DateSearch: fields.DateSearch },
     ...options,
   });
@@ -64,11 +57,9 @@ export function getScheduleMovieByPlace(
 
 export function getCinemaListAll(fields: GetCinemaListAllRequest, options: CallOptions = {}) {
   return requestEnvelope<Cinema[]>({
-    base: URL_BASE,
-    path: '/getCinemaListAll',
+    operation: 'getCinemaListAll',
     fields: { Screen: fields.Screen, City: fields.City },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }
 
@@ -77,8 +68,7 @@ export function getMovieListByPlaceAndSchedule(
   options: CallOptions = {},
 ) {
   return requestEnvelope<Movie[]>({
-    base: URL_BASE,
-    path: '/getMovieListByPlaceAndSchedule',
+    operation: 'getMovieListByPlaceAndSchedule',
     fields: { Screen: fields.Screen, Place: fields.Place },
     ...options,
   });
@@ -86,10 +76,8 @@ export function getMovieListByPlaceAndSchedule(
 
 export function getBanner(fields: GetBannerRequest, options: CallOptions = {}) {
   return requestEnvelope<Promotion[]>({
-    base: URL_BASE,
-    path: '/getBanner',
+    operation: 'getBanner',
     fields: { Screen: fields.Screen },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }

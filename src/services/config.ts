@@ -1,9 +1,8 @@
-import { URL_BASE_UTILS } from '@/config/settings';
 import type { ConfParams, GetConfigRequest, RemoteConfig } from '@/contract/config';
 import type { CallOptions, ServiceAnswer } from '@/contract/transport';
 import { isRecord } from '@/utils/coerce';
 
-import { DEFAULT_TIMEOUT, badData, request } from './request';
+import { badData, request } from './request';
 
 function parseJson(text: string): unknown {
   try {
@@ -50,10 +49,8 @@ export async function getConfig(
 ): Promise<ServiceAnswer<RemoteConfig>> {
   const answer = await request<unknown>({
     method: 'GET',
-    base: URL_BASE_UTILS,
-    path: '/getConfig',
+    operation: 'getConfig',
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
   return { body: parseRemoteConfig(answer.body), date: answer.date };
 }

@@ -4,6 +4,9 @@ import type {
   ServiceAnswer,
   ServiceErrorKind,
 } from '@/contract/transport';
+import { URL_BASE, URL_BASE_BAR, URL_BASE_UTILS } from '@/config/settings';
+import { OPERATIONS } from '@/contract/operations';
+import type { ServiceBase } from '@/contract/operations';
 import { isRecord } from '@/utils/coerce';
 
 import { serialize } from './serialize';
@@ -22,8 +25,26 @@ export const TIMEOUT_DETAIL = 'Network request timed out';
 export const CANCELLED_DETAIL = 'Aborted';
 export const BAD_DATA_DETAIL = 'Invalid answer from the service';
 
-/** 15 s, the timeout of the calls the service index marks. */
-export const DEFAULT_TIMEOUT = 15000;
+export { DEFAULT_TIMEOUT } from '@/contract/operations';
+
+const BASES: Record<ServiceBase, string> = {
+  app: URL_BASE,
+  utils: URL_BASE_UTILS,
+  bar: URL_BASE_BAR,
+};
+
+/** Where a call goes, its time-out and whether it carries the login token, as the table says. */
+function resolve(options: RequestOptions) {
+  if (!('operation' in options)) {
+    return { url: options.base + options.path, timeout: options.timeout, bound: false };
+  }
+  const row = OPERATIONS[options.operation];
+  return {
+    url: BASES[row.base] + row.path,
+    timeout: options.timeout ?? row.timeout ?? undefined,
+    bound: row.bound,
+  };
+}
 
 export class ServiceError extends Error {
   kind: ServiceErrorKind;
@@ -110,7 +131,8 @@ async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswe
  * the caller's cancellation, an HTTP error status or a body that is not JSON.
  */
 export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
-  const { method = 'POST', base, path, fields = {}, timeout, signal, withSession } = options;
+  const { method = 'POST', fields = {}, signal } = options;
+  const { url, timeout, bound } = resolve(options);
   if (signal?.aborted) return Promise.reject(cancelled());
 
   const controller = new AbortController();
@@ -133,12 +155,12 @@ export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
     }
   });
 
-  const token = withSession ? sessionToken() : null;
+  const token = bound ? sessionToken() : null;
   const headers = token ? { ...HEADERS, Authorization: `Bearer ${token}` } : HEADERS;
   const init: RequestInit = { method, headers, signal: controller.signal };
   if (method === 'POST') init.body = serialize(fields);
 
-  return Promise.race([exchange<T>(base + path, init), stopped]).finally(() => {
+  return Promise.race([exchange<T>(url, init), stopped]).finally(() => {
     if (timer !== undefined) clearTimeout(timer);
     if (onCallerAbort) signal?.removeEventListener('abort', onCallerAbort);
   });

@@ -1,10 +1,10 @@
-import { createAppStore, setDatosUsuario } from '@/store';
+import { createAppStore, selectSession, setDatosUsuario } from '@/store';
 
 import { installFetchDouble, type FetchDouble } from '@test/fetchDouble';
 
 import { getStatusUser } from './status';
 import { getMovieList } from './catalogue';
-import { sessionToken, sessionTokenOf, setSessionToken } from './session';
+import { sessionToken, setSessionToken } from './session';
 
 let api: FetchDouble;
 
@@ -15,16 +15,18 @@ beforeEach(() => {
 
 afterEach(() => api.restore());
 
-describe('sessionTokenOf', () => {
+describe('the session of the login record', () => {
   it.each([
     { name: 'a logged-in record', text: '{"Email":"a@b.ec","SessionToken":"t1"}', token: 't1' },
     { name: 'a record after logout', text: '{"ciudad":"Quito","screen":"xxhdpi"}', token: null },
     { name: 'a token without a user', text: '{"Email":"","SessionToken":"t1"}', token: null },
     { name: 'a record from before sessions', text: '{"Email":"a@b.ec"}', token: null },
     { name: 'unreadable text', text: '{', token: null },
-    { name: 'no record', text: null, token: null },
+    { name: 'no record', text: '', token: null },
   ])('$name', ({ text, token }) => {
-    expect(sessionTokenOf(text)).toBe(token);
+    const store = createAppStore();
+    store.dispatch(setDatosUsuario(text));
+    expect(selectSession(store.getState()).token).toBe(token);
   });
 });
 

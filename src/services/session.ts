@@ -1,8 +1,7 @@
-import { isRecord } from '@/utils/coerce';
-
 /**
  * The login token the service issued with the login record. Account, card, history and payment
- * calls carry it so the service serves only the account that logged in.
+ * calls carry it so the service serves only the account that logged in; the store sets it from
+ * the record's session.
  */
 let current: string | null = null;
 
@@ -11,19 +10,3 @@ export function setSessionToken(token: string | null): void {
 }
 
 export const sessionToken = (): string | null => current;
-
-/** The token inside a user-preferences text, as the login merged it there. */
-export function sessionTokenOf(userPrefs: string | null | undefined): string | null {
-  if (!userPrefs) return null;
-  try {
-    const record = JSON.parse(userPrefs) as unknown;
-    if (!isRecord(record)) return null;
-    const { SessionToken, Email } = record;
-    // No token without a logged-in user: a logout keeps neither.
-    return typeof SessionToken === 'string' && typeof Email === 'string' && Email !== ''
-      ? SessionToken
-      : null;
-  } catch {
-    return null;
-  }
-}

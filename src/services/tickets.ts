@@ -1,4 +1,3 @@
-import { URL_BASE } from '@/config/settings';
 import type {
   CancelSelectedSeatsRequest,
   GetSessionSeatDataOptmRequest,
@@ -10,22 +9,19 @@ import type {
 } from '@/contract/tickets';
 import type { ActionResult, CallOptions, UnreadContent } from '@/contract/transport';
 
-import { DEFAULT_TIMEOUT, requestEnvelope } from './request';
+import { requestEnvelope } from './request';
 
 export function cancelSelectedSeats(fields: CancelSelectedSeatsRequest, options: CallOptions = {}) {
   return requestEnvelope<UnreadContent>({
-    base: URL_BASE,
-    path: '/cancelSelectedSeats',
+    operation: 'cancelSelectedSeats',
     fields: { UserSessionId: fields.UserSessionId },
     ...options,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
   });
 }
 
 export function getTicketPrices(fields: GetTicketPricesRequest, options: CallOptions = {}) {
   return requestEnvelope<TicketType[]>({
-    base: URL_BASE,
-    path: '/getTicketPrices',
+    operation: 'getTicketPrices',
     fields: {
       CinemaId: fields.CinemaId,
       SessionId: fields.SessionId,
@@ -42,8 +38,7 @@ export function getSessionSeatDataOptm(
   options: CallOptions = {},
 ) {
   return requestEnvelope<SeatData>({
-    base: URL_BASE,
-    path: '/getSessionSeatDataOptm',
+    operation: 'getSessionSeatDataOptm',
     fields: {
       CinemaId: fields.CinemaId,
       SessionId: fields.SessionId,
@@ -58,8 +53,7 @@ export function getSessionSeatDataOptm(
 
 export function setSelectedSeats(fields: SetSelectedSeatsRequest, options: CallOptions = {}) {
   return requestEnvelope<UnreadContent>({
-    base: URL_BASE,
-    path: '/setSelectedSeats',
+    operation: 'setSelectedSeats',
     fields: {
       CinemaId: fields.CinemaId,
       SessionId: fields.SessionId,
@@ -72,9 +66,7 @@ export function setSelectedSeats(fields: SetSelectedSeatsRequest, options: CallO
 
 export function payProcess(fields: PayProcessRequest, options: CallOptions = {}) {
   return requestEnvelope<ActionResult>({
-    base: URL_BASE,
-    path: '/payProcess',
-    withSession: true,
+    operation: 'payProcess',
     fields: {
       UserSessionId: fields.UserSessionId,
       Data: fields.Data,

@@ -1,24 +1,21 @@
-import { createContext, useContext } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-export type BarBadgeContextValue = {
+import { strictContext, useStrictContext } from './context';
+
+export type BarBadgeState = {
   /** Lines in the bar cart, shown on the `Bar` tab. */
   badge: number;
-  setBadge: (badge: number) => void;
   /** Most units the whole bar cart may hold. */
   cantMaxItemsBar: number;
   /** Most units of one product per addition when the product sets no limit of its own. */
   BarMaxCantItem: number;
 };
 
-// The default only serves a screen rendered outside the provider (tests, previews).
-const BarBadgeContext = createContext<BarBadgeContextValue>({
-  badge: 0,
-  setBadge: () => {},
-  cantMaxItemsBar: 0,
-  BarMaxCantItem: 0,
-});
-BarBadgeContext.displayName = 'BarBadgeContext';
+export type BarBadgeContextValue = BarBadgeState & { setBadge: (badge: number) => void };
+
+const BarBadgeContext = strictContext<BarBadgeState>('BarBadgeContext');
+const SetBarBadgeContext = strictContext<(badge: number) => void>('SetBarBadgeContext');
 
 export function BarBadgeProvider({
   value,
@@ -27,8 +24,20 @@ export function BarBadgeProvider({
   value: BarBadgeContextValue;
   children: ReactNode;
 }) {
-  return <BarBadgeContext.Provider value={value}>{children}</BarBadgeContext.Provider>;
+  const { badge, cantMaxItemsBar, BarMaxCantItem, setBadge } = value;
+  const state = useMemo(
+    () => ({ badge, cantMaxItemsBar, BarMaxCantItem }),
+    [badge, cantMaxItemsBar, BarMaxCantItem],
+  );
+  return (
+    <SetBarBadgeContext.Provider value={setBadge}>
+      <BarBadgeContext.Provider value={state}>{children}</BarBadgeContext.Provider>
+    </SetBarBadgeContext.Provider>
+  );
 }
 
 /** The bar badge and the bar limits. */
-export const useBarBadge = () => useContext(BarBadgeContext);
+export const useBarBadge = () => useStrictContext(BarBadgeContext, 'useBarBadge');
+
+/** Sets the bar badge without re-rendering when it changes. */
+export const useSetBarBadge = () => useStrictContext(SetBarBadgeContext, 'useSetBarBadge');

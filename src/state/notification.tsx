@@ -1,6 +1,7 @@
-import { createContext, useContext } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 
+import { strictContext, useStrictContext } from './context';
 import type { CancelSeats } from './seatRelease';
 
 /** Payload of a received notification; a `banner` marks one whose picture the listings show once. */
@@ -11,26 +12,23 @@ export type NotificationPayload = {
   [field: string]: unknown;
 };
 
-export type NotificationContextValue = {
-  cancelSeats: CancelSeats;
+export type NotificationState = {
   /** Unread notifications, shown on the `Promociones` tab. */
   badge: number;
-  setBadge: (badge: number) => void;
   notification: NotificationPayload;
   isNotificationShown: boolean;
+};
+
+export type NotificationActions = {
+  cancelSeats: CancelSeats;
+  setBadge: (badge: number) => void;
   setNotificationShowed: () => void;
 };
 
-// The default only serves a screen rendered outside the provider (tests, previews).
-const NotificationContext = createContext<NotificationContextValue>({
-  cancelSeats: () => {},
-  badge: 0,
-  setBadge: () => {},
-  notification: {},
-  isNotificationShown: false,
-  setNotificationShowed: () => {},
-});
-NotificationContext.displayName = 'NotificationContext';
+export type NotificationContextValue = NotificationState & NotificationActions;
+
+const NotificationContext = strictContext<NotificationState>('NotificationContext');
+const NotificationActionsContext = strictContext<NotificationActions>('NotificationActionsContext');
 
 export function NotificationProvider({
   value,
@@ -39,8 +37,26 @@ export function NotificationProvider({
   value: NotificationContextValue;
   children: ReactNode;
 }) {
-  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+  const { badge, notification, isNotificationShown } = value;
+  const { cancelSeats, setBadge, setNotificationShowed } = value;
+  const state = useMemo(
+    () => ({ badge, notification, isNotificationShown }),
+    [badge, notification, isNotificationShown],
+  );
+  const actions = useMemo(
+    () => ({ cancelSeats, setBadge, setNotificationShowed }),
+    [cancelSeats, setBadge, setNotificationShowed],
+  );
+  return (
+    <NotificationActionsContext.Provider value={actions}>
+      <NotificationContext.Provider value={state}>{children}</NotificationContext.Provider>
+    </NotificationActionsContext.Provider>
+  );
 }
 
-/** The promotions badge, the notification banner and the seat-hold release. */
-export const useNotification = () => useContext(NotificationContext);
+/** The promotions badge and the notification banner. */
+export const useNotification = () => useStrictContext(NotificationContext, 'useNotification');
+
+/** The promotions badge's and banner's setters and the seat-hold release, without their state. */
+export const useNotificationActions = () =>
+  useStrictContext(NotificationActionsContext, 'useNotificationActions');

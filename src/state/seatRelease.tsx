@@ -1,7 +1,9 @@
-import { createContext, useContext } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import type { Id } from '@/contract/transport';
+
+import { strictContext, useStrictContext } from './context';
 
 /** Gives a held booking back to the service; calls made while one is in flight are dropped. */
 export type CancelSeats = (UserSessionId: Id | null | undefined) => void;
@@ -12,12 +14,8 @@ export type ComunicationContextValue = {
   cancelSeats: CancelSeats;
 };
 
-// The default only serves a screen rendered outside the provider (tests, previews).
-const ComunicationContext = createContext<ComunicationContextValue>({
-  isLoading: false,
-  cancelSeats: () => {},
-});
-ComunicationContext.displayName = 'ComunicationContext';
+const ComunicationContext = strictContext<ComunicationContextValue>('ComunicationContext');
+const CancelSeatsContext = strictContext<CancelSeats>('CancelSeatsContext');
 
 export function SeatReleaseProvider({
   value,
@@ -26,8 +24,17 @@ export function SeatReleaseProvider({
   value: ComunicationContextValue;
   children: ReactNode;
 }) {
-  return <ComunicationContext.Provider value={value}>{children}</ComunicationContext.Provider>;
+  const { isLoading, cancelSeats } = value;
+  const state = useMemo(() => ({ isLoading, cancelSeats }), [isLoading, cancelSeats]);
+  return (
+    <CancelSeatsContext.Provider value={cancelSeats}>
+      <ComunicationContext.Provider value={state}>{children}</ComunicationContext.Provider>
+    </CancelSeatsContext.Provider>
+  );
 }
 
 /** The seat-hold release and whether one is in flight. */
-export const useSeatRelease = () => useContext(ComunicationContext);
+export const useSeatRelease = () => useStrictContext(ComunicationContext, 'useSeatRelease');
+
+/** The seat-hold release alone, for screens that never show whether one is in flight. */
+export const useCancelSeats = () => useStrictContext(CancelSeatsContext, 'useCancelSeats');

@@ -1,3 +1,4 @@
+import type { UserPrefs } from '@/config/userPrefs';
 import { storage } from '@/platform';
 
 import { USER_PREFS_KEY } from './keys';
@@ -13,3 +14,25 @@ export const writeUserPrefsText = (text: string): Promise<void> =>
   storage.setItem(USER_PREFS_KEY, text);
 
 export const removeUserPrefs = (): Promise<void> => storage.removeItem(USER_PREFS_KEY);
+
+const parseRecord = (text: string): UserPrefs | null => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as UserPrefs)
+      : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Reads the record's JSON text; anything that is not a JSON object gives an empty record. The app
+ * reads it through `selectUserPrefs`, which parses each text once.
+ */
+export const parseUserPrefs = (text: string | null | undefined): UserPrefs =>
+  (text ? parseRecord(text) : null) ?? {};
+
+/** A stored record that is not a JSON object cannot be used: the city is asked for again. */
+export const isUsableUserPrefsText = (text: string | null): text is string =>
+  !!text && parseRecord(text) !== null;

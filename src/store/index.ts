@@ -3,12 +3,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import type { Middleware, Store } from 'redux';
 
-import { sessionTokenOf, setSessionToken } from '@/services/session';
+import { setSessionToken } from '@/services/session';
 import { isRecord } from '@/utils/coerce';
 
 import { INI_USER_PREFS } from './actionTypes';
 import type { AppAction } from './actionTypes';
 import { reducer } from './reducer';
+import { selectSession } from './selectors';
 import type { AppState } from './types';
 
 export type AppDispatch = ThunkDispatch<AppState, unknown, AppAction>;
@@ -25,12 +26,15 @@ const thunk: Middleware<object, AppState> =
 
 // Every writer of the login record puts it into the store, so the service client's token follows
 // the record here: a login brings it, a logout drops it.
-const followSession: Middleware = () => (next) => (action) => {
-  const result = next(action);
-  if (isRecord(action) && action.type === INI_USER_PREFS && typeof action.userPrefs === 'string')
-    setSessionToken(sessionTokenOf(action.userPrefs));
-  return result;
-};
+const followSession: Middleware<object, AppState> =
+  ({ getState }) =>
+  (next) =>
+  (action) => {
+    const result = next(action);
+    if (isRecord(action) && action.type === INI_USER_PREFS)
+      setSessionToken(selectSession(getState()).token);
+    return result;
+  };
 
 /** A fresh store with the app's reducer and middleware; the app holds one for its life. */
 export function createAppStore(): AppStore {
@@ -45,6 +49,8 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export * from './actions';
 export * from './actionTypes';
 export { initialState, reducer } from './reducer';
+export { selectSession, selectUserPrefs } from './selectors';
+export type { Session } from './selectors';
 export type {
   AppState,
   BarModifier,

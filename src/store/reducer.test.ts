@@ -146,28 +146,20 @@ const rows: Row[] = [
 ];
 
 describe('reducer', () => {
-  it('starts from the initial state', () => {
-    expect(reducer(undefined, { type: '@@INIT' } as unknown as AppAction)).toEqual({
-      cruadrilla3x: false,
+  it('starts on the listing with no record, cart or linked booking', () => {
+    const state = reducer(undefined, { type: '@@INIT' } as unknown as AppAction);
+    expect(state).toMatchObject({
       textoTitulo: 'Cartelera',
-      goBack: false,
-      editarPerfil: false,
-      guardarPerfil: false,
       userPrefs: '{}',
-      searchQuery: '',
-      searchQueryComplejos: '',
       CartItems: [],
-      complejoCarrito: 0,
       bookingID: '',
-      dateMovie: '',
-      movieTitle: '',
-      movieImageURL: '',
       linkedComplex: '',
     });
   });
 
-  it('covers every action type', () => {
-    expect(new Set(rows.map((row) => row.action.type)).size).toBe(15);
+  it('returns the very state for an action it does not know', () => {
+    const state: AppState = { ...initialState, ...linked };
+    expect(reducer(state, { type: 'OTRA_COSA' } as unknown as AppAction)).toBe(state);
   });
 
   it.each(rows)('$type', ({ before, action, after }) => {

@@ -41,7 +41,7 @@ export type AppState = {
   goBack: boolean;
   editarPerfil: boolean;
   guardarPerfil: boolean;
-  /** JSON text of the user-preferences record; screens parse it. */
+  /** JSON text of the user-preferences record; read it through `selectUserPrefs`. */
   userPrefs: string;
   searchQuery: string;
   searchQueryComplejos: string;

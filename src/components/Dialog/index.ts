@@ -6,3 +6,5 @@ export { DialogErrorBar } from './DialogErrorBar';
 export type { DialogErrorBarProps } from './DialogErrorBar';
 export { DialogShell } from './DialogShell';
 export type { DialogShellProps } from './DialogShell';
+export { ConfirmDialog } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';

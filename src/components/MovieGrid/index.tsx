@@ -1,21 +1,14 @@
 import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import { fieldText, movieKey } from '@/components/MovieList/movieRecords';
 import type { Movie } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { sizedPicture } from '@/utils/sizedPicture';
+
+import { Picture } from '../Picture';
 
 export const GRID_COLUMNS = 3;
 export const GRID_POSTER_HEIGHT = 180;
@@ -44,8 +37,8 @@ const MovieCell = memo(function MovieCell({ movie, width, onSelect }: MovieCellP
     >
       <View style={[styles.poster, { width: posterWidth }]}>
         {image ? (
-          <Image
-            source={pictureSource(sizedPicture(image, posterWidth))}
+          <Picture
+            uri={sizedPicture(image, posterWidth)}
             style={{ width: posterWidth, height: GRID_POSTER_HEIGHT }}
             resizeMode="contain"
           />

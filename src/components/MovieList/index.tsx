@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import type { Movie } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { sizedPicture } from '@/utils/sizedPicture';
 
+import { Picture } from '../Picture';
 import { ExhibitionBadge } from './ExhibitionBadge';
 import { exhibitionBadge, fieldText, movieKey } from './movieRecords';
 import { useSeenRows } from './useSeenRows';
@@ -61,8 +61,8 @@ const MovieRow = memo(function MovieRow({ movie, onSelect, isSeen }: MovieRowPro
     >
       <View style={styles.poster}>
         {image && isSeen ? (
-          <Image
-            source={pictureSource(sizedPicture(image, POSTER_WIDTH))}
+          <Picture
+            uri={sizedPicture(image, POSTER_WIDTH)}
             style={styles.posterImage}
             resizeMode="contain"
           />

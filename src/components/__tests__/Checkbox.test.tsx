@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Checkbox } from '../Checkbox';
+import { PressableRow } from '../PressableRow';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,4 +51,27 @@ describe('on the web, Space toggles as the role promises', () => {
       if (toggles) expect(event.preventDefault).toHaveBeenCalled();
     },
   );
+});
+
+describe('a kit row drawn as a checkbox', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  it.each([
+    { name: 'enabled', disabled: false, toggles: true },
+    { name: 'disabled', disabled: true, toggles: false },
+  ])('$name: Space toggles $toggles', ({ disabled, toggles }) => {
+    const onPress = jest.fn();
+    render(
+      <PressableRow
+        accessibilityRole="checkbox"
+        accessibilityLabel="Confirmar Compra"
+        onPress={onPress}
+        disabled={disabled}
+      />,
+    );
+    fireEvent(screen.getByRole('checkbox', { name: 'Confirmar Compra' }), 'keyDown', key(' '));
+    expect(onPress).toHaveBeenCalledTimes(toggles ? 1 : 0);
+  });
 });

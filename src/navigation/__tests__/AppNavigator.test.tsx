@@ -1,18 +1,23 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
+import RunningApp from '@/App/RunningApp';
 import { BarBadgeProvider, NotificationProvider } from '@/state';
-import { createAppStore } from '@/store';
 
+import { quietSharedState } from '@test/factories';
 import { installTestPlatform, resetPlatform } from '@test/platform';
 
-import { AppNavigator } from '../AppNavigator';
 import { ROOT_ROUTES, TAB_ROUTES } from '../routes';
 import { BarTabIcon, HIGHLIGHT_TIMINGS, PromocionesTabIcon } from '../TabIcons';
 import { recordBuild } from './firstScreen';
 
 jest.mock('@/screens/catalogue/Cartelera', () => jest.requireActual('./firstScreen'));
 jest.mock('@/screens/catalogue/Cines', () => jest.requireActual('./cinesScreen'));
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,9 +32,9 @@ afterEach(() => {
 it('hands the preferences to the store before the first screen is built, and creates tabs on first visit', async () => {
   const prefs = JSON.stringify({ ciudad: 'Quito', screen: 'xxhdpi' });
   render(
-    <Provider store={createAppStore()}>
-      <AppNavigator userPrefs={prefs} />
-    </Provider>,
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <RunningApp startRecord={prefs} contexts={quietSharedState()} />
+    </SafeAreaProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(recordBuild.mock.calls[0][0]).toEqual({

@@ -6,10 +6,10 @@ import { useStore } from 'react-redux';
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { OCULTAR_BARRA_DE_TITULO, useAppDispatch } from '@/store';
+import { OCULTAR_BARRA_DE_TITULO, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -38,7 +38,7 @@ export default function AlertActualizacionDatos() {
 
   // The notice points at the personal data: the profile, or the login when nobody is logged in.
   const update = () => {
-    const target = isLoggedIn(parseUserPrefs(store.getState().userPrefs)) ? 'Perfil' : 'Login';
+    const target = isLoggedIn(selectUserPrefs(store.getState())) ? 'Perfil' : 'Login';
     returnToTabs(navigation, { screen: 'Perfil', params: { screen: target, initial: false } });
   };
 

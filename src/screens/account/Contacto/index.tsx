@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
 import { Logo } from '@/assets/Logo';
@@ -7,6 +7,7 @@ import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { openURL } from '@/platform';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import { ScreenBackground } from '../shared/ui';
 
@@ -48,7 +49,7 @@ export default function Contacto() {
         {rows.map((row) => {
           const { url } = row;
           return (
-            <Pressable
+            <PressableRow
               key={row.icon}
               style={styles.row}
               disabled={!url}
@@ -58,7 +59,7 @@ export default function Contacto() {
             >
               <Ionicons name={row.icon} size={24} color={colors.accent} style={styles.icon} />
               <AppText style={styles.text}>{row.text}</AppText>
-            </Pressable>
+            </PressableRow>
           );
         })}
       </View>

@@ -1,22 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView } from '@/components/StateViews';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
-import { useBackRequest, useFocusTitle, useIsScreenFocused } from '@/navigation/hooks';
+import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { setClient } from '@/services/account';
 import { failureMessage } from '@/services/request';
-import { guardarPerfil, setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
+import {
+  guardarPerfil,
+  setDatosUsuario,
+  useAppDispatch,
+  useAppSelector,
+  selectUserPrefs,
+} from '@/store';
 import type { RootState } from '@/store';
 import { isValidAddress } from '@/contract/validators';
 import { text } from '@/utils/coerce';
+import type { UserPrefs } from '@/config/userPrefs';
 
 import { ACCOUNT_CALL, contentMessage, isAccepted, isConnectionFailure } from '../shared/answers';
 import { cityLocation } from '../shared/cityLocation';
@@ -66,12 +72,32 @@ const NO_ERRORS: Errors = {
 
 const addressError = (value: string) => !isValidAddress(value);
 
+const formErrors = (current: Form): Errors => ({
+  nombreApellido: nameError(current.nombreApellido),
+  CI: ciError(current.CI),
+  email: emailError(current.email),
+  telefono: phoneError(current.telefono),
+  direccion: addressError(current.direccion),
+  CIClubBeneficios: ciError(current.CIClubBeneficios),
+});
+
+/** The record with the edited fields; the chosen city only travels in `Location`. */
+const withProfile = (prefs: UserPrefs, current: Form): UserPrefs => ({
+  ...prefs,
+  Nombres: current.nombreApellido,
+  Cedula: current.CI,
+  Telefono: current.telefono,
+  Email: current.email,
+  Direccion: current.direccion,
+  CedulaBeneficios: current.CIClubBeneficios,
+});
+
 export default function EditarPerfil() {
   const navigation = useNavigation<PerfilStackScreenProps<'EditarPerfil'>['navigation']>();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { form, errors, setErrors, change, check } = useFormFields<Field>(() => {
-    const prefs = parseUserPrefs(store.getState().userPrefs);
+    const prefs = selectUserPrefs(store.getState());
     return {
       nombreApellido: text(prefs.Nombres),
       CI: text(prefs.Cedula),
@@ -81,9 +107,7 @@ export default function EditarPerfil() {
       CIClubBeneficios: text(prefs.CedulaBeneficios),
     };
   }, NO_ERRORS);
-  const [ciudad, setCiudad] = useState(() =>
-    text(parseUserPrefs(store.getState().userPrefs).ciudad),
-  );
+  const [ciudad, setCiudad] = useState(() => text(selectUserPrefs(store.getState()).ciudad));
   const [errorCiudad, setErrorCiudad] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
@@ -92,7 +116,7 @@ export default function EditarPerfil() {
   const latest = useLatest({ form, ciudad });
   const isSaving = useRef(false);
   const isSaveRequested = useAppSelector((s) => s.guardarPerfil);
-  const isFocused = useIsScreenFocused();
+  const isFocused = useIsFocused();
 
   useFocusTitle(EDITAR_TEXTS.title);
   useBackRequest();
@@ -147,17 +171,7 @@ export default function EditarPerfil() {
       refuse(contentMessage(body.Content) || EDITAR_TEXTS.unexpected, body);
       return;
     }
-    // The chosen city only travels in `Location`; the record keeps its own.
-    const record = {
-      ...parseUserPrefs(store.getState().userPrefs),
-      Nombres: current.nombreApellido,
-      Cedula: current.CI,
-      Telefono: current.telefono,
-      Email: current.email,
-      Direccion: current.direccion,
-      CedulaBeneficios: current.CIClubBeneficios,
-    };
-    const recordText = JSON.stringify(record);
+    const recordText = JSON.stringify(withProfile(selectUserPrefs(store.getState()), current));
     const outcome = await persistUserPrefs(recordText);
     if (!outcome.isWritten)
       crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: outcome.error });
@@ -172,14 +186,7 @@ export default function EditarPerfil() {
 
   const save = () => {
     const { form: current, ciudad: city } = latest.current;
-    const found: Errors = {
-      nombreApellido: nameError(current.nombreApellido),
-      CI: ciError(current.CI),
-      email: emailError(current.email),
-      telefono: phoneError(current.telefono),
-      direccion: addressError(current.direccion),
-      CIClubBeneficios: ciError(current.CIClubBeneficios),
-    };
+    const found = formErrors(current);
     const Location = cityLocation(city);
     setErrors(found);
     setErrorCiudad(Location === null);

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform } from 'react-native';
 
-import { AppText } from '@/components/AppText';
-import { Dialog, DialogButtons, DialogErrorBar } from '@/components/Dialog';
-import { FormInput } from '@/components/FormInput';
+import { Dialog, DialogErrorBar } from '@/components/Dialog';
 import { LoadingView } from '@/components/StateViews';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { crash, md5 } from '@/platform';
@@ -17,11 +15,11 @@ import {
   isConnectionFailure,
   isRecord,
 } from '../shared/answers';
-import { emailError, passwordError, withoutFirstBlank } from '../shared/fieldChecks';
-import { PasswordInput, PROCESSING_LABEL } from '../shared/formParts';
-import { NewPasswordFields, useNewPassword } from '../shared/NewPasswordFields';
+import { emailError } from '../shared/fieldChecks';
+import { PROCESSING_LABEL } from '../shared/formParts';
+import { useNewPassword } from '../shared/NewPasswordFields';
 import { protectCredential } from '../shared/protectCredential';
-import { accountStyles } from '../shared/ui';
+import { EmailStep, PasswordStep } from './RecoverySteps';
 import { CHANGE_MESSAGE_MS, CHECK_DELAY_MS, RECOVERY_MESSAGE_MS, RECOVERY_TEXTS } from './texts';
 
 export type RecuperarPasswordModalProps = {
@@ -147,66 +145,27 @@ export function RecuperarPasswordModal({
   const content = isLoading ? (
     <LoadingView variant="dialog" label={PROCESSING_LABEL} />
   ) : !isEmailSent ? (
-    <View>
-      <AppText style={accountStyles.dialogText}>{RECOVERY_TEXTS.firstStep}</AppText>
-      <FormInput
-        placeholder={RECOVERY_TEXTS.emailPlaceholder}
-        accessibilityLabel={RECOVERY_TEXTS.emailLabel}
-        errorMensaje={RECOVERY_TEXTS.emailError}
-        value={emailRecover}
-        changeHandler={(text) => {
-          setEmailRecover(withoutFirstBlank(text));
-          setErrorEmail(false);
-        }}
-        error={errorEmail}
-        validation={(text) => {
-          const isBad = emailError(text);
-          setErrorEmail(isBad);
-          return isBad;
-        }}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoCapitalize="none"
-      />
-      <DialogButtons
-        variant="panel"
-        buttons={[
-          { label: RECOVERY_TEXTS.cancel, onPress: handleClose },
-          {
-            label: RECOVERY_TEXTS.recover,
-            onPress: () => void _handleRecuperar(),
-            isPrimary: true,
-          },
-        ]}
-      />
-    </View>
+    <EmailStep
+      email={emailRecover}
+      onEmail={(text) => {
+        setEmailRecover(text);
+        setErrorEmail(false);
+      }}
+      isInError={errorEmail}
+      setIsInError={setErrorEmail}
+      onCancel={handleClose}
+      onRecover={() => void _handleRecuperar()}
+    />
   ) : (
-    <View>
-      <AppText style={accountStyles.dialogText}>{RECOVERY_TEXTS.secondStep}</AppText>
-      <PasswordInput
-        placeholder={RECOVERY_TEXTS.temporaryPlaceholder}
-        errorMensaje={RECOVERY_TEXTS.passwordError}
-        value={passwordTemporal}
-        onChange={setPasswordTemporal}
-        isInError={errorPasswordTemp}
-        setIsInError={setErrorPasswordTemp}
-        isBad={passwordError}
-      />
-      <NewPasswordFields
-        placeholder={RECOVERY_TEXTS.newPlaceholder}
-        confirmPlaceholder={RECOVERY_TEXTS.confirmPlaceholder}
-        errorText={RECOVERY_TEXTS.passwordError}
-        confirmErrorText={RECOVERY_TEXTS.confirmError}
-        state={newPassword}
-      />
-      <DialogButtons
-        variant="panel"
-        buttons={[
-          { label: RECOVERY_TEXTS.cancel, onPress: handleClose },
-          { label: RECOVERY_TEXTS.change, onPress: _handleCambiar, isPrimary: true },
-        ]}
-      />
-    </View>
+    <PasswordStep
+      temporary={passwordTemporal}
+      onTemporary={setPasswordTemporal}
+      isInError={errorPasswordTemp}
+      setIsInError={setErrorPasswordTemp}
+      newPassword={newPassword}
+      onCancel={handleClose}
+      onChange={_handleCambiar}
+    />
   );
 
   return (

@@ -1,15 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import type { RefObject } from 'react';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { Ionicons } from '@/assets/icons';
-import { AppText } from '@/components/AppText';
-import { Button } from '@/components/Button';
-import { Dialog } from '@/components/Dialog';
-import { FormInput } from '@/components/FormInput';
 import { MessageToast } from '@/components/MessageToast';
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
@@ -17,14 +13,15 @@ import type { EntradasParams, LoginScreenProps, Pagina5Params } from '@/navigati
 import { crash, events, md5 } from '@/platform';
 import { loginClient } from '@/services/account';
 import { failureDetail } from '@/services/request';
-import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
+import { cambiarTitulo, setDatosUsuario, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
-import { emailError, withoutFirstBlank } from '../shared/fieldChecks';
-import { accountStyles, ScreenBackground } from '../shared/ui';
+import { emailError } from '../shared/fieldChecks';
+import { ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
+import { LoginErrorDialog, LoginFields } from './LoginParts';
 import { RecuperarPasswordModal } from './RecuperarPasswordModal';
 import { LOGIN_TEXTS, RETRY_DELAY_MS } from './texts';
 
@@ -54,6 +51,30 @@ function barParams(params: Params): Pagina5Params {
   } as Pagina5Params;
 }
 
+/** Where a logged-in user goes from here: on with the purchase, else the profile. */
+function useContinueOnward(
+  navigation: LoginScreenProps['navigation'],
+  routeRef: RefObject<LoginScreenProps['route']>,
+) {
+  return useCallback(() => {
+    const { name, params } = routeRef.current;
+    // Only the root stack holds the purchase steps; from the profile tab they are pushed on top.
+    const isRootRoute = name === 'LoginT';
+    if (params && hasParam(params, 'movieData')) {
+      if (isRootRoute) navigation.replace('Entradas', showtimeParams(params));
+      else navigation.navigate('Entradas', showtimeParams(params));
+    } else if (params && hasParam(params, 'totalPagar')) {
+      if (isRootRoute) navigation.replace('Pagina5', barParams(params));
+      else navigation.navigate('Pagina5', barParams(params));
+    } else if (name === 'Login') {
+      navigation.replace('Perfil');
+    } else {
+      // The root stack has no profile route: leave for the profile tab instead.
+      returnToTabs(navigation, { screen: 'Perfil', params: { screen: 'Perfil', initial: false } });
+    }
+  }, [navigation, routeRef]);
+}
+
 export default function Login() {
   const navigation = useNavigation<LoginScreenProps['navigation']>();
   const route = useRoute<LoginScreenProps['route']>();
@@ -76,30 +97,13 @@ export default function Login() {
   const isBusy = useRef(false);
   const routeRef = useLatest(route);
 
-  /** Where a logged-in user goes from here: on with the purchase, else the profile. */
-  const continueOnward = useCallback(() => {
-    const { name, params } = routeRef.current;
-    // Only the root stack holds the purchase steps; from the profile tab they are pushed on top.
-    const isRootRoute = name === 'LoginT';
-    if (params && hasParam(params, 'movieData')) {
-      if (isRootRoute) navigation.replace('Entradas', showtimeParams(params));
-      else navigation.navigate('Entradas', showtimeParams(params));
-    } else if (params && hasParam(params, 'totalPagar')) {
-      if (isRootRoute) navigation.replace('Pagina5', barParams(params));
-      else navigation.navigate('Pagina5', barParams(params));
-    } else if (name === 'Login') {
-      navigation.replace('Perfil');
-    } else {
-      // The root stack has no profile route: leave for the profile tab instead.
-      returnToTabs(navigation, { screen: 'Perfil', params: { screen: 'Perfil', initial: false } });
-    }
-  }, [navigation, routeRef]);
+  const continueOnward = useContinueOnward(navigation, routeRef);
 
   useFocusEffect(
     useCallback(() => {
       const { params } = routeRef.current;
       setRefer(params?.Registro ?? '');
-      if (isLoggedIn(parseUserPrefs(store.getState().userPrefs))) {
+      if (isLoggedIn(selectUserPrefs(store.getState()))) {
         continueOnward();
         return;
       }
@@ -159,7 +163,7 @@ export default function Login() {
     }
 
     events.log('login_exitoso');
-    const record = { ...parseUserPrefs(store.getState().userPrefs), ...body.Content };
+    const record = { ...selectUserPrefs(store.getState()), ...body.Content };
     const text = JSON.stringify(record);
     const outcome = await persistUserPrefs(text);
     if (!outcome.isWritten)
@@ -185,69 +189,34 @@ export default function Login() {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={accountStyles.caption} accessibilityRole="header">
-          {LOGIN_TEXTS.caption}
-        </AppText>
-        <FormInput
-          icon={<Ionicons name="mail-outline" size={20} color={colors.accent} />}
-          placeholder={LOGIN_TEXTS.emailPlaceholder}
-          errorMensaje={LOGIN_TEXTS.emailError}
-          value={email}
-          changeHandler={(text) => {
-            setEmail(withoutFirstBlank(text));
+        <LoginFields
+          email={email}
+          password={password}
+          errorEmail={errorEmail}
+          errorPass={errorPass}
+          onEmail={(text) => {
+            setEmail(text);
             setErrorEmail(false);
           }}
-          error={errorEmail}
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-        />
-        <FormInput
-          icon={<Ionicons name="lock-closed-outline" size={20} color={colors.accent} />}
-          placeholder={LOGIN_TEXTS.passwordPlaceholder}
-          errorMensaje={LOGIN_TEXTS.passwordError}
-          value={password}
-          changeHandler={(text) => {
+          onPassword={(text) => {
             setPassword(text);
             setErrorPass(false);
           }}
-          error={errorPass}
-          secureTextEntry
-          textContentType="password"
-          autoCapitalize="none"
-        />
-        <Button
-          label={LOGIN_TEXTS.submit}
-          onPress={() => void _handleLogin()}
-          size="form"
-          isBusy={isLoading}
-          style={styles.submit}
-        />
-        <Button
-          variant="link"
-          label={LOGIN_TEXTS.register}
-          onPress={() =>
+          isLoading={isLoading}
+          onSubmit={() => void _handleLogin()}
+          onRegister={() =>
             navigation.navigate(routeRef.current.name === 'LoginT' ? 'RegistroT' : 'Registro')
           }
+          onRecover={() => setModalVisible(true)}
         />
-        <Button variant="link" label={LOGIN_TEXTS.recover} onPress={() => setModalVisible(true)} />
       </ScrollView>
 
-      <Dialog
-        variant="panel"
+      <LoginErrorDialog
         isVisible={errorModalVisible}
-        onRequestClose={() => setErrorModalVisible(false)}
-        accessibilityLabel="Error de inicio de sesión"
-        buttons={[
-          { label: LOGIN_TEXTS.cancel, onPress: () => setErrorModalVisible(false) },
-          { label: LOGIN_TEXTS.retry, onPress: retryLogin, isPrimary: true },
-        ]}
-      >
-        <View style={styles.errorIcon}>
-          <Ionicons name="warning" size={40} color={colors.accent} />
-        </View>
-        <AppText style={accountStyles.dialogText}>{errorMensaje}</AppText>
-      </Dialog>
+        message={errorMensaje}
+        onClose={() => setErrorModalVisible(false)}
+        onRetry={retryLogin}
+      />
 
       <RecuperarPasswordModal
         isVisible={modalVisible}
@@ -269,6 +238,4 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  submit: { marginTop: spacing.xl },
-  errorIcon: { alignItems: 'center', marginBottom: spacing.md },
 });

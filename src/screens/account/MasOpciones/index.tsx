@@ -1,52 +1,30 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import type { CityRecord } from '@/contract/cities';
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import type { UserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { endLoginSession } from '@/services';
-import { cambiarTitulo, setDatosUsuario, useAppDispatch } from '@/store';
+import { cambiarTitulo, setDatosUsuario, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
 import { readCityList } from '@/storage/cities';
-import { colors, fontSizes, spacing } from '@/theme';
 
 import { accountStyles, ScreenBackground } from '../shared/ui';
 import { persistUserPrefs } from '../shared/userPrefsStore';
 import { CambiarPasswordModal } from './CambiarPasswordModal';
+import { CityDialog, MenuList } from './MenuParts';
+import { MAS_OPCIONES_TEXTS } from './texts';
+import type { MenuEntry } from './MenuParts';
 
-export const MAS_OPCIONES_TEXTS = {
-  title: 'Más Opciones',
-  account: 'Mi Cuenta',
-  changePassword: 'Cambiar contraseña',
-  cards: 'Mis tarjetas',
-  changeCity: 'Cambiar Ciudad',
-  contact: 'Contacto',
-  about: 'Acerca de',
-  logout: 'Cerrar Sesión',
-  cityHeading: 'Seleccionar Ciudad',
-  logoutQuestion: '¿Está seguro que desea cerrar su sesión?',
-  cancel: 'Cancelar',
-  accept: 'Aceptar',
-  cityChanged: 'Se cambió la ciudad a ',
-  logoutFailed: 'No se pudo cerrar la sesión. Intenta nuevamente.',
-} as const;
-
-type MenuEntry = {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  onPress: () => void;
-  isForUsers: boolean;
-};
+export { MAS_OPCIONES_TEXTS };
 
 const emailOf = (prefs: UserPrefs) => (isLoggedIn(prefs) ? String(prefs.Email) : '');
 
@@ -62,7 +40,7 @@ export default function MasOpciones() {
   const [toastMessage, setToastMessage] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
 
-  const currentPrefs = useCallback(() => parseUserPrefs(store.getState().userPrefs), [store]);
+  const currentPrefs = useCallback(() => selectUserPrefs(store.getState()), [store]);
 
   useEffect(() => {
     let isActive = true;
@@ -164,56 +142,14 @@ export default function MasOpciones() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.menu}>
-        {shown.map((entry) => (
-          <View key={entry.label}>
-            <Pressable
-              onPress={entry.onPress}
-              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-            >
-              <Ionicons
-                name={entry.icon}
-                size={26}
-                color={colors.accent}
-                style={styles.entryIcon}
-              />
-              <AppText style={styles.entryText}>{entry.label}</AppText>
-              <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
-            </Pressable>
-            <View style={styles.line} />
-          </View>
-        ))}
-      </ScrollView>
+      <MenuList entries={shown} />
 
-      <Dialog
-        variant="panel"
+      <CityDialog
         isVisible={cambiarCiudadModal}
-        onRequestClose={() => setCambiarCiudadModal(false)}
-        isDismissable
-        accessibilityLabel={MAS_OPCIONES_TEXTS.cityHeading}
-      >
-        <AppText style={accountStyles.dialogTitle} accessibilityRole="header">
-          {MAS_OPCIONES_TEXTS.cityHeading}
-        </AppText>
-        <FlatList
-          style={styles.cities}
-          data={ciudades}
-          keyExtractor={(city, index) => `${city.Name}-${index}`}
-          ItemSeparatorComponent={CitySeparator}
-          renderItem={({ item }) => (
-            <Pressable
-              onPress={() => void _handleCambioCiudad(item.Name)}
-              style={({ pressed }) => [styles.city, pressed && styles.entryPressed]}
-              accessibilityRole="menuitem"
-              accessibilityLabel={item.Name}
-            >
-              <AppText style={styles.cityText}>{item.Name}</AppText>
-            </Pressable>
-          )}
-        />
-      </Dialog>
+        onClose={() => setCambiarCiudadModal(false)}
+        ciudades={ciudades}
+        onPick={(name) => void _handleCambioCiudad(name)}
+      />
 
       <Dialog
         variant="panel"
@@ -248,25 +184,3 @@ export default function MasOpciones() {
     </ScreenBackground>
   );
 }
-
-function CitySeparator() {
-  return <View style={styles.citySeparator} />;
-}
-
-const styles = StyleSheet.create({
-  menu: { paddingVertical: spacing.md },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: spacing.xl,
-  },
-  entryPressed: { backgroundColor: colors.primaryLight },
-  entryIcon: { marginRight: spacing.lg },
-  entryText: { flex: 1, color: colors.text, fontSize: fontSizes.title - 2 },
-  line: { height: 1, marginHorizontal: spacing.xl, backgroundColor: colors.accent, opacity: 0.35 },
-  cities: { maxHeight: 420 },
-  city: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  cityText: { color: colors.text, fontSize: fontSizes.body },
-  citySeparator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-});

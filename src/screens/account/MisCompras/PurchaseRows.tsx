@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
 import { text } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
 
 import { historyDate, historyTime, rowNumber } from './historyRules';
 
@@ -112,7 +113,7 @@ export const BarRow = memo(function BarRow({ order, index, isUsable, onShowCode 
 
 function ShowCodeButton({ onPress, label }: { onPress: () => void; label: string }) {
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
       style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
       accessibilityRole="button"
@@ -121,7 +122,7 @@ function ShowCodeButton({ onPress, label }: { onPress: () => void; label: string
       <AppText style={styles.codeButtonText} numberOfLines={1}>
         {ROW_TEXTS.showCode}
       </AppText>
-    </Pressable>
+    </PressableRow>
   );
 }
 

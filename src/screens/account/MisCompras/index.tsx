@@ -1,63 +1,35 @@
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { AppText } from '@/components/AppText';
-import {
-  ETicketActions,
-  ETicketDetails,
-  eTicketQrSize,
-  useTicketDisplay,
-} from '@/components/ETicket';
-import { QrDialog } from '@/components/QrDialog';
+import { useTicketDisplay } from '@/components/ETicket';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { useLatest } from '@/hooks';
 import { useDoubleBackExit } from '@/navigation/hooks';
 import type { TabScreenProps } from '@/navigation/routes';
-import type { ETicket } from '@/purchases/eTicket';
 import { ticketFromService } from '@/purchases/eTicket';
 import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
-import { formatDecimal } from '@/utils/money';
 import { text } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
 
 import { ScreenBackground } from '../shared/ui';
-import { barItemSummary, barQrSize, isBarOrderUsable, isTicketUsable } from './historyRules';
+import { isBarOrderUsable, isTicketUsable } from './historyRules';
+import { BarCodeDialog, TicketCodeDialog } from './CodeDialogs';
+import { MIS_COMPRAS_TEXTS } from './texts';
+import type { BarDialog, TicketDialog } from './CodeDialogs';
 import { BarRow, TicketRow } from './PurchaseRows';
 import { offlineNoteText, usePurchaseHistory } from './usePurchaseHistory';
 
-export const MIS_COMPRAS_TEXTS = {
-  title: 'Mis compras',
-  tickets: 'Tickets',
-  bar: 'Bar',
-  empty: 'Al momento no se tiene registrada ninguna compra reciente',
-  noConnection: 'Comprueba tu conexión a internet y vuelve a intentarlo',
-  error: 'Ocurrió un error vuelve a intentarlo más tarde',
-  logout: 'Actualmente no tiene ninguna sesión abierta de su usuario para ver sus compras',
-  retry: 'Intentar nuevamente',
-  login: 'Ingresar',
-  ticketQrHint: 'Presenta este QR para ingresar directamente sin pasar por Boletería',
-  barQrHint: 'Presenta este QR para retirar tu combo directamente en Bar',
-  barTotal: 'VALOR TOTAL: $',
-} as const;
-
-type TicketDialog = { titulo: string; qr: string; ticket: ETicket };
-type BarDialog = { qr: string; value: number | string; description: string };
+export { MIS_COMPRAS_TEXTS };
 
 export default function MisCompras() {
   const navigation = useNavigation<TabScreenProps<'Mis compras'>['navigation']>();
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
   const history = usePurchaseHistory();
-  const { status, showTickets, compras, comprasBar, today, refreshing } = history;
+  const { status, showTickets } = history;
   const [ticketDialog, setTicketDialog] = useState<TicketDialog | null>(null);
   const [barDialog, setBarDialog] = useState<BarDialog | null>(null);
   const focusLoad = useLatest(() => history.loadOnFocus(showTickets));
@@ -141,58 +113,16 @@ export default function MisCompras() {
         />
       );
       break;
-    case 'haveCompras': {
-      const refreshControl = (
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={history.refresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      );
-      const empty = (
-        <MessageView
-          icon="receipt-outline"
-          variant="panel"
-          lines={[MIS_COMPRAS_TEXTS.empty]}
-          {...retry}
-        />
-      );
-      content = showTickets ? (
-        <FlatList
-          data={compras}
-          keyExtractor={(purchase, index) => `${text(purchase.CodReserv)}-${index}`}
-          renderItem={({ item, index }) => (
-            <TicketRow
-              purchase={item}
-              index={index}
-              isUsable={isTicketUsable(item, today)}
-              onShowCode={openTicket}
-            />
-          )}
-          refreshControl={refreshControl}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <FlatList
-          data={comprasBar}
-          keyExtractor={(order, index) => `${text(order.CodReserv)}-${index}`}
-          renderItem={({ item, index }) => (
-            <BarRow
-              order={item}
-              index={index}
-              isUsable={isBarOrderUsable(item, today)}
-              onShowCode={openBar}
-            />
-          )}
-          refreshControl={refreshControl}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.list}
+    case 'haveCompras':
+      content = (
+        <PurchaseLists
+          history={history}
+          onRetry={history.retry}
+          onShowTicket={openTicket}
+          onShowBar={openBar}
         />
       );
       break;
-    }
   }
 
   return (
@@ -218,42 +148,74 @@ export default function MisCompras() {
       ) : null}
       <View style={styles.content}>{content}</View>
 
-      <QrDialog
-        isVisible={ticketDialog !== null}
-        onClose={() => setTicketDialog(null)}
-        value={ticketDialog?.qr ?? ''}
-        size={eTicketQrSize(width)}
-        header={<AppText style={styles.dialogTitle}>{ticketDialog?.titulo ?? ''}</AppText>}
-        testID="qr-boleteria"
-      >
-        <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.ticketQrHint}</AppText>
-        {ticketDialog ? (
-          <>
-            <ETicketDetails ticket={ticketDialog.ticket} isTitleShown={false} />
-            <ETicketActions ticket={ticketDialog.ticket} />
-          </>
-        ) : null}
-      </QrDialog>
-
-      <QrDialog
-        isVisible={barDialog !== null}
-        onClose={() => setBarDialog(null)}
-        value={barDialog?.qr ?? ''}
-        size={barQrSize(width)}
-        header={
-          <AppText
-            style={styles.dialogTitle}
-          >{`${MIS_COMPRAS_TEXTS.barTotal}${formatDecimal(barDialog?.value ?? 0)}`}</AppText>
-        }
-        testID="qr-bar"
-      >
-        <AppText style={styles.code}>{barDialog?.qr ?? ''}</AppText>
-        <View style={styles.summary}>
-          <AppText style={styles.summaryText}>{barItemSummary(barDialog?.description)}</AppText>
-        </View>
-        <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.barQrHint}</AppText>
-      </QrDialog>
+      <TicketCodeDialog dialog={ticketDialog} onClose={() => setTicketDialog(null)} />
+      <BarCodeDialog dialog={barDialog} onClose={() => setBarDialog(null)} />
     </ScreenBackground>
+  );
+}
+
+/** Both lists, pulled down to refresh; the one `showTickets` names is shown. */
+function PurchaseLists({
+  history,
+  onRetry,
+  onShowTicket,
+  onShowBar,
+}: {
+  history: ReturnType<typeof usePurchaseHistory>;
+  onRetry: () => void;
+  onShowTicket: (purchase: TicketPurchase) => void;
+  onShowBar: (order: BarPurchase) => void;
+}) {
+  const { showTickets, compras, comprasBar, today, refreshing } = history;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={history.refresh}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+    />
+  );
+  const empty = (
+    <MessageView
+      icon="receipt-outline"
+      variant="panel"
+      lines={[MIS_COMPRAS_TEXTS.empty]}
+      actionLabel={MIS_COMPRAS_TEXTS.retry}
+      onAction={onRetry}
+    />
+  );
+  return showTickets ? (
+    <FlatList
+      data={compras}
+      keyExtractor={(purchase, index) => `${text(purchase.CodReserv)}-${index}`}
+      renderItem={({ item, index }) => (
+        <TicketRow
+          purchase={item}
+          index={index}
+          isUsable={isTicketUsable(item, today)}
+          onShowCode={onShowTicket}
+        />
+      )}
+      refreshControl={refreshControl}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.list}
+    />
+  ) : (
+    <FlatList
+      data={comprasBar}
+      keyExtractor={(order, index) => `${text(order.CodReserv)}-${index}`}
+      renderItem={({ item, index }) => (
+        <BarRow
+          order={item}
+          index={index}
+          isUsable={isBarOrderUsable(item, today)}
+          onShowCode={onShowBar}
+        />
+      )}
+      refreshControl={refreshControl}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
@@ -271,7 +233,7 @@ function SwitchButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
       style={[styles.switchButton, isActive ? styles.switchActive : styles.switchInactive]}
       accessibilityRole="tab"
@@ -283,7 +245,7 @@ function SwitchButton({
       >
         {label}
       </AppText>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -318,25 +280,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   list: { paddingVertical: spacing.sm, flexGrow: 1 },
-  dialogTitle: {
-    color: colors.accent,
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  dialogHint: {
-    color: colors.text,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    marginTop: spacing.md,
-  },
-  code: { color: colors.text, fontSize: fontSizes.large + 6, fontWeight: 'bold', letterSpacing: 2 },
-  summary: {
-    alignSelf: 'stretch',
-    backgroundColor: '#050E26',
-    borderRadius: 8,
-    padding: spacing.md,
-    marginTop: spacing.md,
-  },
-  summaryText: { color: colors.text, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import { useMountedRef, useTimers } from '@/hooks';
 import { crash, network } from '@/platform';
 import { readHistoryCopy, readHistoryCopyTime, writeHistoryCopy } from '@/storage/historyCopies';
@@ -10,6 +10,7 @@ import { getBarTicketsUser, getTicketsUser } from '@/services/account';
 import { failureDetail } from '@/services/request';
 import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import type { RootState } from '@/store';
+import { selectUserPrefs } from '@/store';
 
 import { isRecord } from '../shared/answers';
 import { referenceTime } from './historyRules';
@@ -70,7 +71,7 @@ export function usePurchaseHistory() {
   const answeredId = useRef(0);
 
   const currentEmail = useCallback(() => {
-    const prefs = parseUserPrefs(store.getState().userPrefs);
+    const prefs = selectUserPrefs(store.getState());
     return isLoggedIn(prefs) ? String(prefs.Email) : '';
   }, [store]);
 

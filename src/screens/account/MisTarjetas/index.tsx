@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { storedCardExpiry } from '@/components/CardPaymentForm/storedCardExpiry';
 import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView, MessageView } from '@/components/StateViews';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useMountedRef } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { crash, events } from '@/platform';
@@ -19,6 +17,9 @@ import { failureDetail } from '@/services/request';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
+import { selectUserPrefs } from '@/store';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { ACCOUNT_CALL, isConnectionFailure, isRecord } from '../shared/answers';
 import { accountStyles, RETRY_TEXT, ScreenBackground } from '../shared/ui';
@@ -79,7 +80,7 @@ export default function MisTarjetas() {
   useFocusTitle(TARJETAS_TEXTS.title);
   useBackRequest();
 
-  const identity = () => text(parseUserPrefs(store.getState().userPrefs).Cedula);
+  const identity = () => text(selectUserPrefs(store.getState()).Cedula);
 
   const showCards = useCallback((outcome: CardsOutcome) => {
     setTarjetas(outcome.cards);
@@ -164,8 +165,8 @@ export default function MisTarjetas() {
         renderItem={({ item }) => (
           <View style={styles.row}>
             {item.Logo ? (
-              <Image
-                source={pictureSource(item.Logo)}
+              <Picture
+                uri={item.Logo}
                 style={styles.logo}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
@@ -179,7 +180,7 @@ export default function MisTarjetas() {
                 style={styles.expiry}
               >{`${TARJETAS_TEXTS.expiry} ${storedCardExpiry(item.ExpirationDate)}`}</AppText>
             </View>
-            <Pressable
+            <PressableRow
               onPress={() => {
                 setToDelete(item.CreditCardNumber);
                 setModal(true);
@@ -190,7 +191,7 @@ export default function MisTarjetas() {
               accessibilityLabel={`Eliminar tarjeta ${item.MaskedCreditCardNumber}`}
             >
               <Ionicons name="trash-outline" size={24} color={colors.accent} />
-            </Pressable>
+            </PressableRow>
           </View>
         )}
       />

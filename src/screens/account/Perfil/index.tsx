@@ -1,17 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
-import { parseUserPrefs } from '@/config/userPrefs';
 import type { UserPrefs } from '@/config/userPrefs';
 import { useLatest } from '@/hooks';
-import { useBackRequest, useIsScreenFocused } from '@/navigation/hooks';
+import { useBackRequest } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
-import { cambiarTitulo, editarPerfil, useAppDispatch, useAppSelector } from '@/store';
+import {
+  cambiarTitulo,
+  editarPerfil,
+  useAppDispatch,
+  useAppSelector,
+  selectUserPrefs,
+} from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
@@ -64,21 +69,17 @@ export default function Perfil() {
   const navigation = useNavigation<PerfilStackScreenProps<'Perfil'>['navigation']>();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const [shown, setShown] = useState<Shown>(() =>
-    shownFrom(parseUserPrefs(store.getState().userPrefs)),
-  );
+  const [shown, setShown] = useState<Shown>(() => shownFrom(selectUserPrefs(store.getState())));
   const [toastMessage, setToastMessage] = useState('');
   const shownRef = useLatest(shown);
-  const cedulaBeneficios = useAppSelector((s) =>
-    text(parseUserPrefs(s.userPrefs).CedulaBeneficios),
-  );
+  const cedulaBeneficios = useAppSelector((s) => text(selectUserPrefs(s).CedulaBeneficios));
   const isEditRequested = useAppSelector((s) => s.editarPerfil);
-  const isFocused = useIsScreenFocused();
+  const isFocused = useIsFocused();
 
   useFocusEffect(
     useCallback(() => {
       dispatch(cambiarTitulo(PERFIL_TEXTS.title));
-      const prefs = parseUserPrefs(store.getState().userPrefs);
+      const prefs = selectUserPrefs(store.getState());
       if (!differs(shownRef.current, prefs)) return;
       setShown(shownFrom(prefs));
       setToastMessage(PERFIL_TEXTS.edited);

@@ -5,14 +5,13 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RegistroScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
 import { adminClientUser } from '@/services/account';
 import { failureDetail, failureMessage } from '@/services/request';
-import { useAppSelector } from '@/store';
+import { useAppSelector, selectUserPrefs } from '@/store';
 import { colors, spacing } from '@/theme';
 
 import { ACCOUNT_CALL, contentMessage, isConnectionFailure, isRecord } from '../shared/answers';
@@ -110,7 +109,7 @@ function blockingErrors(form: Form): Omit<Errors, 'CIClubBeneficios'> {
 export default function Registro() {
   const navigation = useNavigation<RegistroScreenProps['navigation']>();
   const route = useRoute<RegistroScreenProps['route']>();
-  const storedCity = useAppSelector((s) => parseUserPrefs(s.userPrefs).ciudad);
+  const storedCity = useAppSelector((s) => selectUserPrefs(s).ciudad);
   const { form, errors, setErrors, change, check } = useFormFields<Field>(
     EMPTY_FORM,
     NO_ERRORS,

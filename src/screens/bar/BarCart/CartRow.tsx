@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { CartItem } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatCents } from '@/utils/money';
+import { PressableRow } from '@/components/PressableRow';
 
 import { lineTotalCents } from '../rules/cart';
 import { shortName } from '../rules/names';
@@ -24,7 +25,7 @@ export const CartRow = memo(function CartRow({ item, onOpen, onDelete }: CartRow
   const total = formatCents(lineTotalCents(item));
   return (
     <View style={styles.row}>
-      <Pressable
+      <PressableRow
         accessibilityRole="button"
         // No name of its own: named by all it shows, so voice control finds it by any word.
         onPress={() => onOpen(item)}
@@ -38,8 +39,8 @@ export const CartRow = memo(function CartRow({ item, onOpen, onDelete }: CartRow
           <AppText style={styles.detail}>{`${CANTIDAD}${item.CantidadItem}`}</AppText>
         </View>
         <AppText style={styles.total}>{`$ ${total}`}</AppText>
-      </Pressable>
-      <Pressable
+      </PressableRow>
+      <PressableRow
         accessibilityRole="button"
         accessibilityLabel={`${ELIMINAR} ${name}`}
         onPress={() => onDelete(item.Id)}
@@ -47,7 +48,7 @@ export const CartRow = memo(function CartRow({ item, onOpen, onDelete }: CartRow
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
       >
         <Ionicons name="trash-outline" size={22} color={colors.accent} />
-      </Pressable>
+      </PressableRow>
     </View>
   );
 });

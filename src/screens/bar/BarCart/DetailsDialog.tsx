@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Dialog } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import type { CartItem } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import { detailsHeader } from '../rules/cart';
 import { shortName } from '../rules/names';
@@ -50,7 +51,7 @@ export function DetailsDialog({ item, onClose }: DetailsDialogProps) {
           const header = detailsHeader(code, unit);
           return (
             <View key={unit} style={styles.section}>
-              <Pressable
+              <PressableRow
                 accessibilityRole="button"
                 accessibilityLabel={header}
                 aria-expanded={isOpen}
@@ -58,7 +59,7 @@ export function DetailsDialog({ item, onClose }: DetailsDialogProps) {
                 style={styles.sectionHeader}
               >
                 <AppText style={styles.sectionTitle}>{header}</AppText>
-              </Pressable>
+              </PressableRow>
               {isOpen
                 ? entry.ModificatorsSelected.map((group, groupIndex) => (
                     <View key={`${String(group.idGroup)}-${groupIndex}`} style={styles.group}>

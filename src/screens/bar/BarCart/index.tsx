@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { MaterialCommunityIcons } from '@/assets/icons';
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
-import { spaceToggles } from '@/components/spaceToggles';
-import { useBarBadge } from '@/state';
+import { useSetBarBadge } from '@/state';
 import { useLatest, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
@@ -16,20 +14,17 @@ import { clearCart, deleteCartItem, useAppDispatch, useAppSelector } from '@/sto
 import type { CartItem, RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatCents } from '@/utils/money';
-import { pictureSource, validURL } from '@/utils/validURL';
 import { stringOrEmpty } from '@/utils/coerce';
 
+import { CancelOrderDialog } from '../shared/CancelOrderDialog';
 import { cartTotalCents } from '../rules/cart';
+import { CartHeader } from './CartHeader';
 import { CartRow } from './CartRow';
 import { DetailsDialog } from './DetailsDialog';
 import {
   ACEPTAR,
-  CANCELAR_PREGUNTA,
   CARRITO_VACIO,
   CERRAR,
-  COMPLEJO_RETIRO,
-  COMPRA,
-  CONFIRMAR,
   CONFIRME_COMPLEJO,
   ELIMINAR_PREGUNTA,
   PAGAR,
@@ -39,12 +34,13 @@ import {
   SI,
   TITULO,
   TOTAL_A_PAGAR,
-  lunafilma,
 } from './texts';
 
 export * from './texts';
 
 export const BADGE_DELAY_MS = 800;
+/** Either answer to the cancel question closes it, then leaves for the bar this long after. */
+const LEAVE_DELAY_MS = 100;
 
 export default function BarCart({ navigation, route }: RootStackScreenProps<'Pagina4'>) {
   useFocusTitle(TITULO);
@@ -58,7 +54,7 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
   const ImageBanner = stringOrEmpty(params.ImageBanner);
   const prefs = useUserPrefs();
   const cartItems = useAppSelector((s) => s.CartItems);
-  const { setBadge } = useBarBadge();
+  const setBadge = useSetBarBadge();
   const setBadgeRef = useLatest(setBadge);
 
   const [{ movieTitle, movieImageURL }] = useState(() => {
@@ -108,14 +104,14 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
 
   const keepShopping = () => {
     setShowCancelModal(false);
-    timers.after(100, goToBarEntry);
+    timers.after(LEAVE_DELAY_MS, goToBarEntry);
   };
 
   const cancelOrder = () => {
     setShowCancelModal(false);
     setBadge(0);
     events.log('carrito_vaciado');
-    timers.after(100, () => {
+    timers.after(LEAVE_DELAY_MS, () => {
       goToBarEntry();
       dispatch(clearCart());
     });
@@ -137,50 +133,16 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
     else navigation.navigate('LoginT', next);
   };
 
-  const hasPoster = validURL(movieImageURL);
-
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <View style={styles.headerLeft}>
-          {hasPoster ? (
-            <Image
-              source={pictureSource(movieImageURL)}
-              style={styles.poster}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
-          <View style={styles.headerTexts}>
-            {hasPoster ? (
-              <AppText style={styles.movieTitle} numberOfLines={2}>
-                {movieTitle}
-              </AppText>
-            ) : null}
-            <AppText style={styles.muted}>{COMPLEJO_RETIRO}</AppText>
-            <AppText style={styles.complex}>{lunafilma(Complejo)}</AppText>
-          </View>
-        </View>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`${CONFIRMAR} ${COMPRA}`}
-          aria-checked={aceptaTerminos}
-          onPress={toggleConfirm}
-          {...spaceToggles(toggleConfirm)}
-          style={styles.confirm}
-          hitSlop={8}
-        >
-          <View style={[styles.confirmBox, errorAceptar && styles.confirmBoxError]}>
-            {aceptaTerminos ? (
-              <MaterialCommunityIcons name="check-bold" size={20} color={colors.textDark} />
-            ) : null}
-          </View>
-          <View>
-            <AppText style={styles.confirmText}>{CONFIRMAR}</AppText>
-            <AppText style={styles.confirmText}>{COMPRA}</AppText>
-          </View>
-        </Pressable>
-      </View>
+      <CartHeader
+        movieTitle={movieTitle}
+        movieImageURL={movieImageURL}
+        Complejo={Complejo}
+        isConfirmed={aceptaTerminos}
+        isConfirmMissing={errorAceptar}
+        onToggleConfirm={toggleConfirm}
+      />
 
       <AppText style={styles.sectionTitle} accessibilityRole="header">
         {PRODUCTOS}
@@ -235,16 +197,12 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
         lines={[CONFIRME_COMPLEJO]}
         buttons={[{ label: CERRAR, onPress: () => setAceptaTerminosModal(false), isPrimary: true }]}
       />
-      <Dialog
+      <CancelOrderDialog
         isVisible={showCancelModal}
-        onRequestClose={() => setShowCancelModal(false)}
-        isDismissable
-        picture={<DialogInfoIcon />}
-        lines={[CANCELAR_PREGUNTA]}
-        buttons={[
-          { label: SEGUIR_COMPRANDO, onPress: keepShopping },
-          { label: SI, onPress: cancelOrder, isPrimary: true },
-        ]}
+        onClose={() => setShowCancelModal(false)}
+        onKeepShopping={keepShopping}
+        onCancelOrder={cancelOrder}
+        yesLabel={SI}
       />
     </View>
   );
@@ -252,39 +210,6 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.accent,
-    backgroundColor: colors.primaryDark,
-  },
-  headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  poster: { width: 56, height: 80, borderRadius: 4 },
-  headerTexts: { flex: 1 },
-  movieTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body + 1 },
-  muted: { color: colors.textMuted, fontSize: fontSizes.small },
-  complex: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.title },
-  confirm: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingLeft: spacing.sm,
-    minHeight: 44,
-  },
-  confirmBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.accent,
-  },
-  confirmBoxError: { backgroundColor: colors.danger, borderColor: colors.danger },
-  confirmText: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.small },
   sectionTitle: {
     color: colors.accent,
     fontSize: fontSizes.title,

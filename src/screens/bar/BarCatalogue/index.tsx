@@ -1,8 +1,7 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Dialog, DialogInfoIcon } from '@/components/Dialog';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { ComplexButtons } from '@/components/ComplexButtons';
@@ -15,6 +14,8 @@ import { useAppSelector } from '@/store';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { tileUrl } from '../rules/pictureUrls';
 import {
@@ -53,15 +54,15 @@ const CategoryTile = memo(function CategoryTile({
   const [hasFailed, setHasFailed] = useState(false);
   const hasPicture = uri !== null && !hasFailed;
   return (
-    <Pressable
+    <PressableRow
       accessibilityRole="button"
       accessibilityLabel={category.title}
       onPress={() => onOpen(category)}
       style={({ pressed }) => [styles.tile, { width, height }, pressed && styles.pressed]}
     >
       {hasPicture ? (
-        <Image
-          source={pictureSource(uri)}
+        <Picture
+          uri={uri}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onError={() => setHasFailed(true)}
@@ -74,7 +75,7 @@ const CategoryTile = memo(function CategoryTile({
           </AppText>
         </View>
       )}
-    </Pressable>
+    </PressableRow>
   );
 });
 
@@ -197,14 +198,14 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
       </View>
       <View style={styles.body}>{body}</View>
       {hasCart ? (
-        <Pressable
+        <PressableRow
           accessibilityRole="button"
           accessibilityLabel={VER_PEDIDO}
           onPress={_handleNavigatePage4}
           style={({ pressed }) => [styles.cartButton, pressed && styles.pressed]}
         >
           <AppText style={styles.cartButtonText}>{VER_PEDIDO}</AppText>
-        </Pressable>
+        </PressableRow>
       ) : null}
       <Dialog
         isVisible={state.showCancelModal}

@@ -1,64 +1,48 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { useBarBadge } from '@/state';
+import { useSetBarBadge } from '@/state';
 import { BUILT_IN_CITIES } from '@/contract/cities';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useMergeState, useTimers } from '@/hooks';
 import { crash, events } from '@/platform';
-import { failureDetail, getBarData } from '@/services';
-import { readCityRefs } from '@/storage/cities';
-import type { CityRef } from '@/storage/cities';
+import { failureDetail } from '@/services';
 import { writeUserPrefsText } from '@/storage/userPrefs';
-import type { BarCategory, BarComplex, ConcessionItem, GetBarDataRequest } from '@/contract/bar';
-import type { Id } from '@/contract/transport';
-import { clearCart, clearPeliculaBar, setDatosUsuario, useAppDispatch } from '@/store';
-import type { CinemaId, RootState } from '@/store';
+import type { BarComplex } from '@/contract/bar';
+import {
+  clearCart,
+  clearPeliculaBar,
+  setDatosUsuario,
+  useAppDispatch,
+  selectUserPrefs,
+} from '@/store';
+import type { RootState } from '@/store';
 import { stringOrEmpty } from '@/utils/coerce';
 
-import { catalogueCinemaId, linkedComplexIndex, readBarCatalogue } from '../rules/catalogue';
-import { noteBarSales, noteCityBarComplexes } from '../shared/barSales';
+import type { BarCatalogueState } from './catalogueState';
+import { useCatalogueLoad } from './useCatalogueLoad';
 
-export const SCREEN = 'Bar - Pagina1';
+export { SCREEN } from './catalogueState';
+export type { BarCatalogueState, BarCity } from './catalogueState';
 
-export type BarCity = CityRef;
-
-export type BarCatalogueState = {
-  ciudad: string;
-  ciudades: BarCity[];
-  complejos: BarComplex[];
-  complejoActivo: number;
-  combos: BarCategory[];
-  items: ConcessionItem[];
-  loading: boolean;
-  error: boolean;
-  /** The link the catalogue was loaded for. */
-  linkedComplex: CinemaId;
-  showCancelModal: boolean;
-  showCancelLinkModal: boolean;
-  /** A bar link to a complex that sells nothing through the app was dropped; says why. */
-  showNoBarLinkModal: boolean;
-  cancelCiudad: boolean;
-  nextCiudad: string;
-  nextComplejo: number;
-};
+/** A city change loads the catalogue this long after the new record is in the store. */
+const CITY_LOAD_DELAY_MS = 100;
+/** The dialog closes before the store is emptied and the next load starts. */
+const DIALOG_CLOSE_MS = 200;
+/** "Intentar nuevamente" shows the spinner this long before asking again. */
+const RETRY_DELAY_MS = 800;
 
 export function useBarCatalogue() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { setBadge } = useBarBadge();
+  const setBadge = useSetBarBadge();
   const setBadgeRef = useLatest(setBadge);
   const timers = useTimers();
-  const isMounted = useRef(true);
-  // After a failed load the complex list is gone; a retry asks again for the same complex.
-  const lastCinemaId = useRef<Id | undefined>(undefined);
-  const loadCatalogueRef = useRef<(index?: number) => void>(() => undefined);
 
   const [state, update, ref] = useMergeState<BarCatalogueState>(() => {
     const stored = store.getState();
     return {
-      ciudad: stringOrEmpty(parseUserPrefs(stored.userPrefs).ciudad),
+      ciudad: stringOrEmpty(selectUserPrefs(stored).ciudad),
       ciudades: [...BUILT_IN_CITIES],
       complejos: [],
       complejoActivo: 0,
@@ -76,99 +60,12 @@ export function useBarCatalogue() {
     };
   });
 
-  const loadCatalogue = useCallback(
-    (index?: number) => {
-      const { ciudad, ciudades, complejos } = ref.current;
-      const linkedComplex = store.getState().linkedComplex;
-      update({ linkedComplex });
-      const city = ciudades.find((entry) => entry.Name === ciudad);
-      if (!city) {
-        // Without the city's id there is nothing to ask for: the city sells nothing through the app.
-        update({ loading: false, error: false, combos: [], items: [] });
-        return;
-      }
-      const fields: GetBarDataRequest = { City: city.Id };
-      let cinemaId = catalogueCinemaId(linkedComplex, complejos, index);
-      if (cinemaId === undefined && index !== undefined && index > 0 && complejos.length === 0) {
-        cinemaId = lastCinemaId.current;
-      }
-      if (cinemaId !== undefined) fields.CinemaId = cinemaId;
-      lastCinemaId.current = cinemaId;
-
-      getBarData(fields).then(
-        ({ body }) => {
-          if (!isMounted.current) return;
-          const catalogue = readBarCatalogue(body);
-          if (!catalogue.isAvailable && linkedComplex !== '') {
-            // Kept, the link would ask for that complex in every city from now on: drop it,
-            // say why, and offer the city's complexes instead.
-            noteBarSales(linkedComplex, false);
-            dispatch(clearPeliculaBar());
-            setBadgeRef.current(0);
-            update({ showNoBarLinkModal: true, complejoActivo: 0 });
-            loadCatalogueRef.current();
-            return;
-          }
-          if (!catalogue.isAvailable) {
-            update({ combos: [], items: [], loading: false });
-            return;
-          }
-          noteCityBarComplexes(
-            ciudad,
-            catalogue.complejos.map((complex) => complex.CinemaId),
-          );
-          update({
-            complejos: catalogue.complejos,
-            combos: catalogue.combos,
-            items: catalogue.items,
-            loading: false,
-            ...(linkedComplex !== ''
-              ? { complejoActivo: linkedComplexIndex(catalogue.complejos, linkedComplex) }
-              : {}),
-          });
-        },
-        (error: unknown) => {
-          if (!isMounted.current) return;
-          update({ loading: false, error: true, complejos: [], combos: [], items: [] });
-          crash.log({
-            screen: SCREEN,
-            event: 'loadCatalogue',
-            error: failureDetail(error),
-            request: fields,
-          });
-        },
-      );
-    },
-    [dispatch, ref, setBadgeRef, store, update],
-  );
-  useEffect(() => {
-    loadCatalogueRef.current = loadCatalogue;
-  }, [loadCatalogue]);
-
-  useEffect(() => {
-    isMounted.current = true;
-    // Only a stored list with usable cities replaces the built-in one.
-    readCityRefs()
-      .then(
-        (stored) => {
-          if (stored.length > 0 && isMounted.current) update({ ciudades: stored });
-        },
-        (error: unknown) => {
-          crash.log({ screen: 'cines', event: 'loadCiudades', error: failureDetail(error) });
-        },
-      )
-      .finally(() => {
-        if (isMounted.current) loadCatalogue();
-      });
-    return () => {
-      isMounted.current = false;
-    };
-  }, [loadCatalogue, update]);
+  const { loadCatalogue, isMounted } = useCatalogueLoad(update, ref);
 
   useFocusEffect(
     useCallback(() => {
       const stored = store.getState();
-      const ciudad = stringOrEmpty(parseUserPrefs(stored.userPrefs).ciudad);
+      const ciudad = stringOrEmpty(selectUserPrefs(stored).ciudad);
       if (ciudad === ref.current.ciudad && stored.linkedComplex === ref.current.linkedComplex)
         return;
       update({
@@ -190,7 +87,7 @@ export function useBarCatalogue() {
         update({ loading: false });
         return;
       }
-      const text = JSON.stringify({ ...parseUserPrefs(store.getState().userPrefs), ciudad: city });
+      const text = JSON.stringify({ ...selectUserPrefs(store.getState()), ciudad: city });
       writeUserPrefsText(text)
         .catch((error: unknown) => {
           crash.log({
@@ -202,10 +99,10 @@ export function useBarCatalogue() {
         .then(() => {
           if (!isMounted.current) return;
           dispatch(setDatosUsuario(text));
-          timers.after(100, () => loadCatalogue());
+          timers.after(CITY_LOAD_DELAY_MS, () => loadCatalogue());
         });
     },
-    [dispatch, loadCatalogue, store, timers, update],
+    [dispatch, isMounted, loadCatalogue, store, timers, update],
   );
 
   const _handleCambioCiudad = useCallback(
@@ -249,10 +146,9 @@ export function useBarCatalogue() {
     [update],
   );
 
-  // The 200 ms let the dialog close before the store is emptied and the next load starts.
   const confirmEmptyCart = useCallback(() => {
     update({ showCancelModal: false, loading: true });
-    timers.after(200, () => {
+    timers.after(DIALOG_CLOSE_MS, () => {
       dispatch(clearCart());
       setBadgeRef.current(0);
       if (ref.current.cancelCiudad) cambioCiudad(ref.current.nextCiudad);
@@ -262,7 +158,7 @@ export function useBarCatalogue() {
 
   const confirmDropLink = useCallback(() => {
     update({ showCancelLinkModal: false, loading: true });
-    timers.after(200, () => {
+    timers.after(DIALOG_CLOSE_MS, () => {
       dispatch(clearPeliculaBar());
       setBadgeRef.current(0);
       _changeComplejo();
@@ -271,7 +167,7 @@ export function useBarCatalogue() {
 
   const retry = useCallback(() => {
     update({ error: false, loading: true });
-    timers.after(800, () => loadCatalogue(ref.current.complejoActivo));
+    timers.after(RETRY_DELAY_MS, () => loadCatalogue(ref.current.complejoActivo));
   }, [loadCatalogue, ref, timers, update]);
 
   return {

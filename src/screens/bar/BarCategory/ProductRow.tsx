@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import type { BarItemRecord } from '@/navigation/routes';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { itemDetailLines, listPrice } from '../rules/products';
 import { SOLD_OUT } from './texts';
@@ -38,7 +39,7 @@ export const ProductRow = memo(function ProductRow({
   const lines = itemDetailLines(item, categoria);
   const price = listPrice(item.PriceInCents);
   return (
-    <Pressable
+    <PressableRow
       accessibilityRole="button"
       // No name of its own: named by all it shows, so voice control finds it by any word.
       aria-disabled={isSoldOut}
@@ -48,8 +49,8 @@ export const ProductRow = memo(function ProductRow({
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image
-            source={pictureSource(picture)}
+          <Picture
+            uri={picture}
             style={styles.picture}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
@@ -71,7 +72,7 @@ export const ProductRow = memo(function ProductRow({
         ) : null}
         <AppText style={styles.price}>{price}</AppText>
       </View>
-    </Pressable>
+    </PressableRow>
   );
 });
 

@@ -3,41 +3,33 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { useBarBadge } from '@/state';
-import { Dialog, DialogInfoIcon } from '@/components/Dialog';
-import { AppText } from '@/components/AppText';
+import { useSetBarBadge } from '@/state';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
 import { lazyScreen } from '@/components/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useLatest, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
-import { clearPeliculaBar, useAppDispatch } from '@/store';
+import { clearPeliculaBar, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
-import { colors, fontSizes, spacing } from '@/theme';
-import { formatCents } from '@/utils/money';
+import { colors, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
 
+import { CancelOrderDialog } from '../shared/CancelOrderDialog';
 import { barDeadlines } from '../rules/checkout';
+import { CheckoutHeader, PickUpDeadline } from './CheckoutParts';
 import { FailureDialog, NO_FAILURE } from './FailureDialog';
 import type { ErrorImage, Failure } from './FailureDialog';
 import {
-  CANCELAR_PREGUNTA,
-  COMPLEJO_RETIRO,
   ERROR_INTERNO,
-  FECHA_MAXIMA,
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
-  SEGUIR_COMPRANDO,
   SI,
   TIEMPO_AGOTADO,
   TITULO,
-  VALOR_TOTAL,
   codigoDeError,
-  lunafilma,
 } from './texts';
 import { useBarPayment } from './useBarPayment';
 import type { PaidOrder } from './useBarPayment';
@@ -53,11 +45,16 @@ export * from './texts';
 
 type BarCheckoutProps = RootStackScreenProps<'Pagina5'>;
 
+/** A fatal failure's dialog closes before the listing opens. */
+const FATAL_LEAVE_MS = 600;
+/** Either answer to the cancel question closes it, then leaves this long after. */
+const LEAVE_DELAY_MS = 100;
+
 /** Fixed when the screen is created; the store is read, not watched, so its changes do not redraw it. */
 function useCheckoutSetup(store: ReturnType<typeof useStore<RootState>>) {
   const [setup] = useState(() => {
     const state = store.getState();
-    const prefs = parseUserPrefs(state.userPrefs);
+    const prefs = selectUserPrefs(state);
     const user: CardFormUser = {
       Nombres: stringOrEmpty(prefs.Nombres),
       Cedula: stringOrEmpty(prefs.Cedula),
@@ -78,7 +75,7 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const timers = useTimers();
-  const { setBadge } = useBarBadge();
+  const setBadge = useSetBarBadge();
   const setBadgeRef = useLatest(setBadge);
 
   const params = route.params ?? ({} as Partial<BarCheckoutProps['route']['params']>);
@@ -180,7 +177,7 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
     setFailure(NO_FAILURE);
     status.setUserStatus('normal');
     if (wasFatal) {
-      timers.after(600, () =>
+      timers.after(FATAL_LEAVE_MS, () =>
         returnToTabs(navigation, {
           screen: 'Cartelera',
           params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
@@ -191,7 +188,7 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
 
   const keepShopping = () => {
     setShowCancelModal(false);
-    timers.after(100, () =>
+    timers.after(LEAVE_DELAY_MS, () =>
       returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }),
     );
   };
@@ -199,7 +196,7 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
   const cancelOrder = () => {
     setShowCancelModal(false);
     setBadge(0);
-    timers.after(100, () => {
+    timers.after(LEAVE_DELAY_MS, () => {
       navigation.pop(4);
       dispatch(clearPeliculaBar());
     });
@@ -212,32 +209,14 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <View style={styles.headerLeft}>
-              <AppText style={styles.muted}>{COMPLEJO_RETIRO}</AppText>
-              <AppText style={styles.complex}>{lunafilma(nombreComplejo)}</AppText>
-            </View>
-            <View style={styles.headerRight}>
-              <AppText style={styles.muted}>{VALOR_TOTAL}</AppText>
-              <AppText style={styles.total}>{`$${formatCents(totalPagar)}`}</AppText>
-            </View>
-          </View>
+          <CheckoutHeader nombreComplejo={nombreComplejo} totalPagar={totalPagar} />
           <CardPaymentForm
             variant="bar"
             user={user}
             onSubmit={(submission) => void payment.startPayment(submission)}
             onCancel={() => setShowCancelModal(true)}
             onViewTerms={() => navigation.navigate('Terminos')}
-            afterEmail={
-              <View
-                style={styles.deadline}
-                accessible
-                accessibilityLabel={`${FECHA_MAXIMA} ${deadlines.expireDate}`}
-              >
-                <AppText style={styles.muted}>{FECHA_MAXIMA}</AppText>
-                <AppText style={styles.deadlineText}>{deadlines.expireDate}</AppText>
-              </View>
-            }
+            afterEmail={<PickUpDeadline expireDate={deadlines.expireDate} />}
           />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -250,16 +229,12 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
         onDismiss={() => status.setUserStatus('normal')}
       />
       <FailureDialog failure={failure} onClose={closeFailure} />
-      <Dialog
+      <CancelOrderDialog
         isVisible={showCancelModal}
-        onRequestClose={() => setShowCancelModal(false)}
-        isDismissable
-        picture={<DialogInfoIcon />}
-        lines={[CANCELAR_PREGUNTA]}
-        buttons={[
-          { label: SEGUIR_COMPRANDO, onPress: keepShopping },
-          { label: SI, onPress: cancelOrder, isPrimary: true },
-        ]}
+        onClose={() => setShowCancelModal(false)}
+        onKeepShopping={keepShopping}
+        onCancelOrder={cancelOrder}
+        yesLabel={SI}
       />
     </View>
   );
@@ -268,20 +243,4 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
   content: { padding: spacing.md, paddingBottom: spacing.xl * 2 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: spacing.md,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    backgroundColor: colors.primaryDark,
-  },
-  headerLeft: { flex: 1 },
-  headerRight: { alignItems: 'flex-end' },
-  muted: { color: colors.textMuted, fontSize: fontSizes.small },
-  complex: { color: colors.accent, fontSize: fontSizes.title, fontWeight: 'bold' },
-  total: { color: colors.accent, fontSize: fontSizes.large, fontWeight: 'bold' },
-  deadline: { paddingVertical: spacing.sm },
-  deadlineText: { color: colors.text, fontSize: fontSizes.body + 1, fontWeight: 'bold' },
 });

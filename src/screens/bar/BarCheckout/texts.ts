@@ -15,8 +15,7 @@ export const ERROR_INESPERADO = 'Ocurrió un error inesperado';
 /** Said only once the service has shown that it holds no transaction for the payment. */
 export const PAGO_NO_REALIZADO = 'Tu pago no se realizó';
 export const NINGUN_COBRO = 'No se realizó ningún cobro. Intenta nuevamente más tarde';
-export const CANCELAR_PREGUNTA = '¿Desea cancelar la transacción?';
-export const SEGUIR_COMPRANDO = 'Seguir Comprando';
 export const SI = 'Si';
 /** A refused card, in the buyer's words: the bank said no, and no money moved. */
 export const PAGO_NO_AUTORIZADO = 'Tu banco no autorizó el pago. No se realizó ningún cobro.';
+export { CANCELAR_PREGUNTA, SEGUIR_COMPRANDO } from '../shared/CancelOrderDialog';

@@ -14,6 +14,7 @@ import type { BarPayProcessRequest, ConcessionLine } from '@/contract/bar';
 import type { SetStatusUserRequest } from '@/contract/status';
 import type { Id } from '@/contract/transport';
 import { isRecord } from '@/utils/coerce';
+import { PAYMENT_TIMEOUT_MS } from '@/contract/operations';
 
 import { purchaseAmount } from '../rules/checkout';
 import { barDeviceInfo } from '../shared/deviceInfo';
@@ -30,7 +31,6 @@ import {
 } from './texts';
 import { SCREEN } from './useOrderRegistration';
 
-export const PAYMENT_TIMEOUT_MS = 120000;
 export const ORDER_WAIT_MS = 500;
 export const ORDER_WAIT_LOOKS = 120;
 

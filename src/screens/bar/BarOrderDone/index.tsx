@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { QrCode as QRCode } from '@/components/QrCode';
-import { pictureSource } from '@/utils/validURL';
-import { useBarRouter } from '@/state';
+import { useSetBarRouterParams } from '@/state';
 import { AppText } from '@/components/AppText';
-import { Dialog } from '@/components/Dialog';
-import { parseUserPrefs } from '@/config/userPrefs';
-import { useTimers } from '@/hooks';
+import { useServiceLoad, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import type { Pagina2Params, RootStackScreenProps } from '@/navigation/routes';
 import { crash } from '@/platform';
@@ -18,19 +14,13 @@ import type { SetStatusUserRequest } from '@/contract/status';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
+import { selectUserPrefs } from '@/store';
+import { PressableRow } from '@/components/PressableRow';
 
-import { pictureUrl } from '../rules/pictureUrls';
 import { PROMOCIONES, offersEarned } from '../rules/products';
 import { PopcornBox } from '../shared/pictures';
-import {
-  CERRAR,
-  CONFIRMAR,
-  EXITO,
-  FECHA_MAXIMA,
-  TITULO,
-  TU_CODIGO,
-  VER_PROMOCIONES,
-} from './texts';
+import { CONFIRMAR, EXITO, TITULO } from './texts';
+import { OffersDialog, OrderCodeBox } from './OrderParts';
 
 export * from './texts';
 
@@ -39,11 +29,14 @@ export const PROMOTIONS_CATEGORY = '0007';
 
 type BarOrderDoneProps = RootStackScreenProps<'Pagina6'>;
 
+/** The offers dialog closes before the bar's first screen opens. */
+const CLOSE_DELAY_MS = 600;
+
 export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
   useFocusTitle(TITULO);
   const store = useStore<RootState>();
   const timers = useTimers();
-  const { setParams } = useBarRouter();
+  const setParams = useSetBarRouterParams();
   const params = route.params ?? ({} as Partial<BarOrderDoneProps['route']['params']>);
   const QRCodeText = stringOrEmpty(params.codigo);
   const fechaFormateada = stringOrEmpty(params.FechaFormateada);
@@ -53,13 +46,14 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
   const Concessions = stringOrEmpty(params.Concessions);
   const UserSessionId = params.UserSessionId ?? '';
 
-  const [{ email, screen }] = useState(() => {
-    const prefs = parseUserPrefs(store.getState().userPrefs);
-    return { email: stringOrEmpty(prefs.Email), screen: stringOrEmpty(prefs.screen) };
+  const [{ email, screen, offersRequest }] = useState(() => {
+    const prefs = selectUserPrefs(store.getState());
+    const eMail = stringOrEmpty(prefs.Email);
+    // Asked once for the order this screen shows.
+    const request: GetOffersUserRequest = { eMail, CinemaId, Concessions };
+    return { email: eMail, screen: stringOrEmpty(prefs.screen), offersRequest: request };
   });
-  const [promociones, setPromociones] = useState<Offer[]>([]);
   const [showModalPromotions, setShowModalPromotions] = useState(false);
-  const isMounted = useRef(true);
 
   const toTop = useCallback(() => navigation.popToTop(), [navigation]);
   useBackRequest(toTop);
@@ -69,34 +63,24 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
     return true;
   });
 
-  useEffect(() => {
-    isMounted.current = true;
-    const fields: GetOffersUserRequest = { eMail: email, CinemaId, Concessions };
-    getOffersUser(fields).then(
-      ({ body }) => {
-        if (!isMounted.current) return;
-        if (body.ResponseType === 'Error') {
-          crash.log({ screen: SCREEN, event: 'fetchPromociones', error: body, request: fields });
-          return;
-        }
-        const earned = offersEarned(body.Content);
-        if (earned.length > 0) setPromociones(earned);
-      },
-      (error: unknown) => {
+  const offers = useServiceLoad<Offer[]>(
+    async (signal) => {
+      const { body } = await getOffersUser(offersRequest, { signal });
+      return body.ResponseType === 'Error'
+        ? { kind: 'error', detail: body }
+        : { kind: 'data', data: offersEarned(body.Content) };
+    },
+    {
+      report: ({ detail, thrown }) =>
         crash.log({
           screen: SCREEN,
           event: 'fetchPromociones',
-          error: failureDetail(error),
-          request: fields,
-        });
-      },
-    );
-    return () => {
-      isMounted.current = false;
-    };
-    // Asked once for the order this screen shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+          error: thrown ? failureDetail(detail) : detail,
+          request: offersRequest,
+        }),
+    },
+  );
+  const promociones = offers.state.data ?? [];
 
   const confirmarCompra = () => {
     const fields: SetStatusUserRequest = { Email: email, Canal: 'APP', TRS_ID: UserSessionId };
@@ -125,7 +109,7 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
 
   const close = () => {
     setShowModalPromotions(false);
-    timers.after(600, toTop);
+    timers.after(CLOSE_DELAY_MS, toTop);
   };
 
   const verPromociones = () => {
@@ -156,66 +140,25 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
         <AppText style={styles.headline} accessibilityRole="header">
           {EXITO}
         </AppText>
-        <View style={styles.box}>
-          <AppText style={styles.label}>{TU_CODIGO}</AppText>
-          <AppText style={styles.code} selectable accessibilityLabel={`${TU_CODIGO} ${QRCodeText}`}>
-            {QRCodeText}
-          </AppText>
-          {QRCodeText !== '' ? (
-            <View
-              style={styles.qrFrame}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`Código QR ${QRCodeText}`}
-            >
-              <QRCode value={QRCodeText} size={80} color={colors.text} backgroundColor="#000000" />
-            </View>
-          ) : null}
-          <AppText style={styles.label}>{FECHA_MAXIMA}</AppText>
-          <AppText style={styles.date}>{fechaFormateada}</AppText>
-        </View>
-        <Pressable
+        <OrderCodeBox code={QRCodeText} deadline={fechaFormateada} />
+        <PressableRow
           accessibilityRole="button"
           accessibilityLabel={CONFIRMAR}
           onPress={showPromotions}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <AppText style={styles.buttonText}>{CONFIRMAR}</AppText>
-        </Pressable>
+        </PressableRow>
       </ScrollView>
 
-      <Dialog
+      <OffersDialog
         isVisible={showModalPromotions}
         onRequestClose={() => setShowModalPromotions(false)}
-        isDismissable
-        style={styles.dialog}
-        buttons={[
-          { label: CERRAR, onPress: close },
-          { label: VER_PROMOCIONES, onPress: verPromociones, isPrimary: true },
-        ]}
-      >
-        <ScrollView contentContainerStyle={styles.offers}>
-          {promociones.map((offer, index) => {
-            const picture = pictureUrl(offer.ExtendedDescriptionAlt, screen);
-            return (
-              <View key={`${String(offer.Id)}-${index}`} style={styles.offer}>
-                {offer.Title !== '' ? (
-                  <AppText style={styles.offerTitle}>{offer.Title}</AppText>
-                ) : null}
-                {picture ? (
-                  <Image
-                    source={pictureSource(picture)}
-                    style={styles.offerPicture}
-                    resizeMode="contain"
-                    accessibilityIgnoresInvertColors
-                  />
-                ) : null}
-                <AppText style={styles.offerText}>{offer.Text}</AppText>
-              </View>
-            );
-          })}
-        </ScrollView>
-      </Dialog>
+        onClose={close}
+        onShow={verPromociones}
+        offers={promociones}
+        screen={screen}
+      />
     </View>
   );
 }
@@ -229,20 +172,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  box: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    padding: spacing.lg,
-    borderRadius: 12,
-    backgroundColor: colors.primaryDark,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    gap: spacing.sm,
-  },
-  label: { color: colors.textMuted, fontSize: fontSizes.body },
-  code: { color: colors.accent, fontSize: 40, fontWeight: 'bold', letterSpacing: 2 },
-  qrFrame: { padding: spacing.sm, backgroundColor: colors.surface, borderRadius: 6 },
-  date: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
   button: {
     alignSelf: 'stretch',
     minHeight: 48,
@@ -253,15 +182,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.textDark, fontSize: fontSizes.title, fontWeight: 'bold' },
-  dialog: { alignItems: 'stretch' },
-  offers: { alignItems: 'center', gap: spacing.lg },
-  offer: { alignItems: 'center', gap: spacing.sm },
-  offerTitle: {
-    color: colors.accent,
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  offerPicture: { width: 150, height: 150 },
-  offerText: { color: colors.text, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
 import type { Modifier, ModifierGroup } from '@/contract/bar';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import { shortName } from '../rules/names';
 import { type BoxChoice, modifierDialogHeight } from '../rules/productSelection';
@@ -41,7 +42,7 @@ const GroupSelector = memo(function GroupSelector({
         const choice = chosen.find((entry) => entry.box === box);
         const label = choice ? choice.Description : SELECCIONE;
         return (
-          <Pressable
+          <PressableRow
             key={box}
             accessibilityRole="button"
             accessibilityLabel={`${shortName(group.Description)} ${box + 1}: ${label}`}
@@ -54,7 +55,7 @@ const GroupSelector = memo(function GroupSelector({
           >
             <AppText style={[styles.boxText, !choice && styles.boxPlaceholder]}>{label}</AppText>
             <Ionicons name="chevron-down" size={16} color={colors.accent} />
-          </Pressable>
+          </PressableRow>
         );
       })}
     </View>
@@ -85,7 +86,7 @@ export const ChoiceSection = memo(function ChoiceSection({
 }: ChoiceSectionProps) {
   return (
     <View style={styles.section}>
-      <Pressable
+      <PressableRow
         accessibilityRole="button"
         accessibilityLabel={header.trim()}
         aria-expanded={isOpen}
@@ -98,7 +99,7 @@ export const ChoiceSection = memo(function ChoiceSection({
           size={20}
           color={colors.accent}
         />
-      </Pressable>
+      </PressableRow>
       {isOpen
         ? groups.map((group, groupIndex) => (
             <GroupSelector
@@ -136,7 +137,7 @@ export function ModifierPicker({ modifiers, onChoose, onClose }: ModifierPickerP
       </AppText>
       <ScrollView role="menu" aria-label={SELECCIONE}>
         {list.map((modifier, index) => (
-          <Pressable
+          <PressableRow
             key={`${String(modifier.Id)}-${index}`}
             accessibilityRole="menuitem"
             accessibilityLabel={modifier.Description}
@@ -144,7 +145,7 @@ export function ModifierPicker({ modifiers, onChoose, onClose }: ModifierPickerP
             style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
           >
             <AppText style={styles.optionText}>{modifier.Description}</AppText>
-          </Pressable>
+          </PressableRow>
         ))}
       </ScrollView>
     </DialogShell>

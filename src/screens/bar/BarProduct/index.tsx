@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { useUserPrefs } from '@/hooks';
@@ -11,6 +10,8 @@ import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
 import type { Modifier } from '@/contract/bar';
 import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { shortName } from '../rules/names';
 import { pictureUrl } from '../rules/pictureUrls';
@@ -100,8 +101,8 @@ export default function BarProduct({ navigation, route }: RootStackScreenProps<'
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.pictureBox}>
           {picture ? (
-            <Image
-              source={pictureSource(picture)}
+            <Picture
+              uri={picture}
               style={styles.picture}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
@@ -121,7 +122,7 @@ export default function BarProduct({ navigation, route }: RootStackScreenProps<'
 
         <View style={styles.quantityRow}>
           <AppText style={styles.quantityLabel}>{CANTIDAD}</AppText>
-          <Pressable
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={MENOS}
             onPress={() => toggleCantItem(-1)}
@@ -129,14 +130,14 @@ export default function BarProduct({ navigation, route }: RootStackScreenProps<'
             hitSlop={6}
           >
             <Ionicons name="remove" size={22} color={colors.textDark} />
-          </Pressable>
+          </PressableRow>
           <AppText
             style={styles.quantity}
             accessibilityLabel={`${CANTIDAD} ${selection.cantidadItem}`}
           >
             {selection.cantidadItem}
           </AppText>
-          <Pressable
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={MAS}
             onPress={() => toggleCantItem(1)}
@@ -144,7 +145,7 @@ export default function BarProduct({ navigation, route }: RootStackScreenProps<'
             hitSlop={6}
           >
             <Ionicons name="add" size={22} color={colors.textDark} />
-          </Pressable>
+          </PressableRow>
         </View>
 
         {selection.boxes.map((boxes, section) => (

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import { colors, fontSizes, spacing } from '@/theme';
+import { Picture } from '@/components/Picture';
 
 export type BarBannerProps = {
   /** Full banner address; nothing is loaded when it is empty. */
@@ -16,8 +16,8 @@ export const BarBanner = memo(function BarBanner({ uri, complejo }: BarBannerPro
   return (
     <View style={styles.banner}>
       {uri !== '' ? (
-        <Image
-          source={pictureSource(uri)}
+        <Picture
+          uri={uri}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessibilityIgnoresInvertColors

@@ -1,12 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useNotification } from '@/state';
-import { pictureSource } from '@/utils/validURL';
+import { useNotification, useNotificationActions } from '@/state';
 import type { NotificationPayload } from '@/state';
 import { AppText } from '@/components/AppText';
 import { DialogShell } from '@/components/Dialog';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { BANNER_BUTTON, BANNER_DELAY_MS } from './texts';
 
@@ -29,7 +30,8 @@ export const NotificationBanner = memo(function NotificationBanner({
   screen,
   onVer,
 }: NotificationBannerProps) {
-  const { notification, isNotificationShown, setNotificationShowed } = useNotification();
+  const { notification, isNotificationShown } = useNotification();
+  const { setNotificationShowed } = useNotificationActions();
   const [isOpen, setIsOpen] = useState(false);
   // The banner already dismissed here stays dismissed whatever the shared flag does next.
   const dismissedRef = useRef<NotificationPayload | null>(null);
@@ -76,8 +78,8 @@ export const NotificationBanner = memo(function NotificationBanner({
         </AppText>
       ) : null}
       {banner ? (
-        <Image
-          source={pictureSource(bannerPictureURL(banner, screen))}
+        <Picture
+          uri={bannerPictureURL(banner, screen)}
           style={styles.picture}
           resizeMode="contain"
           accessibilityRole="image"
@@ -85,14 +87,14 @@ export const NotificationBanner = memo(function NotificationBanner({
           testID="notification-banner-picture"
         />
       ) : null}
-      <Pressable
+      <PressableRow
         accessibilityRole="button"
         accessibilityLabel={BANNER_BUTTON}
         onPress={ver}
         style={styles.button}
       >
         <AppText style={styles.buttonText}>{BANNER_BUTTON}</AppText>
-      </Pressable>
+      </PressableRow>
     </DialogShell>
   );
 });

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CarteleraStackScreenProps } from '@/navigation/routes';
 import { useStatusCheck } from '@/purchases/useStatusCheck';
 import type { Movie } from '@/contract/catalogue';
-import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
+import { useUserPrefs } from '@/hooks';
 
 import { ConnectionErrorView } from '../StateViews';
 import { BarPrompt } from './BarPrompt';
@@ -25,8 +24,7 @@ export default function Cartelera({ navigation, route }: CarteleraProps) {
   useFocusTitle(TITULO);
   useDoubleBackExit();
 
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
+  const prefs = useUserPrefs();
   const email = typeof prefs.Email === 'string' ? prefs.Email : '';
   const screen = typeof prefs.screen === 'string' ? prefs.screen : '';
   const prefsCiudad = typeof prefs.ciudad === 'string' ? prefs.ciudad : '';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useNotification } from '@/state';
+import { useNotificationActions } from '@/state';
 import { useLatest, useMountedRef, useTimers } from '@/hooks';
 import { crash } from '@/platform';
 import { acknowledgementFields } from '@/purchases/acknowledgement';
@@ -29,7 +29,7 @@ export type UsePurchaseAcknowledgementOptions = {
  * purchase's seats back, offers the bar after a confirmed one, and tells the service.
  */
 export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOptions) {
-  const { cancelSeats } = useNotification();
+  const { cancelSeats } = useNotificationActions();
   const dispatch = useAppDispatch();
   const [isBarPromptVisible, setIsBarPromptVisible] = useState(false);
 

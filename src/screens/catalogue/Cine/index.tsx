@@ -1,11 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import { MovieList } from '@/components/MovieList';
 import { readMovieList } from '@/components/MovieList/movieRecords';
-import { parseUserPrefs } from '@/config/userPrefs';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps, DetallePeliculaParams } from '@/navigation/routes';
 import { crash } from '@/platform';
@@ -13,6 +11,8 @@ import { failureDetail, getMovieListByPlaceAndSchedule } from '@/services';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
+import { useServiceLoad, useUserPrefs } from '@/hooks';
+import { Picture } from '@/components/Picture';
 
 import { ConnectionErrorView } from '../StateViews';
 import { NO_RESULTS_TEXT } from '../texts';
@@ -47,58 +47,41 @@ export default function Cine({ navigation, route }: CineProps) {
   const cinema = route.params;
   const nombre = typeof cinema?.Nombre === 'string' ? cinema.Nombre : '';
   const banner = typeof cinema?.ImageBanner === 'string' ? cinema.ImageBanner : '';
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const screen = useMemo(() => {
-    const prefs = parseUserPrefs(userPrefs);
-    return typeof prefs.screen === 'string' ? prefs.screen : '';
-  }, [userPrefs]);
+  const prefs = useUserPrefs();
+  const screen = typeof prefs.screen === 'string' ? prefs.screen : '';
 
-  const [loading, setLoading] = useState(true);
-  const [hasConnection, setHasConnection] = useState(true);
-  const [fullData, setFullData] = useState<CineMovie[]>([]);
-  const isMountedRef = useRef(true);
-
-  const fetchDataFromServer = useCallback(() => {
-    const fields = { Screen: screen, Place: cinema?.Cinema_Id ?? '' };
-    getMovieListByPlaceAndSchedule(fields, { timeout: CINE_TIMEOUT_MS })
-      .then((answer) => {
-        if (!isMountedRef.current) return;
-        const movies =
-          answer.body.ResponseType === 'Data' ? readMovieList(answer.body.Content) : null;
-        if (movies === null) {
-          setHasConnection(false);
-          setLoading(false);
-          crash.log({ screen: 'Cine', event: 'fetchDataFromServer', error: answer.body });
-          return;
-        }
-        setFullData(
-          movies.map((movie) => ({
-            ...movie,
-            cinema: cinema?.Cinema_Id,
-            today: answer.date ?? '',
-            cinemaName: nombre,
-          })),
-        );
-        setHasConnection(true);
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        if (!isMountedRef.current) return;
-        setHasConnection(false);
-        setLoading(false);
-        crash.log({ screen: 'Cine', event: 'fetchDataFromServer', error: failureDetail(error) });
+  const { state, load } = useServiceLoad<CineMovie[]>(
+    async (signal) => {
+      const fields = { Screen: screen, Place: cinema?.Cinema_Id ?? '' };
+      const answer = await getMovieListByPlaceAndSchedule(fields, {
+        timeout: CINE_TIMEOUT_MS,
+        signal,
       });
-  }, [cinema, nombre, screen]);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    fetchDataFromServer();
-    return () => {
-      isMountedRef.current = false;
-    };
-    // Loaded once when the screen is created; the retry button loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      const movies =
+        answer.body.ResponseType === 'Data' ? readMovieList(answer.body.Content) : null;
+      if (movies === null) return { kind: 'noConnection', detail: answer.body };
+      const today = answer.date ?? '';
+      return {
+        kind: 'data',
+        data: movies.map((movie) => ({
+          ...movie,
+          cinema: cinema?.Cinema_Id,
+          today,
+          cinemaName: nombre,
+        })),
+      };
+    },
+    {
+      report: ({ detail, thrown }) =>
+        crash.log({
+          screen: 'Cine',
+          event: 'fetchDataFromServer',
+          error: thrown ? failureDetail(detail) : detail,
+        }),
+    },
+  );
+  // The connection error stays up while a retry runs.
+  const retry = useCallback(() => load({ keepShown: true }), [load]);
 
   const onSelect = useCallback(
     (movie: CineMovie) => navigation.navigate('DetallePelicula', movie),
@@ -106,20 +89,15 @@ export default function Cine({ navigation, route }: CineProps) {
   );
 
   let body;
-  if (!hasConnection) body = <ConnectionErrorView onRetry={fetchDataFromServer} />;
-  else if (loading) body = <LoadingView />;
-  else body = <CineMovies movies={fullData} onSelect={onSelect} />;
+  if (state.kind === 'noConnection') body = <ConnectionErrorView onRetry={retry} />;
+  else if (state.kind === 'loading') body = <LoadingView />;
+  else body = <CineMovies movies={state.data ?? []} onSelect={onSelect} />;
 
   return (
     <View style={styles.root}>
       <View style={styles.header}>
         {banner ? (
-          <Image
-            source={pictureSource(banner)}
-            style={styles.banner}
-            resizeMode="cover"
-            testID="cine-banner"
-          />
+          <Picture uri={banner} style={styles.banner} resizeMode="cover" testID="cine-banner" />
         ) : (
           <View style={styles.banner} />
         )}

@@ -1,16 +1,14 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import type { CityRecord } from '@/contract/cities';
-import { parseUserPrefs } from '@/config/userPrefs';
-import { useTimers } from '@/hooks';
+import { useTimers, useUserPrefs } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -19,11 +17,12 @@ import { readCityList } from '@/storage/cities';
 import { writeUserPrefsText } from '@/storage/userPrefs';
 import type { Cinema } from '@/contract/catalogue';
 import type { Id } from '@/contract/transport';
-import { setDatosUsuario, useAppDispatch, useAppSelector } from '@/store';
+import { setDatosUsuario, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
-import { spaceToggles } from '@/components/spaceToggles';
 import { isRecord, stringOrEmpty } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { ConnectionErrorView } from '../StateViews';
 import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
@@ -54,16 +53,14 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
   const barrio = stringOrEmpty(cine.Neighborhood);
   return (
     <View style={styles.row}>
-      <Pressable
+      <PressableRow
         accessibilityRole="button"
         // No name of its own: named by all it shows, so voice control finds it by any word.
         onPress={() => onOpen(cine)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={styles.picture}>
-          {image ? (
-            <Image source={pictureSource(image)} style={styles.pictureImage} resizeMode="contain" />
-          ) : null}
+          {image ? <Picture uri={image} style={styles.pictureImage} resizeMode="contain" /> : null}
         </View>
         <View style={styles.names}>
           <AppText style={styles.name} numberOfLines={2}>
@@ -73,13 +70,12 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
             {barrio}
           </AppText>
         </View>
-      </Pressable>
-      <Pressable
+      </PressableRow>
+      <PressableRow
         accessibilityRole="checkbox"
         accessibilityLabel={`Favorito ${nombre}`}
         aria-checked={isStarred}
         onPress={() => onStar(cine)}
-        {...spaceToggles(() => onStar(cine))}
         hitSlop={8}
         style={styles.star}
       >
@@ -88,7 +84,7 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
           size={28}
           color={colors.accent}
         />
-      </Pressable>
+      </PressableRow>
     </View>
   );
 });
@@ -98,8 +94,7 @@ export default function Cines({ navigation }: CinesProps) {
   useDoubleBackExit();
   const dispatch = useAppDispatch();
 
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
+  const prefs = useUserPrefs();
   const prefsCiudad = stringOrEmpty(prefs.ciudad);
   const prefsFavourites = useMemo(() => readFavourites(prefs.cinemaFav), [prefs]);
 
@@ -110,9 +105,9 @@ export default function Cines({ navigation }: CinesProps) {
   const [connectionError, setConnectionError] = useState(false);
   const [favourites, setFavourites] = useState<Id[]>(prefsFavourites);
 
-  const latestRef = useRef({ prefs, userPrefs, ciudad, favourites });
+  const latestRef = useRef({ prefs, ciudad, favourites });
   useLayoutEffect(() => {
-    latestRef.current = { prefs, userPrefs, ciudad, favourites };
+    latestRef.current = { prefs, ciudad, favourites };
   });
 
   const pendingWritesRef = useRef(0);
@@ -216,7 +211,7 @@ export default function Cines({ navigation }: CinesProps) {
 
       // The record as it stands now (a city change may have landed meanwhile), with the new stars.
       const record = JSON.stringify({
-        ...parseUserPrefs(latestRef.current.userPrefs),
+        ...latestRef.current.prefs,
         cinemaFav: next,
       });
       pendingWritesRef.current += 1;
@@ -246,10 +241,43 @@ export default function Cines({ navigation }: CinesProps) {
     [favourites, _handleCine, _handlePress],
   );
 
+  return (
+    <CinesView
+      ciudades={ciudades}
+      ciudad={ciudad}
+      onCity={_handleCambioCiudad}
+      state={loading ? 'loading' : connectionError ? 'noConnection' : 'data'}
+      onRetry={() => loadCines(latestRef.current.ciudad)}
+      cines={cines}
+      favourites={favourites}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/** The city choice above the complexes, the spinner or the connection error. */
+function CinesView({
+  ciudades,
+  ciudad,
+  onCity,
+  state,
+  onRetry,
+  cines,
+  favourites,
+  renderItem,
+}: {
+  ciudades: readonly CityRecord[];
+  ciudad: string;
+  onCity: (name: string) => void;
+  state: 'loading' | 'noConnection' | 'data';
+  onRetry: () => void;
+  cines: Cinema[];
+  favourites: Id[];
+  renderItem: ListRenderItem<Cinema>;
+}) {
   let body;
-  if (loading) body = <LoadingView />;
-  else if (connectionError)
-    body = <ConnectionErrorView onRetry={() => loadCines(latestRef.current.ciudad)} />;
+  if (state === 'loading') body = <LoadingView />;
+  else if (state === 'noConnection') body = <ConnectionErrorView onRetry={onRetry} />;
   else {
     body = (
       <FlatList
@@ -269,7 +297,7 @@ export default function Cines({ navigation }: CinesProps) {
         <CitySelect
           items={ciudades}
           selectedValue={ciudad}
-          changeHandler={_handleCambioCiudad}
+          changeHandler={onCity}
           placeholder={CIUDAD_PLACEHOLDER}
           icon={<MaterialCommunityIcons name="map-marker" size={18} color={colors.accent} />}
         />

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import { ExhibitionBadge, exhibitionBadge } from '@/components/MovieList';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import { COMPARTIR_BUTTON, SINOPSIS_BUTTON } from './texts';
 
@@ -40,8 +41,8 @@ export const MovieHeader = memo(function MovieHeader({
     <View style={styles.header}>
       <View style={styles.poster}>
         {hasPoster ? (
-          <Image
-            source={pictureSource(movie.poster)}
+          <Picture
+            uri={movie.poster}
             style={styles.posterImage}
             resizeMode="cover"
             testID="movie-poster"
@@ -59,22 +60,22 @@ export const MovieHeader = memo(function MovieHeader({
         <AppText style={styles.line}>{`Duración: ${movie.duracion}`}</AppText>
         <AppText style={styles.line}>{`Censura: ${movie.censura}`}</AppText>
         <View style={styles.buttons}>
-          <Pressable
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={SINOPSIS_BUTTON}
             onPress={onSinopsis}
             style={styles.link}
           >
             <AppText style={styles.linkText}>{SINOPSIS_BUTTON}</AppText>
-          </Pressable>
-          <Pressable
+          </PressableRow>
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={COMPARTIR_BUTTON}
             onPress={onCompartir}
             style={styles.link}
           >
             <AppText style={styles.linkText}>{COMPARTIR_BUTTON}</AppText>
-          </Pressable>
+          </PressableRow>
         </View>
         {badge ? <AppText style={styles.stage}>{movie.TimeinExib}</AppText> : null}
       </View>

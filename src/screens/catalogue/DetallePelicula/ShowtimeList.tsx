@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import { hasSeats, showtimeLabel, soldOutLabel } from './showtimes';
 
@@ -43,7 +44,7 @@ export const ShowtimeList = memo(function ShowtimeList({ funciones, onSelect }: 
         }
         const label = showtimeLabel(showtime);
         return (
-          <Pressable
+          <PressableRow
             key={key}
             accessibilityRole="button"
             accessibilityLabel={label}
@@ -57,7 +58,7 @@ export const ShowtimeList = memo(function ShowtimeList({ funciones, onSelect }: 
           >
             <AppText style={styles.label}>{label}</AppText>
             <MaterialCommunityIcons name="cart-outline" size={22} color={colors.accent} />
-          </Pressable>
+          </PressableRow>
         );
       })}
     </View>

@@ -1,35 +1,28 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { ComplexButtons } from '@/components/ComplexButtons';
 import { DatePickerDialog } from '@/components/DatePicker';
-import { isLoggedIn, parseUserPrefs } from '@/config/userPrefs';
+import { isLoggedIn } from '@/config/userPrefs';
 import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { EntradasParams, SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, share } from '@/platform';
 import { failureDetail } from '@/services';
 import type { Showtime } from '@/contract/catalogue';
-import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
+import { useUserPrefs } from '@/hooks';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
+import { DateRow } from './DateRow';
 import { MovieHeader } from './MovieHeader';
 import type { MovieTexts } from './MovieHeader';
 import { ShowtimeList } from './ShowtimeList';
 import { isEndOfListings, showtimeLabel } from './showtimes';
-import {
-  COMPLEJO_PREFIX,
-  FIN_CARTELERA,
-  MISSING,
-  SIGUIENTE_DIA,
-  SIN_FUNCIONES,
-  TITULO,
-} from './texts';
+import { COMPLEJO_PREFIX, MISSING, SIN_FUNCIONES, TITULO } from './texts';
 import { useSchedule } from './useSchedule';
 
 export type DetallePeliculaProps = SharedCatalogueScreenProps<'DetallePelicula'>;
@@ -66,8 +59,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
 
   const params = route.params;
   const movie = useMemo(() => movieTexts(params), [params]);
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const prefs = useMemo(() => parseUserPrefs(userPrefs), [userPrefs]);
+  const prefs = useUserPrefs();
 
   const {
     state,
@@ -180,48 +172,13 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
             onSelect={_handleChangeComplejo}
           />
         ) : null}
-        <View style={styles.dateRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Escoger fecha"
-            aria-disabled={state.loading}
-            disabled={state.loading}
-            onPress={_handleModalToggle}
-            style={styles.calendarIcon}
-          >
-            <MaterialCommunityIcons name="calendar-month" size={26} color={colors.accent} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.fechaApertura || 'Fecha'}
-            aria-disabled={state.loading}
-            disabled={state.loading}
-            onPress={_handleModalToggle}
-            style={styles.dateButton}
-          >
-            <AppText style={styles.dateText}>{state.fechaApertura}</AppText>
-          </Pressable>
-          {isEnd ? (
-            <View
-              accessible
-              accessibilityRole="button"
-              accessibilityLabel={FIN_CARTELERA}
-              aria-disabled
-              style={[styles.nextButton, styles.nextDisabled]}
-            >
-              <AppText style={styles.nextDisabledText}>{FIN_CARTELERA}</AppText>
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={SIGUIENTE_DIA}
-              onPress={_siguienteDia}
-              style={styles.nextButton}
-            >
-              <AppText style={styles.nextText}>{SIGUIENTE_DIA}</AppText>
-            </Pressable>
-          )}
-        </View>
+        <DateRow
+          label={state.fechaApertura}
+          isLoading={state.loading}
+          isEnd={isEnd}
+          onPickDate={_handleModalToggle}
+          onNextDay={_siguienteDia}
+        />
         {body}
       </ScrollView>
       <DatePickerDialog
@@ -248,34 +205,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  dateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    gap: spacing.sm,
-  },
-  calendarIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dateButton: {
-    flex: 1,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: 6,
-    backgroundColor: colors.primaryDark,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  dateText: { color: colors.text, fontWeight: 'bold' },
-  nextButton: {
-    minHeight: 44,
-    paddingHorizontal: spacing.md,
-    borderRadius: 22,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextText: { color: colors.textDark, fontWeight: 'bold' },
-  nextDisabled: { backgroundColor: colors.primaryLight },
-  nextDisabledText: { color: colors.textMuted, fontWeight: 'bold' },
 });

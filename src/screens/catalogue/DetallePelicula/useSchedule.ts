@@ -98,6 +98,103 @@ const reportable = (error: unknown): unknown =>
 const hasComplex = (id: Id | undefined): id is Id =>
   id !== undefined && id !== null && String(id) !== '';
 
+/**
+ * The schedule the screen opens with: the cinema's own complex when the listing fixed one, else
+ * the city's first complex with its dates and its first day's showtimes. `track` is told of each
+ * request as it goes, so a failure names the one that failed.
+ */
+async function loadSchedule(
+  source: ScheduleSource,
+  update: (patch: Partial<ScheduleState>) => void,
+  track: (request: object) => void,
+): Promise<void> {
+  const { Movie_Id, TimeinExibDate, ciudad, cinema, cinemaName, today } = source;
+  if (hasComplex(cinema)) {
+    const current = parseHttpDate(today) ?? new Date();
+    const start = startDate(current, parseDayFirst(TimeinExibDate));
+    const fields = {
+      Place: cinema,
+      Movie: Movie_Id,
+      DateSearch: formatDayFirstUnpadded(start),
+    };
+    track(fields);
+    const answer = await schedule(fields);
+    update({
+      complejos: [{ IdPlace: cinema, Name: cinemaName ?? '' }],
+      funciones: answer.SessionsDate,
+      today: current,
+      DateActual: formatDayFirst(start),
+      fechaApertura: formatDetailDateLabel(start, current),
+      DateFirst: answer.DateFirst,
+      DateIni: answer.DateFirst,
+      DateLast: answer.DateLast,
+      loading: false,
+      connectionError: false,
+    });
+    return;
+  }
+
+  const placeFields = { Movie: Movie_Id, City: ciudad };
+  track(placeFields);
+  const places = await getPlaceByMovie(placeFields, { timeout: SCHEDULE_TIMEOUT_MS });
+  const complejos = places.body.ResponseType === 'Data' ? readPlaces(places.body.Content) : null;
+  if (complejos === null) throw new UnusableAnswer(places.body);
+  const first = complejos[0];
+  if (!first) {
+    update({ complejos, funciones: [], loading: false, connectionError: false });
+    return;
+  }
+
+  const datesFields = { Place: first.IdPlace, Movie: Movie_Id, DateSearch: '' };
+  track(datesFields);
+  const dates = await schedule(datesFields);
+  const current = parseHttpDate(places.date) ?? new Date();
+  const start = startDate(current, parseDayFirst(dates.DateFirst));
+  update({
+    complejos,
+    today: current,
+    DateActual: formatDayFirst(start),
+    fechaApertura: formatDetailDateLabel(start, current),
+    DateFirst: dates.DateFirst,
+    DateIni: dates.DateFirst,
+    DateLast: dates.DateLast,
+    connectionError: false,
+  });
+
+  const sessionsFields = { Place: first.IdPlace, Movie: Movie_Id, DateSearch: dates.DateFirst };
+  track(sessionsFields);
+  const sessions = await schedule(sessionsFields);
+  update({ funciones: sessions.SessionsDate, loading: false, connectionError: false });
+}
+
+/** Another complex's first day: its dates, then that day's showtimes. */
+async function loadComplexSchedule(
+  Place: Id,
+  Movie: string,
+  today: Date | null,
+  track: (request: object) => void,
+): Promise<Partial<ScheduleState>> {
+  const dates = await schedule({ Place, Movie, DateSearch: '' });
+  const first = parseDayFirst(dates.DateFirst);
+  const fields = {
+    Place,
+    Movie,
+    DateSearch: first ? formatDayFirstUnpadded(first) : dates.DateFirst,
+  };
+  track(fields);
+  const sessions = await schedule(fields);
+  const shown = first ?? today ?? new Date();
+  return {
+    funciones: sessions.SessionsDate,
+    DateActual: formatDayFirst(shown),
+    fechaApertura: formatDetailDateLabel(shown, today ?? new Date()),
+    DateFirst: dates.DateFirst,
+    DateLast: dates.DateLast,
+    loading: false,
+    connectionError: false,
+  };
+}
+
 /** Complexes, dates and showtimes of the movie detail, with every load the screen offers. */
 export function useSchedule(source: ScheduleSource) {
   const [state, setState] = useState<ScheduleState>(INITIAL);
@@ -133,67 +230,13 @@ export function useSchedule(source: ScheduleSource) {
   );
 
   const fetchDataFromServer = useCallback(async () => {
-    const { Movie_Id, TimeinExibDate, ciudad, cinema, cinemaName, today } = sourceRef.current;
+    const source = sourceRef.current;
     update({ complejoActivo: 0, loading: true });
     let request: object = {};
     try {
-      if (hasComplex(cinema)) {
-        const current = parseHttpDate(today) ?? new Date();
-        const start = startDate(current, parseDayFirst(TimeinExibDate));
-        const fields = {
-          Place: cinema,
-          Movie: Movie_Id,
-          DateSearch: formatDayFirstUnpadded(start),
-        };
-        request = fields;
-        const answer = await schedule(fields);
-        update({
-          complejos: [{ IdPlace: cinema, Name: cinemaName ?? '' }],
-          funciones: answer.SessionsDate,
-          today: current,
-          DateActual: formatDayFirst(start),
-          fechaApertura: formatDetailDateLabel(start, current),
-          DateFirst: answer.DateFirst,
-          DateIni: answer.DateFirst,
-          DateLast: answer.DateLast,
-          loading: false,
-          connectionError: false,
-        });
-        return;
-      }
-
-      const placeFields = { Movie: Movie_Id, City: ciudad };
-      request = placeFields;
-      const places = await getPlaceByMovie(placeFields, { timeout: SCHEDULE_TIMEOUT_MS });
-      const complejos =
-        places.body.ResponseType === 'Data' ? readPlaces(places.body.Content) : null;
-      if (complejos === null) throw new UnusableAnswer(places.body);
-      const first = complejos[0];
-      if (!first) {
-        update({ complejos, funciones: [], loading: false, connectionError: false });
-        return;
-      }
-
-      const datesFields = { Place: first.IdPlace, Movie: Movie_Id, DateSearch: '' };
-      request = datesFields;
-      const dates = await schedule(datesFields);
-      const current = parseHttpDate(places.date) ?? new Date();
-      const start = startDate(current, parseDayFirst(dates.DateFirst));
-      update({
-        complejos,
-        today: current,
-        DateActual: formatDayFirst(start),
-        fechaApertura: formatDetailDateLabel(start, current),
-        DateFirst: dates.DateFirst,
-        DateIni: dates.DateFirst,
-        DateLast: dates.DateLast,
-        connectionError: false,
+      await loadSchedule(source, update, (sent) => {
+        request = sent;
       });
-
-      const sessionsFields = { Place: first.IdPlace, Movie: Movie_Id, DateSearch: dates.DateFirst };
-      request = sessionsFields;
-      const sessions = await schedule(sessionsFields);
-      update({ funciones: sessions.SessionsDate, loading: false, connectionError: false });
     } catch (error) {
       fail('fetchDataFromServer', error, request);
     }
@@ -219,25 +262,11 @@ export function useSchedule(source: ScheduleSource) {
       const { Movie_Id } = sourceRef.current;
       let request: object = { Place: place.IdPlace, Movie: Movie_Id, DateSearch: '' };
       try {
-        const dates = await schedule({ Place: place.IdPlace, Movie: Movie_Id, DateSearch: '' });
-        const first = parseDayFirst(dates.DateFirst);
-        const fields = {
-          Place: place.IdPlace,
-          Movie: Movie_Id,
-          DateSearch: first ? formatDayFirstUnpadded(first) : dates.DateFirst,
-        };
-        request = fields;
-        const sessions = await schedule(fields);
-        const shown = first ?? today ?? new Date();
-        update({
-          funciones: sessions.SessionsDate,
-          DateActual: formatDayFirst(shown),
-          fechaApertura: formatDetailDateLabel(shown, today ?? new Date()),
-          DateFirst: dates.DateFirst,
-          DateLast: dates.DateLast,
-          loading: false,
-          connectionError: false,
-        });
+        update(
+          await loadComplexSchedule(place.IdPlace, Movie_Id, today, (sent) => {
+            request = sent;
+          }),
+        );
       } catch (error) {
         fail('_handleChangeComplejo', error, request);
       }

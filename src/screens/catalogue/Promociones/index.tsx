@@ -1,19 +1,19 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { useNotification } from '@/state';
-import { parseUserPrefs } from '@/config/userPrefs';
+import { useNotification, useNotificationActions } from '@/state';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getBanner } from '@/services';
 import type { Promotion } from '@/contract/catalogue';
-import { useAppSelector } from '@/store';
 import { colors } from '@/theme';
-import { pictureSource, validURL } from '@/utils/validURL';
+import { validURL } from '@/utils/validURL';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { isRecord } from '@/utils/coerce';
+import { useServiceLoad, useUserPrefs } from '@/hooks';
+import { Picture } from '@/components/Picture';
 
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
@@ -21,9 +21,8 @@ import { RETRY_TEXT } from '../texts';
 /** With a trailing blank: the centred title of the promotions tab, not the bar's offers. */
 export const TITULO = 'Promociones ';
 export const SIN_PROMOCIONES = 'Por el momento no hay promociones disponibles';
+/** The spinner shows this long before a retry's request goes out. */
 const RETRY_DELAY_MS = 500;
-
-type Status = 'isLoading' | 'notHaveConnection' | 'Run';
 
 /** The picture's name: its place in the list, as the record names only the picture itself. */
 export const promotionName = (index: number) => `Promoción ${index + 1}`;
@@ -45,8 +44,8 @@ const PromotionRow = memo(function PromotionRow({
   return (
     <View style={[styles.row, { width, height }]} testID="promotion-row">
       {source ? (
-        <Image
-          source={pictureSource(source)}
+        <Picture
+          uri={source}
           style={{ width, height }}
           resizeMode="contain"
           accessibilityRole="image"
@@ -66,75 +65,37 @@ export default function Promociones() {
   useFocusTitle(TITULO);
   useDoubleBackExit();
 
-  const { badge, setBadge } = useNotification();
-  const userPrefs = useAppSelector((state) => state.userPrefs);
-  const screen = useMemo(() => {
-    const prefs = parseUserPrefs(userPrefs);
-    return typeof prefs.screen === 'string' ? prefs.screen : '';
-  }, [userPrefs]);
+  const { badge } = useNotification();
+  const { setBadge } = useNotificationActions();
+  const prefs = useUserPrefs();
+  const screen = typeof prefs.screen === 'string' ? prefs.screen : '';
   const { width } = useWindowDimensions();
 
-  const [status, setStatus] = useState<Status>('isLoading');
-  const [promociones, setPromociones] = useState<Promotion[]>([]);
-
-  const latestRef = useRef({ screen, badge, setBadge });
+  const latestRef = useRef({ badge, setBadge });
   useLayoutEffect(() => {
-    latestRef.current = { screen, badge, setBadge };
+    latestRef.current = { badge, setBadge };
   });
-  const isMountedRef = useRef(true);
-  const retryRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Callers show the spinner first (it is already up when the screen is created).
-  const fetchDataFromServer = useCallback(() => {
-    getBanner({ Screen: latestRef.current.screen })
-      .then((answer) => {
-        if (!isMountedRef.current) return;
-        const list =
-          answer.body.ResponseType === 'Data' && Array.isArray(answer.body.Content)
-            ? answer.body.Content
-            : null;
-        if (list === null) {
-          // Any other envelope would otherwise leave the spinner for good.
-          setStatus('notHaveConnection');
-          crash.log({ screen: 'Promociones', event: 'fetchDataFromServer', error: answer.body });
-          return;
-        }
-        setPromociones(list.filter(isRecord) as Promotion[]);
-        setStatus('Run');
-      })
-      .catch((error: unknown) => {
-        if (!isMountedRef.current) return;
-        setStatus('notHaveConnection');
+  const { state, load, retry } = useServiceLoad<Promotion[]>(
+    async (signal) => {
+      const answer = await getBanner({ Screen: screen }, { signal });
+      const { body } = answer;
+      // Any other envelope would otherwise leave the spinner for good.
+      return body.ResponseType === 'Data' && Array.isArray(body.Content)
+        ? { kind: 'data', data: body.Content.filter(isRecord) as Promotion[] }
+        : { kind: 'noConnection', detail: body };
+    },
+    {
+      retryDelayMs: RETRY_DELAY_MS,
+      report: ({ detail, thrown }) =>
         crash.log({
           screen: 'Promociones',
           event: 'fetchDataFromServer',
-          error: failureDetail(error),
-        });
-      });
-  }, []);
-
-  const retryLater = useCallback(() => {
-    setStatus('isLoading');
-    if (retryRef.current !== null) clearTimeout(retryRef.current);
-    retryRef.current = setTimeout(() => {
-      retryRef.current = null;
-      fetchDataFromServer();
-    }, RETRY_DELAY_MS);
-  }, [fetchDataFromServer]);
-
-  const reload = useCallback(() => {
-    setStatus('isLoading');
-    fetchDataFromServer();
-  }, [fetchDataFromServer]);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    fetchDataFromServer();
-    return () => {
-      isMountedRef.current = false;
-      if (retryRef.current !== null) clearTimeout(retryRef.current);
-    };
-  }, [fetchDataFromServer]);
+          error: thrown ? failureDetail(detail) : detail,
+        }),
+    },
+  );
+  const promociones = state.data ?? [];
 
   // The tab's count clears when the user leaves it, not while the promotions are on screen.
   useFocusEffect(
@@ -154,10 +115,10 @@ export default function Promociones() {
     [width],
   );
 
-  if (status === 'isLoading') return <LoadingView />;
-  if (status === 'notHaveConnection') return <ConnectionErrorView onRetry={retryLater} />;
+  if (state.kind === 'loading') return <LoadingView />;
+  if (state.kind !== 'data') return <ConnectionErrorView onRetry={retry} />;
   if (promociones.length === 0)
-    return <MessageView lines={[SIN_PROMOCIONES]} actionLabel={RETRY_TEXT} onAction={reload} />;
+    return <MessageView lines={[SIN_PROMOCIONES]} actionLabel={RETRY_TEXT} onAction={load} />;
   return (
     <FlatList
       data={promociones}

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
@@ -11,6 +10,8 @@ import { crash, events, openURL, toast } from '@/platform';
 import { failureDetail } from '@/services';
 import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 export const TITULO = 'Sinopsis';
 export const VER_TRAILER = 'VER TRAILER';
@@ -62,7 +63,7 @@ export default function Sinopsis({ route }: SinopsisProps) {
       <View style={styles.top}>
         <View style={styles.poster}>
           {/^https?:\/\//i.test(poster) ? (
-            <Image source={pictureSource(poster)} style={styles.posterImage} resizeMode="cover" />
+            <Picture uri={poster} style={styles.posterImage} resizeMode="cover" />
           ) : null}
         </View>
         <View style={styles.column}>
@@ -71,7 +72,7 @@ export default function Sinopsis({ route }: SinopsisProps) {
           </AppText>
           <AppText style={styles.line}>{`Genero: ${genero}`}</AppText>
           <AppText style={styles.line}>{`Duracion: ${duracion}`}</AppText>
-          <Pressable
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={VER_TRAILER}
             onPress={_verTrailer}
@@ -79,7 +80,7 @@ export default function Sinopsis({ route }: SinopsisProps) {
           >
             <MaterialCommunityIcons name="youtube" size={22} color={colors.danger} />
             <AppText style={styles.trailerText}>{VER_TRAILER}</AppText>
-          </Pressable>
+          </PressableRow>
         </View>
       </View>
       <AppText style={styles.heading} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
@@ -6,6 +6,7 @@ import { DialogShell } from '@/components/Dialog';
 import type { Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { selectedButtonState } from '@/utils/selectedButton';
+import { PressableRow } from '@/components/PressableRow';
 
 import { showtimeLabel } from './tickets';
 import { CANCELAR } from '../shared/texts';
@@ -40,7 +41,7 @@ export function ShowtimePicker({
           const label = showtimeLabel(showtime);
           const isHighlighted = isSame(showtime, highlighted);
           return (
-            <Pressable
+            <PressableRow
               key={`${String(showtime.SessionId)}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={label}
@@ -52,7 +53,7 @@ export function ShowtimePicker({
               <AppText style={[styles.rowText, isHighlighted && styles.rowTextHighlighted]}>
                 {label}
               </AppText>
-            </Pressable>
+            </PressableRow>
           );
         })}
       </ScrollView>

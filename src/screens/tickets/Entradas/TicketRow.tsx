@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import type { TicketType } from '@/contract/tickets';
 import { colors, fontSizes, spacing } from '@/theme';
+import { PressableRow } from '@/components/PressableRow';
 
 import { rowTotal, unitPrice } from './tickets';
 import type { QuantityChange } from './tickets';
@@ -29,25 +30,25 @@ export const TicketRow = memo(function TicketRow({
       <View style={styles.left}>
         <AppText style={styles.description}>{name}</AppText>
         <View style={styles.quantity}>
-          <Pressable
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={`Quitar ${name}`}
             style={styles.stepper}
             onPress={() => onChange(index, -1)}
           >
             <Ionicons name="remove-circle" size={30} color={colors.accent} />
-          </Pressable>
+          </PressableRow>
           <AppText style={styles.count} testID={`ticket-count-${ticket.TicketCode}`}>
             {cantidad}
           </AppText>
-          <Pressable
+          <PressableRow
             accessibilityRole="button"
             accessibilityLabel={`Agregar ${name}`}
             style={styles.stepper}
             onPress={() => onChange(index, 1)}
           >
             <Ionicons name="add-circle" size={30} color={colors.accent} />
-          </Pressable>
+          </PressableRow>
           <AppText style={styles.price}>{` x $${unitPrice(ticket.TicketPrice)}`}</AppText>
         </View>
       </View>

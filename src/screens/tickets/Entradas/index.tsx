@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Alert, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
@@ -35,6 +26,8 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { formatWeekdayDate, formatWeekdayDateUnpadded, parseDayFirst } from '@/utils/dates';
 import { formatMoney } from '@/utils/money';
 import { text } from '@/utils/coerce';
+import { PressableRow } from '@/components/PressableRow';
+import { Picture } from '@/components/Picture';
 
 import {
   DEBE_ESCOGER_UNA_ENTRADA,
@@ -351,11 +344,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
         <View style={styles.header}>
           <View style={styles.poster}>
             {movieData.Image ? (
-              <Image
-                source={pictureSource(movieData.Image)}
-                style={styles.posterImage}
-                resizeMode="cover"
-              />
+              <Picture uri={movieData.Image} style={styles.posterImage} resizeMode="cover" />
             ) : null}
             {badge ? <ExhibitionBadge kind={badge} /> : null}
           </View>
@@ -367,7 +356,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
           </View>
         </View>
 
-        <Pressable
+        <PressableRow
           accessibilityRole="button"
           accessibilityLabel={view.fechaFuncion}
           onPress={openDatePicker}
@@ -376,8 +365,8 @@ export default function Entradas({ navigation, route }: EntradasProps) {
           <Ionicons name="calendar" size={20} color={colors.accent} />
           <AppText style={styles.pickerText}>{view.fechaFuncion}</AppText>
           <Ionicons name="chevron-down" size={18} color={colors.text} />
-        </Pressable>
-        <Pressable
+        </PressableRow>
+        <PressableRow
           accessibilityRole="button"
           accessibilityLabel={hasPrices ? horarioSelected : ESCOGE_UN_HORARIO}
           onPress={() => update({ isShowtimePickerOpen: true })}
@@ -388,7 +377,7 @@ export default function Entradas({ navigation, route }: EntradasProps) {
             {hasPrices ? horarioSelected : ESCOGE_UN_HORARIO}
           </AppText>
           <Ionicons name="chevron-down" size={18} color={colors.text} />
-        </Pressable>
+        </PressableRow>
 
         {loading ? (
           <ActivityIndicator

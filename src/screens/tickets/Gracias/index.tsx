@@ -19,8 +19,8 @@ import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
+import { sellsThroughApp } from '@/purchases/barSales';
 
-import { sellsThroughApp } from '../../bar/shared/barSales';
 import { StepIndicator } from '../shared/pictures';
 import {
   BAR_PREGUNTA,

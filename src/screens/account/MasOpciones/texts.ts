@@ -1,0 +1,16 @@
+export const MAS_OPCIONES_TEXTS = {
+  title: 'Más Opciones',
+  account: 'Mi Cuenta',
+  changePassword: 'Cambiar contraseña',
+  cards: 'Mis tarjetas',
+  changeCity: 'Cambiar Ciudad',
+  contact: 'Contacto',
+  about: 'Acerca de',
+  logout: 'Cerrar Sesión',
+  cityHeading: 'Seleccionar Ciudad',
+  logoutQuestion: '¿Está seguro que desea cerrar su sesión?',
+  cancel: 'Cancelar',
+  accept: 'Aceptar',
+  cityChanged: 'Se cambió la ciudad a ',
+  logoutFailed: 'No se pudo cerrar la sesión. Intenta nuevamente.',
+} as const;

@@ -1,0 +1,98 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { ETicketActions, ETicketDetails, eTicketQrSize } from '@/components/ETicket';
+import { QrDialog } from '@/components/QrDialog';
+import type { ETicket } from '@/purchases/eTicket';
+import { colors, fontSizes, spacing } from '@/theme';
+import { formatDecimal } from '@/utils/money';
+
+import { barItemSummary, barQrSize } from './historyRules';
+import { MIS_COMPRAS_TEXTS } from './texts';
+
+export type TicketDialog = { titulo: string; qr: string; ticket: ETicket };
+export type BarDialog = { qr: string; value: number | string; description: string };
+
+/** A ticket purchase's code, with its e-ticket. */
+export function TicketCodeDialog({
+  dialog,
+  onClose,
+}: {
+  dialog: TicketDialog | null;
+  onClose: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <QrDialog
+      isVisible={dialog !== null}
+      onClose={onClose}
+      value={dialog?.qr ?? ''}
+      size={eTicketQrSize(width)}
+      header={<AppText style={styles.dialogTitle}>{dialog?.titulo ?? ''}</AppText>}
+      testID="qr-boleteria"
+    >
+      <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.ticketQrHint}</AppText>
+      {dialog ? (
+        <>
+          <ETicketDetails ticket={dialog.ticket} isTitleShown={false} />
+          <ETicketActions ticket={dialog.ticket} />
+        </>
+      ) : null}
+    </QrDialog>
+  );
+}
+
+/** A bar order's code, with its amount and what it holds. */
+export function BarCodeDialog({
+  dialog,
+  onClose,
+}: {
+  dialog: BarDialog | null;
+  onClose: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <QrDialog
+      isVisible={dialog !== null}
+      onClose={onClose}
+      value={dialog?.qr ?? ''}
+      size={barQrSize(width)}
+      header={
+        <AppText
+          style={styles.dialogTitle}
+        >{`${MIS_COMPRAS_TEXTS.barTotal}${formatDecimal(dialog?.value ?? 0)}`}</AppText>
+      }
+      testID="qr-bar"
+    >
+      <AppText style={styles.code}>{dialog?.qr ?? ''}</AppText>
+      <View style={styles.summary}>
+        <AppText style={styles.summaryText}>{barItemSummary(dialog?.description)}</AppText>
+      </View>
+      <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.barQrHint}</AppText>
+    </QrDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogTitle: {
+    color: colors.accent,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  dialogHint: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  code: { color: colors.text, fontSize: fontSizes.large + 6, fontWeight: 'bold', letterSpacing: 2 },
+  summary: {
+    alignSelf: 'stretch',
+    backgroundColor: '#050E26',
+    borderRadius: 8,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  summaryText: { color: colors.text, textAlign: 'center' },
+});
