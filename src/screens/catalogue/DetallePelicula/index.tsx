@@ -10,11 +10,17 @@ import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { EntradasParams, SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, share } from '@/platform';
 import { failureDetail } from '@/services';
-import type { Showtime } from '@/contract/catalogue';
+import type { Schedule, Showtime } from '@/contract/catalogue';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { useUserPrefs } from '@/hooks';
 
+import { AllComplexesView } from '../AllComplexes';
+import { useFavouriteOrder, useShowtimeViews } from '../AllComplexes/useShowtimeViews';
+import { ViewChoice } from '../AllComplexes/ViewChoice';
+import { FilterChips } from '../showtimeFilters/FilterChips';
+import { HiddenByFilter } from '../showtimeFilters/HiddenByFilter';
+import { hidingFilter } from '../showtimeFilters/rules';
 import { ConnectionErrorView } from '../StateViews';
 import { RETRY_TEXT } from '../texts';
 import { DateRow } from './DateRow';
@@ -60,6 +66,9 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
   const params = route.params;
   const movie = useMemo(() => movieTexts(params), [params]);
   const prefs = useUserPrefs();
+  const Movie_Id =
+    typeof params?.Movie_Id === 'string' ? params.Movie_Id : String(params?.Movie_Id ?? '');
+  const order = useFavouriteOrder(prefs.cinemaFav);
 
   const {
     state,
@@ -71,13 +80,19 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
     _handleModalToggle,
     onDateChanged,
   } = useSchedule({
-    Movie_Id:
-      typeof params?.Movie_Id === 'string' ? params.Movie_Id : String(params?.Movie_Id ?? ''),
+    Movie_Id,
     TimeinExibDate: movie.TimeinExibDate,
     ciudad: typeof prefs.ciudad === 'string' ? prefs.ciudad : '',
     cinema: params?.cinema,
     cinemaName: params?.cinemaName,
     today: params?.today,
+    order,
+  });
+  const views = useShowtimeViews({
+    complejos: state.complejos,
+    funciones: state.funciones,
+    DateActual: state.DateActual,
+    Movie_Id,
   });
 
   useEffect(() => {
@@ -117,33 +132,61 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
   }, [movie]);
 
   const { funciones, DateFirst, DateLast } = state;
-  const onShowtime = useCallback(
-    (showtime: Showtime) => {
+  /** A showtime of one complex's day: the whole day's list and its dates go with it. */
+  const openShowtime = useCallback(
+    (showtime: Showtime, day: Schedule) => {
       const next: EntradasParams = {
         dataFuncion: showtime,
         movieData: params,
-        allFuncions: funciones,
+        allFuncions: day.SessionsDate,
         detalleFuncion: showtimeLabel(showtime),
-        dateFirst: DateFirst,
-        dateLast: DateLast,
+        dateFirst: day.DateFirst,
+        dateLast: day.DateLast,
       };
       if (isLoggedIn(prefs)) navigation.navigate('Entradas', next);
       else navigation.navigate('LoginT', next);
     },
-    [DateFirst, DateLast, funciones, navigation, params, prefs],
+    [navigation, params, prefs],
+  );
+  const onShowtime = useCallback(
+    (showtime: Showtime) =>
+      openShowtime(showtime, { SessionsDate: funciones, DateFirst, DateLast }),
+    [DateFirst, DateLast, funciones, openShowtime],
+  );
+  const onComplex = useCallback(
+    (index: number) => {
+      views.setAll(false);
+      void _handleChangeComplejo(index);
+    },
+    [_handleChangeComplejo, views],
   );
 
   const complexName = state.complejos[state.complejoActivo]?.Name ?? params?.cinemaName ?? '';
   const isEnd = isEndOfListings(state.DateActual, state.DateLast);
 
+  const hiding = hidingFilter(state.funciones, views.filters);
+
   let body;
   if (state.connectionError) body = <ConnectionErrorView onRetry={retry} style={styles.body} />;
+  else if (views.isAll && state.complejos.length > 0)
+    body = (
+      <AllComplexesView
+        places={state.complejos}
+        schedules={views.schedules}
+        filters={views.filters}
+        onFiltersChange={views.setFilters}
+        onRetry={views.retry}
+        onShowtime={openShowtime}
+      />
+    );
   else if (state.loading) body = <LoadingView style={styles.body} />;
+  else if (hiding !== null)
+    body = <HiddenByFilter filters={views.filters} hiding={hiding} onChange={views.setFilters} />;
   else if (state.funciones.length > 0) {
     body = (
       <View>
         <AppText style={styles.complex}>{`${COMPLEJO_PREFIX}${complexName}`}</AppText>
-        <ShowtimeList funciones={state.funciones} onSelect={onShowtime} />
+        <ShowtimeList funciones={views.shownFunciones} onSelect={onShowtime} />
       </View>
     );
   } else
@@ -165,11 +208,14 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
           onSinopsis={_handleSinopsis}
           onCompartir={_handleCompartir}
         />
+        {!isComplexFixed && state.complejos.length > 1 ? (
+          <ViewChoice isAll={views.isAll} onPress={() => views.setAll(!views.isAll)} />
+        ) : null}
         {!isComplexFixed ? (
           <ComplexButtons
             items={state.complejos}
-            selectedIndex={state.complejoActivo}
-            onSelect={_handleChangeComplejo}
+            selectedIndex={views.isAll ? -1 : state.complejoActivo}
+            onSelect={onComplex}
           />
         ) : null}
         <DateRow
@@ -179,6 +225,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
           onPickDate={_handleModalToggle}
           onNextDay={_siguienteDia}
         />
+        <FilterChips filters={views.filters} formats={views.formats} onChange={views.setFilters} />
         {body}
       </ScrollView>
       <DatePickerDialog

@@ -70,6 +70,8 @@ export type ScheduleSource = {
   cinemaName?: string;
   /** The `Date` header of the cinema listing: the current date. */
   today?: string;
+  /** The order the complexes are offered in (favourites first); the first one opens. */
+  order?: (places: Place[]) => Place[];
 };
 
 type Operation =
@@ -137,8 +139,9 @@ async function loadSchedule(
   const placeFields = { Movie: Movie_Id, City: ciudad };
   track(placeFields);
   const places = await getPlaceByMovie(placeFields, { timeout: SCHEDULE_TIMEOUT_MS });
-  const complejos = places.body.ResponseType === 'Data' ? readPlaces(places.body.Content) : null;
-  if (complejos === null) throw new UnusableAnswer(places.body);
+  const received = places.body.ResponseType === 'Data' ? readPlaces(places.body.Content) : null;
+  if (received === null) throw new UnusableAnswer(places.body);
+  const complejos = source.order ? source.order(received) : received;
   const first = complejos[0];
   if (!first) {
     update({ complejos, funciones: [], loading: false, connectionError: false });
