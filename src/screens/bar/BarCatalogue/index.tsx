@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
-import { ComplexButtons } from '@/components/ComplexButtons';
 import { useUserPrefs } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { BarStackScreenProps } from '@/navigation/routes';
@@ -31,6 +30,7 @@ import {
   VER_PEDIDO,
   YES,
 } from './texts';
+import { FavouriteComplexButtons } from './FavouriteComplexButtons';
 import { SCREEN, useBarCatalogue } from './useBarCatalogue';
 
 export * from './texts';
@@ -190,10 +190,11 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
         />
       </View>
       <View style={styles.complexes}>
-        <ComplexButtons
-          items={state.complejos}
-          selectedIndex={state.complejoActivo}
+        <FavouriteComplexButtons
+          complejos={state.complejos}
+          complejoActivo={state.complejoActivo}
           onSelect={_handleChangeComplejo}
+          cinemaFav={prefs.cinemaFav}
         />
       </View>
       <View style={styles.body}>{body}</View>

@@ -15,7 +15,6 @@ import { CONNECTION_ERROR_TEXT, RETRY_TEXT } from '../texts';
 import type { AllSchedules } from './useAllSchedules';
 
 export const NONE_HERE = 'Sin funciones para esta fecha.';
-export const NONE_FILTERED = 'Ninguna función con los filtros elegidos.';
 
 export type AllComplexesViewProps = {
   places: readonly Place[];
@@ -35,18 +34,8 @@ export const AllComplexesView = memo(function AllComplexesView({
   onRetry,
   onShowtime,
 }: AllComplexesViewProps) {
-  const loaded = places.flatMap((place) => {
-    const entry = schedules[String(place.IdPlace)];
-    return entry?.kind === 'data' ? entry.schedule.SessionsDate : [];
-  });
-  const isSettled = places.every((place) => schedules[String(place.IdPlace)]?.kind !== 'loading');
-  const hiding = isSettled ? hidingFilter(loaded, filters) : null;
-
   return (
     <View testID="all-complexes">
-      {hiding !== null ? (
-        <HiddenByFilter filters={filters} hiding={hiding} onChange={onFiltersChange} />
-      ) : null}
       {places.map((place) => {
         const entry = schedules[String(place.IdPlace)] ?? { kind: 'loading' };
         let body;
@@ -73,25 +62,20 @@ export const AllComplexesView = memo(function AllComplexesView({
         else {
           const all = entry.schedule.SessionsDate;
           const shown = applyFilters(all, filters);
-          body =
-            shown.length > 0 ? (
+          const hiding = hidingFilter(all, filters);
+          if (shown.length > 0)
+            body = (
               <ShowtimeList
                 funciones={shown}
                 onSelect={(showtime) => onShowtime(showtime, entry.schedule)}
               />
-            ) : (
-              <AppText style={[styles.note, styles.message]}>
-                {all.length === 0 ? NONE_HERE : NONE_FILTERED}
-              </AppText>
             );
+          else if (hiding !== null)
+            body = <HiddenByFilter filters={filters} hiding={hiding} onChange={onFiltersChange} />;
+          else body = <AppText style={[styles.note, styles.message]}>{NONE_HERE}</AppText>;
         }
         return (
-          <View
-            key={String(place.IdPlace)}
-            style={styles.section}
-            testID="complex-section"
-            accessibilityLabel={place.Name}
-          >
+          <View key={String(place.IdPlace)} style={styles.section} testID="complex-section">
             <AppText style={styles.heading} accessibilityRole="header">
               {`${COMPLEJO_PREFIX}${place.Name}`}
             </AppText>

@@ -1,4 +1,4 @@
-import { sortByFavourites, toggleFavourite } from './favourites';
+import { favouriteIndexOrder, sortByFavourites, toggleFavourite } from './favourites';
 
 type Row = { Cinema_Id: string | number };
 const list = (...ids: string[]): Row[] => ids.map((Cinema_Id) => ({ Cinema_Id }));
@@ -52,4 +52,13 @@ it.each([
   { favs: [], id: 'A', isStarred: false, result: [] },
 ])('toggling $id to $isStarred gives $result', ({ favs, id, isStarred, result }) => {
   expect(toggleFavourite(favs, id, isStarred)).toEqual(result);
+});
+
+it.each([
+  { name: 'no favourites', ids: [11, 12, 13], favs: [], order: [0, 1, 2] },
+  { name: 'a starred bar complex first', ids: [11, 12, 13], favs: ['13'], order: [2, 0, 1] },
+  { name: 'the latest starred first', ids: [11, 12, 13], favs: [12, 13], order: [2, 1, 0] },
+  { name: 'a single complex', ids: [11], favs: [11], order: [0] },
+])('positions in favourites-first order: $name', ({ ids: cinemaIds, favs, order }) => {
+  expect(favouriteIndexOrder(cinemaIds, favs, (id) => id)).toEqual(order);
 });

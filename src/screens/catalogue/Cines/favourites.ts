@@ -37,3 +37,18 @@ export function readFavourites(value: unknown): Id[] {
     (id): id is Id => typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)),
   );
 }
+
+/**
+ * The positions of `items` in favourites-first order, for lists whose own positions must stay
+ * (a screen that loads by position shows them reordered and maps a tap back).
+ */
+export function favouriteIndexOrder<T>(
+  items: readonly T[],
+  favourites: readonly Id[],
+  idOf: (item: T) => Id,
+): number[] {
+  return sortByFavourites(
+    items.map((item, index) => ({ Cinema_Id: idOf(item), index })),
+    favourites,
+  ).map(({ index }) => index);
+}

@@ -1,4 +1,7 @@
+import { StyleSheet } from 'react-native';
+
 import { MessageView } from '@/components/StateViews';
+import { spacing } from '@/theme';
 
 import { hiddenTexts, NO_FILTERS, withoutFilter } from './rules';
 import type { FilterName, ShowtimeFilters } from './rules';
@@ -17,6 +20,9 @@ export function HiddenByFilter({ filters, hiding, onChange }: HiddenByFilterProp
       lines={[message]}
       actionLabel={action}
       onAction={() => onChange(hiding === 'all' ? NO_FILTERS : withoutFilter(filters, hiding))}
+      style={styles.box}
     />
   );
 }
+
+const styles = StyleSheet.create({ box: { flex: 0, padding: spacing.md } });

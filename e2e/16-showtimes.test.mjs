@@ -1,0 +1,109 @@
+// @ts-check
+// Finding a showtime: every complex on one screen, the filters, favourites first.
+import assert from 'node:assert/strict';
+
+import { AXE_CONTEXT, checkScreen, report } from './support/axe.mjs';
+import { expectText, expectTitle, movieRows, openTab, startApp } from './support/app.mjs';
+import { screenshot, WAIT } from './support/browser.mjs';
+import { scenario } from './support/harness.mjs';
+
+const SHOWTIME = /^\d{2}H\d{2} - /;
+const sections = (page) => page.getByTestId('complex-section').filter({ visible: true });
+const rowsOf = (scope) => scope.getByRole('button', { name: SHOWTIME });
+const complexChips = (page) =>
+  page.getByTestId('complex-buttons').filter({ visible: true }).last().getByRole('button');
+
+/** Opens the movie shown in the most complexes (the first listed, when several tie). */
+async function openMovie(page) {
+  await movieRows(page).first().click();
+  await expectTitle(page, 'Película');
+  await complexChips(page).first().waitFor({ timeout: WAIT.long });
+}
+
+/** Labels of each complex section's showtime rows, once none is loading. */
+async function sectionRows(page) {
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: WAIT.long });
+  const result = [];
+  for (const section of await sections(page).all()) {
+    const name = (await section.getByRole('heading').textContent()) ?? '';
+    const labels = await rowsOf(section).evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('aria-label') ?? ''),
+    );
+    result.push({ name, labels });
+  }
+  return result;
+}
+
+/** The one-screen view on the first day (of the next five) with at least two complexes showing. */
+async function allComplexesWithShowtimes(page, accept = (rows) => rows.length >= 2) {
+  await page.getByRole('button', { name: 'Todos los complejos', exact: true }).click();
+  for (let day = 0; day < 5; day += 1) {
+    await sections(page).first().waitFor({ timeout: WAIT.long });
+    const rows = await sectionRows(page);
+    const showing = rows.filter((section) => section.labels.length > 0);
+    if (accept(showing)) return rows;
+    await page.getByRole('button', { name: 'Siguiente día', exact: true }).click();
+    await page.waitForTimeout(500);
+  }
+  throw new Error('No day in the next five with the complexes this scenario needs');
+}
+
+scenario(
+  'showtimes: every complex on one screen, and a 3D filter that leaves only 3D',
+  { road: true, context: AXE_CONTEXT },
+  async ({ page }) => {
+    await startApp(page);
+    await openMovie(page);
+    const findings = [];
+
+    const rows = await allComplexesWithShowtimes(page, (showing) => {
+      const with3D = showing.some((s) => s.labels.some((l) => l.endsWith('3D')));
+      const without = showing.some((s) => !s.labels.some((l) => l.endsWith('3D')));
+      return showing.length >= 2 && with3D && without;
+    });
+    assert.ok(rows.filter((s) => s.labels.length > 0).length >= 2, 'two complexes with showtimes');
+    await screenshot(page, 'showtimes-all-complexes');
+    await checkScreen(page, 'all complexes', findings);
+
+    await page.getByRole('button', { name: '3D', exact: true }).click();
+    const filtered = await sectionRows(page);
+    const labels = filtered.flatMap((s) => s.labels);
+    assert.ok(labels.length > 0, 'some 3D showtimes are left');
+    assert.ok(
+      labels.every((label) => label.endsWith(' - 3D')),
+      `only 3D showtimes: ${labels.join(', ')}`,
+    );
+    await expectText(page, 'El filtro «3D» oculta las funciones de esta fecha.');
+    await screenshot(page, 'showtimes-filter-3d');
+    await checkScreen(page, 'all complexes, 3D', findings);
+
+    const clear = page.getByRole('button', { name: 'Quitar el filtro «3D»' }).first();
+    await clear.click();
+    const back = await sectionRows(page);
+    assert.deepEqual(back, rows, 'clearing the filter brings every showtime back');
+    assert.equal(findings.length, 0, `accessibility findings:\n${report(findings)}`);
+  },
+);
+
+scenario(
+  'showtimes: a starred complex comes first and the detail opens on it',
+  async ({ page }) => {
+    await startApp(page);
+    await openMovie(page);
+    const names = await complexChips(page).allTextContents();
+    assert.ok(names.length >= 2, `the movie is shown in ${names.length} complexes`);
+    const starred = /** @type {string} */ (names.at(-1)).trim();
+
+    await openTab(page, 'Cines');
+    await expectTitle(page, 'Cines');
+    await page.getByRole('checkbox', { name: `Favorito ${starred}`, exact: true }).click();
+    await page.waitForTimeout(300);
+
+    await openTab(page, 'Cartelera');
+    await page.getByRole('toolbar').getByRole('button', { name: 'Atrás' }).click();
+    await openMovie(page);
+    assert.equal(((await complexChips(page).first().textContent()) ?? '').trim(), starred);
+    await expectText(page, `COMPLEJO: ${starred}`, WAIT.long);
+    await screenshot(page, 'showtimes-favourite-first');
+  },
+);
