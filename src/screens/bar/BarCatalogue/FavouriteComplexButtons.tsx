@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 
 import { ComplexButtons } from '@/components/ComplexButtons';
 import type { BarComplex } from '@/contract/bar';
-
-import { favouriteIndexOrder, readFavourites } from '../../catalogue/Cines/favourites';
+import { favouriteIndexOrder, readFavourites } from '@/utils/favourites';
 
 export type FavouriteComplexButtonsProps = {
   complejos: readonly BarComplex[];
