@@ -1,20 +1,22 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { MovieList } from '@/components/MovieList';
 import { readMovieList } from '@/components/MovieList/movieRecords';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps, DetallePeliculaParams } from '@/navigation/routes';
-import { crash } from '@/platform';
+import { crash, openURL } from '@/platform';
 import { failureDetail, getMovieListByPlaceAndSchedule } from '@/services';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { LoadingView, MessageView } from '@/components/StateViews';
 import { useServiceLoad, useUserPrefs } from '@/hooks';
 import { Picture } from '@/components/Picture';
+import { Button } from '@/components/Button';
 
 import { ConnectionErrorView } from '../StateViews';
+import { COMO_LLEGAR, directionsUrl, placeQuery } from './directions';
 import { NO_RESULTS_TEXT } from '../texts';
 import { useTitleSearch } from '../useTitleSearch';
 
@@ -47,7 +49,15 @@ export default function Cine({ navigation, route }: CineProps) {
   const cinema = route.params;
   const nombre = typeof cinema?.Nombre === 'string' ? cinema.Nombre : '';
   const banner = typeof cinema?.ImageBanner === 'string' ? cinema.ImageBanner : '';
+  const barrio = typeof cinema?.Neighborhood === 'string' ? cinema.Neighborhood : '';
   const prefs = useUserPrefs();
+  const city = typeof prefs.ciudad === 'string' ? prefs.ciudad : '';
+  const comoLlegar = useCallback(() => {
+    const url = directionsUrl(Platform.OS, placeQuery(nombre, barrio, city));
+    openURL.open(url).catch((error: unknown) => {
+      crash.log({ screen: 'Cine', event: 'comoLlegar', error: failureDetail(error) });
+    });
+  }, [barrio, city, nombre]);
   const screen = typeof prefs.screen === 'string' ? prefs.screen : '';
 
   const { state, load } = useServiceLoad<CineMovie[]>(
@@ -104,6 +114,15 @@ export default function Cine({ navigation, route }: CineProps) {
         <AppText style={styles.name} accessibilityRole="header">
           {nombre || 'Error Titulo'}
         </AppText>
+        <View style={styles.place}>
+          {barrio ? <AppText style={styles.barrio}>{barrio}</AppText> : null}
+          <Button
+            label={COMO_LLEGAR}
+            variant="secondary"
+            onPress={comoLlegar}
+            testID="como-llegar"
+          />
+        </View>
       </View>
       {body}
     </View>
@@ -114,6 +133,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
   header: { backgroundColor: colors.primaryDark },
   banner: { width: '100%', aspectRatio: 2.5, backgroundColor: colors.primaryDark },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  barrio: { flex: 1, color: colors.text, fontSize: fontSizes.small },
   name: {
     color: colors.accent,
     fontWeight: 'bold',
