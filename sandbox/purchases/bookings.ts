@@ -7,7 +7,7 @@ import type { DB } from '../db/schema';
 import { AREA_NAME } from '../db/seed';
 import { randomCode, randomId } from '../security';
 import { emptyDetails, type StatusDetails } from '../transactions';
-import type { BookingRow, BookingStatus } from './bookingRow';
+import type { BookingRow } from './bookingRow';
 import { writeQueuedHolds } from './seatHolds';
 
 export type { BookingRow, BookingStatus } from './bookingRow';
