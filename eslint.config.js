@@ -106,11 +106,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Until its own restructuring lands, the seat map keeps its raw pressables.
-    files: ['src/screens/tickets/Asientos/index.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       // The app logs through the platform adapters; console output bypasses the card-data scrub.

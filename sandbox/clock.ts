@@ -81,12 +81,6 @@ export function addDays(iso: string, days: number): string {
   });
 }
 
-export function daysBetween(from: string, to: string): number {
-  const [y1, m1, d1] = splitIso(from);
-  const [y2, m2, d2] = splitIso(to);
-  return Math.round((Date.UTC(y2, m2 - 1, d2) - Date.UTC(y1, m1 - 1, d1)) / 86_400_000);
-}
-
 export function weekdayOf(iso: string): number {
   const [year, month, day] = splitIso(iso);
   return new Date(Date.UTC(year, month - 1, day)).getUTCDay();
@@ -133,15 +127,4 @@ export function epochOf(iso: string, time = '00:00'): number {
 export function dayFirstDateTime(at: Date): string {
   const parts = localParts(at);
   return `${pad(parts.day)}/${pad(parts.month)}/${parts.year} ${pad(parts.hour)}:${pad(parts.minute)}`;
-}
-
-/** One calendar month later; a day the next month lacks rolls over (31 Jan → 3 Mar). */
-export function addOneMonth(iso: string): string {
-  const [year, month, day] = splitIso(iso);
-  const date = new Date(Date.UTC(year, month, day));
-  return isoDay({
-    year: date.getUTCFullYear(),
-    month: date.getUTCMonth() + 1,
-    day: date.getUTCDate(),
-  });
 }

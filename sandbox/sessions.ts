@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
+import { OPERATIONS, type OperationName } from '@/contract/operations';
+
 import type { SandboxContext } from './context';
 import type { DB } from './db/schema';
 
@@ -46,6 +48,23 @@ export function tokenOf(request: FastifyRequest): string | null {
 
 type Session = { kind: 'none' } | { kind: 'unknown' } | { kind: 'user'; user: SessionUser };
 
+/** Only an operation the table marks bound reads a session; a route that binds another is a fault. */
+function checkBound(operation: OperationName): void {
+  if (!OPERATIONS[operation].bound)
+    throw new Error(`${operation} reads the session but the operation table does not bind it`);
+}
+
+/** The session of a request to a bound operation. */
+export function sessionFor(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  operation: OperationName,
+): Session {
+  checkBound(operation);
+  return sessionOf(ctx, request);
+}
+
+/** The session a token speaks for, whatever the operation; routes bind through `sessionFor`. */
 export function sessionOf(ctx: SandboxContext, request: FastifyRequest): Session {
   // The foreign peer issues no token and binds no call to one.
   if (ctx.profile === 'foreign') return { kind: 'none' };
@@ -72,10 +91,11 @@ export type Binding = { refusal: string } | { user: SessionUser | null };
 export function bindAccount(
   ctx: SandboxContext,
   request: FastifyRequest,
+  operation: OperationName,
   owns: (user: SessionUser) => boolean,
   { isOpen = false } = {},
 ): Binding {
-  const session = sessionOf(ctx, request);
+  const session = sessionFor(ctx, request, operation);
   if (session.kind === 'none')
     return ctx.requireSession && !isOpen ? { refusal: SESSION_MESSAGES.missing } : { user: null };
   if (session.kind === 'unknown') return { refusal: SESSION_MESSAGES.expired };

@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import { sealCredential } from '@/platform/credentials/seal';
 import { serialize } from '@/services/serialize';
+import { BOUND_OPERATIONS, OPERATIONS, SERVICE_PATHS } from '@/contract/operations';
+import type { OperationName } from '@/contract/operations';
 import type { Fields } from '@/contract/transport';
 
 import { DEMO_USER } from '../db/fixtures';
 import { md5Hex } from '../security';
-import { SESSION_MESSAGES, requireSessionSetting } from '../sessions';
+import { SESSION_MESSAGES, requireSessionSetting, sessionFor } from '../sessions';
 import { APP, BAR, startSandbox, type Sandbox } from './harness';
 import { cardData, findShowtime, freeSeats, openSeats, payFields } from './roads';
 
@@ -273,6 +275,34 @@ describe('bound operations against another account', () => {
       attacker.token,
     );
     expect(attackerTickets.body.Content).toEqual([]);
+  });
+});
+
+// Bound operations a request without a token may still reach, each for its own reason and test.
+const OPEN_WITHOUT_TOKEN: Partial<Record<OperationName, string>> = {
+  setPassword: 'the recovery dialog has no session; the current password is the proof',
+  GetOffersUser: 'a request without a token sees the plain offers only',
+  logoutClient: 'a call without a token is refused, an unknown token is as good as ended',
+};
+
+describe('the operation table', () => {
+  it('has every bound operation refused to the other account and without a token', () => {
+    const attacked = new Set(ATTACKS.map((attack) => attack.path()));
+    const pathOf = (name: OperationName) =>
+      SERVICE_PATHS[OPERATIONS[name].base] + OPERATIONS[name].path;
+    const unattacked = BOUND_OPERATIONS.filter(
+      (name) => !attacked.has(pathOf(name)) && OPEN_WITHOUT_TOKEN[name] === undefined,
+    );
+    expect(unattacked).toEqual([]);
+    for (const path of attacked) expect(BOUND_OPERATIONS.map(pathOf)).toContain(path);
+  });
+
+  it('lets no route read the session of an operation the table leaves open', () => {
+    expect(() => sessionFor({} as never, {} as never, 'getMovieList')).toThrow(/does not bind/);
+  });
+
+  it.each(Object.keys(OPEN_WITHOUT_TOKEN) as OperationName[])('binds %s', (name) => {
+    expect(OPERATIONS[name].bound).toBe(true);
   });
 });
 

@@ -7,28 +7,10 @@ import type { DB } from '../db/schema';
 import { AREA_NAME } from '../db/seed';
 import { randomCode, randomId } from '../security';
 import { emptyDetails, type StatusDetails } from '../transactions';
+import type { BookingRow } from './bookingRow';
 import { writeQueuedHolds } from './seatHolds';
 
-export type BookingStatus = 'new' | 'open' | 'held' | 'processing' | 'paid' | 'reversed';
-
-export type BookingRow = {
-  id: string;
-  session_id: number | null;
-  cinema_id: number;
-  identity: string;
-  email: string;
-  status: BookingStatus;
-  tickets: string;
-  seat_count: number;
-  total_cents: number;
-  code: string | null;
-  title: string;
-  place: string;
-  screen: string;
-  area: string;
-  date_function: string;
-  seats_text: string;
-};
+export type { BookingRow, BookingStatus } from './bookingRow';
 
 export const MAX_SEATS_PER_BOOKING = 10;
 

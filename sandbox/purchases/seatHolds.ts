@@ -4,7 +4,7 @@ import type { SessionRow } from '../catalogue';
 import { durably, type DB } from '../db/schema';
 import { mirrored } from '../db/watch';
 import { seatsText, type HallMap } from '../seats';
-import type { BookingRow } from './bookings';
+import type { BookingRow } from './bookingRow';
 import { applyHold, dropSeatIndex, hasExpiredHold, isSeatTaken, seatIndexOf } from './seatIndex';
 
 class SeatConflict extends Error {

@@ -203,9 +203,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const username = fields.text('Username');
     // Open to the recovery dialog, which has no session; the current password is the proof, so
     // its guesses count like failed logins.
-    const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, username), {
-      isOpen: true,
-    });
+    const bound = bindAccount(
+      ctx,
+      request,
+      'setPassword',
+      (owner) => sameEmail(owner.email, username),
+      {
+        isOpen: true,
+      },
+    );
     if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetPasswordAnswer;
     const gate = loginGate(ctx, request, username);
     if ('refuseForMs' in gate)
@@ -322,7 +328,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     // The session names the account; an e-mail or identity number of another account is refused
     // below as taken. Without sessions the request names it by the (possibly new) e-mail, or by
     // the identity number when the e-mail is the one being changed.
-    const bound = bindAccount(ctx, request, () => true);
+    const bound = bindAccount(ctx, request, 'setClient', () => true);
     if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetClientAnswer;
     const problem = profileProblem(input);
     if (problem) return outcome(false, problem) satisfies SetClientAnswer;
@@ -374,7 +380,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerOperation(app, ctx, op('getStoredCreditDebitCard'), (request) => {
     const fields = fieldsOf<GetStoredCreditDebitCardRequest>(request.body);
     const identity = fields.text('Identity').trim();
-    const bound = bindAccount(ctx, request, (owner) => ownsIdentity(owner, identity));
+    const bound = bindAccount(ctx, request, 'getStoredCreditDebitCard', (owner) =>
+      ownsIdentity(owner, identity),
+    );
     if ('refusal' in bound) return failure(bound.refusal);
     const origin = originOf(request, ctx.publicUrl);
     const rows = db
@@ -398,7 +406,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const fields = fieldsOf<DeleteStoredCreditDebitCardRequest>(request.body);
     const identity = fields.text('Identity').trim();
     const token = fields.text('creditCard').trim();
-    const bound = bindAccount(ctx, request, (owner) => ownsIdentity(owner, identity));
+    const bound = bindAccount(ctx, request, 'deleteStoredCreditDebitCard', (owner) =>
+      ownsIdentity(owner, identity),
+    );
     if ('refusal' in bound)
       return outcome(false, bound.refusal) satisfies DeleteStoredCreditDebitCardAnswer;
     const removed = db

@@ -43,7 +43,7 @@ import { checkCard, storeCard } from '../payments';
 import { barCategoryOf, barComplexOf, barItemOf } from '../profile';
 import { barOrderById, createBarOrder, type BarOrderRow } from '../purchases/barOrders';
 import { payBarOrder } from '../purchases/settlement';
-import { SESSION_MESSAGES, bindAccount, ownsIdentity, sameEmail, sessionOf } from '../sessions';
+import { SESSION_MESSAGES, bindAccount, ownsIdentity, sameEmail, sessionFor } from '../sessions';
 
 type StoredOffer = StoredBarItem & { Type: string };
 
@@ -205,7 +205,7 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const named = fields.text('eMail').trim();
     // Personal offers go only to their owner's session (or, while sessions are not required, to
     // a request without a token); anyone else sees the plain offers, whatever e-mail is named.
-    const session = sessionOf(ctx, request);
+    const session = sessionFor(ctx, request, 'GetOffersUser');
     const email =
       session.kind === 'user'
         ? sameEmail(session.user.email, named)
@@ -277,6 +277,7 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const bound = bindAccount(
       ctx,
       request,
+      'PayProcess',
       (owner) =>
         sameEmail(owner.email, email) &&
         (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
@@ -319,7 +320,9 @@ export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const fields = fieldsOf<GetBarTicketsUserRequest>(request.body);
     const email = fields.text('Email').trim();
     fields.optional('DateSearch');
-    const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+    const bound = bindAccount(ctx, request, 'GetBarTicketsUser', (owner) =>
+      sameEmail(owner.email, email),
+    );
     if ('refusal' in bound) return failure(bound.refusal);
     const rows = db
       .prepare("SELECT * FROM bar_orders WHERE email = ? AND status = 'paid' ORDER BY paid_at DESC")

@@ -4,7 +4,7 @@ import type { LogoutClientAnswer, LogoutClientRequest } from '@/contract/account
 
 import type { SandboxContext } from '../context';
 import { URL_BASE, fieldsOf, outcome, registerOperation } from '../http';
-import { SESSION_MESSAGES, endSession, sameEmail, sessionOf, tokenOf } from '../sessions';
+import { SESSION_MESSAGES, endSession, sameEmail, sessionFor, tokenOf } from '../sessions';
 
 /** Logout on the service: the token stops working at once, not when it would have expired. */
 export function registerLogoutRoute(app: FastifyInstance, ctx: SandboxContext): void {
@@ -18,7 +18,7 @@ export function registerLogoutRoute(app: FastifyInstance, ctx: SandboxContext): 
       const token = tokenOf(request);
       if (token === null)
         return outcome(false, SESSION_MESSAGES.missing) satisfies LogoutClientAnswer;
-      const session = sessionOf(ctx, request);
+      const session = sessionFor(ctx, request, 'logoutClient');
       if (session.kind === 'user' && !sameEmail(session.user.email, username))
         return outcome(false, SESSION_MESSAGES.foreign) satisfies LogoutClientAnswer;
       // An unknown or expired token is already as good as ended.

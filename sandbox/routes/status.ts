@@ -32,7 +32,9 @@ export function registerStatusRoutes(app: FastifyInstance, ctx: SandboxContext):
       fields.optional('Canal');
       // A guest has nothing on record.
       if (email === '') return data([]) satisfies GetStatusUserAnswer;
-      const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+      const bound = bindAccount(ctx, request, 'getStatusUser', (owner) =>
+        sameEmail(owner.email, email),
+      );
       if ('refusal' in bound) return failure(bound.refusal);
       return data(openStatuses(ctx.db, email)) satisfies GetStatusUserAnswer;
     },
@@ -47,7 +49,9 @@ export function registerStatusRoutes(app: FastifyInstance, ctx: SandboxContext):
       const email = fields.text('Email');
       const channel = fields.optional('Canal', 'APP').trim();
       const trsId = fields.filled('TRS_ID');
-      const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+      const bound = bindAccount(ctx, request, 'SetStatusUser', (owner) =>
+        sameEmail(owner.email, email),
+      );
       if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetStatusUserAnswer;
       const closed = durably(ctx.db, () => acknowledge(ctx.db, email, trsId, channel, ctx.now()));
       return (

@@ -198,6 +198,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     const bound = bindAccount(
       ctx,
       request,
+      'payProcess',
       (owner) =>
         sameEmail(owner.email, email) &&
         (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
@@ -239,7 +240,9 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext):
     const fields = fieldsOf<GetTicketsUserRequest>(request.body);
     const email = fields.text('Email').trim();
     fields.optional('DateSearch');
-    const bound = bindAccount(ctx, request, (owner) => sameEmail(owner.email, email));
+    const bound = bindAccount(ctx, request, 'getTicketsUser', (owner) =>
+      sameEmail(owner.email, email),
+    );
     if ('refusal' in bound) return failure(bound.refusal);
     const rows = db
       .prepare("SELECT * FROM bookings WHERE email = ? AND status = 'paid' ORDER BY paid_at DESC")

@@ -1,11 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { AppText } from '@/components/AppText';
-import { pictureSource } from '@/utils/validURL';
 import { DialogShell } from '@/components/Dialog';
 import type { StoredCard } from '@/contract/account';
 import { colors, fontSizes, spacing } from '@/theme';
+import { Picture } from '@/components/Picture';
 
 import { SHORT_MONTHS } from './cardRules';
 
@@ -126,7 +126,7 @@ export function StoredCardDialog({
             style={[styles.cardRow, index > 0 && styles.divider]}
           >
             {card.Logo ? (
-              <Image source={pictureSource(card.Logo)} style={styles.logo} resizeMode="contain" />
+              <Picture uri={card.Logo} style={styles.logo} resizeMode="contain" />
             ) : null}
             <AppText style={styles.cardText}>{card.MaskedCreditCardNumber}</AppText>
           </Pressable>

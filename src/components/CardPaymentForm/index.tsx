@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/assets/icons';
-import { pictureSource } from '@/utils/validURL';
 import { AppText } from '@/components/AppText';
 import { Checkbox } from '@/components/Checkbox';
 import { FormInput } from '@/components/FormInput';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { CardFormVariant } from './cardRules';
+import { CardChoice, FormButtons, icon } from './CardChoice';
 import { ExpiryDialog, MessageDialog, StoredCardDialog } from './dialogs';
 import { CardBrands, PciDssPicture } from './pictures';
 import { useCardPaymentForm } from './useCardPaymentForm';
@@ -29,13 +28,7 @@ export const TITULO_RETIRA: Record<CardFormVariant, string> = {
 
 const TIP_NOMBRE = 'Debe ingresar su nombre y apellido sin caracteres especiales';
 const TIP_CI = 'Ingrese una C.I válida';
-const TIP_TARJETA = 'Ingrese un número de tarjeta válido';
-const TIP_CVV = 'Ingrese un número de CVV válido';
 const TIP_EMAIL = 'Ingrese un email válido';
-
-const icon = (name: keyof typeof Ionicons.glyphMap) => (
-  <Ionicons name={name} size={20} color={colors.accent} />
-);
 
 export type CardPaymentFormProps = {
   variant: CardFormVariant;
@@ -66,13 +59,6 @@ export function CardPaymentForm({
   const form = useCardPaymentForm({ variant, user, onSubmit, onValidationError });
   const { state, handlers } = form;
 
-  const hasStoredCards = state.StoredCards.length > 0;
-  const showSelector = hasStoredCards && !state.isCardSelected;
-  const showNumberField = !hasStoredCards || (!state.isCardSelected && state.addNewCard);
-  const showCvvAndExpiry =
-    variant === 'ticket' || !hasStoredCards || state.isCardSelected || state.addNewCard;
-  const showSelectorWarning = state.errorTarjeta && (variant === 'ticket' || !state.addNewCard);
-
   return (
     <View>
       <AppText style={styles.lead}>{PAGA_CON_TODAS}</AppText>
@@ -102,87 +88,13 @@ export function CardPaymentForm({
         testID="card-form-ci"
       />
 
-      {showSelector ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.tarjetaSelected}
-          onPress={handlers.openTarjetas}
-          style={styles.selector}
-          testID="card-form-selector"
-        >
-          {icon('card')}
-          <AppText style={styles.selectorText}>{state.tarjetaSelected}</AppText>
-          {showSelectorWarning ? <Ionicons name="warning" size={20} color={colors.accent} /> : null}
-          <Ionicons name="chevron-down" size={20} color={colors.text} />
-        </Pressable>
-      ) : null}
-      {state.isCardSelected ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.tarjetaNumber}
-          onPress={handlers.openTarjetas}
-          style={styles.selector}
-          testID="card-form-selected"
-        >
-          {state.selectedCardLogo ? (
-            <Image
-              source={pictureSource(state.selectedCardLogo)}
-              style={styles.logo}
-              resizeMode="contain"
-            />
-          ) : (
-            icon('card')
-          )}
-          <AppText style={styles.selectorText}>{state.tarjetaNumber}</AppText>
-          <Ionicons name="chevron-down" size={20} color={colors.text} />
-        </Pressable>
-      ) : null}
-      {showNumberField ? (
-        <FormInput
-          icon={icon('card')}
-          placeholder="# Tarjeta"
-          value={state.tarjetaNumber}
-          changeHandler={handlers.changeTarjeta}
-          keyboardType="number-pad"
-          maxLength={24}
-          errorMensaje={TIP_TARJETA}
-          error={state.errorTarjeta}
-          validation={form.validateTarjeta}
-          onFocus={handlers.tarjetaFocus}
-          textContentType="none"
-          testID="card-form-tarjeta"
-        />
-      ) : null}
-
-      {showCvvAndExpiry ? (
-        <>
-          <FormInput
-            icon={icon('lock-closed')}
-            placeholder="CVV"
-            value={state.CVV}
-            changeHandler={handlers.changeCVV}
-            keyboardType="number-pad"
-            maxLength={4}
-            errorMensaje={TIP_CVV}
-            error={state.errorCVV}
-            validation={form.validateCVV}
-            onFocus={handlers.CVVFocus}
-            textContentType="none"
-            testID="card-form-cvv"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.fechaVencimiento}
-            onPress={handlers.openFecha}
-            style={styles.selector}
-            testID="card-form-fecha"
-          >
-            {icon('calendar')}
-            <AppText style={styles.selectorText}>{state.fechaVencimiento}</AppText>
-            {state.errorFecha ? <Ionicons name="warning" size={20} color={colors.accent} /> : null}
-          </Pressable>
-        </>
-      ) : null}
+      <CardChoice
+        variant={variant}
+        state={state}
+        handlers={handlers}
+        validateTarjeta={form.validateTarjeta}
+        validateCVV={form.validateCVV}
+      />
 
       <FormInput
         icon={icon('mail')}
@@ -244,24 +156,7 @@ export function CardPaymentForm({
       <AppText style={styles.secure}>{BOTON_SEGURO}</AppText>
       <PciDssPicture />
 
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          onPress={onCancel}
-          style={styles.cancel}
-        >
-          <AppText style={styles.cancelText}>Cancelar</AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Continuar"
-          onPress={form._validate}
-          style={styles.continue}
-        >
-          <AppText style={styles.continueText}>Continuar</AppText>
-        </Pressable>
-      </View>
+      <FormButtons onCancel={onCancel} onContinue={form._validate} />
 
       <ExpiryDialog
         isVisible={state.fechaModal}
@@ -296,38 +191,8 @@ const ignoreLabelPress = () => {};
 
 const styles = StyleSheet.create({
   lead: { fontSize: fontSizes.body, textAlign: 'center', marginTop: spacing.md },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    marginVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.accent,
-  },
-  selectorText: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.body },
-  logo: { width: 36, height: 24 },
   sectionTitle: { fontSize: fontSizes.title, fontWeight: 'bold', marginTop: spacing.lg },
   secure: { textAlign: 'center', marginTop: spacing.lg, color: colors.textMuted },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
-  cancel: {
-    flex: 1,
-    marginRight: spacing.sm,
-    paddingVertical: spacing.md,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    alignItems: 'center',
-  },
-  cancelText: { color: colors.accent, fontWeight: 'bold' },
-  continue: {
-    flex: 1,
-    marginLeft: spacing.sm,
-    paddingVertical: spacing.md,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-  },
-  continueText: { color: colors.textDark, fontWeight: 'bold' },
 });
 
 export default CardPaymentForm;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/hooks';
+import { useLatest, useMountedRef } from '@/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getSessionSeatDataOptm } from '@/services';
 import { TIMEOUT_DETAIL } from '@/services/request';
@@ -53,7 +53,7 @@ export function useSeatData(options: UseSeatDataOptions) {
   const latest = useLatest(options);
   const size = useRef({ width: 100, height: 100 });
   const waitRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const isMountedRef = useRef(true);
+  const isMountedRef = useMountedRef();
 
   const attemptRef = useRef(0);
   const limitRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -139,7 +139,7 @@ export function useSeatData(options: UseSeatDataOptions) {
         stopLimit();
         fail(failureDetail(error));
       });
-  }, [latest, stopLimit]);
+  }, [isMountedRef, latest, stopLimit]);
 
   /** Focus, or "Reintentar": wait for a release in flight, then load. */
   const loadWhenReleased = useCallback(() => {
@@ -177,9 +177,7 @@ export function useSeatData(options: UseSeatDataOptions) {
   }, []);
 
   useEffect(() => {
-    isMountedRef.current = true;
     return () => {
-      isMountedRef.current = false;
       stopWaiting();
       stopLimit();
     };

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { useLatest } from '@/hooks';
+import { useLatest, useMountedRef } from '@/hooks';
 import { crash } from '@/platform';
 import { isTransactionType, readStatusAnswer } from '@/purchases';
 import type { UserMessage, UserStatus } from '@/purchases';
@@ -17,7 +17,7 @@ export function useSeatMapStatusCheck(email: string) {
   const [userMessage, setUserMessage] = useState<UserMessage>('');
   const statusRef = useRef<UserStatus>('normal');
   const emailRef = useLatest(email);
-  const isMountedRef = useRef(true);
+  const isMountedRef = useMountedRef();
 
   const setUserStatus = useCallback((status: UserStatus) => {
     statusRef.current = status;
@@ -58,19 +58,12 @@ export function useSeatMapStatusCheck(email: string) {
         })
         .finally(end);
     },
-    [emailRef, setUserStatus],
+    [emailRef, isMountedRef, setUserStatus],
   );
 
   const poll = useStatusPoll(check);
   const stopPolling = poll.stop;
   const checkStatusUsuario = useCallback(() => check(poll), [check, poll]);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
 
   const currentStatus = useCallback(() => statusRef.current, []);
 

@@ -1,41 +1,31 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
 import { useSeatRelease } from '@/state';
-import { AppText } from '@/components/AppText';
 import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
 import { lazyScreen } from '@/components/lazyScreen';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
-import { useBackRequest, useBrowserBack, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
+import { useFocusTitle } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useCheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
-import { colors, fontSizes, spacing } from '@/theme';
-import { formatMoney } from '@/utils/money';
+import { colors, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
 
 import { HoldCountdown } from '../shared/HoldCountdown';
 import { HOLD_MS } from '../shared/holdClock';
 import { StepIndicator } from '../shared/pictures';
+import { CheckoutSummary } from './CheckoutSummary';
 import { FailureDialog, LostSeatsDialog } from './FailureDialog';
+import { graciasParams } from './graciasParams';
 import { PriceBreakdown } from './PriceBreakdown';
-import {
-  COMPLEJO,
-  HA_OCURRIDO_UN_ERROR,
-  INTENTA_MAS_TARDE,
-  INTENTA_MAS_TARDE_PUNTO,
-  TIEMPO_AGOTADO,
-  TITULO,
-  VALOR_TOTAL,
-} from './texts';
-import type { FailureChange, FailureState } from './types';
-import { NO_FAILURE } from './types';
+import { TITULO } from './texts';
 import { useAcknowledgement } from './useAcknowledgement';
+import { useCheckoutFocus } from './useCheckoutFocus';
 import { useCheckoutHold } from './useCheckoutHold';
+import { STATUS_TIMEOUT, STATUS_UNAVAILABLE, useFailureState } from './useFailureState';
 import { usePayment } from './usePayment';
-import { useSeatConfirmation } from './useSeatConfirmation';
 
 // Both checkouts load the form on demand, so it gets a chunk of its own instead of riding in the
 // chunk every screen loads at start.
@@ -46,6 +36,9 @@ const CardPaymentForm = lazyScreen<CardPaymentFormProps>(() =>
 export type PagosProps = RootStackScreenProps<'Pagos'>;
 
 export const CHECKOUT_TIME_LIMIT_MS = HOLD_MS;
+
+/** The checkout leaves this long after its dialog closes, so the seat map's release has answered first. */
+const LEAVE_DELAY_MS = 200;
 
 export default function Pagos({ navigation, route }: PagosProps) {
   const params = route.params;
@@ -62,102 +55,36 @@ export default function Pagos({ navigation, route }: PagosProps) {
     Cedula: text(prefs.Cedula),
     Email: email,
   }));
-  const [failure, setFailure] = useState<FailureState>(NO_FAILURE);
-  const showFailure = useCallback((change: FailureChange) => {
-    setFailure((current) => ({ ...current, detalle: undefined, ...change, modalError: true }));
-  }, []);
+  const failures = useFailureState();
+  const { failure, show: showFailure } = failures;
 
-  const isFocusedRef = useRef(false);
-  const isBackKeyReleasing = useRef(true);
   const release = useCallback(() => cancelSeats(UserSessionId), [cancelSeats, UserSessionId]);
 
   const status = useCheckoutStatusCheck({
     screen: 'Checkout (Boletería)',
     email,
-    onTimeout: () =>
-      showFailure({
-        errorMessage: TIEMPO_AGOTADO,
-        subMensajeError: INTENTA_MAS_TARDE,
-        errorImage: 'conexion',
-      }),
-    onUnavailable: () =>
-      showFailure({
-        errorMessage: HA_OCURRIDO_UN_ERROR,
-        subMensajeError: INTENTA_MAS_TARDE,
-        errorImage: 'errorGeneral',
-      }),
+    onTimeout: () => showFailure(STATUS_TIMEOUT),
+    onUnavailable: () => showFailure(STATUS_UNAVAILABLE),
   });
 
   useFocusTitle(TITULO);
-  // Seats lost to another buyer are told before any card is typed; once a payment has started,
-  // its own answer tells the outcome.
-  const [isSeatLost, setIsSeatLost] = useState(false);
-  const confirmSeats = useSeatConfirmation(
-    params,
-    () => isFocusedRef.current,
-    release,
-    () => {
-      if (!isBackKeyReleasing.current) return;
-      release();
-      setIsSeatLost(true);
-    },
-  );
+  const focus = useCheckoutFocus(navigation, params, release);
   const _handleEscogerAsientos = () => {
-    setIsSeatLost(false);
-    // The seat map loads fresh seat data once the release has answered.
-    after(200, () => navigation.goBack());
+    focus.clearSeatLost();
+    after(LEAVE_DELAY_MS, () => navigation.goBack());
   };
 
-  useFocusEffect(
-    useCallback(() => {
-      isFocusedRef.current = true;
-      isBackKeyReleasing.current = true;
-      confirmSeats();
-      return () => {
-        isFocusedRef.current = false;
-      };
-    }, [confirmSeats]),
-  );
-
-  useHardwareBack(() => {
-    if (isBackKeyReleasing.current) release();
-    return false;
-  });
-  useBrowserBack(() => {
-    if (isBackKeyReleasing.current) release();
-  });
-
-  useBackRequest(() => {
-    release();
-    navigation.goBack();
-  });
-
   const openTicket = (codigo: string) =>
-    navigation.navigate('Gracias', {
-      codigo,
-      fechaSinFormato: params.fechaSinFormato,
-      MovieImageURL: movieData.Image,
-      MovieTitle: movieData.Title,
-      Complejo: dataFuncion.CinemaId,
-      UserSessionId,
-      dataFuncion,
-      idSeleccionados: params.idSeleccionados,
-      totalPagar,
-      totalEntradas,
-      ticketLines: params.ticketLines,
-      Duration: movieData.Duration,
-    });
+    navigation.navigate('Gracias', graciasParams(params, codigo));
 
   const payment = usePayment({
     params,
     cedula: text(prefs.Cedula),
     status,
-    isFocused: () => isFocusedRef.current,
+    isFocused: focus.isFocused,
     showFailure,
     onPaid: openTicket,
-    releaseBackKey: () => {
-      isBackKeyReleasing.current = false;
-    },
+    releaseBackKey: focus.stopBackRelease,
     after,
     isMounted: () => isMountedRef.current,
   });
@@ -168,29 +95,15 @@ export default function Pagos({ navigation, route }: PagosProps) {
   const hold = useCheckoutHold({
     isPaying,
     onExpire: (afterPayment) => {
-      setFailure((current) =>
-        afterPayment && current.modalError
-          ? // The payment's own outcome stays on screen; the dialog adds that the hold is gone.
-            { ...current, errorFatal: true }
-          : {
-              ...current,
-              modalError: true,
-              errorFatal: true,
-              errorMessage: TIEMPO_AGOTADO,
-              errorImage: 'conexion',
-              subMensajeError: INTENTA_MAS_TARDE_PUNTO,
-              detalle: undefined,
-            },
-      );
-      if (isFocusedRef.current) release();
+      failures.showHoldExpired(afterPayment);
+      if (focus.isFocused()) release();
     },
   });
   const _handleEscogerDeNuevo = () => {
     hold.dismiss();
-    setFailure((current) => ({ ...current, modalError: false }));
+    failures.hide();
     status.setUserStatus('normal');
-    // The seat map loads fresh seat data once the release has answered.
-    after(200, () => navigation.goBack());
+    after(LEAVE_DELAY_MS, () => navigation.goBack());
   };
 
   const _confirmarCompra = useAcknowledgement({
@@ -198,17 +111,17 @@ export default function Pagos({ navigation, route }: PagosProps) {
     UserSessionId,
     status,
     onLeave: (statusSeen) => {
-      if (statusSeen === 'reversada' && isFocusedRef.current) release();
-      after(200, () => navigation.pop(4));
+      if (statusSeen === 'reversada' && focus.isFocused()) release();
+      after(LEAVE_DELAY_MS, () => navigation.pop(4));
     },
   });
 
   const _handleCerrarModalError = () => {
     const isFatal = failure.errorFatal;
-    setFailure((current) => ({ ...current, modalError: false }));
+    failures.hide();
     status.setUserStatus('normal');
     if (isFatal) {
-      after(200, () =>
+      after(LEAVE_DELAY_MS, () =>
         returnToTabs(navigation, {
           screen: 'Cartelera',
           params: { screen: 'Cartelera', params: { previous_screen: 'Pagos' } },
@@ -222,34 +135,6 @@ export default function Pagos({ navigation, route }: PagosProps) {
     navigation.pop(3);
   };
 
-  const summary = useMemo(
-    () => (
-      <View style={styles.summary}>
-        <View style={styles.summaryLeft}>
-          <AppText style={styles.title}>{movieData.Title}</AppText>
-          <AppText style={styles.line}>{params.fechaSelected}</AppText>
-          <AppText style={styles.line}>{params.horarioSelected}</AppText>
-          <AppText style={styles.line}>{`${COMPLEJO}${dataFuncion.CinemaName}`}</AppText>
-        </View>
-        <View style={styles.summaryRight}>
-          <AppText
-            style={styles.count}
-          >{`${totalEntradas} ${totalEntradas === 1 ? 'Entrada' : 'Entradas'}`}</AppText>
-          <AppText style={styles.line}>{VALOR_TOTAL}</AppText>
-          <AppText style={styles.amount}>{formatMoney(totalPagar)}</AppText>
-        </View>
-      </View>
-    ),
-    [
-      movieData.Title,
-      params.fechaSelected,
-      params.horarioSelected,
-      dataFuncion.CinemaName,
-      totalEntradas,
-      totalPagar,
-    ],
-  );
-
   return (
     <KeyboardAvoidingView
       style={styles.root}
@@ -261,7 +146,14 @@ export default function Pagos({ navigation, route }: PagosProps) {
         </View>
       ) : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {summary}
+        <CheckoutSummary
+          title={movieData.Title}
+          date={params.fechaSelected}
+          time={params.horarioSelected}
+          cinemaName={dataFuncion.CinemaName}
+          totalEntradas={totalEntradas}
+          totalPagar={totalPagar}
+        />
         <PriceBreakdown
           ticketLines={params.ticketLines}
           idSeleccionados={params.idSeleccionados}
@@ -295,7 +187,7 @@ export default function Pagos({ navigation, route }: PagosProps) {
         onPickSeatsAgain={_handleEscogerDeNuevo}
       />
       <LostSeatsDialog
-        isVisible={isSeatLost}
+        isVisible={focus.isSeatLost}
         idSeleccionados={params.idSeleccionados ?? []}
         onClose={_handleEscogerAsientos}
       />
@@ -307,17 +199,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
   countdown: { marginHorizontal: spacing.lg, marginTop: spacing.sm },
   content: { padding: spacing.lg },
-  summary: {
-    flexDirection: 'row',
-    padding: spacing.md,
-    borderRadius: 6,
-    backgroundColor: colors.primaryDark,
-    marginBottom: spacing.sm,
-  },
-  summaryLeft: { flex: 1 },
-  summaryRight: { alignItems: 'flex-end', justifyContent: 'center' },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', marginBottom: spacing.xs },
-  line: { color: colors.textMuted },
-  count: { fontWeight: 'bold' },
-  amount: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.accent },
 });

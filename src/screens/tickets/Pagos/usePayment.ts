@@ -5,15 +5,13 @@ import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
 import type { Timers } from '@/hooks';
 import type { PagosParams } from '@/navigation/routes';
 import { crash, events, keepAwake, network, withoutCardData } from '@/platform';
-import { writeUltimaCompra } from '@/storage/lastPurchase';
 import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';
 import { failureDetail, isServiceError, payProcess } from '@/services';
-import type { PayProcessRequest } from '@/contract/tickets';
+import { PAYMENT_TIMEOUT_MS } from '@/contract/operations';
 import { isRecord } from '@/utils/coerce';
 
-import { ticketDeviceInfo } from '../shared/deviceInfo';
 import {
   HA_OCURRIDO_UN_ERROR,
   INTENTA_MAS_TARDE,
@@ -23,9 +21,22 @@ import {
   SIN_CONEXION,
   TIEMPO_AGOTADO,
 } from './texts';
+import { payProcessFields, rememberPurchase } from './payFields';
 import type { FailureChange } from './types';
 
-export const PAYMENT_TIMEOUT_MS = 120000;
+/** The lost answer was the payment time-out's, and the service charged nothing. */
+const TIMED_OUT_NOTHING_CHARGED: FailureChange = {
+  errorFatal: true,
+  errorMessage: TIEMPO_AGOTADO,
+  subMensajeError: NINGUN_COBRO,
+  errorImage: 'conexion',
+};
+
+const NOTHING_CHARGED: FailureChange = {
+  errorMessage: PAGO_NO_REALIZADO,
+  subMensajeError: NINGUN_COBRO,
+  errorImage: 'errorGeneral',
+};
 
 export type UsePaymentOptions = {
   params: PagosParams;
@@ -71,23 +82,10 @@ export function usePayment(options: UsePaymentOptions) {
       const { showFailure, after } = optionsRef.current;
       events.log('payProcess_fallido');
       if (wasTimedOutRef.current) {
-        after(200, () =>
-          showFailure({
-            errorFatal: true,
-            errorMessage: TIEMPO_AGOTADO,
-            subMensajeError: NINGUN_COBRO,
-            errorImage: 'conexion',
-          }),
-        );
+        after(200, () => showFailure(TIMED_OUT_NOTHING_CHARGED));
         return;
       }
-      after(500, () =>
-        showFailure({
-          errorMessage: PAGO_NO_REALIZADO,
-          subMensajeError: NINGUN_COBRO,
-          errorImage: 'errorGeneral',
-        }),
-      );
+      after(500, () => showFailure(NOTHING_CHARGED));
     },
   });
 
@@ -107,32 +105,8 @@ export function usePayment(options: UsePaymentOptions) {
       const controller = new AbortController();
       controllerRef.current = controller;
 
-      writeUltimaCompra({
-        UserSessionId: params.UserSessionId,
-        fechaSinFormato: params.fechaSinFormato,
-        MovieImageURL: params.movieData.Image,
-        MovieTitle: params.movieData.Title,
-        Complejo: params.dataFuncion.CinemaId,
-        Bar: false,
-      }).catch((error: unknown) => {
-        crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureDetail(error) });
-      });
-
-      const fields: PayProcessRequest = {
-        UserSessionId: params.UserSessionId,
-        Data: submission.Data,
-        RetireName: submission.nombreRetira,
-        RetireCI: submission.CIretira,
-        ClientName: submission.nombreApellido,
-        EmailClient: submission.email,
-        Screen: params.dataFuncion.ScreenName,
-        Duration: params.movieData.Duration,
-        MovieImageUrl: params.movieData.Image,
-        Place: params.dataFuncion.CinemaName,
-        MovilVersion: JSON.stringify(ticketDeviceInfo()),
-        SaveDebitCreditCard: submission.guardarTarjetas,
-        AdditionalCI: cedula,
-      };
+      rememberPurchase(params);
+      const fields = payProcessFields(params, submission, cedula);
 
       let answer: Awaited<ReturnType<typeof payProcess>>;
       try {
