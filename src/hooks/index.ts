@@ -1,4 +1,6 @@
 export { useLatest } from '@/utils/useLatest';
+export { useLiveRequest } from './useLiveRequest';
+export type { LiveRequest } from './useLiveRequest';
 export { useMergeState } from './useMergeState';
 export { useMountedRef } from './useMountedRef';
 export { useTimedMessage } from './useTimedMessage';

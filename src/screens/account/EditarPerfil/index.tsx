@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { AppText } from '@/components/AppText';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView } from '@/components/StateViews';
-import { useLatest, useMountedRef, useTimers } from '@/hooks';
+import { useLatest, useLiveRequest, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { PerfilStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -92,6 +92,67 @@ const withProfile = (prefs: UserPrefs, current: Form): UserPrefs => ({
   CedulaBeneficios: current.CIClubBeneficios,
 });
 
+const logRefusal = (record: unknown) => {
+  events.log('editar_perfil_fallido');
+  crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: record });
+};
+
+type ProfileRequestOptions = {
+  /** The service refused the change or did not answer; the screen is still shown. */
+  onRefused: (message: string) => void;
+  /** The record is kept, even if the screen has gone meanwhile. */
+  onSaved: () => void;
+  /** The edit is over: back to the profile. */
+  onLeave: () => void;
+};
+
+/** Sends the edited fields; once accepted, the record is kept and the screen leaves. */
+function useProfileRequest({ onRefused, onSaved, onLeave }: ProfileRequestOptions) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const { after } = useTimers();
+  const live = useLiveRequest();
+  return async (current: Form, Location: number) => {
+    let body;
+    try {
+      body = await live(
+        setClient(
+          {
+            Names: current.nombreApellido,
+            Dni: current.CI,
+            Phone: current.telefono,
+            Username: current.email,
+            Location,
+            Address: current.direccion,
+            DniBenefits: current.CIClubBeneficios,
+          },
+          ACCOUNT_CALL,
+        ).then((answer) => {
+          const refused = answer.body.ResponseType !== 'Data' || !isAccepted(answer.body.Content);
+          if (refused) logRefusal(answer.body);
+          return answer.body;
+        }),
+        // The client's own failure texts are not for the user's eyes.
+        (error) => logRefusal(failureMessage(error)),
+      );
+    } catch (error) {
+      onRefused(isConnectionFailure(error) ? EDITAR_TEXTS.noConnection : EDITAR_TEXTS.unexpected);
+      return;
+    }
+    if (body.ResponseType !== 'Data' || !isAccepted(body.Content)) {
+      onRefused(contentMessage(body.Content) || EDITAR_TEXTS.unexpected);
+      return;
+    }
+    const recordText = JSON.stringify(withProfile(selectUserPrefs(store.getState()), current));
+    const outcome = await persistUserPrefs(recordText);
+    if (!outcome.isWritten)
+      crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: outcome.error });
+    onSaved();
+    dispatch(setDatosUsuario(recordText));
+    after(LEAVE_DELAY_MS, onLeave);
+  };
+}
+
 export default function EditarPerfil() {
   const navigation = useNavigation<PerfilStackScreenProps<'EditarPerfil'>['navigation']>();
   const store = useStore<RootState>();
@@ -112,7 +173,6 @@ export default function EditarPerfil() {
   const [isLoading, setIsLoading] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
   const { after } = useTimers();
-  const isMounted = useMountedRef();
   const latest = useLatest({ form, ciudad });
   const isSaving = useRef(false);
   const isSaveRequested = useAppSelector((s) => s.guardarPerfil);
@@ -134,54 +194,23 @@ export default function EditarPerfil() {
     if (store.getState().guardarPerfil) dispatch(guardarPerfil());
   };
 
-  const refuse = (message: string, record: unknown) => {
-    events.log('editar_perfil_fallido');
-    crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: record });
-    if (!isMounted.current) return;
-    setIsLoading(false);
-    setToastMessage(message);
-    endSave();
-  };
-
-  const fetchData = async (current: Form, Location: number) => {
-    setIsLoading(true);
-    let body;
-    try {
-      ({ body } = await setClient(
-        {
-          Names: current.nombreApellido,
-          Dni: current.CI,
-          Phone: current.telefono,
-          Username: current.email,
-          Location,
-          Address: current.direccion,
-          DniBenefits: current.CIClubBeneficios,
-        },
-        ACCOUNT_CALL,
-      ));
-    } catch (error) {
-      // The client's own failure texts are not for the user's eyes.
-      refuse(
-        isConnectionFailure(error) ? EDITAR_TEXTS.noConnection : EDITAR_TEXTS.unexpected,
-        failureMessage(error),
-      );
-      return;
-    }
-    if (body.ResponseType !== 'Data' || !isAccepted(body.Content)) {
-      refuse(contentMessage(body.Content) || EDITAR_TEXTS.unexpected, body);
-      return;
-    }
-    const recordText = JSON.stringify(withProfile(selectUserPrefs(store.getState()), current));
-    const outcome = await persistUserPrefs(recordText);
-    if (!outcome.isWritten)
-      crash.log({ screen: 'Editar Perfil', event: 'fetchData', error: outcome.error });
-    endSave();
-    dispatch(setDatosUsuario(recordText));
-    after(LEAVE_DELAY_MS, () => {
+  const sendProfile = useProfileRequest({
+    onRefused: (message) => {
+      setIsLoading(false);
+      setToastMessage(message);
+      endSave();
+    },
+    onSaved: () => endSave(),
+    onLeave: () => {
       setIsLoading(false);
       events.log('editar_perfil_exitoso');
       navigation.goBack();
-    });
+    },
+  });
+
+  const fetchData = (current: Form, Location: number) => {
+    setIsLoading(true);
+    void sendProfile(current, Location);
   };
 
   const save = () => {

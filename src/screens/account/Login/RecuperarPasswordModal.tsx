@@ -3,7 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform } from 'react-native';
 
 import { Dialog, DialogErrorBar } from '@/components/Dialog';
 import { LoadingView } from '@/components/StateViews';
-import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
+import { useLatest, useLiveRequest, useTimedMessage, useTimers } from '@/hooks';
 import { crash, md5 } from '@/platform';
 import { recoveryPassword, setPassword as sendSetPassword } from '@/services/account';
 import { failureDetail, failureMessage } from '@/services/request';
@@ -29,6 +29,101 @@ export type RecuperarPasswordModalProps = {
   callbackRecuperar: (message: string) => void;
 };
 
+type StepRequests = {
+  setIsLoading: (isLoading: boolean) => void;
+  showError: (message: string, ms?: number) => void;
+};
+
+const logFailure = (event: string) => (error: unknown) =>
+  crash.log({ screen: 'modalRecuperarPass', event, error: failureDetail(error) });
+
+/** The first step's request: a temporary password by e-mail. */
+function useRecoveryRequest({
+  setIsLoading,
+  showError,
+  onSent,
+}: StepRequests & { onSent: () => void }) {
+  const live = useLiveRequest();
+  return async (Username: string) => {
+    setIsLoading(true);
+    try {
+      const { body } = await live(
+        recoveryPassword({ Username }, ACCOUNT_CALL),
+        logFailure('_handleRecuperar'),
+      );
+      setIsLoading(false);
+      if (body.ResponseType === null) {
+        showError(RECOVERY_TEXTS.tryLater);
+      } else if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
+        onSent();
+      } else if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+        showError(contentMessage(body.Content) || RECOVERY_TEXTS.tryLater, RECOVERY_MESSAGE_MS);
+      } else {
+        crash.log({ screen: 'modalRecuperarPass', event: '_handleRecuperar', error: body });
+        showError(RECOVERY_TEXTS.tryLater, RECOVERY_MESSAGE_MS);
+      }
+    } catch (error) {
+      setIsLoading(false);
+      showError(
+        isConnectionFailure(error) ? RECOVERY_TEXTS.noConnection : RECOVERY_TEXTS.tryLater,
+        RECOVERY_MESSAGE_MS,
+      );
+    }
+  };
+}
+
+/** The second step's request: the temporary password for the new one. */
+function usePasswordChange({
+  setIsLoading,
+  showError,
+  onChanged,
+}: StepRequests & { onChanged: (message: string) => void }) {
+  const live = useLiveRequest();
+  return async (current: { emailRecover: string; passwordTemporal: string; password: string }) => {
+    setIsLoading(true);
+    let Data: string;
+    try {
+      Data = await live(
+        protectCredential(
+          JSON.stringify({
+            Password: md5(current.passwordTemporal),
+            NewPassword: current.password,
+          }),
+        ),
+        logFailure('sendData'),
+      );
+    } catch (error) {
+      setIsLoading(false);
+      showError(failureMessage(error), CHANGE_MESSAGE_MS);
+      return;
+    }
+    try {
+      const { body } = await live(
+        sendSetPassword({ Username: current.emailRecover, Data }, ACCOUNT_CALL),
+        logFailure('sendData'),
+      );
+      if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
+        onChanged(contentMessage(body.Content));
+        return;
+      }
+      setIsLoading(false);
+      if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+        showError(contentMessage(body.Content) || RECOVERY_TEXTS.tryLater, CHANGE_MESSAGE_MS);
+      } else {
+        if (body.ResponseType !== null)
+          crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: body });
+        showError(RECOVERY_TEXTS.tryLater, CHANGE_MESSAGE_MS);
+      }
+    } catch (error) {
+      setIsLoading(false);
+      showError(
+        isConnectionFailure(error) ? RECOVERY_TEXTS.noConnection : RECOVERY_TEXTS.tryLater,
+        CHANGE_MESSAGE_MS,
+      );
+    }
+  };
+}
+
 /** Two steps: ask for a temporary password by e-mail, then change it for a new one. */
 export function RecuperarPasswordModal({
   isVisible,
@@ -44,101 +139,42 @@ export function RecuperarPasswordModal({
   const newPassword = useNewPassword();
   const [errorMensaje, showError] = useTimedMessage();
   const { after } = useTimers();
-  const isMounted = useMountedRef();
   const fields = useLatest({ emailRecover, passwordTemporal, password: newPassword.password });
   const onDone = useLatest(callbackRecuperar);
   const keyboardKey = useKeyboardResetKey();
 
-  const _handleRecuperar = async () => {
+  const requestRecovery = useRecoveryRequest({
+    setIsLoading,
+    showError,
+    onSent: () => setIsEmailSent(true),
+  });
+  const sendData = usePasswordChange({
+    setIsLoading,
+    showError,
+    onChanged: (message) => {
+      // The next opening starts afresh.
+      setIsLoading(false);
+      setIsEmailSent(false);
+      setPasswordTemporal('');
+      newPassword.clear();
+      onDone.current(message);
+    },
+  });
+
+  const _handleRecuperar = () => {
     if (isLoading) return;
     if (emailError(emailRecover)) {
       setErrorEmail(true);
       return;
     }
-    setIsLoading(true);
-    try {
-      const { body } = await recoveryPassword({ Username: emailRecover }, ACCOUNT_CALL);
-      if (!isMounted.current) return;
-      setIsLoading(false);
-      if (body.ResponseType === null) {
-        showError(RECOVERY_TEXTS.tryLater);
-      } else if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
-        setIsEmailSent(true);
-      } else if (body.ResponseType === 'Data' && isRecord(body.Content)) {
-        showError(contentMessage(body.Content) || RECOVERY_TEXTS.tryLater, RECOVERY_MESSAGE_MS);
-      } else {
-        crash.log({ screen: 'modalRecuperarPass', event: '_handleRecuperar', error: body });
-        showError(RECOVERY_TEXTS.tryLater, RECOVERY_MESSAGE_MS);
-      }
-    } catch (error) {
-      crash.log({
-        screen: 'modalRecuperarPass',
-        event: '_handleRecuperar',
-        error: failureDetail(error),
-      });
-      if (!isMounted.current) return;
-      setIsLoading(false);
-      showError(
-        isConnectionFailure(error) ? RECOVERY_TEXTS.noConnection : RECOVERY_TEXTS.tryLater,
-        RECOVERY_MESSAGE_MS,
-      );
-    }
-  };
-
-  const sendData = async () => {
-    const current = fields.current;
-    setIsLoading(true);
-    let Data: string;
-    try {
-      Data = await protectCredential(
-        JSON.stringify({ Password: md5(current.passwordTemporal), NewPassword: current.password }),
-      );
-    } catch (error) {
-      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureDetail(error) });
-      if (!isMounted.current) return;
-      setIsLoading(false);
-      showError(failureMessage(error), CHANGE_MESSAGE_MS);
-      return;
-    }
-    try {
-      const { body } = await sendSetPassword(
-        { Username: current.emailRecover, Data },
-        ACCOUNT_CALL,
-      );
-      if (!isMounted.current) return;
-      if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
-        // The next opening starts afresh.
-        setIsLoading(false);
-        setIsEmailSent(false);
-        setPasswordTemporal('');
-        newPassword.clear();
-        onDone.current(contentMessage(body.Content));
-        return;
-      }
-      setIsLoading(false);
-      if (body.ResponseType === 'Data' && isRecord(body.Content)) {
-        showError(contentMessage(body.Content) || RECOVERY_TEXTS.tryLater, CHANGE_MESSAGE_MS);
-      } else {
-        if (body.ResponseType !== null)
-          crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: body });
-        showError(RECOVERY_TEXTS.tryLater, CHANGE_MESSAGE_MS);
-      }
-    } catch (error) {
-      crash.log({ screen: 'modalRecuperarPass', event: 'sendData', error: failureDetail(error) });
-      if (!isMounted.current) return;
-      setIsLoading(false);
-      showError(
-        isConnectionFailure(error) ? RECOVERY_TEXTS.noConnection : RECOVERY_TEXTS.tryLater,
-        CHANGE_MESSAGE_MS,
-      );
-    }
+    void requestRecovery(emailRecover);
   };
 
   const _handleCambiar = () => {
     if (isLoading) return;
     const isNewPasswordFine = newPassword.check();
     after(CHECK_DELAY_MS, () => {
-      if (isNewPasswordFine) void sendData();
+      if (isNewPasswordFine) void sendData(fields.current);
     });
   };
 
@@ -154,7 +190,7 @@ export function RecuperarPasswordModal({
       isInError={errorEmail}
       setIsInError={setErrorEmail}
       onCancel={handleClose}
-      onRecover={() => void _handleRecuperar()}
+      onRecover={_handleRecuperar}
     />
   ) : (
     <PasswordStep

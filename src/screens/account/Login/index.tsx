@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { MessageToast } from '@/components/MessageToast';
 import { isLoggedIn } from '@/config/userPrefs';
-import { useLatest, useMountedRef, useTimers } from '@/hooks';
+import { useLatest, useLiveRequest, useTimers } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { EntradasParams, LoginScreenProps, Pagina5Params } from '@/navigation/routes';
@@ -75,44 +75,34 @@ function useContinueOnward(
   }, [navigation, routeRef]);
 }
 
-export default function Login() {
-  const navigation = useNavigation<LoginScreenProps['navigation']>();
-  const route = useRoute<LoginScreenProps['route']>();
-  // Read on demand: store changes alone must not redraw this screen.
+/** Saved and in the store even if the screen has gone meanwhile. */
+async function keepLogin(
+  store: ReturnType<typeof useStore<RootState>>,
+  dispatch: ReturnType<typeof useAppDispatch>,
+  content: Record<string, unknown>,
+) {
+  const text = JSON.stringify({ ...selectUserPrefs(store.getState()), ...content });
+  const outcome = await persistUserPrefs(text);
+  if (!outcome.isWritten)
+    crash.log({ screen: 'Login', event: '_handleLogin', error: outcome.error });
+  dispatch(setDatosUsuario(text));
+}
+
+/** "Ingresar": the checks, the request, and its error dialog with "Reintentar". */
+function useLoginSubmit(
+  fields: RefObject<{ email: string; password: string }>,
+  onLoggedIn: () => void,
+) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
   const [errorEmail, setErrorEmail] = useState(false);
   const [errorPass, setErrorPass] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errorModalVisible, setErrorModalVisible] = useState(false);
   const [errorMensaje, setErrorMensaje] = useState('');
-  const [modalVisible, setModalVisible] = useState(false);
-  const [toastMessage, setToastMessage] = useState('');
-  const [refer, setRefer] = useState('');
   const { after } = useTimers();
-  const isMounted = useMountedRef();
-  const fields = useLatest({ email, password });
+  const live = useLiveRequest();
   const isBusy = useRef(false);
-  const routeRef = useLatest(route);
-
-  const continueOnward = useContinueOnward(navigation, routeRef);
-
-  useFocusEffect(
-    useCallback(() => {
-      const { params } = routeRef.current;
-      setRefer(params?.Registro ?? '');
-      if (isLoggedIn(selectUserPrefs(store.getState()))) {
-        continueOnward();
-        return;
-      }
-      const isFromPurchase = hasParam(params, 'movieData') || hasParam(params, 'totalPagar');
-      dispatch(cambiarTitulo(isFromPurchase ? LOGIN_TEXTS.purchaseTitle : LOGIN_TEXTS.title));
-    }, [continueOnward, dispatch, routeRef, store]),
-  );
-
-  useBackRequest(() => navigation.pop(2));
 
   const showLoginError = (message: string) => {
     isBusy.current = false;
@@ -136,20 +126,17 @@ export default function Login() {
     events.log('intento_login');
     let body;
     try {
-      ({ body } = await loginClient(
-        { Username: current.email, Password: md5(current.password) },
-        ACCOUNT_CALL,
+      ({ body } = await live(
+        loginClient({ Username: current.email, Password: md5(current.password) }, ACCOUNT_CALL),
+        (error) =>
+          crash.log({ screen: 'Login', event: '_handleLogin', error: failureDetail(error) }),
       ));
     } catch (error) {
-      crash.log({ screen: 'Login', event: '_handleLogin', error: failureDetail(error) });
-      if (isMounted.current) {
-        showLoginError(
-          isConnectionFailure(error) ? LOGIN_TEXTS.noConnection : LOGIN_TEXTS.unexpected,
-        );
-      }
+      showLoginError(
+        isConnectionFailure(error) ? LOGIN_TEXTS.noConnection : LOGIN_TEXTS.unexpected,
+      );
       return;
     }
-    if (!isMounted.current) return;
 
     if (body.ResponseType === null) {
       showLoginError(contentMessage(body.Content) || LOGIN_TEXTS.unexpected);
@@ -163,22 +150,64 @@ export default function Login() {
     }
 
     events.log('login_exitoso');
-    const record = { ...selectUserPrefs(store.getState()), ...body.Content };
-    const text = JSON.stringify(record);
-    const outcome = await persistUserPrefs(text);
-    if (!outcome.isWritten)
-      crash.log({ screen: 'Login', event: '_handleLogin', error: outcome.error });
-    dispatch(setDatosUsuario(text));
+    await live(keepLogin(store, dispatch, body.Content));
     isBusy.current = false;
-    if (!isMounted.current) return;
     setIsLoading(false);
-    continueOnward();
+    onLoggedIn();
   };
 
   const retryLogin = () => {
     setErrorModalVisible(false);
     after(RETRY_DELAY_MS, () => void _handleLogin());
   };
+
+  return {
+    errorEmail,
+    errorPass,
+    clearEmailError: () => setErrorEmail(false),
+    clearPassError: () => setErrorPass(false),
+    isLoading,
+    submit: () => void _handleLogin(),
+    errorDialog: {
+      isVisible: errorModalVisible,
+      message: errorMensaje,
+      onClose: () => setErrorModalVisible(false),
+      onRetry: retryLogin,
+    },
+  };
+}
+
+export default function Login() {
+  const navigation = useNavigation<LoginScreenProps['navigation']>();
+  const route = useRoute<LoginScreenProps['route']>();
+  // Read on demand: store changes alone must not redraw this screen.
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [toastMessage, setToastMessage] = useState('');
+  const [refer, setRefer] = useState('');
+  const fields = useLatest({ email, password });
+  const routeRef = useLatest(route);
+
+  const continueOnward = useContinueOnward(navigation, routeRef);
+  const login = useLoginSubmit(fields, continueOnward);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { params } = routeRef.current;
+      setRefer(params?.Registro ?? '');
+      if (isLoggedIn(selectUserPrefs(store.getState()))) {
+        continueOnward();
+        return;
+      }
+      const isFromPurchase = hasParam(params, 'movieData') || hasParam(params, 'totalPagar');
+      dispatch(cambiarTitulo(isFromPurchase ? LOGIN_TEXTS.purchaseTitle : LOGIN_TEXTS.title));
+    }, [continueOnward, dispatch, routeRef, store]),
+  );
+
+  useBackRequest(() => navigation.pop(2));
 
   const endRegistrationBanner = () => {
     setRefer('');
@@ -192,18 +221,18 @@ export default function Login() {
         <LoginFields
           email={email}
           password={password}
-          errorEmail={errorEmail}
-          errorPass={errorPass}
+          errorEmail={login.errorEmail}
+          errorPass={login.errorPass}
           onEmail={(text) => {
             setEmail(text);
-            setErrorEmail(false);
+            login.clearEmailError();
           }}
           onPassword={(text) => {
             setPassword(text);
-            setErrorPass(false);
+            login.clearPassError();
           }}
-          isLoading={isLoading}
-          onSubmit={() => void _handleLogin()}
+          isLoading={login.isLoading}
+          onSubmit={login.submit}
           onRegister={() =>
             navigation.navigate(routeRef.current.name === 'LoginT' ? 'RegistroT' : 'Registro')
           }
@@ -211,12 +240,7 @@ export default function Login() {
         />
       </ScrollView>
 
-      <LoginErrorDialog
-        isVisible={errorModalVisible}
-        message={errorMensaje}
-        onClose={() => setErrorModalVisible(false)}
-        onRetry={retryLogin}
-      />
+      <LoginErrorDialog {...login.errorDialog} />
 
       <RecuperarPasswordModal
         isVisible={modalVisible}

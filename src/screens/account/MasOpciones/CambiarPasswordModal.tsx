@@ -4,10 +4,11 @@ import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Dialog, DialogButtons, DialogErrorBar } from '@/components/Dialog';
 import { LoadingView } from '@/components/StateViews';
-import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
+import { useLatest, useLiveRequest, useTimedMessage, useTimers } from '@/hooks';
 import { crash, events, md5 } from '@/platform';
 import { setPassword as sendSetPassword } from '@/services/account';
 import { failureDetail, failureMessage } from '@/services/request';
+import type { ActionResult, Envelope } from '@/contract/transport';
 
 import {
   ACCOUNT_CALL,
@@ -47,6 +48,28 @@ export type CambiarPasswordModalProps = {
   onChanged: (message: string) => void;
 };
 
+const logFailure = (error: unknown) =>
+  crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureDetail(error) });
+
+/** What the answer means, logged even if the dialog has gone meanwhile. */
+function changeOutcome(body: Envelope<ActionResult>): { changed: string } | { failure: string } {
+  if (body.ResponseType === null) {
+    events.log('cambio_password_fallido');
+    crash.log({ screen: 'MasOpciones', event: 'sendData', error: body });
+    return { failure: CAMBIAR_PASSWORD_TEXTS.tryLater };
+  }
+  if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
+    events.log('cambio_password_exitoso');
+    return { changed: contentMessage(body.Content) };
+  }
+  if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+    crash.log({ screen: 'MasOpciones', event: 'sendData', error: body.Content });
+    return { failure: contentMessage(body.Content) || CAMBIAR_PASSWORD_TEXTS.tryLater };
+  }
+  crash.log({ screen: 'MasOpciones', event: 'sendData', error: body });
+  return { failure: CAMBIAR_PASSWORD_TEXTS.tryLater };
+}
+
 export function CambiarPasswordModal({
   isVisible,
   onClose,
@@ -59,11 +82,11 @@ export function CambiarPasswordModal({
   const newPassword = useNewPassword();
   const [errorMensaje, showError] = useTimedMessage();
   const { after } = useTimers();
-  const isMounted = useMountedRef();
   const fields = useLatest({ passwordActual, password: newPassword.password, email });
 
+  const live = useLiveRequest();
+
   const fail = (message: string) => {
-    if (!isMounted.current) return;
     setIsLoading(false);
     showError(message, MESSAGE_MS);
   };
@@ -73,37 +96,33 @@ export function CambiarPasswordModal({
     setIsLoading(true);
     let Data: string;
     try {
-      Data = await protectCredential(
-        JSON.stringify({ Password: md5(current.passwordActual), NewPassword: current.password }),
+      Data = await live(
+        protectCredential(
+          JSON.stringify({ Password: md5(current.passwordActual), NewPassword: current.password }),
+        ),
+        logFailure,
       );
     } catch (error) {
-      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureDetail(error) });
       fail(failureMessage(error));
       return;
     }
     try {
-      const { body } = await sendSetPassword({ Username: current.email, Data }, ACCOUNT_CALL);
-      if (body.ResponseType === null) {
-        events.log('cambio_password_fallido');
-        crash.log({ screen: 'MasOpciones', event: 'sendData', error: body });
-        fail(CAMBIAR_PASSWORD_TEXTS.tryLater);
-      } else if (body.ResponseType === 'Data' && isAccepted(body.Content)) {
-        events.log('cambio_password_exitoso');
-        if (!isMounted.current) return;
-        // The next opening starts afresh.
-        setIsLoading(false);
-        setPasswordActual('');
-        newPassword.clear();
-        onChanged(contentMessage(body.Content));
-      } else if (body.ResponseType === 'Data' && isRecord(body.Content)) {
-        crash.log({ screen: 'MasOpciones', event: 'sendData', error: body.Content });
-        fail(contentMessage(body.Content) || CAMBIAR_PASSWORD_TEXTS.tryLater);
-      } else {
-        crash.log({ screen: 'MasOpciones', event: 'sendData', error: body });
-        fail(CAMBIAR_PASSWORD_TEXTS.tryLater);
+      const outcome = await live(
+        sendSetPassword({ Username: current.email, Data }, ACCOUNT_CALL).then(({ body }) =>
+          changeOutcome(body),
+        ),
+        logFailure,
+      );
+      if ('failure' in outcome) {
+        fail(outcome.failure);
+        return;
       }
+      // The next opening starts afresh.
+      setIsLoading(false);
+      setPasswordActual('');
+      newPassword.clear();
+      onChanged(outcome.changed);
     } catch (error) {
-      crash.log({ screen: 'MasOpciones', event: 'sendData', error: failureDetail(error) });
       fail(
         isConnectionFailure(error)
           ? CAMBIAR_PASSWORD_TEXTS.noConnection

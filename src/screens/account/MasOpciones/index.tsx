@@ -28,20 +28,9 @@ export { MAS_OPCIONES_TEXTS };
 
 const emailOf = (prefs: UserPrefs) => (isLoggedIn(prefs) ? String(prefs.Email) : '');
 
-export default function MasOpciones() {
-  const navigation = useNavigation<PerfilStackScreenProps<'MasOpciones'>['navigation']>();
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
+/** The built-in cities until the stored list is read. */
+function useStoredCities() {
   const [ciudades, setCiudades] = useState<readonly CityRecord[]>(BUILT_IN_CITIES);
-  const [cerrarSessionModal, setCerrarSessionModal] = useState(false);
-  const [cambiarCiudadModal, setCambiarCiudadModal] = useState(false);
-  const [cambiarPassVisible, setCambiarPassVisible] = useState(false);
-  const [toastMessage, setToastMessage] = useState('');
-  const [errorMessage, setErrorMessage] = useState('');
-
-  const currentPrefs = useCallback(() => selectUserPrefs(store.getState()), [store]);
-
   useEffect(() => {
     let isActive = true;
     readCityList()
@@ -53,6 +42,83 @@ export default function MasOpciones() {
       isActive = false;
     };
   }, []);
+  return ciudades;
+}
+
+type MenuActions = {
+  navigation: PerfilStackScreenProps<'MasOpciones'>['navigation'];
+  isUser: () => boolean;
+  openPassword: () => void;
+  openCity: () => void;
+  openLogout: () => void;
+};
+
+function menuEntries({
+  navigation,
+  isUser,
+  openPassword,
+  openCity,
+  openLogout,
+}: MenuActions): MenuEntry[] {
+  return [
+    {
+      label: MAS_OPCIONES_TEXTS.account,
+      icon: 'person-circle-outline',
+      isForUsers: false,
+      onPress: () => navigation.navigate(isUser() ? 'Perfil' : 'Login'),
+    },
+    {
+      label: MAS_OPCIONES_TEXTS.changePassword,
+      icon: 'key-outline',
+      isForUsers: true,
+      onPress: openPassword,
+    },
+    {
+      label: MAS_OPCIONES_TEXTS.cards,
+      icon: 'card-outline',
+      isForUsers: true,
+      onPress: () => navigation.navigate('MisTarjetas'),
+    },
+    {
+      label: MAS_OPCIONES_TEXTS.changeCity,
+      icon: 'location-outline',
+      isForUsers: false,
+      onPress: openCity,
+    },
+    {
+      label: MAS_OPCIONES_TEXTS.contact,
+      icon: 'chatbubbles-outline',
+      isForUsers: false,
+      onPress: () => navigation.navigate('Contacto'),
+    },
+    {
+      label: MAS_OPCIONES_TEXTS.about,
+      icon: 'information-circle-outline',
+      isForUsers: false,
+      onPress: () => navigation.navigate('AcercaDe'),
+    },
+    {
+      label: MAS_OPCIONES_TEXTS.logout,
+      icon: 'log-out-outline',
+      isForUsers: true,
+      onPress: openLogout,
+    },
+  ];
+}
+
+export default function MasOpciones() {
+  const navigation = useNavigation<PerfilStackScreenProps<'MasOpciones'>['navigation']>();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const ciudades = useStoredCities();
+  const [cerrarSessionModal, setCerrarSessionModal] = useState(false);
+  const [cambiarCiudadModal, setCambiarCiudadModal] = useState(false);
+  const [cambiarPassVisible, setCambiarPassVisible] = useState(false);
+  const [toastMessage, setToastMessage] = useState('');
+  const [errorMessage, setErrorMessage] = useState('');
+
+  const currentPrefs = useCallback(() => selectUserPrefs(store.getState()), [store]);
 
   useFocusEffect(
     useCallback(() => {
@@ -94,50 +160,13 @@ export default function MasOpciones() {
     setEmail('');
   };
 
-  const entries: MenuEntry[] = [
-    {
-      label: MAS_OPCIONES_TEXTS.account,
-      icon: 'person-circle-outline',
-      isForUsers: false,
-      onPress: () => navigation.navigate(isLoggedIn(currentPrefs()) ? 'Perfil' : 'Login'),
-    },
-    {
-      label: MAS_OPCIONES_TEXTS.changePassword,
-      icon: 'key-outline',
-      isForUsers: true,
-      onPress: () => setCambiarPassVisible(true),
-    },
-    {
-      label: MAS_OPCIONES_TEXTS.cards,
-      icon: 'card-outline',
-      isForUsers: true,
-      onPress: () => navigation.navigate('MisTarjetas'),
-    },
-    {
-      label: MAS_OPCIONES_TEXTS.changeCity,
-      icon: 'location-outline',
-      isForUsers: false,
-      onPress: () => setCambiarCiudadModal(true),
-    },
-    {
-      label: MAS_OPCIONES_TEXTS.contact,
-      icon: 'chatbubbles-outline',
-      isForUsers: false,
-      onPress: () => navigation.navigate('Contacto'),
-    },
-    {
-      label: MAS_OPCIONES_TEXTS.about,
-      icon: 'information-circle-outline',
-      isForUsers: false,
-      onPress: () => navigation.navigate('AcercaDe'),
-    },
-    {
-      label: MAS_OPCIONES_TEXTS.logout,
-      icon: 'log-out-outline',
-      isForUsers: true,
-      onPress: () => setCerrarSessionModal(true),
-    },
-  ];
+  const entries = menuEntries({
+    navigation,
+    isUser: () => isLoggedIn(currentPrefs()),
+    openPassword: () => setCambiarPassVisible(true),
+    openCity: () => setCambiarCiudadModal(true),
+    openLogout: () => setCerrarSessionModal(true),
+  });
   const shown = entries.filter((entry) => !entry.isForUsers || email !== '');
 
   return (

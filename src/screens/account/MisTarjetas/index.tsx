@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,7 +8,7 @@ import { storedCardExpiry } from '@/components/CardPaymentForm/storedCardExpiry'
 import { Dialog } from '@/components/Dialog';
 import { MessageToast } from '@/components/MessageToast';
 import { LoadingView, MessageView } from '@/components/StateViews';
-import { useMountedRef } from '@/hooks';
+import { useLiveRequest, useServiceLoad } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import { crash, events } from '@/platform';
 import { deleteStoredCreditDebitCard, getStoredCreditDebitCard } from '@/services/account';
@@ -54,84 +54,57 @@ function cardsOf(content: unknown): StoredCard[] {
   });
 }
 
-type CardsOutcome = { cards: StoredCard[]; hasFailed: boolean };
-
-async function requestCards(Identity: string): Promise<CardsOutcome> {
-  try {
-    const { body } = await getStoredCreditDebitCard({ Identity }, ACCOUNT_CALL);
-    return { cards: body.ResponseType === 'Error' ? [] : cardsOf(body.Content), hasFailed: false };
-  } catch (error) {
-    crash.log({ screen: 'Mis tarjetas', event: 'componentDidMount', error: failureDetail(error) });
-    return { cards: [], hasFailed: true };
-  }
+/** The stored cards; a refusal shows none, only a failed request the retry. */
+function useStoredCards(identity: () => string) {
+  return useServiceLoad<StoredCard[]>(
+    async (signal) => {
+      const { body } = await getStoredCreditDebitCard(
+        { Identity: identity() },
+        { ...ACCOUNT_CALL, signal },
+      );
+      return { kind: 'data', data: body.ResponseType === 'Error' ? [] : cardsOf(body.Content) };
+    },
+    {
+      report: ({ detail }) =>
+        crash.log({
+          screen: 'Mis tarjetas',
+          event: 'componentDidMount',
+          error: failureDetail(detail),
+        }),
+    },
+  );
 }
 
-export default function MisTarjetas() {
-  const store = useStore<RootState>();
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasLoadFailed, setHasLoadFailed] = useState(false);
-  const [tarjetas, setTarjetas] = useState<StoredCard[]>([]);
+/** Deleting one card: the question, the request, and the toast when it fails. */
+function useCardDeletion(identity: () => string, onDeleted: (creditCard: string) => void) {
   const [modal, setModal] = useState(false);
   const [toDelete, setToDelete] = useState('');
   const [loading, setLoading] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
-  const isMounted = useMountedRef();
-
-  useFocusTitle(TARJETAS_TEXTS.title);
-  useBackRequest();
-
-  const identity = () => text(selectUserPrefs(store.getState()).Cedula);
-
-  const showCards = useCallback((outcome: CardsOutcome) => {
-    setTarjetas(outcome.cards);
-    setHasLoadFailed(outcome.hasFailed);
-    setIsLoading(false);
-  }, []);
-
-  useEffect(() => {
-    let isActive = true;
-    void requestCards(identity()).then((outcome) => {
-      if (isActive) showCards(outcome);
-    });
-    return () => {
-      isActive = false;
-    };
-    // The list is fetched once per opening; the identity is read when it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retryCards = () => {
-    setIsLoading(true);
-    setHasLoadFailed(false);
-    void requestCards(identity()).then((outcome) => {
-      if (isMounted.current) showCards(outcome);
-    });
-  };
+  const live = useLiveRequest();
 
   const _handleEliminarTarjetaAction = async () => {
     const creditCard = toDelete;
     setModal(false);
     setLoading(true);
     try {
-      const { body } = await deleteStoredCreditDebitCard(
-        { Identity: identity(), creditCard },
-        ACCOUNT_CALL,
+      const { body } = await live(
+        deleteStoredCreditDebitCard({ Identity: identity(), creditCard }, ACCOUNT_CALL),
+        (error) =>
+          crash.log({
+            screen: 'Mis tarjetas',
+            event: '_handleEliminarTarjetaAction',
+            error: failureDetail(error),
+          }),
       );
-      if (!isMounted.current) return;
       if (body.ResponseType !== 'Error') {
         events.log('tarjeta_eliminada');
-        setTarjetas((cards) => cards.filter((card) => card.CreditCardNumber !== creditCard));
+        onDeleted(creditCard);
       } else {
         crash.log({ screen: 'Mis tarjetas', event: '_handleEliminarTarjetaAction', error: body });
         setToastMessage(TARJETAS_TEXTS.deleteFailed);
       }
     } catch (error) {
-      crash.log({
-        screen: 'Mis tarjetas',
-        event: '_handleEliminarTarjetaAction',
-        error: failureDetail(error),
-      });
-      if (!isMounted.current) return;
       setToastMessage(
         isConnectionFailure(error) ? TARJETAS_TEXTS.noConnection : TARJETAS_TEXTS.deleteFailed,
       );
@@ -140,17 +113,49 @@ export default function MisTarjetas() {
     setLoading(false);
   };
 
+  return {
+    modal,
+    loading,
+    toastMessage,
+    setToastMessage,
+    ask: (creditCard: string) => {
+      setToDelete(creditCard);
+      setModal(true);
+    },
+    closeQuestion: () => setModal(false),
+    confirm: () => void _handleEliminarTarjetaAction(),
+  };
+}
+
+export default function MisTarjetas() {
+  const store = useStore<RootState>();
+  // Deleted here; the list is loaded once per opening.
+  const [deleted, setDeleted] = useState<readonly string[]>([]);
+
+  useFocusTitle(TARJETAS_TEXTS.title);
+  useBackRequest();
+
+  const identity = () => text(selectUserPrefs(store.getState()).Cedula);
+  const cards = useStoredCards(identity);
+  const deletion = useCardDeletion(identity, (creditCard) =>
+    setDeleted((keys) => [...keys, creditCard]),
+  );
+  const { modal, loading, toastMessage, setToastMessage } = deletion;
+  const tarjetas = (cards.state.data ?? []).filter(
+    (card) => !deleted.includes(card.CreditCardNumber),
+  );
+
   let content;
-  if (isLoading) {
+  if (cards.state.kind === 'loading') {
     content = <LoadingView variant="panel" />;
-  } else if (hasLoadFailed) {
+  } else if (cards.state.kind !== 'data') {
     content = (
       <MessageView
         icon="cloud-offline-outline"
         variant="panel"
         lines={[TARJETAS_TEXTS.loadFailed]}
         actionLabel={RETRY_TEXT}
-        onAction={retryCards}
+        onAction={() => cards.load()}
       />
     );
   } else if (tarjetas.length === 0) {
@@ -181,10 +186,7 @@ export default function MisTarjetas() {
               >{`${TARJETAS_TEXTS.expiry} ${storedCardExpiry(item.ExpirationDate)}`}</AppText>
             </View>
             <PressableRow
-              onPress={() => {
-                setToDelete(item.CreditCardNumber);
-                setModal(true);
-              }}
+              onPress={() => deletion.ask(item.CreditCardNumber)}
               disabled={loading}
               style={styles.delete}
               accessibilityRole="button"
@@ -213,13 +215,13 @@ export default function MisTarjetas() {
       <Dialog
         variant="panel"
         isVisible={modal}
-        onRequestClose={() => setModal(false)}
+        onRequestClose={deletion.closeQuestion}
         accessibilityLabel={TARJETAS_TEXTS.confirm}
         buttons={[
-          { label: TARJETAS_TEXTS.no, onPress: () => setModal(false) },
+          { label: TARJETAS_TEXTS.no, onPress: deletion.closeQuestion },
           {
             label: TARJETAS_TEXTS.yes,
-            onPress: () => void _handleEliminarTarjetaAction(),
+            onPress: deletion.confirm,
             isPrimary: true,
           },
         ]}

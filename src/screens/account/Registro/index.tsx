@@ -5,7 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
-import { useLatest, useMountedRef, useTimedMessage, useTimers } from '@/hooks';
+import { useLatest, useLiveRequest, useTimedMessage, useTimers } from '@/hooks';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
 import type { RegistroScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -106,6 +106,59 @@ function blockingErrors(form: Form): Omit<Errors, 'CIClubBeneficios'> {
   };
 }
 
+const logFailure = (error: unknown) =>
+  crash.log({ screen: 'Registro', event: 'setPassword', error: failureDetail(error) });
+
+/** The registration request; `fail` shows why it did not go through. */
+function useRegistrationRequest(fail: (message: string) => void, onRegistered: () => void) {
+  const live = useLiveRequest();
+  return async (current: Form, Location: number) => {
+    let Password: string;
+    try {
+      Password = await live(protectCredential(current.password), logFailure);
+    } catch (error) {
+      fail(failureMessage(error));
+      return;
+    }
+    try {
+      const { body } = await live(
+        adminClientUser(
+          {
+            Names: current.nombreApellido,
+            Dni: current.CI,
+            Phone: current.telefono,
+            Email: current.email,
+            Location,
+            Address: current.direccion,
+            DniBenefits: current.CIClubBeneficios,
+            Password,
+          },
+          ACCOUNT_CALL,
+        ),
+        (error) => {
+          events.log('registro_usuario_fallido');
+          logFailure(error);
+        },
+      );
+      if (body.ResponseType === 'Data' && isRecord(body.Content)) {
+        events.log('registro_usuario_exitoso');
+        if (body.Content.Response === true) {
+          onRegistered();
+          return;
+        }
+        fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);
+        events.log('registro_usuario_fallido');
+        return;
+      }
+      events.log('registro_usuario_fallido');
+      crash.log({ screen: 'Registro', event: 'setPassword', error: body });
+      fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);
+    } catch (error) {
+      fail(isConnectionFailure(error) ? REGISTRO_TEXTS.noConnection : REGISTRO_TEXTS.unexpected);
+    }
+  };
+}
+
 export default function Registro() {
   const navigation = useNavigation<RegistroScreenProps['navigation']>();
   const route = useRoute<RegistroScreenProps['route']>();
@@ -120,7 +173,6 @@ export default function Registro() {
   const [isLoading, setIsLoading] = useState(false);
   const [errorMensaje, showMessage] = useTimedMessage();
   const { after } = useTimers();
-  const isMounted = useMountedRef();
   const latest = useLatest({ form, ciudad, isLoading });
 
   useFocusTitle(REGISTRO_TEXTS.title);
@@ -131,7 +183,16 @@ export default function Registro() {
     setIsLoading(false);
   };
 
-  const sendRegistration = async () => {
+  const register = useRegistrationRequest(fail, () => {
+    // Back to the login that opened the form rather than a second one over it, so that the
+    // profile reached from there goes back to the menu, not to a stale login. The purchase login
+    // keeps the showtime or cart it was opened with.
+    if (route.name === 'RegistroT')
+      navigation.popTo('LoginT', { Registro: 'Exitoso' }, { merge: true });
+    else navigation.popTo('Login', { Registro: 'Exitoso' });
+  });
+
+  const sendRegistration = () => {
     const { form: current, ciudad: city } = latest.current;
     const Location = cityLocation(city);
     if (Location === null) {
@@ -139,54 +200,7 @@ export default function Registro() {
       return;
     }
     setIsLoading(true);
-    let Password: string;
-    try {
-      Password = await protectCredential(current.password);
-    } catch (error) {
-      crash.log({ screen: 'Registro', event: 'setPassword', error: failureDetail(error) });
-      if (isMounted.current) fail(failureMessage(error));
-      return;
-    }
-    try {
-      const { body } = await adminClientUser(
-        {
-          Names: current.nombreApellido,
-          Dni: current.CI,
-          Phone: current.telefono,
-          Email: current.email,
-          Location,
-          Address: current.direccion,
-          DniBenefits: current.CIClubBeneficios,
-          Password,
-        },
-        ACCOUNT_CALL,
-      );
-      if (!isMounted.current) return;
-      if (body.ResponseType === 'Data' && isRecord(body.Content)) {
-        events.log('registro_usuario_exitoso');
-        if (body.Content.Response === true) {
-          // Back to the login that opened the form rather than a second one over it, so that
-          // the profile reached from there goes back to the menu, not to a stale login. The
-          // purchase login keeps the showtime or cart it was opened with.
-          if (route.name === 'RegistroT')
-            navigation.popTo('LoginT', { Registro: 'Exitoso' }, { merge: true });
-          else navigation.popTo('Login', { Registro: 'Exitoso' });
-          return;
-        }
-        fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);
-        events.log('registro_usuario_fallido');
-        return;
-      }
-      events.log('registro_usuario_fallido');
-      crash.log({ screen: 'Registro', event: 'setPassword', error: body });
-      fail(contentMessage(body.Content) || REGISTRO_TEXTS.unexpected);
-    } catch (error) {
-      events.log('registro_usuario_fallido');
-      crash.log({ screen: 'Registro', event: 'setPassword', error: failureDetail(error) });
-      if (isMounted.current) {
-        fail(isConnectionFailure(error) ? REGISTRO_TEXTS.noConnection : REGISTRO_TEXTS.unexpected);
-      }
-    }
+    void register(current, Location);
   };
 
   const _handleRegistro = () => {
@@ -196,7 +210,7 @@ export default function Registro() {
     setErrors((current) => ({ ...current, ...found }));
     const isBlocked = Object.values(found).some(Boolean);
     after(CHECK_DELAY_MS, () => {
-      if (!isBlocked) void sendRegistration();
+      if (!isBlocked) sendRegistration();
     });
   };
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useBarRouter } from '@/state';
-import { useLatest, useUserPrefs } from '@/hooks';
+import { useLatest, useLiveRequest, useUserPrefs } from '@/hooks';
 import { useBackRequest } from '@/navigation/hooks';
 import type { BarItemRecord, RootStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -62,15 +62,8 @@ export default function BarCategory({ navigation, route }: RootStackScreenProps<
   );
   const [isLoading, setIsLoading] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
-  const isMounted = useRef(true);
   const requestSeq = useRef(0);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const live = useLiveRequest();
 
   const filterData = useCallback(
     () => categoryProducts(paramsRef.current.Items, Categoria, tituloRef.current),
@@ -81,14 +74,14 @@ export default function BarCategory({ navigation, route }: RootStackScreenProps<
     const fields: GetOffersUserRequest = { eMail: emailRef.current, CinemaId };
     const seq = ++requestSeq.current;
     setHasFailed(false);
-    getOffersUser(fields, { timeout: OFFERS_TIMEOUT_MS }).then(
+    live(getOffersUser(fields, { timeout: OFFERS_TIMEOUT_MS })).then(
       ({ body }) => {
-        if (!isMounted.current || seq !== requestSeq.current) return;
+        if (seq !== requestSeq.current) return;
         setItems(body.ResponseType === 'Error' ? [] : listOffers(body.Content));
         setIsLoading(false);
       },
       (error: unknown) => {
-        if (!isMounted.current || seq !== requestSeq.current) return;
+        if (seq !== requestSeq.current) return;
         setItems([]);
         setIsLoading(false);
         setHasFailed(true);
@@ -100,7 +93,7 @@ export default function BarCategory({ navigation, route }: RootStackScreenProps<
         });
       },
     );
-  }, [CinemaId, emailRef]);
+  }, [CinemaId, emailRef, live]);
 
   useFocusEffect(
     useCallback(() => {

@@ -16,6 +16,7 @@ import { clearPeliculaBar, useAppDispatch, selectUserPrefs } from '@/store';
 import type { RootState } from '@/store';
 import { colors, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
+import type { Id } from '@/contract/transport';
 
 import { CancelOrderDialog } from '../shared/CancelOrderDialog';
 import { barDeadlines } from '../rules/checkout';
@@ -69,14 +70,66 @@ function useCheckoutSetup(store: ReturnType<typeof useStore<RootState>>) {
   return setup;
 }
 
+/** The paid order's screen, the cart emptied and its badge cleared. */
+function useOnPaid(
+  navigation: BarCheckoutProps['navigation'],
+  shown: { FechaFormateada: string; CinemaId: Id; NombreComplejo: string; ImageBanner: string },
+) {
+  const dispatch = useAppDispatch();
+  const setBadgeRef = useLatest(useSetBarBadge());
+  const shownRef = useLatest(shown);
+  return useCallback(
+    ({ codigo, UserSessionId, Concessions }: PaidOrder) => {
+      dispatch(clearPeliculaBar());
+      setBadgeRef.current(0);
+      navigation.navigate('Pagina6', {
+        codigo,
+        ...shownRef.current,
+        Concessions: JSON.stringify(Concessions),
+        UserSessionId,
+      });
+    },
+    [dispatch, navigation, setBadgeRef, shownRef],
+  );
+}
+
+/** "Cancelar": keep shopping at the bar, or drop the order and leave the checkout. */
+function useCancelQuestion(navigation: BarCheckoutProps['navigation']) {
+  const dispatch = useAppDispatch();
+  const timers = useTimers();
+  const setBadge = useSetBarBadge();
+  const [showCancelModal, setShowCancelModal] = useState(false);
+
+  const keepShopping = () => {
+    setShowCancelModal(false);
+    timers.after(LEAVE_DELAY_MS, () =>
+      returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }),
+    );
+  };
+
+  const cancelOrder = () => {
+    setShowCancelModal(false);
+    setBadge(0);
+    timers.after(LEAVE_DELAY_MS, () => {
+      navigation.pop(4);
+      dispatch(clearPeliculaBar());
+    });
+  };
+
+  return {
+    isVisible: showCancelModal,
+    open: () => setShowCancelModal(true),
+    close: () => setShowCancelModal(false),
+    keepShopping,
+    cancelOrder,
+  };
+}
+
 export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
   useFocusTitle(TITULO);
   useBackRequest();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const timers = useTimers();
-  const setBadge = useSetBarBadge();
-  const setBadgeRef = useLatest(setBadge);
 
   const params = route.params ?? ({} as Partial<BarCheckoutProps['route']['params']>);
   const totalPagar = Number.isFinite(params.totalPagar) ? Number(params.totalPagar) : 0;
@@ -87,7 +140,7 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
   const { user, bookingID, deadlines } = useCheckoutSetup(store);
 
   const [failure, setFailure] = useState<Failure>(NO_FAILURE);
-  const [showCancelModal, setShowCancelModal] = useState(false);
+  const cancelQuestion = useCancelQuestion(navigation);
   const isFocusedRef = useRef(false);
 
   const showFailure = useCallback(
@@ -118,30 +171,12 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
     onFatal: (reason) => showFailure(ERROR_INTERNO, codigoDeError(reason), 'conexion', true),
   });
 
-  const onPaid = useCallback(
-    ({ codigo, UserSessionId, Concessions }: PaidOrder) => {
-      dispatch(clearPeliculaBar());
-      setBadgeRef.current(0);
-      navigation.navigate('Pagina6', {
-        codigo,
-        FechaFormateada: deadlines.expireDate,
-        CinemaId: complejo,
-        NombreComplejo: nombreComplejo,
-        ImageBanner,
-        Concessions: JSON.stringify(Concessions),
-        UserSessionId,
-      });
-    },
-    [
-      ImageBanner,
-      complejo,
-      deadlines.expireDate,
-      dispatch,
-      navigation,
-      nombreComplejo,
-      setBadgeRef,
-    ],
-  );
+  const onPaid = useOnPaid(navigation, {
+    FechaFormateada: deadlines.expireDate,
+    CinemaId: complejo,
+    NombreComplejo: nombreComplejo,
+    ImageBanner,
+  });
 
   const payment = useBarPayment({
     status,
@@ -186,22 +221,6 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
     }
   };
 
-  const keepShopping = () => {
-    setShowCancelModal(false);
-    timers.after(LEAVE_DELAY_MS, () =>
-      returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } }),
-    );
-  };
-
-  const cancelOrder = () => {
-    setShowCancelModal(false);
-    setBadge(0);
-    timers.after(LEAVE_DELAY_MS, () => {
-      navigation.pop(4);
-      dispatch(clearPeliculaBar());
-    });
-  };
-
   return (
     <View style={styles.screen}>
       <KeyboardAvoidingView
@@ -214,7 +233,7 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
             variant="bar"
             user={user}
             onSubmit={(submission) => void payment.startPayment(submission)}
-            onCancel={() => setShowCancelModal(true)}
+            onCancel={cancelQuestion.open}
             onViewTerms={() => navigation.navigate('Terminos')}
             afterEmail={<PickUpDeadline expireDate={deadlines.expireDate} />}
           />
@@ -230,10 +249,10 @@ export default function BarCheckout({ navigation, route }: BarCheckoutProps) {
       />
       <FailureDialog failure={failure} onClose={closeFailure} />
       <CancelOrderDialog
-        isVisible={showCancelModal}
-        onClose={() => setShowCancelModal(false)}
-        onKeepShopping={keepShopping}
-        onCancelOrder={cancelOrder}
+        isVisible={cancelQuestion.isVisible}
+        onClose={cancelQuestion.close}
+        onKeepShopping={cancelQuestion.keepShopping}
+        onCancelOrder={cancelQuestion.cancelOrder}
         yesLabel={SI}
       />
     </View>

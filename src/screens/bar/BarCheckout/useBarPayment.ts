@@ -10,7 +10,7 @@ import { CHECKOUT_KEEP_AWAKE_TAG } from '@/purchases/useCheckoutStatusCheck';
 import type { CheckoutStatusCheck } from '@/purchases/useCheckoutStatusCheck';
 import { usePaymentVerification } from '@/purchases/usePaymentVerification';
 import { barPayProcess, failureDetail, setStatusUser } from '@/services';
-import type { BarPayProcessRequest, ConcessionLine } from '@/contract/bar';
+import type { BarPayProcessAnswer, BarPayProcessRequest, ConcessionLine } from '@/contract/bar';
 import type { SetStatusUserRequest } from '@/contract/status';
 import type { Id } from '@/contract/transport';
 import { isRecord } from '@/utils/coerce';
@@ -33,6 +33,12 @@ import { SCREEN } from './useOrderRegistration';
 
 export const ORDER_WAIT_MS = 500;
 export const ORDER_WAIT_LOOKS = 120;
+/** A failed payment's dialog opens this long after the spinner goes. */
+const FAILURE_DELAY_MS = 500;
+/** After a time-out found nothing charged, its dialog opens this long after. */
+const TIMED_OUT_FAILURE_DELAY_MS = 200;
+/** An acknowledged "confirmar" or "reversada" closes the checkout this long after. */
+const SETTLED_LEAVE_MS = 200;
 
 export type PaidOrder = { codigo: string; UserSessionId: string; Concessions: ConcessionLine[] };
 
@@ -61,21 +67,102 @@ export type BarPaymentOptions = {
   onSettled: () => void;
 };
 
-/**
- * "Continuar": wait for the order, check reachability and the open transactions, then pay with
- * a 120 s time-out. One attempt runs at a time.
- */
-export function useBarPayment(options: BarPaymentOptions) {
-  const optionsRef = useLatest(options);
-  const isAttemptRunning = useRef(false);
+/** Looks for the order's identifier every 500 ms, 120 times at most. */
+function useOrderWait(sessionIdRef: RefObject<string>) {
   const waitRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const controllerRef = useRef<AbortController | null>(null);
-  /** The attempt whose answer was lost; a check found paid opens its confirmation. */
-  const attemptRef = useRef<{ UserSessionId: string; Concessions: ConcessionLine[] } | null>(null);
-  const wasTimedOutRef = useRef(false);
+  const stopWaiting = useCallback(() => {
+    if (waitRef.current !== null) clearInterval(waitRef.current);
+    waitRef.current = null;
+  }, []);
+  useEffect(() => stopWaiting, [stopWaiting]);
+  return useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let looks = 0;
+        stopWaiting();
+        waitRef.current = setInterval(() => {
+          looks += 1;
+          if (sessionIdRef.current) {
+            stopWaiting();
+            resolve(true);
+          } else if (looks >= ORDER_WAIT_LOOKS) {
+            stopWaiting();
+            resolve(false);
+          }
+        }, ORDER_WAIT_MS);
+      }),
+    [sessionIdRef, stopWaiting],
+  );
+}
 
-  const paid = useCallback(
+async function payFields(
+  o: BarPaymentOptions,
+  submission: CardPaymentSubmission,
+  UserSessionId: string,
+  Concessions: ConcessionLine[],
+): Promise<BarPayProcessRequest> {
+  return {
+    UserSessionId,
+    Data: submission.Data,
+    RetireName: submission.nombreRetira,
+    RetireCI: submission.CIretira,
+    ClientName: submission.nombreApellido,
+    EmailClient: o.email,
+    Place: o.complejo,
+    CinemaName: o.nombreComplejo,
+    MovilVersion: JSON.stringify(await barDeviceInfo()),
+    SaveDebitCreditCard: submission.guardarTarjetas,
+    AdditionalCI: o.cedula,
+    Productos: JSON.stringify(Concessions),
+    Monto: o.totalPagar,
+    BookingID: o.bookingID,
+    ExpireDate: o.ExpireDate,
+  };
+}
+
+/** The answer to the pending-transaction overlay: "confirmar", "reversada" or a verified charge. */
+function useConfirmation(optionsRef: RefObject<BarPaymentOptions>) {
+  return useCallback(
+    (TRS_ID: string) => {
+      const o = optionsRef.current;
+      const shown = o.status.currentStatus();
+      const isConfirmed = shown === 'confirmar';
+      const fields: SetStatusUserRequest = {
+        Email: o.email,
+        Canal: isConfirmed ? 'APP' : 'VERIFIED',
+        TRS_ID: isConfirmed || !o.sessionIdRef.current ? TRS_ID : o.sessionIdRef.current,
+      };
+      setStatusUser(fields).then(
+        ({ body }) => {
+          const current = optionsRef.current;
+          current.status.setUserStatus('normal');
+          if (shown === 'confirmar' || shown === 'reversada') {
+            current.timers.after(SETTLED_LEAVE_MS, () => optionsRef.current.onSettled());
+          } else if (body.ResponseType === 'Error') {
+            crash.log({
+              screen: 'Checkout (BAR)',
+              event: '_confirmarCompra',
+              error: body,
+              request: fields,
+            });
+          }
+        },
+        (error: unknown) => {
+          crash.log({
+            screen: 'Checkout (BAR)',
+            event: '_confirmarCompra',
+            error: failureDetail(error),
+            request: fields,
+          });
+        },
+      );
+    },
+    [optionsRef],
+  );
+}
+
+function usePaid(optionsRef: RefObject<BarPaymentOptions>) {
+  return useCallback(
     (codigo: string, UserSessionId: string, Concessions: ConcessionLine[]) => {
       const current = optionsRef.current;
       current.status.setUserStatus('normal');
@@ -85,6 +172,124 @@ export function useBarPayment(options: BarPaymentOptions) {
     },
     [optionsRef],
   );
+}
+
+/** What the payment's answer means: paid, refused, or for the open-transaction check to say. */
+function useAnswerReading(
+  optionsRef: RefObject<BarPaymentOptions>,
+  paid: (codigo: string, UserSessionId: string, Concessions: ConcessionLine[]) => void,
+) {
+  return useCallback(
+    async (body: BarPayProcessAnswer, UserSessionId: string, Concessions: ConcessionLine[]) => {
+      const current = optionsRef.current;
+      const content: Record<string, unknown> = isRecord(body.Content) ? body.Content : {};
+      if (body.ResponseType !== 'Error' && content.Response === true) {
+        paid(String(content.Message ?? ''), UserSessionId, Concessions);
+        return;
+      }
+      if (body.ResponseType !== 'Error') {
+        current.status.setUserStatus('normal');
+        const isRefused = content.Response === false;
+        current.timers.after(FAILURE_DELAY_MS, () =>
+          optionsRef.current.showFailure(
+            HA_OCURRIDO_UN_ERROR,
+            INTENTA_MAS_TARDE,
+            'errorGeneral',
+            false,
+            isRefused ? PAGO_NO_AUTORIZADO : undefined,
+          ),
+        );
+        events.log('pago_bar_fallido');
+        return;
+      }
+      current.status.setUserStatus('normal');
+      const check = await current.status.getStatusUser();
+      if (check.result === 0) {
+        const reason = typeof content.Message === 'string' ? content.Message : '';
+        optionsRef.current.timers.after(FAILURE_DELAY_MS, () =>
+          optionsRef.current.showFailure(HA_OCURRIDO_UN_ERROR, reason, 'errorGeneral'),
+        );
+      }
+      events.log('pago_bar_fallido');
+    },
+    [optionsRef, paid],
+  );
+}
+
+/** One attempt at a time: wait for the order, check reachability and the open transactions. */
+function useAttempt(
+  optionsRef: RefObject<BarPaymentOptions>,
+  waitForOrder: () => Promise<boolean>,
+  requestPayment: (submission: CardPaymentSubmission) => Promise<void>,
+) {
+  const isAttemptRunning = useRef(false);
+  const checkInternet = useCallback(
+    async (submission: CardPaymentSubmission) => {
+      const o = optionsRef.current;
+      if (!o.isFocused()) {
+        o.status.setUserStatus('normal');
+        return;
+      }
+      const isConnected = await network.isConnected().catch(() => false);
+      const current = optionsRef.current;
+      if (!isConnected) {
+        current.status.setUserStatus('normal');
+        current.showFailure(SIN_CONEXION, CHEQUEA_CONEXION, 'conexion');
+        return;
+      }
+      current.status.setUserStatus('loading');
+      let payment: Promise<void> | null = null;
+      // Started, not awaited, inside the check: the check must finish before the payment's own
+      // "Error" branch runs a second one.
+      await current.status.getStatusUser(() => {
+        payment = requestPayment(submission);
+      });
+      if (payment) await payment;
+    },
+    [optionsRef, requestPayment],
+  );
+
+  return useCallback(
+    async (submission: CardPaymentSubmission) => {
+      if (isAttemptRunning.current) return;
+      isAttemptRunning.current = true;
+      try {
+        const o = optionsRef.current;
+        if (!o.sessionIdRef.current) {
+          o.status.setUserStatus('loading');
+          const hasOrder = await waitForOrder();
+          if (!hasOrder) {
+            optionsRef.current.status.setUserStatus('normal');
+            optionsRef.current.timers.after(FAILURE_DELAY_MS, () =>
+              optionsRef.current.showFailure(TIEMPO_AGOTADO, INTENTA_MAS_TARDE, 'conexion'),
+            );
+            return;
+          }
+        }
+        await checkInternet(submission);
+      } finally {
+        isAttemptRunning.current = false;
+      }
+    },
+    [checkInternet, optionsRef, waitForOrder],
+  );
+}
+
+/**
+ * "Continuar": wait for the order, check reachability and the open transactions, then pay with
+ * a 120 s time-out. One attempt runs at a time.
+ */
+export function useBarPayment(options: BarPaymentOptions) {
+  const optionsRef = useLatest(options);
+  const waitForOrder = useOrderWait(options.sessionIdRef);
+  const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const controllerRef = useRef<AbortController | null>(null);
+  /** The attempt whose answer was lost; a check found paid opens its confirmation. */
+  const attemptRef = useRef<{ UserSessionId: string; Concessions: ConcessionLine[] } | null>(null);
+  const wasTimedOutRef = useRef(false);
+
+  const paid = usePaid(optionsRef);
+  const readAnswer = useAnswerReading(optionsRef, paid);
 
   const verificarPago = usePaymentVerification({
     status: options.status,
@@ -98,21 +303,16 @@ export function useBarPayment(options: BarPaymentOptions) {
       const { timers } = optionsRef.current;
       events.log('pago_bar_fallido');
       if (wasTimedOutRef.current) {
-        timers.after(200, () =>
+        timers.after(TIMED_OUT_FAILURE_DELAY_MS, () =>
           optionsRef.current.showFailure(TIEMPO_AGOTADO, NINGUN_COBRO, 'conexion', true),
         );
         return;
       }
-      timers.after(500, () =>
+      timers.after(FAILURE_DELAY_MS, () =>
         optionsRef.current.showFailure(PAGO_NO_REALIZADO, NINGUN_COBRO, 'errorGeneral'),
       );
     },
   });
-
-  const stopWaiting = useCallback(() => {
-    if (waitRef.current !== null) clearInterval(waitRef.current);
-    waitRef.current = null;
-  }, []);
 
   const stopPaymentTimeout = useCallback(() => {
     if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
@@ -121,32 +321,11 @@ export function useBarPayment(options: BarPaymentOptions) {
 
   useEffect(
     () => () => {
-      stopWaiting();
       stopPaymentTimeout();
       controllerRef.current?.abort();
       void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
     },
-    [stopPaymentTimeout, stopWaiting],
-  );
-
-  /** Looks for the order's identifier every 500 ms, 120 times at most. */
-  const waitForOrder = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let looks = 0;
-        stopWaiting();
-        waitRef.current = setInterval(() => {
-          looks += 1;
-          if (optionsRef.current.sessionIdRef.current) {
-            stopWaiting();
-            resolve(true);
-          } else if (looks >= ORDER_WAIT_LOOKS) {
-            stopWaiting();
-            resolve(false);
-          }
-        }, ORDER_WAIT_MS);
-      }),
-    [optionsRef, stopWaiting],
+    [stopPaymentTimeout],
   );
 
   const requestPayment = useCallback(
@@ -182,23 +361,7 @@ export function useBarPayment(options: BarPaymentOptions) {
         crash.log({ screen: 'pagos', event: 'fetchPayProcess', error: failureDetail(error) });
       });
 
-      const fields: BarPayProcessRequest = {
-        UserSessionId,
-        Data: submission.Data,
-        RetireName: submission.nombreRetira,
-        RetireCI: submission.CIretira,
-        ClientName: submission.nombreApellido,
-        EmailClient: o.email,
-        Place: o.complejo,
-        CinemaName: o.nombreComplejo,
-        MovilVersion: JSON.stringify(await barDeviceInfo()),
-        SaveDebitCreditCard: submission.guardarTarjetas,
-        AdditionalCI: o.cedula,
-        Productos: JSON.stringify(Concessions),
-        Monto: o.totalPagar,
-        BookingID: o.bookingID,
-        ExpireDate: o.ExpireDate,
-      };
+      const fields = await payFields(o, submission, UserSessionId, Concessions);
 
       let body;
       try {
@@ -224,128 +387,13 @@ export function useBarPayment(options: BarPaymentOptions) {
 
       void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
       stopPaymentTimeout();
-      const current = optionsRef.current;
-      const content: Record<string, unknown> = isRecord(body.Content) ? body.Content : {};
-      if (body.ResponseType !== 'Error' && content.Response === true) {
-        paid(String(content.Message ?? ''), UserSessionId, Concessions);
-        return;
-      }
-      if (body.ResponseType !== 'Error') {
-        current.status.setUserStatus('normal');
-        const isRefused = content.Response === false;
-        current.timers.after(500, () =>
-          optionsRef.current.showFailure(
-            HA_OCURRIDO_UN_ERROR,
-            INTENTA_MAS_TARDE,
-            'errorGeneral',
-            false,
-            isRefused ? PAGO_NO_AUTORIZADO : undefined,
-          ),
-        );
-        events.log('pago_bar_fallido');
-        return;
-      }
-      current.status.setUserStatus('normal');
-      const check = await current.status.getStatusUser();
-      if (check.result === 0) {
-        const reason = typeof content.Message === 'string' ? content.Message : '';
-        optionsRef.current.timers.after(500, () =>
-          optionsRef.current.showFailure(HA_OCURRIDO_UN_ERROR, reason, 'errorGeneral'),
-        );
-      }
-      events.log('pago_bar_fallido');
+      await readAnswer(body, UserSessionId, Concessions);
     },
-    [optionsRef, paid, stopPaymentTimeout, verificarPago],
+    [optionsRef, readAnswer, stopPaymentTimeout, verificarPago],
   );
 
-  const checkInternet = useCallback(
-    async (submission: CardPaymentSubmission) => {
-      const o = optionsRef.current;
-      if (!o.isFocused()) {
-        o.status.setUserStatus('normal');
-        return;
-      }
-      const isConnected = await network.isConnected().catch(() => false);
-      const current = optionsRef.current;
-      if (!isConnected) {
-        current.status.setUserStatus('normal');
-        current.showFailure(SIN_CONEXION, CHEQUEA_CONEXION, 'conexion');
-        return;
-      }
-      current.status.setUserStatus('loading');
-      let payment: Promise<void> | null = null;
-      // Started, not awaited, inside the check: the check must finish before the payment's own
-      // "Error" branch runs a second one.
-      await current.status.getStatusUser(() => {
-        payment = requestPayment(submission);
-      });
-      if (payment) await payment;
-    },
-    [optionsRef, requestPayment],
-  );
-
-  const startPayment = useCallback(
-    async (submission: CardPaymentSubmission) => {
-      if (isAttemptRunning.current) return;
-      isAttemptRunning.current = true;
-      try {
-        const o = optionsRef.current;
-        if (!o.sessionIdRef.current) {
-          o.status.setUserStatus('loading');
-          const hasOrder = await waitForOrder();
-          if (!hasOrder) {
-            optionsRef.current.status.setUserStatus('normal');
-            optionsRef.current.timers.after(500, () =>
-              optionsRef.current.showFailure(TIEMPO_AGOTADO, INTENTA_MAS_TARDE, 'conexion'),
-            );
-            return;
-          }
-        }
-        await checkInternet(submission);
-      } finally {
-        isAttemptRunning.current = false;
-      }
-    },
-    [checkInternet, optionsRef, waitForOrder],
-  );
-
-  const _confirmarCompra = useCallback(
-    (TRS_ID: string) => {
-      const o = optionsRef.current;
-      const shown = o.status.currentStatus();
-      const isConfirmed = shown === 'confirmar';
-      const fields: SetStatusUserRequest = {
-        Email: o.email,
-        Canal: isConfirmed ? 'APP' : 'VERIFIED',
-        TRS_ID: isConfirmed || !o.sessionIdRef.current ? TRS_ID : o.sessionIdRef.current,
-      };
-      setStatusUser(fields).then(
-        ({ body }) => {
-          const current = optionsRef.current;
-          current.status.setUserStatus('normal');
-          if (shown === 'confirmar' || shown === 'reversada') {
-            current.timers.after(200, () => optionsRef.current.onSettled());
-          } else if (body.ResponseType === 'Error') {
-            crash.log({
-              screen: 'Checkout (BAR)',
-              event: '_confirmarCompra',
-              error: body,
-              request: fields,
-            });
-          }
-        },
-        (error: unknown) => {
-          crash.log({
-            screen: 'Checkout (BAR)',
-            event: '_confirmarCompra',
-            error: failureDetail(error),
-            request: fields,
-          });
-        },
-      );
-    },
-    [optionsRef],
-  );
+  const startPayment = useAttempt(optionsRef, waitForOrder, requestPayment);
+  const _confirmarCompra = useConfirmation(optionsRef);
 
   return { startPayment, _confirmarCompra, verificarPago };
 }

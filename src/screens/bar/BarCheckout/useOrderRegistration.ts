@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { version } from '@/config/identity';
-import { useLatest, useMountedRef } from '@/hooks';
+import { useLatest, useLiveRequest } from '@/hooks';
 import { crash, device } from '@/platform';
 import { failureDetail, failureMessage, orderConcessions } from '@/services';
 import type { ConcessionLine, OrderConcessionsData } from '@/contract/bar';
@@ -38,7 +38,7 @@ export function useOrderRegistration(options: OrderRegistrationOptions) {
   const sessionIdRef = useRef<string>('');
   const concessionsRef = useRef<ConcessionLine[]>([]);
   const seqRef = useRef(0);
-  const isMountedRef = useMountedRef();
+  const live = useLiveRequest();
 
   const register = useCallback(() => {
     const { cartItems, complejo, nombreComplejo, totalPagar, email, onFatal } = optionsRef.current;
@@ -57,9 +57,9 @@ export function useOrderRegistration(options: OrderRegistrationOptions) {
       VersionAplicacionMovil: version,
     };
     const seq = ++seqRef.current;
-    const isCurrent = () => isMountedRef.current && seq === seqRef.current;
+    const isCurrent = () => seq === seqRef.current;
 
-    orderConcessions({ Data: JSON.stringify(order), CinemaId: complejo }).then(
+    live(orderConcessions({ Data: JSON.stringify(order), CinemaId: complejo })).then(
       ({ body }) => {
         if (!isCurrent()) return;
         const message = isRecord(body.Content) ? body.Content.Message : undefined;
@@ -86,7 +86,7 @@ export function useOrderRegistration(options: OrderRegistrationOptions) {
         });
       },
     );
-  }, [isMountedRef, optionsRef]);
+  }, [live, optionsRef]);
 
   return { register, sessionIdRef, concessionsRef };
 }

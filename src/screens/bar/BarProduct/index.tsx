@@ -120,33 +120,7 @@ export default function BarProduct({ navigation, route }: RootStackScreenProps<'
         ) : null}
         <AppText style={styles.price}>{detailPrice(product.PriceInCents)}</AppText>
 
-        <View style={styles.quantityRow}>
-          <AppText style={styles.quantityLabel}>{CANTIDAD}</AppText>
-          <PressableRow
-            accessibilityRole="button"
-            accessibilityLabel={MENOS}
-            onPress={() => toggleCantItem(-1)}
-            style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
-            hitSlop={6}
-          >
-            <Ionicons name="remove" size={22} color={colors.textDark} />
-          </PressableRow>
-          <AppText
-            style={styles.quantity}
-            accessibilityLabel={`${CANTIDAD} ${selection.cantidadItem}`}
-          >
-            {selection.cantidadItem}
-          </AppText>
-          <PressableRow
-            accessibilityRole="button"
-            accessibilityLabel={MAS}
-            onPress={() => toggleCantItem(1)}
-            style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
-            hitSlop={6}
-          >
-            <Ionicons name="add" size={22} color={colors.textDark} />
-          </PressableRow>
-        </View>
+        <QuantityRow quantity={selection.cantidadItem} onStep={toggleCantItem} />
 
         {selection.boxes.map((boxes, section) => (
           <ChoiceSection
@@ -201,6 +175,36 @@ export default function BarProduct({ navigation, route }: RootStackScreenProps<'
           },
         ]}
       />
+    </View>
+  );
+}
+
+/** "Cantidad" with its minus and plus steppers. */
+function QuantityRow({ quantity, onStep }: { quantity: number; onStep: (step: 1 | -1) => void }) {
+  return (
+    <View style={styles.quantityRow}>
+      <AppText style={styles.quantityLabel}>{CANTIDAD}</AppText>
+      <PressableRow
+        accessibilityRole="button"
+        accessibilityLabel={MENOS}
+        onPress={() => onStep(-1)}
+        style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
+        hitSlop={6}
+      >
+        <Ionicons name="remove" size={22} color={colors.textDark} />
+      </PressableRow>
+      <AppText style={styles.quantity} accessibilityLabel={`${CANTIDAD} ${quantity}`}>
+        {quantity}
+      </AppText>
+      <PressableRow
+        accessibilityRole="button"
+        accessibilityLabel={MAS}
+        onPress={() => onStep(1)}
+        style={({ pressed }) => [styles.stepper, pressed && styles.pressed]}
+        hitSlop={6}
+      >
+        <Ionicons name="add" size={22} color={colors.textDark} />
+      </PressableRow>
     </View>
   );
 }
