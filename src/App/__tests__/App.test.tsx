@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { settings } from '@/config/settings';
+import { firstRowShown } from '@/platform/firstRow';
 
 import {
   installTestPlatform,
@@ -25,7 +26,6 @@ import {
   UPDATE_QUESTION_TEXT,
 } from '../texts';
 import { probeControl } from './probe';
-import { firstRowShown } from '@/platform/firstRow';
 import { FIRST_ROW_LIMIT_MS } from '../useAppShell';
 
 jest.mock('@/screens/catalogue/Cartelera', () => jest.requireActual('./probe'));

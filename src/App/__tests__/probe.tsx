@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { firstRowShown } from '@/platform/firstRow';
-
 import { useBarBadge, useNotification, useSeatRelease } from '@/state';
 
 /** Stands in for the first screen, showing what the root component shares. */
