@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/components/svg';
 import { View } from 'react-native';
 
 import { colors } from '@/theme';
