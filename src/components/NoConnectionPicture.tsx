@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { Path, Svg } from '@/components/svg';
 
+import { Path, Svg } from '@/components/svg';
 import { colors } from '@/theme';
 
 export type NoConnectionPictureProps = {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Circle, Path, Rect, Text as SvgText, Svg } from '@/components/svg';
 
 const BADGE_WIDTH = 46;

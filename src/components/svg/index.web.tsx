@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
+
 import type * as SvgModule from './kit';
 
 type Kit = typeof SvgModule;

@@ -1,6 +1,6 @@
-import { Circle, Path, Rect, Svg } from '@/components/svg';
 import { View } from 'react-native';
 
+import { Circle, Path, Rect, Svg } from '@/components/svg';
 import { colors } from '@/theme';
 
 type PictureProps = { size?: number };
