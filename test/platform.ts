@@ -18,6 +18,7 @@ import type { BrightnessAdapter } from '@/platform/brightness/types';
 import type { CalendarAdapter, CalendarResult } from '@/platform/calendar/types';
 import type { CalendarEvent } from '@/utils/ics';
 import { md5 } from '@/platform/md5';
+import { resetFirstRowGate } from '@/platform/firstRow';
 import type { NetworkAdapter } from '@/platform/network/types';
 import type { OpenURLAdapter } from '@/platform/openURL/types';
 import { createPushListeners } from '@/platform/push/listeners';
@@ -611,4 +612,5 @@ export function installTestPlatform(): TestPlatform {
 
 export function resetPlatform(): void {
   resetAdapters();
+  resetFirstRowGate();
 }

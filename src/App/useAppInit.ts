@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { BUILT_IN_CITIES } from '@/contract/cities';
+import { afterFirstRow } from '@/platform/firstRow';
 import { getActiveItemsCatalogueByCodeCatalogue } from '@/services/catalogue';
 import { isCityList, writeCityList } from '@/storage/cities';
 import { isUsableUserPrefsText, readUserPrefsText } from '@/storage/userPrefs';
@@ -40,7 +41,10 @@ export function useAppInit(shell: Shell) {
     if (!shell.isAlive() || isFinalStatus(shell.get())) return;
 
     if (isUsableUserPrefsText(stored)) {
-      shell.set({ startRecord: stored, appStatus: 'Running' }, () => void refreshCityCache());
+      // The refresh only feeds the cache for a later city change: it waits for the first row.
+      shell.set({ startRecord: stored, appStatus: 'Running' }, () =>
+        afterFirstRow(() => void refreshCityCache()),
+      );
       return;
     }
     try {

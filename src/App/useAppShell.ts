@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { analytics, device, exitApp, openURL, updates } from '@/platform';
+import { openFirstRowGate } from '@/platform/firstRow';
 import type {
   BarBadgeContextValue,
   ComunicationContextValue,
@@ -22,6 +23,9 @@ import { useSeatHoldRelease } from './useSeatHoldRelease';
 import { useShellState } from './useShellState';
 
 export const ROOT_COMPONENT = 'App';
+
+/** How long the running app's deferred start-up work waits for a listing row that may not come. */
+export const FIRST_ROW_LIMIT_MS = 3000;
 
 const storePage = () => (device.os === 'ios' ? settings.storePageIos : settings.storePageAndroid);
 
@@ -52,6 +56,18 @@ export function useAppShell() {
       stopPush();
     };
   }, [startPush, loadRemoteConfig]);
+
+  // Work held for the first row runs anyway on a screen without one: the city choice, maintenance,
+  // the prompts, or a running app whose first screen shows no row.
+  useEffect(() => {
+    if (state.appStatus === 'Loading') return;
+    if (state.appStatus !== 'Running') {
+      openFirstRowGate();
+      return;
+    }
+    const timer = setTimeout(openFirstRowGate, FIRST_ROW_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [state.appStatus]);
 
   const onUpdate = useCallback(() => {
     if (!shell.get().apk_update) {

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { analytics, device, push } from '@/platform';
+import { afterFirstRow } from '@/platform/firstRow';
 import type { PushMessage, Subscription } from '@/platform/push/types';
 
 import { countNotification, hasBanner } from './notificationRules';
@@ -101,35 +102,42 @@ export function usePushSetup(shell: Shell) {
     }
   }, [shell, count]);
 
-  /** Starts the set-up; the returned cleanup removes whatever listeners it registered. */
+  /**
+   * Starts the set-up; its work (on the web, the sandbox's stream) waits for the first row. The
+   * returned cleanup drops it if it has not run, and removes whatever listeners it registered.
+   */
   const startPush = useCallback((): (() => void) => {
     let subscriptions: Subscription[] = [];
     let isStopped = false;
 
-    push.getToken().catch(() => {
-      // The token is neither kept nor sent; without it the listeners still work.
-    });
-    push
-      .hasPermission()
-      .then(async (isPermitted) => {
-        if (isStopped) return;
-        await push.setBadge(0).catch(() => {});
-        let isAllowed = isPermitted;
-        if (!isPermitted) {
-          isAllowed = await push.requestPermission().catch(() => false);
-          if (!isAllowed) {
-            analytics.logEvent(PERMISSION_REFUSED_EVENT, { mensaje: PERMISSION_REFUSED_MESSAGE });
-            return;
+    const setUp = () => {
+      push.getToken().catch(() => {
+        // The token is neither kept nor sent; without it the listeners still work.
+      });
+      push
+        .hasPermission()
+        .then(async (isPermitted) => {
+          if (isStopped) return;
+          await push.setBadge(0).catch(() => {});
+          let isAllowed = isPermitted;
+          if (!isPermitted) {
+            isAllowed = await push.requestPermission().catch(() => false);
+            if (!isAllowed) {
+              analytics.logEvent(PERMISSION_REFUSED_EVENT, { mensaje: PERMISSION_REFUSED_MESSAGE });
+              return;
+            }
           }
-        }
-        if (isStopped) return;
-        subscriptions = listen();
-        await handleOpeningNotification();
-      })
-      .catch((error: unknown) => reportError(1, MOUNT_STEP, error));
+          if (isStopped) return;
+          subscriptions = listen();
+          await handleOpeningNotification();
+        })
+        .catch((error: unknown) => reportError(1, MOUNT_STEP, error));
+    };
+    const cancel = afterFirstRow(setUp);
 
     return () => {
       isStopped = true;
+      cancel();
       subscriptions.forEach((subscription) => subscription.remove());
       subscriptions = [];
     };

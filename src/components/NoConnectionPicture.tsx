@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@/components/svg';
 import { colors } from '@/theme';
 
 export type NoConnectionPictureProps = {

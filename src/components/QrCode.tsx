@@ -12,7 +12,7 @@ export type QrCodeProps = ComponentProps<typeof QRCodeComponent>;
  * the code's square so the layout does not jump.
  */
 export const QrCode = lazyScreen<QrCodeProps>(
-  () => import('react-native-qrcode-svg'),
+  () => import('./svg/kit').then((kit) => ({ default: kit.QRCode })),
   ({ size }) => <View style={{ width: size ?? 100, height: size ?? 100 }} />,
 );
 

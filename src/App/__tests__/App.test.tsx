@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import { settings } from '@/config/settings';
+import { firstRowShown } from '@/platform/firstRow';
 
 import {
   installTestPlatform,
@@ -25,6 +26,7 @@ import {
   UPDATE_QUESTION_TEXT,
 } from '../texts';
 import { probeControl } from './probe';
+import { FIRST_ROW_LIMIT_MS } from '../useAppShell';
 
 jest.mock('@/screens/catalogue/Cartelera', () => jest.requireActual('./probe'));
 
@@ -50,6 +52,7 @@ beforeEach(() => {
   platform.updates.checkResult = null;
   api = installFetchDouble();
   probeControl.shouldThrow = false;
+  probeControl.showsRow = true;
 });
 
 afterEach(() => {
@@ -66,6 +69,8 @@ async function settle(ms = 0) {
   }
 }
 
+const FIRST_ROW_PAINT_MS = 600;
+
 type Start = { config: Reply; cities?: Reply; prefs?: object };
 
 async function start({ config: answer, cities: catalogue = cities(), prefs }: Start) {
@@ -74,6 +79,8 @@ async function start({ config: answer, cities: catalogue = cities(), prefs }: St
   if (prefs) platform.storage.seed({ userPrefs: prefs });
   render(<App />);
   await settle();
+  // The frame that paints the first row, and the idle time after it.
+  await settle(FIRST_ROW_PAINT_MS);
 }
 
 const crashes = () => platform.crash.errors.map(({ code, record }) => [code, record.event]);
@@ -187,6 +194,66 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up work held for the first row', () => {
+  const held = () => ({
+    permissionChecks: hasPermission.mock.calls.length,
+    listeners: platform.push.listenerCount(),
+    catalogueCalls: api.callsTo('/getActiveItemsCatalogueByCodeCatalogue').length,
+  });
+  let hasPermission: jest.SpyInstance;
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    hasPermission = jest.spyOn(platform.push, 'hasPermission');
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  const catalogueFetchOrder = () =>
+    fetchSpy.mock.invocationCallOrder.find((_order, index) =>
+      String(fetchSpy.mock.calls[index][0]).endsWith('/getActiveItemsCatalogueByCodeCatalogue'),
+    );
+
+  it.each([
+    { name: 'the first row painted', release: () => act(() => firstRowShown()), wait: 16 },
+    { name: 'no row within the limit', release: async () => undefined, wait: FIRST_ROW_LIMIT_MS },
+  ])('run once "Running" is shown and then $name, in order', async ({ release, wait }) => {
+    probeControl.showsRow = false;
+    api.on('/getConfig', config());
+    api.on('/getActiveItemsCatalogueByCodeCatalogue', cities([QUITO]));
+    platform.storage.seed({ userPrefs: PREFS });
+    render(<App />);
+    await settle(FIRST_ROW_PAINT_MS);
+    expect(isRunning()).toBe(true);
+    expect(held()).toEqual({ permissionChecks: 0, listeners: 0, catalogueCalls: 0 });
+
+    await release();
+    await settle(wait - 1);
+    await settle(FIRST_ROW_PAINT_MS);
+    expect(held()).toEqual({ permissionChecks: 1, listeners: 4, catalogueCalls: 1 });
+    expect(platform.storage.json('ciudades')).toEqual([QUITO]);
+    expect(hasPermission.mock.invocationCallOrder[0]).toBeLessThan(catalogueFetchOrder()!);
+  });
+
+  it('run at once on the city choice, which has no listing', async () => {
+    probeControl.showsRow = false;
+    await start({ config: config() });
+    expect(screen.getByText(SELECT_CITY_TEXT)).toBeTruthy();
+    expect(held()).toEqual({ permissionChecks: 1, listeners: 4, catalogueCalls: 1 });
+  });
+
+  it('are dropped when the app is taken down before the first row', async () => {
+    probeControl.showsRow = false;
+    api.on('/getConfig', config());
+    platform.storage.seed({ userPrefs: PREFS });
+    render(<App />);
+    await settle(FIRST_ROW_PAINT_MS);
+    screen.unmount();
+    await settle(FIRST_ROW_LIMIT_MS);
+    act(() => firstRowShown());
+    await settle(FIRST_ROW_PAINT_MS);
+    expect(held().permissionChecks).toBe(0);
+    expect(platform.push.listenerCount()).toBe(0);
+  });
+});
+
 describe('periodic re-check', () => {
   it('enters and leaves maintenance at the configured period', async () => {
     await start({
@@ -196,7 +263,8 @@ describe('periodic re-check', () => {
     expect(screen.getByText('Volvemos pronto')).toBeTruthy();
 
     api.on('/getConfig', config({ mantenimiento: '0' }, { tiempoChequeoConfig: 5 }));
-    await settle(5 * 60 * 1000 - 1);
+    // `start` let the first-row frame pass after the configuration applied.
+    await settle(5 * 60 * 1000 - 1 - FIRST_ROW_PAINT_MS);
     expect(screen.getByText('Volvemos pronto')).toBeTruthy();
     await settle(1);
     expect(isRunning()).toBe(true);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { Circle, Path, Rect, Text as SvgText, Svg } from '@/components/svg';
 
 const BADGE_WIDTH = 46;
 const BADGE_HEIGHT = 30;

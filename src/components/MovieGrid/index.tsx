@@ -1,10 +1,11 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { fieldText, movieKey } from '@/components/MovieList/movieRecords';
 import type { Movie } from '@/contract/catalogue';
+import { firstRowShown } from '@/platform/firstRow';
 import { colors, fontSizes, spacing } from '@/theme';
 import { sizedPicture } from '@/utils/sizedPicture';
 
@@ -63,6 +64,10 @@ const getItemLayout = (_data: ArrayLike<Movie> | null | undefined, index: number
 function MovieGridView({ movies, onSelect, testID = 'movie-grid' }: MovieGridProps) {
   const { width } = useWindowDimensions();
   const cellWidth = useMemo(() => Math.floor(width / GRID_COLUMNS), [width]);
+  const hasRows = movies.length > 0;
+  useEffect(() => {
+    if (hasRows) firstRowShown();
+  }, [hasRows]);
   const renderItem = useCallback<ListRenderItem<Movie>>(
     ({ item }) => <MovieCell movie={item} width={cellWidth} onSelect={onSelect} />,
     [cellWidth, onSelect],

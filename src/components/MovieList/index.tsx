@@ -1,9 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { Movie } from '@/contract/catalogue';
+import { firstRowShown } from '@/platform/firstRow';
 import { colors, fontSizes, spacing } from '@/theme';
 import { sizedPicture } from '@/utils/sizedPicture';
 
@@ -105,6 +106,10 @@ function MovieListView<M extends Movie>({
 }: MovieListProps<M>) {
   const select = onSelect as (movie: Movie) => void;
   const { isSeen, onViewableItemsChanged } = useSeenRows();
+  const hasRows = movies.length > 0;
+  useEffect(() => {
+    if (hasRows) firstRowShown();
+  }, [hasRows]);
   const renderItem = useCallback<ListRenderItem<Movie>>(
     ({ item, index }) => (
       <MovieRow movie={item} onSelect={select} isSeen={isSeen(movieKey(item), index)} />

@@ -1,5 +1,6 @@
 import { settings, type Settings } from '@/config/settings';
 
+import { afterFirstRow } from '../firstRow';
 import { SANDBOX_TELEMETRY_PATH } from '../sandboxEndpoints';
 import { scrubObject } from './scrub';
 import type { JsonObject, TelemetryChannel, TelemetryEntry } from './types';
@@ -10,6 +11,8 @@ export type TelemetrySinkOptions = {
   isConsoleEnabled: boolean;
   ringSize: number;
   fetchImpl?: typeof fetch;
+  /** When a post may go out; at once unless set. Entries are kept and printed at once either way. */
+  whenPostable?: (post: () => void) => void;
 };
 
 export type TelemetrySink = {
@@ -27,17 +30,21 @@ export function createTelemetrySink(options: TelemetrySinkOptions): TelemetrySin
 
   const post = (channel: TelemetryChannel, entry: JsonObject) => {
     const send = options.fetchImpl ?? globalThis.fetch;
-    if (options.postURL === null || typeof send !== 'function') return;
-    try {
-      // A failed post is dropped silently: reporting it would post again and could loop.
-      send(options.postURL, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ channel, entry }),
-      }).catch(() => undefined);
-    } catch {
-      // fetch itself threw synchronously (no network stack): nothing to do.
-    }
+    const url = options.postURL;
+    if (url === null || typeof send !== 'function') return;
+    const body = JSON.stringify({ channel, entry });
+    (options.whenPostable ?? ((run) => run()))(() => {
+      try {
+        // A failed post is dropped silently: reporting it would post again and could loop.
+        send(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        }).catch(() => undefined);
+      } catch {
+        // fetch itself threw synchronously (no network stack): nothing to do.
+      }
+    });
   };
 
   return {
@@ -73,4 +80,6 @@ export const telemetrySink: TelemetrySink = createTelemetrySink({
   postURL: isJest ? null : sandboxTelemetryURL(settings),
   isConsoleEnabled: __DEV__ && !isJest,
   ringSize: 200,
+  // The posts are no part of drawing the first screen: they wait until its first row is painted.
+  whenPostable: (post) => void afterFirstRow(post),
 });

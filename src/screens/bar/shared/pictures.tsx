@@ -1,6 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { View } from 'react-native';
 
+import { Circle, Path, Rect, Svg } from '@/components/svg';
 import { colors } from '@/theme';
 
 type PictureProps = { size?: number };

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { Circle, G, Path, Rect, Text as SvgText, Svg } from '@/components/svg';
 import { AppText } from '@/components/AppText';
 import { colors, fontSizes } from '@/theme';
 
