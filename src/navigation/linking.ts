@@ -8,7 +8,6 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-
 import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';

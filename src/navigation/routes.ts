@@ -140,10 +140,12 @@ export type CarteleraParams =
       previous_screen?: 'Pagos';
       /** A movie's address: the `Movie_Id` to open once the listing has loaded. */
       pelicula?: string;
+      /** The `Movie_Id` of an address the listing did not have, said above the listing. */
+      notFound?: string;
     }
   | undefined;
 /** A complex's address: the `Cinema_Id` to open once the cinema list has loaded. */
-export type CinesParams = { cine?: string } | undefined;
+export type CinesParams = { cine?: string; notFound?: string } | undefined;
 
 export type CarteleraStackParamList = {
   Cartelera: CarteleraParams;
