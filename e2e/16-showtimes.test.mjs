@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 
 import { AXE_CONTEXT, checkScreen, report } from './support/axe.mjs';
-import { expectText, expectTitle, movieRows, openTab, startApp } from './support/app.mjs';
+import {
+  expectListings,
+  expectText,
+  expectTitle,
+  movieRows,
+  openTab,
+  startApp,
+} from './support/app.mjs';
 import { screenshot, WAIT } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 
