@@ -24,9 +24,12 @@ import { CARDS, DEMO, query, sandbox } from './support/sandbox.mjs';
 
 const path = (page) => new URL(page.url()).pathname;
 
+/** `expected` is the path itself, or a pattern for an address that carries a record's id. */
 async function expectPath(page, expected) {
   const deadline = Date.now() + WAIT.normal;
-  while (path(page) !== expected) {
+  const matches = () =>
+    typeof expected === 'string' ? path(page) === expected : expected.test(path(page));
+  while (!matches()) {
     if (Date.now() > deadline) assert.fail(`address ${path(page)}, expected ${expected}`);
     await page.waitForTimeout(50);
   }
@@ -77,7 +80,8 @@ scenario(
 
     await page.goBack();
     await expectTitle(page, 'Película');
-    await expectPath(page, '/pelicula');
+    // The movie's address names it, so a reload opens it again.
+    await expectPath(page, /^\/pelicula\/[^/]+$/);
     await page.goForward();
     await expectTitle(page, 'Entradas');
     await page.goBack();

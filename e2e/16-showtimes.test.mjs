@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 
 import { AXE_CONTEXT, checkScreen, report } from './support/axe.mjs';
-import { expectText, expectTitle, movieRows, openTab, startApp } from './support/app.mjs';
+import {
+  expectListings,
+  expectText,
+  expectTitle,
+  movieRows,
+  openTab,
+  startApp,
+} from './support/app.mjs';
 import { screenshot, WAIT } from './support/browser.mjs';
 import { scenario } from './support/harness.mjs';
 
@@ -105,5 +112,77 @@ scenario(
     assert.equal(((await complexChips(page).first().textContent()) ?? '').trim(), starred);
     await expectText(page, `COMPLEJO: ${starred}`, WAIT.long);
     await screenshot(page, 'showtimes-favourite-first');
+  },
+);
+
+scenario(
+  "links: a movie's address reloaded opens that movie; an unknown id opens the listing with a message",
+  { road: true, context: AXE_CONTEXT },
+  async ({ page }) => {
+    await startApp(page);
+    const findings = [];
+    await movieRows(page).first().click();
+    await expectTitle(page, 'Película');
+    const heading = page
+      .getByTestId('detalle-pelicula')
+      .filter({ visible: true })
+      .getByRole('heading')
+      .first();
+    const movieTitle = ((await heading.textContent()) ?? '').trim();
+    await page.waitForURL(/\/pelicula\/[^/]+$/, { timeout: WAIT.long });
+    const path = new URL(page.url()).pathname;
+
+    await page.reload();
+    await expectTitle(page, 'Película', WAIT.long);
+    await expectText(page, movieTitle, WAIT.long);
+    assert.equal(new URL(page.url()).pathname, path, 'the address stays the movie');
+    assert.equal(await page.title(), `${movieTitle} · Lunafilma`);
+    await complexChips(page).first().waitFor({ timeout: WAIT.long });
+    await screenshot(page, 'link-movie-reloaded');
+    await checkScreen(page, 'movie opened by its address', findings);
+
+    await page.goto('/pelicula/NO-EXISTE-0');
+    await expectListings(page);
+    await expectText(page, 'No encontramos esa película', WAIT.long);
+    await screenshot(page, 'link-movie-unknown');
+    await checkScreen(page, 'unknown movie address', findings);
+    assert.equal(findings.length, 0, `accessibility findings:\n${report(findings)}`);
+  },
+);
+
+scenario(
+  'listing offline: after one visit it opens from the device copy, with its time',
+  { road: true, context: { ...AXE_CONTEXT, serviceWorkers: 'allow' } },
+  async ({ page, context }) => {
+    await startApp(page);
+    const findings = [];
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: WAIT.long,
+    });
+    const firstTitle = ((await movieRows(page).first().textContent()) ?? '').slice(0, 12);
+
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expectTitle(page, 'Cartelera', WAIT.long);
+      await expectText(page, /^Sin conexión · datos de \d{2}:\d{2}$/, WAIT.long);
+      await movieRows(page).first().waitFor({ timeout: WAIT.long });
+      assert.ok(((await movieRows(page).first().textContent()) ?? '').startsWith(firstTitle));
+      await screenshot(page, 'listing-offline-copy');
+      await checkScreen(page, 'listing offline', findings);
+
+      await movieRows(page).first().click();
+      await expectTitle(page, 'Película');
+      await expectText(
+        page,
+        'Sin conexión: los horarios de esta película necesitan conexión a internet.',
+        WAIT.long,
+      );
+      await screenshot(page, 'listing-offline-movie');
+      await checkScreen(page, 'movie from the copy', findings);
+    } finally {
+      await context.setOffline(false);
+    }
+    assert.equal(findings.length, 0, `accessibility findings:\n${report(findings)}`);
   },
 );

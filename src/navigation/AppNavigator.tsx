@@ -16,7 +16,13 @@ import { colors } from '@/theme';
 import { areaScreen } from '@/components/lazyScreen';
 
 import { InertWhenHidden } from './InertWhenHidden';
-import { createReturnGuard, LINKING, LISTING_STATE, STAY_ON_BROWSER_BACK } from './linking';
+import {
+  createReturnGuard,
+  documentTitle,
+  LINKING,
+  LISTING_STATE,
+  STAY_ON_BROWSER_BACK,
+} from './linking';
 import type {
   BarStackParamList,
   CarteleraStackParamList,
@@ -211,8 +217,9 @@ const NAVIGATION_THEME: Theme = {
   },
 };
 
-// Route names are code words; the page keeps the app's name.
-const DOCUMENT_TITLE = { formatter: () => 'Lunafilma' };
+// Route names are code words: the page keeps the app's name, and names the movie or the complex
+// in front, as its address does.
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 export type AppNavigatorProps = {
   /** Lets a caller outside the tree read the whole navigation state. */

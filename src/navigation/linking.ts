@@ -8,6 +8,9 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { settings } from '@/config/settings';
 
 import { isBrowserMove } from './browserMoves';
 import type { RootStackParamList } from './routes';
@@ -95,14 +98,84 @@ function focusedLeaf(state: AnyState): AnyRoute | undefined {
   return route;
 }
 
+/** An address that names one record: a movie of the listing or a complex of the cinema list. */
+export type RecordLink = { kind: 'movie' | 'cinema'; id: string };
+
+const RECORD_SEGMENT: Record<string, RecordLink['kind']> = { pelicula: 'movie', cine: 'cinema' };
+const SEGMENT_OF: Record<RecordLink['kind'], string> = { movie: 'pelicula', cinema: 'cine' };
+const SCHEME_PREFIX = new RegExp(`^${APP_SCHEME}://`, 'i');
+
 /**
- * The state an address opens: the screen itself when it needs nothing handed over, with only
- * the routes below it that need nothing either; otherwise the listing (undefined).
+ * The record an address names (`/pelicula/<Movie_Id>`, `/cine/<Cinema_Id>`, also under
+ * `lunafilma://` or with the page origin), or null for any other address.
+ */
+export function parseRecordLink(address: string): RecordLink | null {
+  let path = address.trim().replace(SCHEME_PREFIX, '/');
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path);
+  if (origin) path = path.slice(origin[0].length);
+  const [bare = ''] = path.split(/[?#]/);
+  const segments = bare.split('/').filter((segment) => segment !== '');
+  if (segments.length !== 2) return null;
+  const [head = '', raw = ''] = segments;
+  const kind = RECORD_SEGMENT[head.toLowerCase()];
+  if (!kind) return null;
+  let id: string;
+  try {
+    id = decodeURIComponent(raw).trim();
+  } catch {
+    return null;
+  }
+  // Ids are short codes; anything else is not one of ours.
+  if (!/^[\w.-]{1,40}$/.test(id)) return null;
+  return { kind, id };
+}
+
+/** The path of one record's address. */
+export function recordPath(link: RecordLink): string {
+  return `/${SEGMENT_OF[link.kind]}/${encodeURIComponent(link.id)}`;
+}
+
+/**
+ * The address to share for one record: on the web the page's own origin; on a phone the chain's
+ * web site when the build names one, else the app's own scheme.
+ */
+export function recordLink(link: RecordLink): string {
+  const path = recordPath(link);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}${path}`;
+  }
+  const site = settings.webSite.replace(/\/+$/, '');
+  return site ? `${site}${path}` : `${APP_SCHEME}:/${path}`;
+}
+
+/**
+ * The state a record's address opens: the listing (for a movie) or the cinema list (for a
+ * complex), told which record to open once its list has loaded.
+ */
+function recordState(link: RecordLink): ReturnType<typeof defaultStateFromPath> {
+  const leaf =
+    link.kind === 'movie'
+      ? {
+          name: 'Cartelera',
+          state: { routes: [{ name: 'Cartelera', params: { pelicula: link.id } }] },
+        }
+      : { name: 'Cines', state: { routes: [{ name: 'Cines', params: { cine: link.id } }] } };
+  return { routes: [{ name: 'Tabs', state: { routes: [leaf] } }] } as ReturnType<
+    typeof defaultStateFromPath
+  >;
+}
+
+/**
+ * The state an address opens: the record it names; the screen itself when it needs nothing
+ * handed over, with only the routes below it that need nothing either; otherwise the listing
+ * (undefined).
  */
 export function stateFromPath(
   path: string,
   options?: Parameters<typeof defaultStateFromPath>[1],
 ): ReturnType<typeof defaultStateFromPath> {
+  const link = parseRecordLink(path);
+  if (link) return recordState(link);
   const [bare] = path.split(/[?#]/);
   const state = defaultStateFromPath(bare ?? '/', options);
   if (!state) return undefined;
@@ -121,11 +194,35 @@ function stripParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
-/** Addresses name screens only: the records a screen was given stay out of the address bar. */
+const idOf = (value: unknown): string | null =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
+
+/** The record link of the screen in front: a movie's detail or a complex's page. */
+export function focusedRecord(state: AnyState): RecordLink | null {
+  const leaf = focusedLeaf(state);
+  const params = (leaf?.params ?? {}) as Record<string, unknown>;
+  const id =
+    leaf?.name === 'DetallePelicula'
+      ? idOf(params.Movie_Id)
+      : leaf?.name === 'Cine'
+        ? idOf(params.Cinema_Id)
+        : null;
+  if (id === null || !leaf) return null;
+  const link: RecordLink = { kind: leaf.name === 'Cine' ? 'cinema' : 'movie', id };
+  // Only an id the address can carry back.
+  return parseRecordLink(recordPath(link)) ? link : null;
+}
+
+/**
+ * Addresses name screens, never the records they were given, except the id of the movie or
+ * complex in front, which a reload opens again.
+ */
 export function pathFromState(
   state: Parameters<typeof defaultPathFromState>[0],
   options?: Parameters<typeof defaultPathFromState>[1],
 ): string {
+  const record = focusedRecord(state as AnyState);
+  if (record) return recordPath(record);
   return defaultPathFromState(stripParams(state as AnyState) as typeof state, options);
 }
 
@@ -184,3 +281,20 @@ export const STAY_ON_BROWSER_BACK = {
     if (isBrowserMove()) event.preventDefault();
   },
 };
+
+const APP_NAME = 'Lunafilma';
+
+/** The page title: the movie's or the complex's name before the app's, else the app's alone. */
+export function documentTitle(
+  _options: unknown,
+  route: { name: string; params?: object } | undefined,
+): string {
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  const name =
+    route?.name === 'DetallePelicula'
+      ? params.Title
+      : route?.name === 'Cine'
+        ? params.Nombre
+        : undefined;
+  return typeof name === 'string' && name.trim() !== '' ? `${name.trim()} · ${APP_NAME}` : APP_NAME;
+}

@@ -20,6 +20,8 @@ export type DetallePeliculaParams = Movie & {
   cinema?: Id;
   today?: string;
   cinemaName?: string;
+  /** Opened from the listing's device copy while offline: the showtimes need a connection. */
+  fromCopy?: boolean;
 };
 
 export type SinopsisParams = {
@@ -133,7 +135,17 @@ export type LoginParams =
   | Partial<EntradasParams & Pagina5Params & { Registro: 'Exitoso' }>
   | undefined;
 
-export type CarteleraParams = { previous_screen?: 'Pagos' } | undefined;
+export type CarteleraParams =
+  | {
+      previous_screen?: 'Pagos';
+      /** A movie's address: the `Movie_Id` to open once the listing has loaded. */
+      pelicula?: string;
+      /** The `Movie_Id` of an address the listing did not have, said above the listing. */
+      notFound?: string;
+    }
+  | undefined;
+/** A complex's address: the `Cinema_Id` to open once the cinema list has loaded. */
+export type CinesParams = { cine?: string; notFound?: string } | undefined;
 
 export type CarteleraStackParamList = {
   Cartelera: CarteleraParams;
@@ -142,7 +154,7 @@ export type CarteleraStackParamList = {
 };
 
 export type CinesStackParamList = {
-  Cines: undefined;
+  Cines: CinesParams;
   Cine: Cinema;
   DetallePelicula: DetallePeliculaParams;
   Sinopsis: SinopsisParams;

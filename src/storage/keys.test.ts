@@ -13,6 +13,7 @@ const ON_DEVICE: Record<string, string> = {
   BAR_COPY_OWNER_KEY: 'comprasBar_email',
   TICKETS_COPY_SAVED_KEY: 'comprasBoleteria_guardado',
   BAR_COPY_SAVED_KEY: 'comprasBar_guardado',
+  LISTING_COPY_KEY: 'carteleraCopia',
 };
 
 const keys: Record<string, unknown> = { ...keyModule };

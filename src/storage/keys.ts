@@ -21,6 +21,12 @@ export const BAR_COPY_OWNER_KEY = 'comprasBar_email';
 export const TICKETS_COPY_SAVED_KEY = 'comprasBoleteria_guardado';
 export const BAR_COPY_SAVED_KEY = 'comprasBar_guardado';
 
+/**
+ * The last listing of each city for its day, with when it was saved, so the listing opens
+ * offline: JSON {city: {day, savedAt, movies}}.
+ */
+export const LISTING_COPY_KEY = 'carteleraCopia';
+
 export type StorageKey =
   | typeof USER_PREFS_KEY
   | typeof CITIES_KEY
@@ -31,4 +37,5 @@ export type StorageKey =
   | typeof TICKETS_COPY_OWNER_KEY
   | typeof BAR_COPY_OWNER_KEY
   | typeof TICKETS_COPY_SAVED_KEY
-  | typeof BAR_COPY_SAVED_KEY;
+  | typeof BAR_COPY_SAVED_KEY
+  | typeof LISTING_COPY_KEY;

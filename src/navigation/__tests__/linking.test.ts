@@ -1,4 +1,14 @@
-import { createReturnGuard, LINKING_CONFIG, pathFromState, stateFromPath } from '../linking';
+import { settings } from '@/config/settings';
+
+import {
+  createReturnGuard,
+  documentTitle,
+  LINKING_CONFIG,
+  parseRecordLink,
+  pathFromState,
+  recordLink,
+  stateFromPath,
+} from '../linking';
 
 type Level = { index?: number; routes: Leaf[] };
 type Leaf = { name: string; state?: Level };
@@ -101,6 +111,103 @@ describe('addresses', () => {
       LINKING_CONFIG,
     );
     expect(path).toBe(expected);
+  });
+});
+
+describe('addresses that name a record', () => {
+  it.each([
+    ['/pelicula/HO00001234', { kind: 'movie', id: 'HO00001234' }],
+    ['pelicula/7', { kind: 'movie', id: '7' }],
+    ['/pelicula/7/', { kind: 'movie', id: '7' }],
+    ['/Pelicula/7?utm=x#top', { kind: 'movie', id: '7' }],
+    ['/cine/1033', { kind: 'cinema', id: '1033' }],
+    ['lunafilma://pelicula/42', { kind: 'movie', id: '42' }],
+    ['lunafilma://cine/9', { kind: 'cinema', id: '9' }],
+    ['https://lunafilma.example/cine/9', { kind: 'cinema', id: '9' }],
+    ['/pelicula/%20abc%20', { kind: 'movie', id: 'abc' }],
+    ['/pelicula', null],
+    ['/cine', null],
+    ['/cines/cine', null],
+    ['/cines/9', null],
+    ['/pelicula/7/sinopsis', null],
+    ['/pelicula/%E0%A4%A', null],
+    ['/pelicula/<script>', null],
+    [`/pelicula/${'9'.repeat(41)}`, null],
+    ['/', null],
+  ])('%s names %j', (address, expected) => {
+    expect(parseRecordLink(address)).toEqual(expected);
+  });
+
+  it.each([
+    ['/pelicula/42', ['Tabs', 'Cartelera', 'Cartelera'], { pelicula: '42' }],
+    ['/cine/9', ['Tabs', 'Cines', 'Cines'], { cine: '9' }],
+  ])('%s opens the list it is found in, told which record to open', (path, focused, params) => {
+    const state = stateFromPath(path, LINKING_CONFIG);
+    expect(describeState(state)?.focused).toEqual(focused);
+    const tab = state?.routes[0]?.state?.routes[0];
+    expect(tab?.state?.routes[0]?.params).toEqual(params);
+  });
+
+  const front = (tab: string, names: string[], params: object) => ({
+    routes: [
+      {
+        name: 'Tabs',
+        state: {
+          index: 0,
+          routes: [
+            {
+              name: tab,
+              state: {
+                index: names.length - 1,
+                routes: names.map((name, i) => ({
+                  name,
+                  params: i === names.length - 1 ? params : {},
+                })),
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  it.each([
+    [
+      'Cartelera',
+      ['Cartelera', 'DetallePelicula'],
+      { Movie_Id: '42', Title: 'Duna' },
+      '/pelicula/42',
+    ],
+    ['Cines', ['Cines', 'Cine', 'DetallePelicula'], { Movie_Id: 42, cinema: '9' }, '/pelicula/42'],
+    ['Cines', ['Cines', 'Cine'], { Cinema_Id: '9', Nombre: 'Mall' }, '/cine/9'],
+    ['Cartelera', ['Cartelera', 'DetallePelicula'], { Movie_Id: '' }, '/pelicula'],
+    ['Cartelera', ['Cartelera', 'DetallePelicula'], { Movie_Id: 'a/b' }, '/pelicula'],
+    ['Cartelera', ['Cartelera'], { pelicula: '42' }, '/'],
+  ])('%s %j with %j shows %s', (tab, names, params, expected) => {
+    expect(pathFromState(front(tab, names, params), LINKING_CONFIG)).toBe(expected);
+  });
+
+  it.each([
+    ['https://www.lunafilma.example/', 'https://www.lunafilma.example/pelicula/42'],
+    ['', 'lunafilma://pelicula/42'],
+  ])('a phone shares the web site %j with the path, or the app scheme', (site, expected) => {
+    const saved = settings.webSite;
+    (settings as { webSite: string }).webSite = site;
+    try {
+      expect(recordLink({ kind: 'movie', id: '42' })).toBe(expected);
+    } finally {
+      (settings as { webSite: string }).webSite = saved;
+    }
+  });
+
+  it.each([
+    [{ name: 'DetallePelicula', params: { Title: ' Duna ' } }, 'Duna · Lunafilma'],
+    [{ name: 'Cine', params: { Nombre: 'Mall del Sol' } }, 'Mall del Sol · Lunafilma'],
+    [{ name: 'DetallePelicula', params: {} }, 'Lunafilma'],
+    [{ name: 'Cartelera' }, 'Lunafilma'],
+    [undefined, 'Lunafilma'],
+  ])('the page title of %j is %s', (route, expected) => {
+    expect(documentTitle(undefined, route)).toBe(expected);
   });
 });
 

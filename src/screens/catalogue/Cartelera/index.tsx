@@ -11,7 +11,9 @@ import { colors } from '@/theme';
 import { LoadingView } from '@/components/StateViews';
 import { useUserPrefs } from '@/hooks';
 
+import { LinkMessage, OfflineNote } from '../offlineNote';
 import { ConnectionErrorView } from '../StateViews';
+import { MOVIE_NOT_FOUND } from '../texts';
 import { BarPrompt } from './BarPrompt';
 import { Listing } from './Listing';
 import { TITULO } from './texts';
@@ -82,10 +84,48 @@ export default function Cartelera({ navigation, route }: CarteleraProps) {
     (movie: Movie) => navigation.navigate('DetallePelicula', movie),
     [navigation],
   );
+  // A movie of the device copy: its detail says its showtimes need a connection.
+  const onSelectCopy = useCallback(
+    (movie: Movie) => navigation.navigate('DetallePelicula', { ...movie, fromCopy: true }),
+    [navigation],
+  );
+
+  // A movie's address opens that movie once the listing (or its copy) is on screen.
+  const pendingMovie = route.params?.pelicula;
+  const { copy } = list;
+  const shownMovies = copy
+    ? copy.movies
+    : list.loading || list.connectionError
+      ? null
+      : list.fullData;
+  useEffect(() => {
+    if (pendingMovie === undefined || shownMovies === null) return;
+
+    const movie = shownMovies.find((candidate) => String(candidate.Movie_Id) === pendingMovie);
+    navigation.setParams({ pelicula: undefined, notFound: movie ? undefined : pendingMovie });
+    if (movie) (copy ? onSelectCopy : onSelect)(movie);
+  }, [copy, navigation, onSelect, onSelectCopy, pendingMovie, shownMovies]);
+  const linkMessage = route.params?.notFound === undefined ? null : MOVIE_NOT_FOUND;
+  const closeLinkMessage = useCallback(
+    () => navigation.setParams({ notFound: undefined }),
+    [navigation],
+  );
   const onShowPromotions = useCallback(() => navigation.navigate('Promociones'), [navigation]);
 
   let body;
-  if (list.loading) body = <LoadingView />;
+  if (copy)
+    body = (
+      <View style={styles.root}>
+        <OfflineNote savedAt={copy.savedAt} />
+        <Listing
+          movies={copy.movies}
+          screen={screen}
+          onSelect={onSelectCopy}
+          onShowPromotions={onShowPromotions}
+        />
+      </View>
+    );
+  else if (list.loading) body = <LoadingView />;
   else if (list.connectionError) body = <ConnectionErrorView onRetry={list.retry} />;
   else
     body = (
@@ -99,6 +139,7 @@ export default function Cartelera({ navigation, route }: CarteleraProps) {
 
   return (
     <View style={styles.root} testID="cartelera">
+      {linkMessage ? <LinkMessage text={linkMessage} onClose={closeLinkMessage} /> : null}
       {body}
       <PendingTransactionOverlay
         userStatus={userStatus}

@@ -24,7 +24,9 @@ import { isRecord, stringOrEmpty } from '@/utils/coerce';
 import { PressableRow } from '@/components/PressableRow';
 import { Picture } from '@/components/Picture';
 
+import { LinkMessage } from '../offlineNote';
 import { ConnectionErrorView } from '../StateViews';
+import { CINEMA_NOT_FOUND } from '../texts';
 import { isFavourite, readFavourites, sortByFavourites, toggleFavourite } from './favourites';
 
 export const TITULO = 'Cines';
@@ -89,7 +91,7 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
   );
 });
 
-export default function Cines({ navigation }: CinesProps) {
+export default function Cines({ navigation, route }: CinesProps) {
   useFocusTitle(TITULO);
   useDoubleBackExit();
   const dispatch = useAppDispatch();
@@ -196,6 +198,21 @@ export default function Cines({ navigation }: CinesProps) {
     [navigation],
   );
 
+  // A complex's address opens that complex once the city's list has loaded.
+  const pendingCinema = route.params?.cine;
+  useEffect(() => {
+    if (pendingCinema === undefined || loading || connectionError) return;
+
+    const cine = cines.find((candidate) => String(candidate.Cinema_Id) === pendingCinema);
+    navigation.setParams({ cine: undefined, notFound: cine ? undefined : pendingCinema });
+    if (cine) navigation.navigate('Cine', cine);
+  }, [cines, connectionError, loading, navigation, pendingCinema]);
+  const linkMessage = route.params?.notFound === undefined ? null : CINEMA_NOT_FOUND;
+  const closeLinkMessage = useCallback(
+    () => navigation.setParams({ notFound: undefined }),
+    [navigation],
+  );
+
   const _handleChange = useCallback(
     (next: readonly Id[]) =>
       after(RESORT_DELAY_MS, () => setCines((shown) => sortByFavourites(shown, next))),
@@ -241,7 +258,7 @@ export default function Cines({ navigation }: CinesProps) {
     [favourites, _handleCine, _handlePress],
   );
 
-  return (
+  const view = (
     <CinesView
       ciudades={ciudades}
       ciudad={ciudad}
@@ -252,6 +269,13 @@ export default function Cines({ navigation }: CinesProps) {
       favourites={favourites}
       renderItem={renderItem}
     />
+  );
+  if (!linkMessage) return view;
+  return (
+    <View style={styles.linked}>
+      <LinkMessage text={linkMessage} onClose={closeLinkMessage} />
+      {view}
+    </View>
   );
 }
 
@@ -308,6 +332,7 @@ function CinesView({
 }
 
 const styles = StyleSheet.create({
+  linked: { flex: 1, backgroundColor: colors.primary },
   root: { flex: 1, backgroundColor: colors.primary },
   city: { padding: spacing.md },
   list: { flex: 1 },

@@ -5,8 +5,8 @@ import { AppText } from '@/components/AppText';
 import { ComplexButtons } from '@/components/ComplexButtons';
 import { DatePickerDialog } from '@/components/DatePicker';
 import { isLoggedIn } from '@/config/userPrefs';
-import { settings } from '@/config/settings';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
+import { recordLink } from '@/navigation/linking';
 import type { EntradasParams, SharedCatalogueScreenProps } from '@/navigation/routes';
 import { crash, events, share } from '@/platform';
 import { failureDetail } from '@/services';
@@ -22,7 +22,7 @@ import { FilterChips } from '../showtimeFilters/FilterChips';
 import { HiddenByFilter } from '../showtimeFilters/HiddenByFilter';
 import { hidingFilter } from '../showtimeFilters/rules';
 import { ConnectionErrorView } from '../StateViews';
-import { RETRY_TEXT } from '../texts';
+import { RETRY_TEXT, SHOWTIMES_NEED_CONNECTION } from '../texts';
 import { DateRow } from './DateRow';
 import { MovieHeader } from './MovieHeader';
 import type { MovieTexts } from './MovieHeader';
@@ -57,6 +57,17 @@ function movieTexts(
     TimeinExibDate: orMissing(movie.TimeinExibDate, MISSING.TimeinExibDate),
     trailer: orMissing(movie.UrlTrailer, MISSING.trailer),
   };
+}
+
+/** What a share sends: the title, the formats and language, and the movie's own address. */
+export function shareMessage(
+  movie: Pick<MovieTexts, 'titulo' | 'idioma'>,
+  formats: readonly string[],
+  url: string,
+): string {
+  const language = movie.idioma === MISSING.idioma ? '' : movie.idioma;
+  const line = [formats.join(', '), language].filter((part) => part !== '').join(' · ');
+  return [movie.titulo, line, url].filter((part) => part !== '').join('\n');
 }
 
 export default function DetallePelicula({ navigation, route }: DetallePeliculaProps) {
@@ -118,10 +129,12 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
     });
   }, [movie, navigation]);
 
+  const { formats } = views;
   const _handleCompartir = useCallback(() => {
     events.log('compartir_redes');
+    const url = recordLink({ kind: 'movie', id: Movie_Id });
     share
-      .share({ message: movie.sinopsis, title: movie.titulo, url: settings.webSite })
+      .share({ message: shareMessage(movie, formats, url), title: movie.titulo, url })
       .catch((error: unknown) => {
         crash.log({
           screen: 'Detalle Pelicula',
@@ -129,7 +142,7 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
           error: failureDetail(error),
         });
       });
-  }, [movie]);
+  }, [Movie_Id, formats, movie]);
 
   const { funciones, DateFirst, DateLast } = state;
   /** A showtime of one complex's day: the whole day's list and its dates go with it. */
@@ -167,7 +180,17 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
   const hiding = hidingFilter(state.funciones, views.filters);
 
   let body;
-  if (state.connectionError) body = <ConnectionErrorView onRetry={retry} style={styles.body} />;
+  if (state.connectionError && params?.fromCopy === true)
+    body = (
+      <MessageView
+        lines={[SHOWTIMES_NEED_CONNECTION]}
+        actionLabel={RETRY_TEXT}
+        onAction={retry}
+        style={styles.body}
+      />
+    );
+  else if (state.connectionError)
+    body = <ConnectionErrorView onRetry={retry} style={styles.body} />;
   else if (views.isAll && state.complejos.length > 0)
     body = (
       <AllComplexesView

@@ -372,3 +372,65 @@ describe('notification banner', () => {
     expect(screen.queryByTestId('badge-estreno')).toBeNull();
   });
 });
+
+describe('the device copy of the listing', () => {
+  it('saves each answer; offline, the copy shows with its time and opens its movies', async () => {
+    jest.setSystemTime(new Date(2024, 4, 10, 9, 5));
+    await show();
+    await settle();
+    api.on('/getMovieList', { fault: 'network' });
+    api.on('/getStatusUser', { fault: 'network' });
+    platform.network.setConnected(false);
+    jest.setSystemTime(new Date(2024, 4, 10, 21, 40));
+
+    await show();
+    expect(screen.getByText('Sin conexión · datos de 09:05')).toBeTruthy();
+    expect(screen.queryByText(CONNECTION_ERROR_TEXT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Película Ñandú' }));
+    await settle();
+    expect(paramsOf('DetallePelicula')).toEqual({ ...MOVIES[0], fromCopy: true });
+  });
+
+  it('the next answer replaces the copy on screen', async () => {
+    await show();
+    await settle();
+    platform.network.setConnected(false);
+    const later = [makeMovie({ Movie_Id: 'M9', Title: 'Otra' })];
+    api.on('/getMovieList', data(later));
+    await show();
+    expect(screen.queryByText(/^Sin conexión/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Otra' })).toBeTruthy();
+  });
+
+  it('online, a failed list shows the connection error, not the copy', async () => {
+    await show();
+    await settle();
+    api.on('/getMovieList', { fault: 'network' });
+    await show();
+    expect(screen.getByText(CONNECTION_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/^Sin conexión/)).toBeNull();
+  });
+});
+
+describe("a movie's address", () => {
+  it.each([
+    { name: 'a movie of the listing opens it', id: 'M2', opens: true },
+    { name: 'an unknown id stays on the listing with the message', id: 'X9', opens: false },
+  ])('$name', async ({ id, opens }) => {
+    const app = await renderScreen({
+      route: { name: 'Cartelera', params: { pelicula: id } },
+      prefs: PREFS,
+    });
+    await settle();
+    if (opens) {
+      expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'DetallePelicula']);
+      expect(paramsOf('DetallePelicula')).toEqual(MOVIES[1]);
+    } else {
+      expect(app.focusedPath()).toEqual(['Tabs', 'Cartelera', 'Cartelera']);
+      expect(screen.getByText('No encontramos esa película')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cerrar'));
+      await settle();
+      expect(screen.queryByText('No encontramos esa película')).toBeNull();
+    }
+  });
+});

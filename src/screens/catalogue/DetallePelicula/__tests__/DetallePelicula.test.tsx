@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '@/config/settings';
+import { recordLink } from '@/navigation/linking';
 import type { UserPrefs } from '@/config/userPrefs';
 import { CONNECTION_ERROR_TEXT } from '@/screens/catalogue/texts';
 
@@ -316,12 +316,31 @@ describe('failures', () => {
   });
 });
 
-it('shares the synopsis with the web site', async () => {
+it("shares the title, the formats and language, and the movie's own address", async () => {
   await show();
   fireEvent.press(screen.getByRole('button', { name: 'COMPARTIR >' }));
   await settle();
   expect(platform.events.names()).toContain('compartir_redes');
+  const url = recordLink({ kind: 'movie', id: 'HO7' });
+  expect(url).toMatch(/\/pelicula\/HO7$/);
   expect(platform.share.shared).toEqual([
-    { message: MOVIE.Sinopsis, title: 'Río abajo', url: settings.webSite },
+    { message: `Río abajo\n2D, 3D · Español\n${url}`, title: 'Río abajo', url },
   ]);
+});
+
+it.each([
+  [
+    { fromCopy: true },
+    'Sin conexión: los horarios de esta película necesitan conexión a internet.',
+  ],
+  [{}, CONNECTION_ERROR_TEXT],
+])('offline, a movie opened with %j says %s', async (extra, text) => {
+  api.on('/getPlaceByMovie', { fault: 'network' });
+  await renderScreen({
+    route: { name: 'DetallePelicula', params: { ...MOVIE, ...extra } },
+    prefs: PREFS,
+  });
+  await settle();
+  expect(screen.getByText('Río abajo')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
 });
