@@ -205,3 +205,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.accent, fontWeight: 'bold' },
 });
+
+export { BarOrderDetails } from './BarOrder';
+export type { BarOrderDetailsProps } from './BarOrder';

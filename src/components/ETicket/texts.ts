@@ -11,3 +11,6 @@ export const COMPLEJO = 'Complejo: ';
 export const SALA = 'Sala: ';
 export const ASIENTOS = 'Asientos: ';
 export const ENTRADAS = 'Entradas: ';
+export const PEDIDO = 'Tu pedido';
+export const RETIRA_EN = 'Retíralo en el bar de ';
+export const TOTAL_PEDIDO = 'Total';

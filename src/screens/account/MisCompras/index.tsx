@@ -60,6 +60,7 @@ export default function MisCompras() {
         qr: text(order.CodReserv),
         value: text(order.Valor),
         description: text(order.Description),
+        place: text(order.Place),
       }),
     [],
   );
