@@ -20,6 +20,7 @@ import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
 import { sellsThroughApp } from '@/purchases/barSales';
+import { noteLinkedShowHour } from '@/purchases/linkedShow';
 
 import { StepIndicator } from '../shared/pictures';
 import {
@@ -133,6 +134,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
     // The link is in the store before the bar screen opens.
     after(100, () => {
       events.log('compra_bar_asociada');
+      noteLinkedShowHour(QRCodeText, ticket.hora);
       dispatch(
         asociarPeliculaBar(QRCodeText, fechaSinFormato, MovieImageURL, MovieTitle, Complejo),
       );
