@@ -14,3 +14,6 @@ export const ENTRADAS = 'Entradas: ';
 export const PEDIDO = 'Tu pedido';
 export const RETIRA_EN = 'Retíralo en el bar de ';
 export const TOTAL_PEDIDO = 'Total';
+export const PEDIR_SNACKS = 'Pedir snacks';
+export const CALENDARIO_ES_RECORDATORIO =
+  'El archivo de calendario te avisará 60 minutos antes de la función';

@@ -129,6 +129,14 @@ export default function Gracias({ navigation, route }: GraciasProps) {
     leave(navigateCartelera.current);
   };
 
+  // The e-ticket's own way to the bar: the same link as "Sí", without the prompt.
+  const orderSnacks = () => {
+    events.log('compra_bar_asociada');
+    noteLinkedShowHour(QRCodeText, ticket.hora);
+    dispatch(asociarPeliculaBar(QRCodeText, fechaSinFormato, MovieImageURL, MovieTitle, Complejo));
+    returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } });
+  };
+
   const answerYes = () => {
     closePrompt();
     // The link is in the store before the bar screen opens.
@@ -167,7 +175,11 @@ export default function Gracias({ navigation, route }: GraciasProps) {
           {QRCodeText}
         </AppText>
         <ETicketDetails ticket={ticket} />
-        <ETicketActions ticket={ticket} email={email} />
+        <ETicketActions
+          ticket={ticket}
+          email={email}
+          onOrderSnacks={isBarOffered ? orderSnacks : undefined}
+        />
         <Button label={CONFIRMAR} onPress={confirmarCompra} size="block" style={styles.confirm} />
         <StepIndicator step={4} />
       </ScrollView>
