@@ -23,6 +23,7 @@ import { sellsThroughApp } from '@/purchases/barSales';
 import { noteLinkedShowHour } from '@/purchases/linkedShow';
 
 import { StepIndicator } from '../shared/pictures';
+import { ReminderPrompt } from './ReminderPrompt';
 import {
   BAR_PREGUNTA,
   BAR_TITULO,
@@ -183,6 +184,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
         <Button label={CONFIRMAR} onPress={confirmarCompra} size="block" style={styles.confirm} />
         <StepIndicator step={4} />
       </ScrollView>
+      <ReminderPrompt ticket={ticket} />
       <Dialog
         variant="notice"
         isVisible={comprarBarModal}
