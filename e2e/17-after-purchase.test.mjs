@@ -1,0 +1,158 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+
+import { AXE_CONTEXT, checkScreen, report } from './support/axe.mjs';
+import {
+  chooseFirstOfEachBox,
+  expectText,
+  expectTitle,
+  fillCard,
+  login,
+  openTab,
+  reachCheckout,
+  startApp,
+  submitPayment,
+  switchHistory,
+  visible,
+} from './support/app.mjs';
+import { WAIT, screenshot } from './support/browser.mjs';
+import { scenario } from './support/harness.mjs';
+import { CARDS, DEMO, query } from './support/sandbox.mjs';
+
+/** The calendar file of the visible "Agregar al calendario", unfolded into its lines. */
+async function icsLines(page) {
+  const download = page.waitForEvent('download');
+  await visible(page.getByRole('button', { name: 'Agregar al calendario' })).click();
+  const text = await readFile(await (await download).path(), 'utf8');
+  return text.replace(/\r\n /g, '').split('\r\n');
+}
+
+/** Bought on the default account; the scenario stands on "Gracias". */
+async function buyTickets(page) {
+  const road = await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
+  await fillCard(page, CARDS.paid);
+  await submitPayment(page);
+  await expectTitle(page, 'Gracias', WAIT.long);
+  return query(
+    'SELECT code, title, place, screen, date_function FROM bookings WHERE id = ?',
+    road.booking(),
+  )[0];
+}
+
+/** A combo with the first choice of every box, into the cart. */
+async function orderACombo(page) {
+  await visible(page.getByRole('button', { name: 'Combos', exact: true })).click();
+  await expectTitle(page, 'Combos');
+  await page.getByRole('button', { name: /^Combo Personal\b/ }).click();
+  await expectTitle(page, 'Detalle del Producto');
+  await page.getByRole('button', { name: '(1) Seleccionar contenido del Combo' }).click();
+  await chooseFirstOfEachBox(page);
+  await visible(page.getByRole('button', { name: 'Continuar', exact: true })).click();
+  await expectTitle(page, 'Resumen de la Orden');
+}
+
+scenario(
+  'after a ticket purchase: the calendar file rings an hour before, "Pedir snacks" opens the linked bar, whose banner drops the link on request',
+  { context: AXE_CONTEXT },
+  async ({ page }) => {
+    const findings = [];
+    const booking = await buyTickets(page);
+    await expectText(page, 'El archivo de calendario te avisará 60 minutos antes de la función');
+    const lines = await icsLines(page);
+    const alarm = lines.slice(lines.indexOf('BEGIN:VALARM'), lines.indexOf('END:VALARM') + 1);
+    assert.deepEqual(alarm, [
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:Lunafilma: ${booking.title.replace(/,/g, '\\,')}`,
+      'TRIGGER:-PT60M',
+      'END:VALARM',
+    ]);
+    assert.ok(lines.indexOf('BEGIN:VALARM') > lines.indexOf('BEGIN:VEVENT'), 'inside the event');
+
+    await visible(page.getByRole('button', { name: 'Pedir snacks' })).click();
+    await expectTitle(page, 'Bar');
+    const banner = visible(page.getByTestId('linked-show-banner'));
+    await banner.getByText(`Pedido para tu función: ${booking.title} · `).waitFor();
+    assert.match(await banner.innerText(), /\d{1,2}:\d{2}/, 'the banner names the show time');
+    await visible(page.getByRole('button', { name: 'Combos', exact: true })).waitFor();
+    // The download's toast lies over the last tiles until it goes.
+    await page
+      .getByText(/^Se descargó el archivo/)
+      .waitFor({ state: 'hidden', timeout: WAIT.normal });
+    await screenshot(page, 'bar-linked-banner');
+    await checkScreen(page, 'bar linked banner', findings);
+
+    await orderACombo(page);
+    const choices = visible(page.getByTestId('cart-line-choices'));
+    assert.match(await choices.innerText(), /\S · \S/, 'the line lists the chosen modifiers');
+    await screenshot(page, 'bar-cart-choices');
+    await checkScreen(page, 'bar cart with choices', findings);
+    await visible(page.getByRole('button', { name: 'Seguir Comprando' })).click();
+    await expectTitle(page, 'Bar');
+
+    await visible(page.getByRole('button', { name: 'Quitar vínculo con la función' })).click();
+    await expectText(page, /^Si quitas el vínculo/);
+    await screenshot(page, 'bar-drop-link-dialog');
+    await checkScreen(page, 'bar drop-link dialog', findings);
+    const reload = page.waitForRequest((request) => request.url().endsWith('/GetBarData'));
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
+    const fields = new URLSearchParams((await reload).postData() ?? '');
+    assert.equal(fields.get('CinemaId'), null, 'the whole city is asked for, no complex');
+    await page.getByTestId('linked-show-banner').waitFor({ state: 'detached' });
+    await visible(page.getByRole('button', { name: 'Combos', exact: true })).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Ver pedido' }).count(), 0, 'cart emptied');
+    assert.equal(findings.length, 0, report(findings));
+  },
+);
+
+scenario(
+  'bar order: the confirmation and the history show a large code with the items, their choices, the total and where to collect it',
+  { context: AXE_CONTEXT },
+  async ({ page }) => {
+    const findings = [];
+    await startApp(page);
+    await openTab(page, 'Bar');
+    await expectTitle(page, 'Bar');
+    await orderACombo(page);
+    await page.getByRole('checkbox').filter({ visible: true }).first().click();
+    await visible(page.getByRole('button', { name: 'Pagar', exact: true })).click();
+    await expectTitle(page, 'Ingresar');
+    await login(page, DEMO.email, DEMO.password);
+    await expectTitle(page, 'Pago', WAIT.long);
+    await fillCard(page, CARDS.paid);
+    await submitPayment(page);
+    await expectTitle(page, 'Gracias', WAIT.long);
+    const order = query(
+      "SELECT code, total_cents FROM bar_orders WHERE email = ? AND status = 'paid' ORDER BY created_at DESC LIMIT 1",
+      DEMO.email,
+    )[0];
+    await expectText(page, order.code);
+    const qr = await page.getByTestId('bar-order-qr').boundingBox();
+    assert.ok(qr && qr.width >= 200, `QR code ${qr?.width} px wide`);
+    const details = visible(page.getByTestId('bar-order-details'));
+    const shown = await details.innerText();
+    assert.match(shown, /1 × Combo Personal/);
+    assert.match(shown, /\S · \S/, 'the combo lists its choices');
+    assert.ok(shown.includes(`$${(order.total_cents / 100).toFixed(2)}`), 'the total');
+    assert.match(shown, /Retíralo en el bar de Lunafilma /);
+    await screenshot(page, 'bar-order-done');
+    await checkScreen(page, 'bar order confirmation', findings);
+
+    await visible(page.getByRole('button', { name: 'Confirmar', exact: true })).click();
+    const close = page.getByRole('button', { name: 'Cerrar' });
+    if (await close.isVisible({ timeout: WAIT.short }).catch(() => false)) await close.click();
+    await openTab(page, 'Mis compras');
+    await switchHistory(page, 'Bar');
+    await expectText(page, `Orden ${order.code}`, WAIT.long);
+    await visible(page.getByRole('button', { name: 'VER CÓDIGO' })).click();
+    const dialog = page.getByTestId('qr-bar');
+    await dialog.getByText(/^Retíralo en el bar de Lunafilma /).waitFor();
+    const square = await dialog.getByRole('img', { name: `Código QR ${order.code}` }).boundingBox();
+    assert.ok(square && square.width >= 200, `history QR ${square?.width} px wide`);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'history-bar-order');
+    await checkScreen(page, 'history bar order', findings);
+    assert.equal(findings.length, 0, report(findings));
+  },
+);
