@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -13,6 +12,7 @@ import {
   ticketTimeLabel,
 } from '@/purchases/eTicket';
 import { isBeforeShow } from '@/purchases/showTime';
+import { useAccountEmail } from './useAccountEmail';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import {
@@ -33,6 +33,7 @@ import {
   VALOR_TOTAL,
 } from './texts';
 import { useTicketDisplay } from './useTicketDisplay';
+import { WalletButtons } from './WalletButtons';
 
 export { useTicketDisplay } from './useTicketDisplay';
 
@@ -105,12 +106,11 @@ export type ETicketActionsProps = {
   email?: string;
   /** Opens the bar linked to this booking; offered only until the show starts. */
   onOrderSnacks?: () => void;
-  /** More buttons (the wallet's), after the calendar's. */
-  extra?: ReactNode;
 };
 
 /** "Agregar al calendario", share and e-mail of the receipt. */
-export function ETicketActions({ ticket, email, onOrderSnacks, extra }: ETicketActionsProps) {
+export function ETicketActions({ ticket, email, onOrderSnacks }: ETicketActionsProps) {
+  const account = useAccountEmail(email);
   const [canOrderSnacks] = useState(() => isBeforeShow(ticket, new Date()));
   const [isAdding, setIsAdding] = useState(false);
   const event = ticketCalendarEvent(ticket);
@@ -148,7 +148,7 @@ export function ETicketActions({ ticket, email, onOrderSnacks, extra }: ETicketA
       {event && Platform.OS === 'web' ? (
         <AppText style={styles.note}>{CALENDARIO_ES_RECORDATORIO}</AppText>
       ) : null}
-      {extra}
+      <WalletButtons purchase="ticket" code={ticket.codigo} email={account} />
       {onOrderSnacks && canOrderSnacks ? (
         <TicketButton label={PEDIR_SNACKS} onPress={onOrderSnacks} />
       ) : null}
@@ -229,3 +229,6 @@ const styles = StyleSheet.create({
 
 export { BarOrderDetails } from './BarOrder';
 export type { BarOrderDetailsProps } from './BarOrder';
+
+export { WalletButtons } from './WalletButtons';
+export type { WalletButtonsProps } from './WalletButtons';

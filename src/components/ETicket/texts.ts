@@ -17,3 +17,6 @@ export const TOTAL_PEDIDO = 'Total';
 export const PEDIR_SNACKS = 'Pedir snacks';
 export const CALENDARIO_ES_RECORDATORIO =
   'El archivo de calendario te avisará 60 minutos antes de la función';
+export const AGREGAR_A_WALLET = 'Agregar a Wallet';
+export const GUARDAR_EN_GOOGLE_WALLET = 'Guardar en Google Wallet';
+export const WALLET_FALLO = 'No se pudo preparar el pase, intenta nuevamente';

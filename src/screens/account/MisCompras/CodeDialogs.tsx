@@ -5,8 +5,11 @@ import {
   BarOrderDetails,
   ETicketActions,
   ETicketDetails,
+  WalletButtons,
   eTicketQrSize,
 } from '@/components/ETicket';
+import { useUserPrefs } from '@/hooks';
+import { stringOrEmpty } from '@/utils/coerce';
 import { QrDialog } from '@/components/QrDialog';
 import type { ETicket } from '@/purchases/eTicket';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -61,6 +64,7 @@ export function BarCodeDialog({
   onClose: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const email = stringOrEmpty(useUserPrefs().Email);
   return (
     <QrDialog
       isVisible={dialog !== null}
@@ -80,6 +84,7 @@ export function BarCodeDialog({
         <AppText style={styles.summaryText}>{barItemSummary(dialog?.description)}</AppText>
       </View>
       {dialog?.place ? <BarOrderDetails complejo={dialog.place} items={[]} /> : null}
+      {dialog ? <WalletButtons purchase="bar" code={dialog.qr} email={email} /> : null}
       <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.barQrHint}</AppText>
     </QrDialog>
   );

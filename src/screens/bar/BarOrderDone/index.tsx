@@ -16,7 +16,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
 import { selectUserPrefs } from '@/store';
 import { PressableRow } from '@/components/PressableRow';
-import { BarOrderDetails } from '@/components/ETicket';
+import { BarOrderDetails, WalletButtons } from '@/components/ETicket';
 import { barOrderItems, barOrderTotalCents } from '@/purchases/barOrder';
 import { formatMoney } from '@/utils/money';
 
@@ -151,6 +151,7 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
           total={orderItems.length > 0 ? formatMoney(barOrderTotalCents(orderItems) / 100) : ''}
           formatItemTotal={(cents) => formatMoney(cents / 100)}
         />
+        <WalletButtons purchase="bar" code={QRCodeText} email={email} />
         <PressableRow
           accessibilityRole="button"
           accessibilityLabel={CONFIRMAR}
