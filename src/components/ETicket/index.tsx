@@ -12,9 +12,9 @@ import {
   ticketTimeLabel,
 } from '@/purchases/eTicket';
 import { isBeforeShow } from '@/purchases/showTime';
-import { useAccountEmail } from './useAccountEmail';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import { useAccountEmail } from './useAccountEmail';
 import {
   AGREGAR_AL_CALENDARIO,
   ASIENTOS,
