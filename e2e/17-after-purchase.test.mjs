@@ -17,6 +17,7 @@ import {
   visible,
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
+import { verifiedPass, verifiedSaveLink } from './support/pkpass.mjs';
 import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
 
@@ -26,6 +27,33 @@ async function icsLines(page) {
   await visible(page.getByRole('button', { name: 'Agregar al calendario' })).click();
   const text = await readFile(await (await download).path(), 'utf8');
   return text.replace(/\r\n /g, '').split('\r\n');
+}
+
+/** "Agregar a Wallet": the downloaded archive verifies; its pass.json. */
+async function downloadPass(page) {
+  const download = page.waitForEvent('download');
+  await visible(page.getByRole('button', { name: 'Agregar a Wallet' })).click();
+  const file = await download;
+  assert.match(file.suggestedFilename(), /\.pkpass$/);
+  return verifiedPass(await readFile(await file.path()));
+}
+
+/** "Guardar en Google Wallet": the save link opened beside the app, its claims verified. */
+async function saveLinkClaims(page) {
+  // No network beyond the machine: Google's page is answered here, its address is what counts.
+  await page.context().route('https://pay.google.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<title>Google Wallet</title>',
+    }),
+  );
+  const popup = page.waitForEvent('popup');
+  await visible(page.getByRole('button', { name: 'Guardar en Google Wallet' })).click();
+  const opened = await popup;
+  const claims = verifiedSaveLink(opened.url());
+  await opened.close();
+  return claims;
 }
 
 /** Bought on the default account; the scenario stands on "Gracias". */
@@ -69,6 +97,18 @@ scenario(
       'END:VALARM',
     ]);
     assert.ok(lines.indexOf('BEGIN:VALARM') > lines.indexOf('BEGIN:VEVENT'), 'inside the event');
+
+    const pass = await downloadPass(page);
+    assert.equal(pass.barcodes[0].message, booking.code);
+    assert.equal(pass.eventTicket.primaryFields[0].value, booking.title);
+    const [day, month, year, hour, minute] = booking.date_function.split(/[/\s:]/).map(Number);
+    const showUtc = new Date(Date.UTC(year, month - 1, day, hour + 5, minute)).getTime();
+    assert.match(pass.relevantDate, /Z$/, 'the show time in UTC');
+    assert.equal(new Date(pass.relevantDate).getTime(), showUtc);
+    const claims = await saveLinkClaims(page);
+    assert.equal(claims.payload.eventTicketObjects[0].barcode.value, booking.code);
+    await screenshot(page, 'gracias-wallet');
+    await checkScreen(page, 'gracias with wallet buttons', findings);
 
     await visible(page.getByRole('button', { name: 'Pedir snacks' })).click();
     await expectTitle(page, 'Bar');
@@ -136,6 +176,9 @@ scenario(
     assert.match(shown, /\S · \S/, 'the combo lists its choices');
     assert.ok(shown.includes(`$${(order.total_cents / 100).toFixed(2)}`), 'the total');
     assert.match(shown, /Retíralo en el bar de Lunafilma /);
+    const pass = await downloadPass(page);
+    assert.equal(pass.barcodes[0].message, order.code);
+    assert.match(pass.generic.backFields[0].value, /1 × Combo Personal \(.+ · .+\)/);
     await screenshot(page, 'bar-order-done');
     await checkScreen(page, 'bar order confirmation', findings);
 

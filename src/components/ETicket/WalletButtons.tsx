@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { WalletKind, WalletOptions } from '@/contract/wallet';
-import { toast } from '@/platform';
+import { openURL, toast } from '@/platform';
 import { openDownload } from '@/platform/openURL/download';
 import { knownWalletOptions, walletOptions } from '@/purchases/walletOptions';
 import { getBarPass, getTicketPass } from '@/services';
@@ -22,7 +22,11 @@ export type WalletButtonsProps = {
 export function WalletButtons({ purchase, code, email }: WalletButtonsProps) {
   const [options, setOptions] = useState<WalletOptions | null>(knownWalletOptions);
   const [busy, setBusy] = useState<WalletKind | null>(null);
+  // Fetched ahead: a browser opens the save link beside the app only straight from the tap.
+  const [googleUrl, setGoogleUrl] = useState<string | null>(null);
   const isPossible = code !== '' && email !== '';
+  const showsApple = !!options?.AppleWallet && Platform.OS !== 'android';
+  const showsGoogle = !!options?.GoogleWallet && Platform.OS !== 'ios';
 
   useEffect(() => {
     if (!isPossible) return undefined;
@@ -36,22 +40,46 @@ export function WalletButtons({ purchase, code, email }: WalletButtonsProps) {
     };
   }, [isPossible]);
 
+  const ask = useCallback(
+    async (wallet: WalletKind): Promise<string | null> => {
+      const request = purchase === 'ticket' ? getTicketPass : getBarPass;
+      const { body } = await request({ Email: email, CodReserv: code, Wallet: wallet });
+      const url = body.ResponseType === 'Data' ? body.Content?.Url : undefined;
+      return typeof url === 'string' && url !== '' ? url : null;
+    },
+    [code, email, purchase],
+  );
+
+  useEffect(() => {
+    if (!isPossible || !showsGoogle) return undefined;
+    let isCurrent = true;
+    ask('google').then(
+      (url) => {
+        if (isCurrent && url) setGoogleUrl(url);
+      },
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [ask, isPossible, showsGoogle]);
+
   if (!isPossible || !options) return null;
-  const showsApple = options.AppleWallet && Platform.OS !== 'android';
-  const showsGoogle = options.GoogleWallet && Platform.OS !== 'ios';
   if (!showsApple && !showsGoogle) return null;
 
   const add = async (wallet: WalletKind) => {
+    if (wallet === 'google' && googleUrl) {
+      void openURL.open(googleUrl);
+      return;
+    }
     if (busy) return;
     setBusy(wallet);
     try {
-      const ask = purchase === 'ticket' ? getTicketPass : getBarPass;
-      const { body } = await ask({ Email: email, CodReserv: code, Wallet: wallet });
-      const url = body.ResponseType === 'Data' ? body.Content?.Url : undefined;
+      const url = await ask(wallet);
       const fileName = `lunafilma-${purchase === 'bar' ? 'bar-' : ''}${code}.pkpass`;
       const isOpened =
-        typeof url === 'string' &&
-        (wallet === 'apple' ? await openDownload(url, fileName) : await openDownload(url));
+        url !== null &&
+        (wallet === 'apple' ? await openDownload(url, fileName) : await openURL.open(url));
       if (!isOpened) toast.show(WALLET_FALLO, 'long');
     } catch {
       toast.show(WALLET_FALLO, 'long');

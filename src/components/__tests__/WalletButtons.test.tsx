@@ -6,13 +6,15 @@ import { forgetWalletOptions } from '@/purchases/walletOptions';
 import { installFetchDouble } from '@test/fetchDouble';
 import type { FetchDouble } from '@test/fetchDouble';
 import { installTestPlatform, resetPlatform } from '@test/platform';
+import type { TestPlatform } from '@test/platform';
 
 import { WalletButtons } from '../ETicket';
 
 let api: FetchDouble;
+let platform: TestPlatform;
 
 beforeEach(() => {
-  installTestPlatform();
+  platform = installTestPlatform();
   forgetWalletOptions();
   api = installFetchDouble();
 });
@@ -82,4 +84,19 @@ it('fetches the pass of the purchase for the account and opens it', async () => 
     Wallet: 'apple',
   });
   expect(opened).toHaveBeenCalledWith('https://servicio/pass/abc');
+});
+
+it('fetches the Google save link ahead, so the tap opens it at once', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  api.on('/GetWalletOptions', {
+    body: { ResponseType: 'Data', Content: { AppleWallet: true, GoogleWallet: true } },
+  });
+  api.on('/GetTicketPass', {
+    body: { ResponseType: 'Data', Content: { Url: 'https://pay.google.com/gp/v/save/jwt' } },
+  });
+  await draw();
+  expect(api.lastCall('/GetTicketPass')?.form).toMatchObject({ Wallet: 'google' });
+  fireEvent.press(screen.getByRole('button', { name: GOOGLE }));
+  expect(platform.openURL.opened).toEqual(['https://pay.google.com/gp/v/save/jwt']);
+  expect(api.callsTo('/GetTicketPass')).toHaveLength(1);
 });
