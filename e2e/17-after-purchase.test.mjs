@@ -116,10 +116,15 @@ scenario(
     await banner.getByText(`Pedido para tu función: ${booking.title} · `).waitFor();
     assert.match(await banner.innerText(), /\d{1,2}:\d{2}/, 'the banner names the show time');
     await visible(page.getByRole('button', { name: 'Combos', exact: true })).waitFor();
-    // The download's toast lies over the last tiles until it goes.
-    await page
-      .getByText(/^Se descargó el archivo/)
-      .waitFor({ state: 'hidden', timeout: WAIT.normal });
+    // The download's toast lies over the last tiles until it slides out of the window.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="toastText1"]')].every(
+          (node) => node.getBoundingClientRect().top >= window.innerHeight,
+        ),
+      undefined,
+      { timeout: WAIT.normal },
+    );
     await screenshot(page, 'bar-linked-banner');
     await checkScreen(page, 'bar linked banner', findings);
 

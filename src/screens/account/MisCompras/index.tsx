@@ -21,6 +21,7 @@ import { BarCodeDialog, TicketCodeDialog } from './CodeDialogs';
 import { MIS_COMPRAS_TEXTS } from './texts';
 import type { BarDialog, TicketDialog } from './CodeDialogs';
 import { BarRow, TicketRow } from './PurchaseRows';
+import { useReminderTicket } from './useReminderTicket';
 import { offlineNoteText, usePurchaseHistory } from './usePurchaseHistory';
 
 export { MIS_COMPRAS_TEXTS };
@@ -54,6 +55,7 @@ export default function MisCompras() {
       }),
     [],
   );
+  useReminderTicket(history.compras, showTickets, openTicket);
   const openBar = useCallback(
     (order: BarPurchase) =>
       setBarDialog({
