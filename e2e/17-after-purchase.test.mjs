@@ -56,6 +56,18 @@ async function saveLinkClaims(page) {
   return claims;
 }
 
+/** A toast lies over what is under it until it slides out of the window. */
+async function toastGone(page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="toastText1"]')].every(
+        (node) => node.getBoundingClientRect().top >= window.innerHeight,
+      ),
+    undefined,
+    { timeout: WAIT.normal },
+  );
+}
+
 /** Bought on the default account; the scenario stands on "Gracias". */
 async function buyTickets(page) {
   const road = await reachCheckout(page, { email: DEMO.email, password: DEMO.password });
@@ -107,6 +119,7 @@ scenario(
     assert.equal(new Date(pass.relevantDate).getTime(), showUtc);
     const claims = await saveLinkClaims(page);
     assert.equal(claims.payload.eventTicketObjects[0].barcode.value, booking.code);
+    await toastGone(page);
     await screenshot(page, 'gracias-wallet');
     await checkScreen(page, 'gracias with wallet buttons', findings);
 
@@ -116,15 +129,7 @@ scenario(
     await banner.getByText(`Pedido para tu función: ${booking.title} · `).waitFor();
     assert.match(await banner.innerText(), /\d{1,2}:\d{2}/, 'the banner names the show time');
     await visible(page.getByRole('button', { name: 'Combos', exact: true })).waitFor();
-    // The download's toast lies over the last tiles until it slides out of the window.
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid="toastText1"]')].every(
-          (node) => node.getBoundingClientRect().top >= window.innerHeight,
-        ),
-      undefined,
-      { timeout: WAIT.normal },
-    );
+    await toastGone(page);
     await screenshot(page, 'bar-linked-banner');
     await checkScreen(page, 'bar linked banner', findings);
 
@@ -138,6 +143,8 @@ scenario(
 
     await visible(page.getByRole('button', { name: 'Quitar vínculo con la función' })).click();
     await expectText(page, /^Si quitas el vínculo/);
+    // Past the dialog's fade-in.
+    await page.waitForTimeout(500);
     await screenshot(page, 'bar-drop-link-dialog');
     await checkScreen(page, 'bar drop-link dialog', findings);
     const reload = page.waitForRequest((request) => request.url().endsWith('/GetBarData'));
@@ -184,6 +191,8 @@ scenario(
     const pass = await downloadPass(page);
     assert.equal(pass.barcodes[0].message, order.code);
     assert.match(pass.generic.backFields[0].value, /1 × Combo Personal \(.+ · .+\)/);
+    // Past the screen's slide-in.
+    await page.waitForTimeout(500);
     await screenshot(page, 'bar-order-done');
     await checkScreen(page, 'bar order confirmation', findings);
 
