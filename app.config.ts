@@ -354,6 +354,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Records go to the sandbox only from sandbox builds.
       sandboxTelemetry: !isProduction && env('LUNAFILMA_SANDBOX_TELEMETRY', '1') === '1',
       buildId: env('LUNAFILMA_BUILD_ID', 'dev'),
+      // A release build shows the wallet buttons only once the service holds the real pass keys.
+      walletPasses: !isProduction || env('LUNAFILMA_WALLET_PASSES') === '1',
       apkBuild: androidVersionCode,
       iosCompilation: iosBuildNumber,
     },

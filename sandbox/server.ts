@@ -44,6 +44,8 @@ import { hasDueTransactions } from './transactions';
 import { registerCrashReportRoutes } from './crashReports';
 import { registerUpdateRoutes } from './updates/routes';
 import { loadOrCreateUpdatesSigning } from './updates/signing';
+import { loadOrCreateWalletKeys } from './wallet/keys';
+import { registerWalletRoutes } from './wallet/routes';
 import { registerWebApp } from './webApp';
 
 export type BuildServerOptions = {
@@ -93,6 +95,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const keys = loadOrCreateKeys(keysFile);
   // Beside the credential key: the app's development builds read the certificate from there.
   const updatesSigning = loadOrCreateUpdatesSigning(path.dirname(keysFile));
+  // Development pass keys beside the others unless the settings give real ones.
+  const walletKeys = loadOrCreateWalletKeys(path.dirname(keysFile));
   const db = openDatabase(path.join(options.dataDir, 'sandbox.db'));
   watchWrites(db);
   if (!isSeeded(db)) seedDatabase(db, now());
@@ -207,6 +211,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerTicketRoutes(app, ctx);
   registerStatusRoutes(app, ctx);
   registerBarRoutes(app, ctx);
+  if (profile === 'default') registerWalletRoutes(app, ctx, walletKeys);
   registerPageRoutes(app, ctx);
   registerControls(app, ctx);
   registerCrashReportRoutes(app, ctx);

@@ -198,6 +198,8 @@ export type FakePush = PushAdapter & {
   permissionRequests: number;
   initialNotification: PushMessage | null;
   localNotifications: LocalNotification[];
+  /** Scheduled and not yet cancelled, in scheduling order; a reused id is a second entry. */
+  scheduled: { notification: LocalNotification; at: Date }[];
   badges: number[];
   /** When set, showing a local notification rejects with it. */
   localNotificationError: Error | null;
@@ -227,6 +229,7 @@ function createFakePush(): FakePush {
     permissionRequests: 0,
     initialNotification: null,
     localNotifications: [],
+    scheduled: [],
     badges: [],
     localNotificationError: null,
     getToken: async () => 'token-de-prueba',
@@ -260,6 +263,14 @@ function createFakePush(): FakePush {
     },
     async setBadge(count) {
       fake.badges.push(count);
+    },
+    async scheduleLocalNotification(notification, at) {
+      // Like the native adapter: the one scheduled under the same id goes first.
+      await fake.cancelScheduledNotification(notification.id);
+      fake.scheduled.push({ notification, at });
+    },
+    async cancelScheduledNotification(id) {
+      fake.scheduled = fake.scheduled.filter((entry) => entry.notification.id !== id);
     },
     emit: (event, message) => listeners.emit(event, message),
     listenerCount: (event) =>

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import type { Showtime } from '@/contract/catalogue';
 import type { ActionResult } from '@/contract/transport';
 
-import { startSandbox, type Sandbox } from './harness';
+import { middayOffset, startSandbox, type Sandbox } from './harness';
 import {
   cardData,
   choice,
@@ -27,7 +27,8 @@ let user: { email: string; cedula: string };
 let showtime: Showtime;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  // The holds below move the clock on by minutes, and a reset then reseeds for the clock's day.
+  sandbox = await startSandbox({ clockOffset: middayOffset() });
   user = await loginDemo(sandbox.services);
   showtime = await findShowtime(sandbox.services, 40);
 });

@@ -45,9 +45,21 @@ export type Sandbox = {
   close(): Promise<void>;
 };
 
-export async function startSandbox(options: Partial<BuildServerOptions> = {}): Promise<Sandbox> {
+/**
+ * How far to move a sandbox's clock so that it reads midday of its current day: a test that moves
+ * the clock on by minutes then never crosses into the next day's programme, whatever the hour.
+ */
+export function middayOffset(at = new Date()): number {
+  const local = new Date(at.getTime());
+  local.setHours(12, 0, 0, 0);
+  return local.getTime() - at.getTime();
+}
+
+export async function startSandbox(
+  { clockOffset = 0, ...options }: Partial<BuildServerOptions> & { clockOffset?: number } = {},
+): Promise<Sandbox> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lunafilma-sandbox-'));
-  let offset = 0;
+  let offset = clockOffset;
   const app = await buildServer({
     dataDir,
     pendingMs: 5_000,

@@ -3,6 +3,7 @@ import { sealCredential } from '@/platform/credentials/seal';
 import { serialize } from '@/services/serialize';
 import { BOUND_OPERATIONS, OPERATIONS, SERVICE_PATHS } from '@/contract/operations';
 import type { OperationName } from '@/contract/operations';
+import { WALLET_SERVICE } from '@/contract/wallet';
 import type { Fields } from '@/contract/transport';
 
 import { DEMO_USER } from '../db/fixtures';
@@ -245,6 +246,16 @@ const ATTACKS: { name: string; path: () => string; fields: () => Fields }[] = [
     name: 'pays a bar order with the victim card under their own cédula',
     path: () => `${BAR}/PayProcess`,
     fields: () => barPayment(attacker.email, attacker.cedula, victimCard),
+  },
+  {
+    name: 'downloads the wallet pass of a victim ticket',
+    path: () => `${WALLET_SERVICE}/GetTicketPass`,
+    fields: () => ({ Email: victim.email, CodReserv: 'LF-0001', Wallet: 'apple' }),
+  },
+  {
+    name: 'downloads the wallet pass of a victim bar order',
+    path: () => `${WALLET_SERVICE}/GetBarPass`,
+    fields: () => ({ Email: victim.email, CodReserv: 'LF-0001', Wallet: 'google' }),
   },
 ];
 

@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { analytics, device, push } from '@/platform';
 import { afterFirstRow } from '@/platform/firstRow';
 import type { PushMessage, Subscription } from '@/platform/push/types';
+import { noteOpenedNotification } from '@/purchases/reminder';
 
 import { countNotification, hasBanner } from './notificationRules';
 import { reportError } from './report';
@@ -57,7 +58,10 @@ export function usePushSetup(shell: Shell) {
       push.addListener('displayed', (message) => {
         if (isIos) count(message);
       }),
-      push.addListener('opened', count),
+      push.addListener('opened', (message) => {
+        count(message);
+        noteOpenedNotification(message.data);
+      }),
       push.addListener('received', (message) => {
         if (!isIos) {
           void show({
@@ -97,6 +101,7 @@ export function usePushSetup(shell: Shell) {
       if (!opening || !shell.isAlive()) return;
       analytics.logEvent(OPENED_FROM_NOTIFICATION_EVENT, { text: 'Notificacion' });
       count(opening);
+      noteOpenedNotification(opening.data);
     } catch (error) {
       reportError(1, MOUNT_STEP, error);
     }

@@ -25,6 +25,11 @@ export type Settings = {
   isSandboxBuild: boolean;
   /** Where the crash reporter sends (a Sentry DSN); empty: to the sandbox, from sandbox builds. */
   crashReportDsn: string;
+  /**
+   * Whether the service signs wallet passes with real keys: sandbox builds always ask; a release
+   * build offers the wallet buttons only when its build settings say the service is set up.
+   */
+  walletPasses: boolean;
 };
 
 type Extra = Partial<Settings> & { appEnv?: string; apkBuild?: number; iosCompilation?: number };
@@ -58,6 +63,7 @@ export const settings: Settings = {
   buildId: extra.buildId ?? 'dev',
   isSandboxBuild: extra.appEnv !== 'production',
   crashReportDsn: extra.crashReportDsn ?? '',
+  walletPasses: extra.walletPasses ?? extra.appEnv !== 'production',
 };
 
 /** Base addresses of the service, derived from the host. */

@@ -27,6 +27,8 @@ export const DEFAULT_TIMEOUT = 15000;
 export const PAYMENT_TIMEOUT_MS = 120000;
 
 const BAR = '/QVServices/BAR/ZTRRestService.svc';
+// The wallet service's base; `src/contract/wallet.ts` names it for the sandbox too.
+const WALLET = '/QVServices/WALLET/ZTRRestService.svc';
 
 const row = (
   base: ServiceBase,
@@ -75,6 +77,10 @@ export const OPERATIONS = {
   GetOffersUser: row('bar', `${BAR}/GetOffersUser`, 'bar', null, true),
   OrderConcessions: row('bar', `${BAR}/OrderConcessions`, 'bar', null),
   PayProcess: row('bar', `${BAR}/PayProcess`, 'bar', null, true),
+  // Wallet passes: a service without them answers 404, and the app then offers none.
+  GetWalletOptions: row('bar', `${WALLET}/GetWalletOptions`, 'account', DEFAULT_TIMEOUT),
+  GetTicketPass: row('bar', `${WALLET}/GetTicketPass`, 'account', DEFAULT_TIMEOUT, true),
+  GetBarPass: row('bar', `${WALLET}/GetBarPass`, 'account', DEFAULT_TIMEOUT, true),
 } as const satisfies Record<string, OperationRow>;
 
 export type OperationName = keyof typeof OPERATIONS;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
 import {
   DarkTheme,
@@ -14,8 +14,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import Cartelera from '@/screens/catalogue/Cartelera';
 import { colors } from '@/theme';
 import { areaScreen } from '@/components/lazyScreen';
+import { onReminderOpened } from '@/purchases/reminder';
 
 import { InertWhenHidden } from './InertWhenHidden';
+import { returnToTabs } from './returnToTabs';
 import {
   createReturnGuard,
   documentTitle,
@@ -228,6 +230,21 @@ export type AppNavigatorProps = {
   initialState?: InitialState;
 };
 
+function useReminderRoute(ref: RefObject<NavigationContainerRef<RootStackParamList> | null>) {
+  useEffect(
+    () =>
+      onReminderOpened(() => {
+        const go = () => {
+          if (!ref.current?.isReady()) return false;
+          returnToTabs(ref.current, { screen: 'Mis compras' });
+          return true;
+        };
+        if (!go()) setTimeout(go, 500);
+      }),
+    [ref],
+  );
+}
+
 export function AppNavigator({ navigationRef, initialState }: AppNavigatorProps = {}) {
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
@@ -236,6 +253,8 @@ export function AppNavigator({ navigationRef, initialState }: AppNavigatorProps 
   const onStateChange = (state: Parameters<typeof bringsBackSpent>[0]) => {
     if (bringsBackSpent(state)) ref.current?.resetRoot(LISTING_STATE);
   };
+  // A touched show reminder opens the purchase history, which shows that booking's e-ticket.
+  useReminderRoute(ref);
 
   return (
     <NavigationContainer

@@ -7,3 +7,4 @@ export * from './tickets';
 export * from './status';
 export * from './bar';
 export * from './session';
+export * from './wallet';

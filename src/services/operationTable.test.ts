@@ -37,6 +37,9 @@ const CALLS: [OperationName, (fields: never) => Promise<unknown>][] = [
   ['GetOffersUser', services.getOffersUser],
   ['OrderConcessions', services.orderConcessions],
   ['PayProcess', services.barPayProcess],
+  ['GetWalletOptions', services.getWalletOptions],
+  ['GetTicketPass', services.getTicketPass],
+  ['GetBarPass', services.getBarPass],
 ];
 
 let api: FetchDouble;

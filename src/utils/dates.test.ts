@@ -1,4 +1,5 @@
 import {
+  offlineNoteText,
   addDays,
   addOneMonth,
   endOfDay,
@@ -183,5 +184,13 @@ describe('calendar arithmetic', () => {
     { a: at(2024, 5, 6), b: at(2023, 5, 6), expected: false },
   ])('isSameDay → $expected', ({ a, b, expected }) => {
     expect(isSameDay(a, b)).toBe(expected);
+  });
+
+  it.each([
+    { savedAt: null, expected: 'Sin conexión' },
+    { savedAt: at(2024, 5, 6, 9, 5), expected: 'Sin conexión · datos de 09:05' },
+    { savedAt: at(2024, 5, 6, 21, 40), expected: 'Sin conexión · datos de 21:40' },
+  ])('offlineNoteText → $expected', ({ savedAt, expected }) => {
+    expect(offlineNoteText(savedAt)).toBe(expected);
   });
 });

@@ -165,3 +165,9 @@ export function addOneMonth(date: Date): Date {
 export function endOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 0);
 }
+
+/** The line above a device copy shown offline: when it was saved, in the device's time. */
+export function offlineNoteText(savedAt: Date | null): string {
+  if (savedAt === null) return 'Sin conexión';
+  return `Sin conexión · datos de ${pad2(savedAt.getHours())}:${pad2(savedAt.getMinutes())}`;
+}

@@ -37,6 +37,19 @@ describe('buildIcs', () => {
   ])('$property:$value', ({ property, value }) => {
     expect(lines(unfold(ics))).toContain(`${property}:${value}`);
   });
+
+  it('rings 60 minutes before the show, inside the event', () => {
+    const all = lines(unfold(ics));
+    const from = all.indexOf('BEGIN:VALARM');
+    expect(from).toBeGreaterThan(all.indexOf('BEGIN:VEVENT'));
+    expect(all.slice(from, all.indexOf('END:VEVENT'))).toEqual([
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Lunafilma: Río abajo',
+      'TRIGGER:-PT60M',
+      'END:VALARM',
+    ]);
+  });
 });
 
 describe('escapeIcsText', () => {

@@ -10,6 +10,9 @@ export type CalendarEvent = {
   description?: string;
 };
 
+/** How long before the show the buyer is reminded, by the calendar file and on a phone. */
+export const REMINDER_MINUTES_BEFORE = 60;
+
 // Every cinema of the chain is in Ecuador's mainland time, UTC−5 all year (no daylight saving).
 const CINEMA_UTC_OFFSET_HOURS = -5;
 
@@ -104,6 +107,12 @@ export function buildIcs(event: CalendarEvent, now: Date): string {
     `SUMMARY:${escapeIcsText(event.summary)}`,
     `LOCATION:${escapeIcsText(event.location)}`,
     ...(event.description ? [`DESCRIPTION:${escapeIcsText(event.description)}`] : []),
+    // The file is the web's only reminder: the calendar itself rings before the show.
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeIcsText(event.summary)}`,
+    `TRIGGER:-PT${REMINDER_MINUTES_BEFORE}M`,
+    'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
   ];

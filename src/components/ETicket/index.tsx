@@ -11,11 +11,14 @@ import {
   ticketReceiptText,
   ticketTimeLabel,
 } from '@/purchases/eTicket';
+import { isBeforeShow } from '@/purchases/showTime';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import { useAccountEmail } from './useAccountEmail';
 import {
   AGREGAR_AL_CALENDARIO,
   ASIENTOS,
+  CALENDARIO_ES_RECORDATORIO,
   CALENDARIO_AGREGADO,
   CALENDARIO_DESCARGADO,
   CALENDARIO_FALLO,
@@ -24,11 +27,13 @@ import {
   COMPLEJO,
   ENTRADAS,
   ENVIAR_POR_CORREO,
+  PEDIR_SNACKS,
   RECIBO_ASUNTO,
   SALA,
   VALOR_TOTAL,
 } from './texts';
 import { useTicketDisplay } from './useTicketDisplay';
+import { WalletButtons } from './WalletButtons';
 
 export { useTicketDisplay } from './useTicketDisplay';
 
@@ -96,10 +101,17 @@ export function ETicketQr({ value, testID, maxSize }: ETicketQrProps) {
   );
 }
 
-export type ETicketActionsProps = { ticket: ETicket; email?: string };
+export type ETicketActionsProps = {
+  ticket: ETicket;
+  email?: string;
+  /** Opens the bar linked to this booking; offered only until the show starts. */
+  onOrderSnacks?: () => void;
+};
 
 /** "Agregar al calendario", share and e-mail of the receipt. */
-export function ETicketActions({ ticket, email }: ETicketActionsProps) {
+export function ETicketActions({ ticket, email, onOrderSnacks }: ETicketActionsProps) {
+  const account = useAccountEmail(email);
+  const [canOrderSnacks] = useState(() => isBeforeShow(ticket, new Date()));
   const [isAdding, setIsAdding] = useState(false);
   const event = ticketCalendarEvent(ticket);
 
@@ -131,6 +143,14 @@ export function ETicketActions({ ticket, email }: ETicketActionsProps) {
           onPress={() => void addToCalendar()}
           isDisabled={isAdding}
         />
+      ) : null}
+      {/* On the web no app stays behind to remind: the file's own alarm does. */}
+      {event && Platform.OS === 'web' ? (
+        <AppText style={styles.note}>{CALENDARIO_ES_RECORDATORIO}</AppText>
+      ) : null}
+      <WalletButtons purchase="ticket" code={ticket.codigo} email={account} />
+      {onOrderSnacks && canOrderSnacks ? (
+        <TicketButton label={PEDIR_SNACKS} onPress={onOrderSnacks} />
       ) : null}
       <TicketButton label={COMPARTIR_RECIBO} onPress={shareReceipt} />
       <TicketButton label={ENVIAR_POR_CORREO} onPress={mailReceipt} />
@@ -203,5 +223,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   pressed: { opacity: 0.7 },
+  note: { color: colors.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
   buttonText: { color: colors.accent, fontWeight: 'bold' },
 });
+
+export { BarOrderDetails } from './BarOrder';
+export type { BarOrderDetailsProps } from './BarOrder';
+
+export { WalletButtons } from './WalletButtons';
+export type { WalletButtonsProps } from './WalletButtons';

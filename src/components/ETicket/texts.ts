@@ -11,3 +11,12 @@ export const COMPLEJO = 'Complejo: ';
 export const SALA = 'Sala: ';
 export const ASIENTOS = 'Asientos: ';
 export const ENTRADAS = 'Entradas: ';
+export const PEDIDO = 'Tu pedido';
+export const RETIRA_EN = 'Retíralo en el bar de ';
+export const TOTAL_PEDIDO = 'Total';
+export const PEDIR_SNACKS = 'Pedir snacks';
+export const CALENDARIO_ES_RECORDATORIO =
+  'El archivo de calendario te avisará 60 minutos antes de la función';
+export const AGREGAR_A_WALLET = 'Agregar a Wallet';
+export const GUARDAR_EN_GOOGLE_WALLET = 'Guardar en Google Wallet';
+export const WALLET_FALLO = 'No se pudo preparar el pase, intenta nuevamente';

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { ETicketActions, ETicketQr } from '@/components/ETicket';
 import { ticketFromService } from '@/purchases/eTicket';
+import { scheduleShowReminder } from '@/purchases/reminder';
 import type { TransactionStatus, UserMessage, UserStatus } from '@/purchases/types';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -62,7 +63,12 @@ function OverlayContent({
   onDismiss,
 }: PendingTransactionOverlayProps) {
   const record = userMessage === '' ? null : userMessage;
-  const confirm = () => onConfirm(record ? record.TRS_ID : '');
+  const confirm = () => {
+    // A ticket confirmed late is reminded like one confirmed at once (a no-op on the web).
+    if (record && record.ScreenName !== 'BAR' && record.CodReserv && Platform.OS !== 'web')
+      void scheduleShowReminder(ticketFromService(record));
+    onConfirm(record ? record.TRS_ID : '');
+  };
 
   switch (userStatus) {
     case 'loading':

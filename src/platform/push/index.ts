@@ -149,4 +149,28 @@ export const push: PushAdapter = {
   async setBadge(count) {
     await Notifications.setBadgeCountAsync(count);
   },
+  async scheduleLocalNotification(notification, at) {
+    await ensureChannel();
+    // Android keeps a second alarm under a reused id; dropping it first leaves exactly one.
+    await Notifications.cancelScheduledNotificationAsync(notification.id);
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: notification.data ?? {},
+        sound: notification.sound,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        ...(Platform.OS === 'android'
+          ? { channelId: notification.android?.channelId ?? ANDROID_CHANNEL_ID }
+          : {}),
+      },
+    });
+  },
+  async cancelScheduledNotification(id) {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  },
 };

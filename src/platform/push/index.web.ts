@@ -99,4 +99,7 @@ export const push: PushAdapter = {
       typeof navigator === 'undefined' ? undefined : navigator;
     await nav?.setAppBadge?.(count).catch(() => undefined);
   },
+  // A closed tab rings nothing: on the web the calendar file's own alarm is the reminder.
+  scheduleLocalNotification: async () => undefined,
+  cancelScheduledNotification: async () => undefined,
 };

@@ -61,4 +61,8 @@ export type PushAdapter = {
   /** Rejects when the notification cannot be shown. */
   showLocalNotification(notification: LocalNotification): Promise<void>;
   setBadge(count: number): Promise<void>;
+  /** Shows the notification at `at`; a scheduled one with the same id is dropped first. */
+  scheduleLocalNotification(notification: LocalNotification, at: Date): Promise<void>;
+  /** Drops a scheduled notification; nothing happens when none has that id. */
+  cancelScheduledNotification(id: string): Promise<void>;
 };

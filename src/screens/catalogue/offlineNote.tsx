@@ -3,16 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing } from '@/theme';
+import { offlineNoteText } from '@/utils/dates';
 
 import { CLOSE_MESSAGE } from './texts';
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The line above a device copy shown offline: when it was saved, in the device's time. */
-export function offlineNoteText(savedAt: Date | null): string {
-  if (savedAt === null) return 'Sin conexión';
-  return `Sin conexión · datos de ${twoDigits(savedAt.getHours())}:${twoDigits(savedAt.getMinutes())}`;
-}
 
 export function OfflineNote({ savedAt }: { savedAt: Date | null }) {
   return (

@@ -1,17 +1,30 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { ETicketActions, ETicketDetails, eTicketQrSize } from '@/components/ETicket';
+import {
+  BarOrderDetails,
+  ETicketActions,
+  ETicketDetails,
+  WalletButtons,
+  eTicketQrSize,
+} from '@/components/ETicket';
+import { useUserPrefs } from '@/hooks';
+import { stringOrEmpty } from '@/utils/coerce';
 import { QrDialog } from '@/components/QrDialog';
 import type { ETicket } from '@/purchases/eTicket';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatDecimal } from '@/utils/money';
 
-import { barItemSummary, barQrSize } from './historyRules';
+import { barItemSummary } from './historyRules';
 import { MIS_COMPRAS_TEXTS } from './texts';
 
 export type TicketDialog = { titulo: string; qr: string; ticket: ETicket };
-export type BarDialog = { qr: string; value: number | string; description: string };
+export type BarDialog = {
+  qr: string;
+  value: number | string;
+  description: string;
+  place?: string;
+};
 
 /** A ticket purchase's code, with its e-ticket. */
 export function TicketCodeDialog({
@@ -51,12 +64,14 @@ export function BarCodeDialog({
   onClose: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const email = stringOrEmpty(useUserPrefs().Email);
   return (
     <QrDialog
       isVisible={dialog !== null}
       onClose={onClose}
       value={dialog?.qr ?? ''}
-      size={barQrSize(width)}
+      // Scanned at the counter like the e-ticket at the door: the same size rule.
+      size={eTicketQrSize(width)}
       header={
         <AppText
           style={styles.dialogTitle}
@@ -68,6 +83,8 @@ export function BarCodeDialog({
       <View style={styles.summary}>
         <AppText style={styles.summaryText}>{barItemSummary(dialog?.description)}</AppText>
       </View>
+      {dialog?.place ? <BarOrderDetails complejo={dialog.place} items={[]} /> : null}
+      {dialog ? <WalletButtons purchase="bar" code={dialog.qr} email={email} /> : null}
       <AppText style={styles.dialogHint}>{MIS_COMPRAS_TEXTS.barQrHint}</AppText>
     </QrDialog>
   );

@@ -13,6 +13,7 @@ import type { BarPurchase, TicketPurchase } from '@/contract/account';
 import { cambiarTitulo, useAppDispatch } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
+import { offlineNoteText } from '@/utils/dates';
 import { PressableRow } from '@/components/PressableRow';
 
 import { ScreenBackground } from '../shared/ui';
@@ -21,7 +22,8 @@ import { BarCodeDialog, TicketCodeDialog } from './CodeDialogs';
 import { MIS_COMPRAS_TEXTS } from './texts';
 import type { BarDialog, TicketDialog } from './CodeDialogs';
 import { BarRow, TicketRow } from './PurchaseRows';
-import { offlineNoteText, usePurchaseHistory } from './usePurchaseHistory';
+import { useReminderTicket } from './useReminderTicket';
+import { usePurchaseHistory } from './usePurchaseHistory';
 
 export { MIS_COMPRAS_TEXTS };
 
@@ -54,12 +56,14 @@ export default function MisCompras() {
       }),
     [],
   );
+  useReminderTicket(history.compras, showTickets, openTicket);
   const openBar = useCallback(
     (order: BarPurchase) =>
       setBarDialog({
         qr: text(order.CodReserv),
         value: text(order.Valor),
         description: text(order.Description),
+        place: text(order.Place),
       }),
     [],
   );
@@ -143,7 +147,7 @@ export default function MisCompras() {
       ) : null}
       {status === 'haveCompras' && history.offlineCopy ? (
         <AppText style={styles.offlineNote} accessibilityLiveRegion="polite" testID="offline-note">
-          {offlineNoteText(history.offlineCopy)}
+          {offlineNoteText(history.offlineCopy.savedAt)}
         </AppText>
       ) : null}
       <View style={styles.content}>{content}</View>

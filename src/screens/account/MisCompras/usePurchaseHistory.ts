@@ -39,15 +39,6 @@ const isConnectedNow = () => network.isConnected().catch(() => false);
 /** The device copy on show while offline, and when it was saved (null: unknown). */
 export type OfflineCopy = { savedAt: Date | null };
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The line above a copy shown offline: when it was saved, in the device's time. */
-export function offlineNoteText(copy: OfflineCopy): string {
-  if (copy.savedAt === null) return 'Sin conexión';
-  const { savedAt } = copy;
-  return `Sin conexión · datos de ${twoDigits(savedAt.getHours())}:${twoDigits(savedAt.getMinutes())}`;
-}
-
 /**
  * The two purchase lists and what the screen shows of them. The service is the source of truth;
  * the device copy is only read while offline, and only the user who wrote it is shown it. Offline,

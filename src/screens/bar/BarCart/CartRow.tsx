@@ -7,6 +7,7 @@ import type { CartItem } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatCents } from '@/utils/money';
 import { PressableRow } from '@/components/PressableRow';
+import { cartLineChoices } from '@/purchases/barOrder';
 
 import { lineTotalCents } from '../rules/cart';
 import { shortName } from '../rules/names';
@@ -23,6 +24,7 @@ export const CartRow = memo(function CartRow({ item, onOpen, onDelete }: CartRow
   const name = shortName(String(item.Item.Description ?? ''));
   const unitPrice = Math.round(Number(item.Item.PriceInCents) || 0);
   const total = formatCents(lineTotalCents(item));
+  const choices = cartLineChoices(item);
   return (
     <View style={styles.row}>
       <PressableRow
@@ -35,6 +37,11 @@ export const CartRow = memo(function CartRow({ item, onOpen, onDelete }: CartRow
           <AppText style={styles.name} numberOfLines={2}>
             {name}
           </AppText>
+          {choices.map((line, unit) => (
+            <AppText key={unit} style={styles.choices} testID="cart-line-choices">
+              {line}
+            </AppText>
+          ))}
           <AppText style={styles.detail}>{`${PRECIO_UNITARIO}${formatCents(unitPrice)}`}</AppText>
           <AppText style={styles.detail}>{`${CANTIDAD}${item.CantidadItem}`}</AppText>
         </View>
@@ -68,6 +75,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   texts: { flex: 1 },
   name: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
+  choices: { color: colors.text, fontSize: fontSizes.small, marginTop: 2 },
   detail: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
   total: {
     color: colors.accent,

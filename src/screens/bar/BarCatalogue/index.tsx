@@ -31,6 +31,7 @@ import {
   YES,
 } from './texts';
 import { FavouriteComplexButtons } from './FavouriteComplexButtons';
+import { LinkedShowBanner } from './LinkedShowBanner';
 import { SCREEN, useBarCatalogue } from './useBarCatalogue';
 
 export * from './texts';
@@ -94,6 +95,7 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
     closeDialogs,
     confirmEmptyCart,
     confirmDropLink,
+    dropLinkAndList,
     retry,
   } = useBarCatalogue();
 
@@ -189,6 +191,7 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
           placeholder={CITY_PLACEHOLDER}
         />
       </View>
+      <LinkedShowBanner onDrop={dropLinkAndList} />
       <View style={styles.complexes}>
         <FavouriteComplexButtons
           complejos={state.complejos}

@@ -11,3 +11,6 @@ export const ARE_YOU_SURE = '¿Estás seguro?';
 export const NO = 'No';
 export const YES = 'Sí';
 export const ACEPTAR = 'Aceptar';
+export const QUITAR_VINCULO = 'Quitar vínculo con la función';
+export const QUITAR_VINCULO_AVISO =
+  'Si quitas el vínculo, tu pedido de Bar ya no quedará asociado a tu función y se vaciará tu carrito';

@@ -165,6 +165,16 @@ export function useBarCatalogue() {
     });
   }, [_changeComplejo, dispatch, setBadgeRef, timers, update]);
 
+  /** The banner's way out of the link: every complex of the city, the first one selected. */
+  const dropLinkAndList = useCallback(() => {
+    update({ loading: true, error: false, complejoActivo: 0 });
+    timers.after(DIALOG_CLOSE_MS, () => {
+      dispatch(clearPeliculaBar());
+      setBadgeRef.current(0);
+      loadCatalogue();
+    });
+  }, [dispatch, loadCatalogue, setBadgeRef, timers, update]);
+
   const retry = useCallback(() => {
     update({ error: false, loading: true });
     timers.after(RETRY_DELAY_MS, () => loadCatalogue(ref.current.complejoActivo));
@@ -179,6 +189,7 @@ export function useBarCatalogue() {
     closeDialogs,
     confirmEmptyCart,
     confirmDropLink,
+    dropLinkAndList,
     retry,
   };
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
 import { Picture } from '@/components/Picture';
-import { QrCode as QRCode } from '@/components/QrCode';
+import { ETicketQr } from '@/components/ETicket';
 import type { Offer } from '@/contract/bar';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -18,16 +18,8 @@ export function OrderCodeBox({ code, deadline }: { code: string; deadline: strin
       <AppText style={styles.code} selectable accessibilityLabel={`${TU_CODIGO} ${code}`}>
         {code}
       </AppText>
-      {code !== '' ? (
-        <View
-          style={styles.qrFrame}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`Código QR ${code}`}
-        >
-          <QRCode value={code} size={80} color={colors.text} backgroundColor="#000000" />
-        </View>
-      ) : null}
+      {/* Scanned at the bar counter: as large as the e-ticket's code, screen kept awake. */}
+      {code !== '' ? <ETicketQr value={code} testID="bar-order-qr" /> : null}
       <AppText style={styles.label}>{FECHA_MAXIMA}</AppText>
       <AppText style={styles.date}>{deadline}</AppText>
     </View>
@@ -99,7 +91,6 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.textMuted, fontSize: fontSizes.body },
   code: { color: colors.accent, fontSize: 40, fontWeight: 'bold', letterSpacing: 2 },
-  qrFrame: { padding: spacing.sm, backgroundColor: colors.surface, borderRadius: 6 },
   date: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
   dialog: { alignItems: 'stretch' },
   offers: { alignItems: 'center', gap: spacing.lg },

@@ -16,6 +16,9 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { stringOrEmpty } from '@/utils/coerce';
 import { selectUserPrefs } from '@/store';
 import { PressableRow } from '@/components/PressableRow';
+import { BarOrderDetails, WalletButtons } from '@/components/ETicket';
+import { barOrderItems, barOrderTotalCents } from '@/purchases/barOrder';
+import { formatMoney } from '@/utils/money';
 
 import { PROMOCIONES, offersEarned } from '../rules/products';
 import { PopcornBox } from '../shared/pictures';
@@ -54,6 +57,7 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
     return { email: eMail, screen: stringOrEmpty(prefs.screen), offersRequest: request };
   });
   const [showModalPromotions, setShowModalPromotions] = useState(false);
+  const [orderItems] = useState(() => barOrderItems(Concessions));
 
   const toTop = useCallback(() => navigation.popToTop(), [navigation]);
   useBackRequest(toTop);
@@ -141,6 +145,13 @@ export default function BarOrderDone({ navigation, route }: BarOrderDoneProps) {
           {EXITO}
         </AppText>
         <OrderCodeBox code={QRCodeText} deadline={fechaFormateada} />
+        <BarOrderDetails
+          complejo={NombreComplejo}
+          items={orderItems}
+          total={orderItems.length > 0 ? formatMoney(barOrderTotalCents(orderItems) / 100) : ''}
+          formatItemTotal={(cents) => formatMoney(cents / 100)}
+        />
+        <WalletButtons purchase="bar" code={QRCodeText} email={email} />
         <PressableRow
           accessibilityRole="button"
           accessibilityLabel={CONFIRMAR}

@@ -20,8 +20,10 @@ import type { RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { text } from '@/utils/coerce';
 import { sellsThroughApp } from '@/purchases/barSales';
+import { noteLinkedShowHour } from '@/purchases/linkedShow';
 
 import { StepIndicator } from '../shared/pictures';
+import { ReminderPrompt } from './ReminderPrompt';
 import {
   BAR_PREGUNTA,
   BAR_TITULO,
@@ -128,11 +130,20 @@ export default function Gracias({ navigation, route }: GraciasProps) {
     leave(navigateCartelera.current);
   };
 
+  // The e-ticket's own way to the bar: the same link as "Sí", without the prompt.
+  const orderSnacks = () => {
+    events.log('compra_bar_asociada');
+    noteLinkedShowHour(QRCodeText, ticket.hora);
+    dispatch(asociarPeliculaBar(QRCodeText, fechaSinFormato, MovieImageURL, MovieTitle, Complejo));
+    returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } });
+  };
+
   const answerYes = () => {
     closePrompt();
     // The link is in the store before the bar screen opens.
     after(100, () => {
       events.log('compra_bar_asociada');
+      noteLinkedShowHour(QRCodeText, ticket.hora);
       dispatch(
         asociarPeliculaBar(QRCodeText, fechaSinFormato, MovieImageURL, MovieTitle, Complejo),
       );
@@ -165,10 +176,15 @@ export default function Gracias({ navigation, route }: GraciasProps) {
           {QRCodeText}
         </AppText>
         <ETicketDetails ticket={ticket} />
-        <ETicketActions ticket={ticket} email={email} />
+        <ETicketActions
+          ticket={ticket}
+          email={email}
+          onOrderSnacks={isBarOffered ? orderSnacks : undefined}
+        />
         <Button label={CONFIRMAR} onPress={confirmarCompra} size="block" style={styles.confirm} />
         <StepIndicator step={4} />
       </ScrollView>
+      <ReminderPrompt ticket={ticket} />
       <Dialog
         variant="notice"
         isVisible={comprarBarModal}

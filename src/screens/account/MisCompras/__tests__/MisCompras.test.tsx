@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserPrefs } from '@/config/userPrefs';
+import { noteOpenedNotification, REMINDER_KIND, takeOpenedReminder } from '@/purchases/reminder';
 import { writeHistoryCopy } from '@/storage/historyCopies';
 import { BAR_COPY_KEY, TICKETS_COPY_KEY, TICKETS_COPY_OWNER_KEY } from '@/storage/keys';
 
@@ -308,4 +309,19 @@ it('opens both code dialogs with what they show', async () => {
   expect(screen.getByText(`${T.barTotal}9.50`)).toBeTruthy();
   expect(screen.getByText('(2) Grande, (1) Agua')).toBeTruthy();
   expect(screen.getByText(T.barQrHint)).toBeTruthy();
+});
+
+it('a touched show reminder opens that booking’s e-ticket once the list is in', async () => {
+  api.on(
+    TICKETS,
+    data(
+      [makeTicketPurchase({ CodReserv: 'R-0001' }), makeTicketPurchase({ CodReserv: 'R-1001' })],
+      'Sat, 06 Jul 2019 02:59:59 GMT',
+    ),
+  );
+  noteOpenedNotification({ tipo: REMINDER_KIND, codigo: 'R-1001' });
+  await open();
+  await settle();
+  expect(screen.getByLabelText('Código QR R-1001')).toBeTruthy();
+  expect(takeOpenedReminder()).toBeNull();
 });

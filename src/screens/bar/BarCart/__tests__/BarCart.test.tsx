@@ -208,15 +208,20 @@ describe('Pagina4', () => {
     });
     await setup({ cart: [combo] });
     await settle();
+    // The line itself lists each unit's choices; the dialog adds them once its section opens.
+    expect(screen.getAllByTestId('cart-line-choices').map((node) => node.props.children)).toEqual([
+      'Coca Cola',
+      'Sprite',
+    ]);
     press(/^COMBO PAREJA/);
     expect(screen.getByText('Detalles')).toBeTruthy();
     expect(screen.getByText('Incluye:')).toBeTruthy();
     press('(2) Ver contenido del Combo');
     expect(screen.getByText('Bebida')).toBeTruthy();
-    expect(screen.getByText('Sprite')).toBeTruthy();
+    expect(screen.getAllByText('Sprite')).toHaveLength(2);
     press('(1) Ver contenido del Combo');
-    expect(screen.queryByText('Sprite')).toBeNull();
-    expect(screen.getByText('Coca Cola')).toBeTruthy();
+    expect(screen.getAllByText('Sprite')).toHaveLength(1);
+    expect(screen.getAllByText('Coca Cola')).toHaveLength(2);
   });
 
   it('shows the linked movie in the header', async () => {

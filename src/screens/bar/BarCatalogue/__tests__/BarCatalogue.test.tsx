@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addCartItem, asociarPeliculaBar, createAppStore } from '@/store';
+import { forgetLinkedShowHours, noteLinkedShowHour } from '@/purchases/linkedShow';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
@@ -16,6 +17,8 @@ import {
   EMPTY_CART_WARNING,
   NO,
   NO_BAR,
+  QUITAR_VINCULO,
+  QUITAR_VINCULO_AVISO,
   RETRY,
   VER_PEDIDO,
   YES,
@@ -160,6 +163,47 @@ describe('Pagina1', () => {
     });
     expect(view.badges).toEqual([0]);
     expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', String(GUAYAQUIL_ID)]]);
+  });
+
+  it.each([
+    { name: 'with the show time noted', hour: '19:30', text: 'Sáb, 3 Enero 2026 19:30' },
+    { name: 'without it', hour: '', text: 'Sáb, 3 Enero 2026' },
+  ])('a linked bar says which show it is for ($name)', async ({ hour, text }) => {
+    forgetLinkedShowHours();
+    noteLinkedShowHour('RES-1', hour);
+    await setup((store) =>
+      store.dispatch(asociarPeliculaBar('RES-1', '03/01/2026', '', 'Dune', '20')),
+    );
+    await settle();
+    expect(screen.getByText(`Pedido para tu función: Dune · ${text}`)).toBeTruthy();
+  });
+
+  it('the banner drops the link after asking, then lists every complex of the city', async () => {
+    const view = await setup((store) => {
+      store.dispatch(addCartItem(makeCartItem(), '20'));
+      store.dispatch(asociarPeliculaBar('RES-1', '05/01/2026', '', 'Película', '20'));
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: QUITAR_VINCULO }));
+    expect(screen.getByText(QUITAR_VINCULO_AVISO)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: NO }));
+    expect(view.store.getState().linkedComplex).toBe('20');
+
+    fireEvent.press(screen.getByRole('button', { name: QUITAR_VINCULO }));
+    fireEvent.press(screen.getByRole('button', { name: YES }));
+    await advance(200);
+    await settle();
+    expect(view.store.getState()).toMatchObject({
+      linkedComplex: '',
+      bookingID: '',
+      CartItems: [],
+    });
+    expect(view.badges).toEqual([0]);
+    expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', String(GUAYAQUIL_ID)]]);
+    expect(screen.queryByTestId('linked-show-banner')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Mall del Sol' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
   });
 
   it('asks before emptying the cart on a city change; "No" keeps everything', async () => {

@@ -3,6 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { addCartItem, createAppStore, irAtras } from '@/store';
 import type { AppStore, CartItem } from '@/store';
+import { RECORDATORIO_NO, RECORDATORIO_PREGUNTA, RECORDATORIO_SI } from '@/purchases/reminder';
 
 import { installTestPlatform, resetPlatform } from '@test/platform';
 import type { TestPlatform } from '@test/platform';
@@ -247,5 +248,32 @@ describe('Gracias', () => {
         request: { Email: 'ana@correo.ec', Canal: 'APP', TRS_ID: 'US-77' },
       },
     ]);
+  });
+});
+
+describe('Gracias: the show reminder on a phone', () => {
+  const future = { ...TICKET_PARAMS, fechaSinFormato: '05/07/2019' };
+
+  beforeEach(() => jest.setSystemTime(new Date('2019-07-05T12:00:00-05:00')));
+
+  it('asks once; "Recordarme" schedules it 60 minutes before the show', async () => {
+    await show(undefined, future);
+    expect(screen.getByText(RECORDATORIO_PREGUNTA)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: RECORDATORIO_SI }));
+    await settle();
+    expect(screen.queryByText(RECORDATORIO_PREGUNTA)).toBeNull();
+    expect(
+      platform.push.scheduled.map(({ notification, at }) => [notification.id, at.toISOString()]),
+    ).toEqual([['recordatorio-ABC123', '2019-07-05T23:30:00.000Z']]);
+  });
+
+  it('"No, gracias" schedules nothing; a show too close is not asked about', async () => {
+    await show(undefined, future);
+    fireEvent.press(screen.getByRole('button', { name: RECORDATORIO_NO }));
+    await settle();
+    expect(platform.push.scheduled).toEqual([]);
+    jest.setSystemTime(new Date('2019-07-05T18:31:00-05:00'));
+    await show(undefined, future);
+    expect(screen.queryByText(RECORDATORIO_PREGUNTA)).toBeNull();
   });
 });
