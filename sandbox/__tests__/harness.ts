@@ -55,9 +55,10 @@ export function middayOffset(at = new Date()): number {
   return local.getTime() - at.getTime();
 }
 
-export async function startSandbox(
-  { clockOffset = 0, ...options }: Partial<BuildServerOptions> & { clockOffset?: number } = {},
-): Promise<Sandbox> {
+export async function startSandbox({
+  clockOffset = 0,
+  ...options
+}: Partial<BuildServerOptions> & { clockOffset?: number } = {}): Promise<Sandbox> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lunafilma-sandbox-'));
   let offset = clockOffset;
   const app = await buildServer({
