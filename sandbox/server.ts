@@ -18,7 +18,7 @@ import {
   registerAppPagePolicy,
   registerCrossSiteGuard,
 } from './crossSite';
-import { durably, openDatabase } from './db/schema';
+import { durably, openDatabase, type DB } from './db/schema';
 import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
 import { watchWrites } from './db/watch';
 import { FaultTable } from './faults';
@@ -85,32 +85,22 @@ function errorMessage(error: FastifyError): string {
   }
 }
 
-export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
-  const now: Clock = options.now ?? (() => new Date());
-  const profile = options.profile ?? profileSetting();
-  const keysFile =
-    options.keysFile ?? process.env.SANDBOX_KEYS_FILE ?? path.join(options.dataDir, 'keys.json');
-  const keys = loadOrCreateKeys(keysFile);
-  // Beside the credential key: the app's development builds read the certificate from there.
-  const updatesSigning = loadOrCreateUpdatesSigning(path.dirname(keysFile));
-  const db = openDatabase(path.join(options.dataDir, 'sandbox.db'));
-  watchWrites(db);
-  if (!isSeeded(db)) seedDatabase(db, now());
-
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
-    // Unanswered calls (the "no answer" fault and test card) must not keep the server from closing.
-    forceCloseConnections: true,
-  });
-
+/** The state every route shares; `refresh` brings the schedule and due payments to the clock. */
+function createContext(
+  app: FastifyInstance,
+  options: BuildServerOptions,
+  db: DB,
+  now: Clock,
+  keys: SandboxContext['keys'],
+  profile: SandboxProfile,
+): SandboxContext {
   let scheduledDay = '';
   // The local day only changes on a minute boundary, so the zone conversion runs once a minute
   // rather than on every request.
   let dayMinute = Number.NaN;
   let dayOfMinute = '';
   const outbox: OutboxMessage[] = [];
-  const ctx: SandboxContext = {
+  return {
     db,
     now,
     log: app.log,
@@ -146,7 +136,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       if (hasDueTransactions(db, current)) durably(db, () => settleDuePayments(db, current));
     },
   };
+}
 
+/** Body parsing, the cross-origin and cross-site rules and the clock's date on every answer. */
+async function registerTransport(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   // Any other content type reaches the operations as plain text, which they refuse by name.
   app.addContentTypeParser(
@@ -171,7 +164,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   let dateSecond = Number.NaN;
   let dateText = '';
   app.addHook('onSend', (_request, reply, payload, done) => {
-    const second = Math.floor(now().getTime() / 1000);
+    const second = Math.floor(ctx.now().getTime() / 1000);
     if (second !== dateSecond) {
       dateSecond = second;
       dateText = new Date(second * 1000).toUTCString();
@@ -191,6 +184,60 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       })
       .send(),
   );
+}
+
+/** Unknown addresses: the service's refusal, the web app's page, or a plain not-found. */
+function registerNotFound(app: FastifyInstance, distDir: string | undefined): void {
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(SERVICE_PREFIX))
+      return reply.code(404).send(failure('La operación no existe'));
+    if (request.url.startsWith('/__sandbox') || request.url.startsWith('/Images/')) {
+      return reply.code(404).send({ error: 'No encontrado' });
+    }
+    const isPageRequest =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.extname(request.url.split('?')[0]);
+    if (isPageRequest && distDir)
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(fs.readFileSync(path.join(distDir, 'index.html')));
+    if (isPageRequest) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><html lang="es"><meta charset="utf-8"><title>Lunafilma sandbox</title>' +
+            '<body style="font-family:sans-serif;background:#0b1f4d;color:#fff;padding:24px">' +
+            '<h1>Lunafilma · sandbox</h1><p>No hay una versión web publicada. Ejecute <code>npm run build:web</code>.</p></body></html>',
+        );
+    }
+    return reply.code(404).send({ error: 'No encontrado' });
+  });
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const now: Clock = options.now ?? (() => new Date());
+  const profile = options.profile ?? profileSetting();
+  const keysFile =
+    options.keysFile ?? process.env.SANDBOX_KEYS_FILE ?? path.join(options.dataDir, 'keys.json');
+  const keys = loadOrCreateKeys(keysFile);
+  // Beside the credential key: the app's development builds read the certificate from there.
+  const updatesSigning = loadOrCreateUpdatesSigning(path.dirname(keysFile));
+  const db = openDatabase(path.join(options.dataDir, 'sandbox.db'));
+  watchWrites(db);
+  if (!isSeeded(db)) seedDatabase(db, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Unanswered calls (the "no answer" fault and test card) must not keep the server from closing.
+    forceCloseConnections: true,
+  });
+
+  const ctx = createContext(app, options, db, now, keys, profile);
+
+  await registerTransport(app, ctx);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -224,32 +271,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       : undefined;
   if (distDir) await registerWebApp(app, distDir);
 
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(SERVICE_PREFIX))
-      return reply.code(404).send(failure('La operación no existe'));
-    if (request.url.startsWith('/__sandbox') || request.url.startsWith('/Images/')) {
-      return reply.code(404).send({ error: 'No encontrado' });
-    }
-    const isPageRequest =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.extname(request.url.split('?')[0]);
-    if (isPageRequest && distDir)
-      return reply
-        .header('cache-control', 'no-cache')
-        .type('text/html; charset=utf-8')
-        .send(fs.readFileSync(path.join(distDir, 'index.html')));
-    if (isPageRequest) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><html lang="es"><meta charset="utf-8"><title>Lunafilma sandbox</title>' +
-            '<body style="font-family:sans-serif;background:#0b1f4d;color:#fff;padding:24px">' +
-            '<h1>Lunafilma · sandbox</h1><p>No hay una versión web publicada. Ejecute <code>npm run build:web</code>.</p></body></html>',
-        );
-    }
-    return reply.code(404).send({ error: 'No encontrado' });
-  });
+  registerNotFound(app, distDir);
 
   app.addHook('onClose', async () => {
     ctx.push.close();
