@@ -96,29 +96,8 @@ export function resetData(ctx: SandboxContext): void {
   ctx.bundleOverride = null;
 }
 
-export function registerControls(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(PREFIX, () => ({
-    controls: [
-      'GET|POST|DELETE /__sandbox/config',
-      'GET|POST /__sandbox/status',
-      'GET|POST|DELETE /__sandbox/faults',
-      'POST /__sandbox/push',
-      'GET /__sandbox/push/stream',
-      'GET|POST|DELETE /__sandbox/telemetry',
-      'GET|DELETE /__sandbox/crash-reports',
-      'POST|DELETE /__sandbox/updates/rollback/:platform/:runtimeVersion',
-      'POST /__sandbox/updates/rollout',
-      'GET /__sandbox/updates/failures/:updateId',
-      'GET|POST|DELETE /__sandbox/bundle',
-      'GET /__sandbox/public-key',
-      'GET|DELETE /__sandbox/outbox',
-      'GET /__sandbox/cards',
-      'POST /__sandbox/reset',
-    ],
-    operations: OPERATION_NAMES,
-  }));
-
-  // Remote configuration -------------------------------------------------------------------
+/** The remote configuration document. */
+function registerConfigControls(app: FastifyInstance, ctx: SandboxContext): void {
   const configAnswer = (document: ConfigDocument) => ({ document, config: foldConfig(document) });
 
   app.get(`${PREFIX}/config`, () => configAnswer(readConfig(ctx.db)));
@@ -149,8 +128,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     writeConfig(ctx.db, DEFAULT_CONFIG);
     return configAnswer(DEFAULT_CONFIG);
   });
+}
 
-  // Transaction statuses --------------------------------------------------------------------
+/** Transaction statuses a test sets for an account. */
+function registerStatusControls(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Querystring: { email?: string } }>(`${PREFIX}/status`, (request, reply) => {
     const email = request.query.email;
     if (typeof email !== 'string' || email.trim() === '')
@@ -206,8 +187,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     );
     return reply.code(201).send({ TRS_ID: trsId, statuses: openStatuses(ctx.db, email) });
   });
+}
 
-  // Faults ----------------------------------------------------------------------------------
+/** Faults queued for the next calls of an operation. */
+function registerFaultControls(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(`${PREFIX}/faults`, () => ({ faults: ctx.faults.list() }));
 
   app.post(`${PREFIX}/faults`, (request, reply) => {
@@ -234,8 +217,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     ctx.faults.clear(request.query.operation);
     return reply.code(204).send();
   });
+}
 
-  // Push notifications ----------------------------------------------------------------------
+/** The push stream and the notifications sent on it. */
+function registerPushControls(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(`${PREFIX}/push/stream`, (request, reply) => {
     if (!ctx.push.admit(request.ip))
       return reply.code(503).send({ error: 'Demasiadas conexiones de notificaciones' });
@@ -283,8 +268,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     const delivered = ctx.push.broadcast(payload);
     return { id: payload.id, delivered };
   });
+}
 
-  // Telemetry -------------------------------------------------------------------------------
+/** What the app posted to its telemetry channels. */
+function registerTelemetryControls(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${PREFIX}/telemetry`, (request, reply) => {
     const body = request.body;
     if (
@@ -320,8 +307,10 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
     ctx.telemetry.clear();
     return reply.code(204).send();
   });
+}
 
-  // Bundle ----------------------------------------------------------------------------------
+/** The web build the app is told it runs, and the key it seals credentials with. */
+function registerBundleControls(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(`${PREFIX}/bundle`, () => ({ buildId: servedBuildId(ctx) }));
   // The web app's own build file, as a static host would serve it; the control above rewrites it.
   app.get('/build.json', (_request, reply) =>
@@ -347,6 +336,36 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext): voi
   });
 
   app.get(`${PREFIX}/public-key`, () => ({ publicKey: ctx.keys.publicKey }));
+}
+
+export function registerControls(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get(PREFIX, () => ({
+    controls: [
+      'GET|POST|DELETE /__sandbox/config',
+      'GET|POST /__sandbox/status',
+      'GET|POST|DELETE /__sandbox/faults',
+      'POST /__sandbox/push',
+      'GET /__sandbox/push/stream',
+      'GET|POST|DELETE /__sandbox/telemetry',
+      'GET|DELETE /__sandbox/crash-reports',
+      'POST|DELETE /__sandbox/updates/rollback/:platform/:runtimeVersion',
+      'POST /__sandbox/updates/rollout',
+      'GET /__sandbox/updates/failures/:updateId',
+      'GET|POST|DELETE /__sandbox/bundle',
+      'GET /__sandbox/public-key',
+      'GET|DELETE /__sandbox/outbox',
+      'GET /__sandbox/cards',
+      'POST /__sandbox/reset',
+    ],
+    operations: OPERATION_NAMES,
+  }));
+
+  registerConfigControls(app, ctx);
+  registerStatusControls(app, ctx);
+  registerFaultControls(app, ctx);
+  registerPushControls(app, ctx);
+  registerTelemetryControls(app, ctx);
+  registerBundleControls(app, ctx);
 
   // Mail that would have been sent ------------------------------------------------------------
   app.get(`${PREFIX}/outbox`, () => ({ messages: ctx.outbox }));

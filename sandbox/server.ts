@@ -18,7 +18,7 @@ import {
   registerAppPagePolicy,
   registerCrossSiteGuard,
 } from './crossSite';
-import { durably, openDatabase } from './db/schema';
+import { durably, openDatabase, type DB } from './db/schema';
 import { ensureSchedule, isSeeded, seedDatabase } from './db/seed';
 import { watchWrites } from './db/watch';
 import { FaultTable } from './faults';
@@ -44,9 +44,9 @@ import { hasDueTransactions } from './transactions';
 import { registerCrashReportRoutes } from './crashReports';
 import { registerUpdateRoutes } from './updates/routes';
 import { loadOrCreateUpdatesSigning } from './updates/signing';
+import { registerWebApp } from './webApp';
 import { loadOrCreateWalletKeys } from './wallet/keys';
 import { registerWalletRoutes } from './wallet/routes';
-import { registerWebApp } from './webApp';
 
 export type BuildServerOptions = {
   /** Folder of the database (and of the key pair unless `keysFile` says otherwise). */
@@ -87,34 +87,22 @@ function errorMessage(error: FastifyError): string {
   }
 }
 
-export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
-  const now: Clock = options.now ?? (() => new Date());
-  const profile = options.profile ?? profileSetting();
-  const keysFile =
-    options.keysFile ?? process.env.SANDBOX_KEYS_FILE ?? path.join(options.dataDir, 'keys.json');
-  const keys = loadOrCreateKeys(keysFile);
-  // Beside the credential key: the app's development builds read the certificate from there.
-  const updatesSigning = loadOrCreateUpdatesSigning(path.dirname(keysFile));
-  // Development pass keys beside the others unless the settings give real ones.
-  const walletKeys = loadOrCreateWalletKeys(path.dirname(keysFile));
-  const db = openDatabase(path.join(options.dataDir, 'sandbox.db'));
-  watchWrites(db);
-  if (!isSeeded(db)) seedDatabase(db, now());
-
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
-    // Unanswered calls (the "no answer" fault and test card) must not keep the server from closing.
-    forceCloseConnections: true,
-  });
-
+/** The state every route shares; `refresh` brings the schedule and due payments to the clock. */
+function createContext(
+  app: FastifyInstance,
+  options: BuildServerOptions,
+  db: DB,
+  now: Clock,
+  keys: SandboxContext['keys'],
+  profile: SandboxProfile,
+): SandboxContext {
   let scheduledDay = '';
   // The local day only changes on a minute boundary, so the zone conversion runs once a minute
   // rather than on every request.
   let dayMinute = Number.NaN;
   let dayOfMinute = '';
   const outbox: OutboxMessage[] = [];
-  const ctx: SandboxContext = {
+  return {
     db,
     now,
     log: app.log,
@@ -150,7 +138,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       if (hasDueTransactions(db, current)) durably(db, () => settleDuePayments(db, current));
     },
   };
+}
 
+/** Body parsing, the cross-origin and cross-site rules and the clock's date on every answer. */
+async function registerTransport(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   // Any other content type reaches the operations as plain text, which they refuse by name.
   app.addContentTypeParser(
@@ -175,7 +166,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   let dateSecond = Number.NaN;
   let dateText = '';
   app.addHook('onSend', (_request, reply, payload, done) => {
-    const second = Math.floor(now().getTime() / 1000);
+    const second = Math.floor(ctx.now().getTime() / 1000);
     if (second !== dateSecond) {
       dateSecond = second;
       dateText = new Date(second * 1000).toUTCString();
@@ -195,40 +186,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       })
       .send(),
   );
+}
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const message = errorMessage(error);
-    if (request.url.startsWith(SERVICE_PREFIX)) return reply.code(status).send(failure(message));
-    return reply.code(status).send({ error: message });
-  });
-
-  registerConfigRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
-  registerLogoutRoute(app, ctx);
-  registerTicketRoutes(app, ctx);
-  registerStatusRoutes(app, ctx);
-  registerBarRoutes(app, ctx);
-  if (profile === 'default') registerWalletRoutes(app, ctx, walletKeys);
-  registerPageRoutes(app, ctx);
-  registerControls(app, ctx);
-  registerCrashReportRoutes(app, ctx);
-  registerUpdateRoutes(app, ctx, {
-    updatesDir:
-      options.updatesDir ??
-      process.env.SANDBOX_UPDATES_DIR ??
-      path.join(options.dataDir, 'updates'),
-    signing: updatesSigning,
-  });
-
-  const distDir =
-    options.distDir && fs.existsSync(path.join(options.distDir, 'index.html'))
-      ? options.distDir
-      : undefined;
-  if (distDir) await registerWebApp(app, distDir);
-
+/** Unknown addresses: the service's refusal, the web app's page, or a plain not-found. */
+function registerNotFound(app: FastifyInstance, distDir: string | undefined): void {
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(SERVICE_PREFIX))
       return reply.code(404).send(failure('La operación no existe'));
@@ -255,6 +216,68 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     }
     return reply.code(404).send({ error: 'No encontrado' });
   });
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const now: Clock = options.now ?? (() => new Date());
+  const profile = options.profile ?? profileSetting();
+  const keysFile =
+    options.keysFile ?? process.env.SANDBOX_KEYS_FILE ?? path.join(options.dataDir, 'keys.json');
+  const keys = loadOrCreateKeys(keysFile);
+  // Beside the credential key: the app's development builds read the certificate from there.
+  const updatesSigning = loadOrCreateUpdatesSigning(path.dirname(keysFile));
+  // Development pass keys beside the others unless the settings give real ones.
+  const walletKeys = loadOrCreateWalletKeys(path.dirname(keysFile));
+  const db = openDatabase(path.join(options.dataDir, 'sandbox.db'));
+  watchWrites(db);
+  if (!isSeeded(db)) seedDatabase(db, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Unanswered calls (the "no answer" fault and test card) must not keep the server from closing.
+    forceCloseConnections: true,
+  });
+
+  const ctx = createContext(app, options, db, now, keys, profile);
+
+  await registerTransport(app, ctx);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message = errorMessage(error);
+    if (request.url.startsWith(SERVICE_PREFIX)) return reply.code(status).send(failure(message));
+    return reply.code(status).send({ error: message });
+  });
+
+  registerConfigRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerLogoutRoute(app, ctx);
+  registerTicketRoutes(app, ctx);
+  registerStatusRoutes(app, ctx);
+  registerBarRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerControls(app, ctx);
+  registerCrashReportRoutes(app, ctx);
+  // The chain's service may offer no passes; the foreign profile, like it, has none.
+  if (profile === 'default') registerWalletRoutes(app, ctx, walletKeys);
+  registerUpdateRoutes(app, ctx, {
+    updatesDir:
+      options.updatesDir ??
+      process.env.SANDBOX_UPDATES_DIR ??
+      path.join(options.dataDir, 'updates'),
+    signing: updatesSigning,
+  });
+
+  const distDir =
+    options.distDir && fs.existsSync(path.join(options.distDir, 'index.html'))
+      ? options.distDir
+      : undefined;
+  if (distDir) await registerWebApp(app, distDir);
+
+  registerNotFound(app, distDir);
 
   app.addHook('onClose', async () => {
     ctx.push.close();

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type {
   BarPurchase,
@@ -39,11 +39,12 @@ import {
   outcome,
   registerOperation,
 } from '../http';
-import { checkCard, storeCard } from '../payments';
+import { checkCard } from '../payments';
 import { barCategoryOf, barComplexOf, barItemOf } from '../profile';
 import { barOrderById, createBarOrder, type BarOrderRow } from '../purchases/barOrders';
 import { payBarOrder } from '../purchases/settlement';
-import { SESSION_MESSAGES, bindAccount, ownsIdentity, sameEmail, sessionFor } from '../sessions';
+import { SESSION_MESSAGES, sameEmail, sessionFor } from '../sessions';
+import { bindPayer, keepCardIfAsked, paidHistory } from './shared/purchases';
 
 type StoredOffer = StoredBarItem & { Type: string };
 
@@ -137,211 +138,217 @@ function linesProblem(db: DB, complexId: number, lines: unknown, email: string):
   return null;
 }
 
-export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+function getBarData(ctx: SandboxContext, request: FastifyRequest) {
   const { db } = ctx;
-  const op = (name: string) => ({ name, url: `${BAR_SERVICE}/${name}` });
+  const fields = fieldsOf<GetBarDataRequest>(request.body);
+  const city = cityById(db, fields.int('City'));
+  const origin = originOf(request, ctx.publicUrl);
+  const complexes = city ? barComplexesOf(db, city.id) : [];
+  const wanted =
+    fields.has('CinemaId') && fields.text('CinemaId').trim() !== ''
+      ? complexById(db, fields.int('CinemaId'))
+      : complexes[0];
+  const records: BarComplex[] = complexes.map((complex) =>
+    barComplexOf(ctx.profile, {
+      CinemaId: complex.id,
+      Name: complex.name,
+      ImageBanner: pictureUrl(origin, 'banner', complex.id),
+    }),
+  );
+  if (!wanted || wanted.has_bar !== 1) {
+    return {
+      ResponseCode: 1,
+      Complejos: records,
+      Categorias: [],
+      ConcessionItems: [],
+    } satisfies GetBarDataAnswer;
+  }
+  const items: ConcessionItem[] = itemsOf(db, wanted.id).map((item) =>
+    barItemOf(ctx.profile, {
+      ...item,
+      ExtendedDescriptionAlt: pictureUrl(origin, 'product', item.Id),
+    }),
+  );
+  const codes = new Set(items.map((item) => item.ItemClassCode));
+  const categories: BarCategory[] = BAR_CATEGORIES.filter(
+    (category) => category.code === '0007' || codes.has(category.code),
+  ).map((category) =>
+    barCategoryOf(ctx.profile, {
+      title: category.title,
+      imagen: pictureUrl(origin, 'category', category.code),
+      ItemClassCode: category.code,
+    }),
+  );
+  return {
+    ResponseCode: 0,
+    Complejos: records,
+    Categorias: categories,
+    ConcessionItems: items,
+  } satisfies GetBarDataAnswer;
+}
 
-  const catalogueInvalid = (message: string) => ({
-    ResponseCode: 2,
-    ResponseType: 'Error',
-    Content: { Response: false, Message: message },
-  });
+function getOffersUser(ctx: SandboxContext, request: FastifyRequest) {
+  const { db } = ctx;
+  const fields = fieldsOf<GetOffersUserRequest>(request.body);
+  const named = fields.text('eMail').trim();
+  // Personal offers go only to their owner's session (or, while sessions are not required, to
+  // a request without a token); anyone else sees the plain offers, whatever e-mail is named.
+  const session = sessionFor(ctx, request, 'GetOffersUser');
+  const email =
+    session.kind === 'user'
+      ? sameEmail(session.user.email, named)
+        ? session.user.email
+        : ''
+      : session.kind === 'none' && !ctx.requireSession
+        ? named
+        : '';
+  const complex = complexById(db, fields.int('CinemaId'));
+  if (fields.has('Concessions')) fields.json('Concessions');
+  if (!complex || complex.has_bar !== 1) return failure('El complejo no tiene bar');
+  const origin = originOf(request, ctx.publicUrl);
+  const offers: Offer[] = [];
+  for (const row of offerRowsOf(db, complex.id)) {
+    const units = offerUnits(db, row, email);
+    if (units === null) continue;
+    const stored = JSON.parse(row.record) as StoredOffer;
+    offers.push(
+      barItemOf(ctx.profile, {
+        ...stored,
+        ExtendedDescriptionAlt: pictureUrl(origin, 'offer', stored.Id),
+        RecognitionMaxQuantity: units,
+        Type: row.type,
+      }),
+    );
+  }
+  return data(offers) satisfies GetOffersUserAnswer;
+}
 
+function orderConcessions(ctx: SandboxContext, request: FastifyRequest) {
+  const { db } = ctx;
+  const fields = fieldsOf<OrderConcessionsRequest>(request.body);
+  const order = fields.json('Data') as Partial<OrderConcessionsData> | null;
+  const complex = complexById(db, fields.int('CinemaId'));
+  if (typeof order !== 'object' || order === null || Array.isArray(order))
+    throw new FieldError('El pedido no es válido');
+  if (!complex || complex.has_bar !== 1)
+    return failure('El complejo no tiene bar') satisfies OrderConcessionsAnswer;
+  if (order.CinemaId !== undefined && Number(order.CinemaId) !== complex.id) {
+    return failure('El pedido no corresponde a este complejo') satisfies OrderConcessionsAnswer;
+  }
+  const email = typeof order.ClientEmail === 'string' ? order.ClientEmail.trim() : '';
+  const problem = linesProblem(db, complex.id, order.Concessions, email);
+  if (problem) return failure(problem) satisfies OrderConcessionsAnswer;
+  const lines = order.Concessions as ConcessionLine[];
+  const total = lines.reduce((sum, line) => sum + Number(line.Price) * Number(line.Quantity), 0);
+  if (Number(order.Monto) !== total)
+    return failure(
+      'El monto del pedido no coincide con sus productos',
+    ) satisfies OrderConcessionsAnswer;
+  const id = createBarOrder(
+    db,
+    { email, cinemaId: complex.id, cinemaName: complex.name, lines, totalCents: total },
+    ctx.now(),
+  );
+  return outcome(true, id) satisfies OrderConcessionsAnswer;
+}
+
+function payProcess(ctx: SandboxContext, request: FastifyRequest) {
+  const { db } = ctx;
+  const fields = fieldsOf<BarPayProcessRequest>(request.body);
+  const order = barOrderById(db, fields.filled('UserSessionId'));
+  const cardData = fields.text('Data');
+  const email = fields.text('EmailClient');
+  const shouldSaveCard = fields.bool('SaveDebitCreditCard', false);
+  const namedIdentity = fields.optional('AdditionalCI').trim();
+  const amount = fields.int('Monto');
+  const bookingCode = fields.optional('BookingID').trim();
+  const expireText = fields.text('ExpireDate').trim();
+  if (!order) throw new FieldError('La orden no existe');
+  const bound = bindPayer(ctx, request, 'PayProcess', email, namedIdentity);
+  if ('refusal' in bound) return failure(bound.refusal) satisfies BarPayProcessAnswer;
+  // An order is paid, and its paid answer replayed, only by the account it was ordered for.
+  const payer = bound.user?.email ?? email.trim();
+  if (order.email !== '' && !sameEmail(order.email, payer))
+    return failure(SESSION_MESSAGES.foreign) satisfies BarPayProcessAnswer;
+  // Stored cards are looked up by this number, so a session pays only with its own.
+  const identity = namedIdentity || (bound.user?.dni ?? '');
+  const expire = parseDayFirst(expireText);
+  if (expire === null) throw new FieldError('La fecha máxima de retiro no es válida');
+  // The order is the payment's idempotency key: a retry after a lost answer gets the first
+  // success again, never a second charge nor an error.
+  if (order.status === 'paid') return outcome(true, order.code ?? '') satisfies BarPayProcessAnswer;
+  if (order.status === 'processing')
+    return failure('El pago de esta orden está en proceso') satisfies BarPayProcessAnswer;
+  if (order.status === 'reversed')
+    return failure('Esta orden fue cancelada') satisfies BarPayProcessAnswer;
+  if (amount !== order.total_cents)
+    return failure('El monto no coincide con la orden') satisfies BarPayProcessAnswer;
+  const now = ctx.now();
+  const card = checkCard(db, cardData, identity, now);
+  const result = durably(db, () =>
+    payBarOrder(
+      db,
+      order,
+      { bookingCode, expireDate: dayFirst(expire) },
+      { card, email, now, pendingMs: ctx.timing.pendingMs },
+    ),
+  );
+  keepCardIfAsked(db, shouldSaveCard, identity, card, now);
+  return result.isAnswered ? (result.answer satisfies BarPayProcessAnswer) : NO_ANSWER;
+}
+
+function getBarTicketsUser(ctx: SandboxContext, request: FastifyRequest) {
+  const fields = fieldsOf<GetBarTicketsUserRequest>(request.body);
+  const email = fields.text('Email').trim();
+  fields.optional('DateSearch');
+  const history = paidHistory<BarOrderRow & { paid_at: number }>(
+    ctx,
+    request,
+    'GetBarTicketsUser',
+    'bar_orders',
+    email,
+  );
+  if ('refusal' in history) return failure(history.refusal);
+  return data(
+    history.rows.map(
+      (row): BarPurchase => ({
+        DateReserve: dayFirstDateTime(new Date(row.paid_at)),
+        ExpireReserve: row.expire_date,
+        CodReserv: row.code ?? '',
+        Place: row.cinema_name,
+        Valor: row.total_cents / 100,
+        Description: JSON.stringify(
+          (JSON.parse(row.lines) as ConcessionLine[]).flatMap((line) =>
+            Array.from({ length: line.Quantity }, () => ({ Description: line.Description })),
+          ),
+        ),
+      }),
+    ),
+  ) satisfies GetBarTicketsUserAnswer;
+}
+
+/** The bar catalogue refuses a request it cannot serve in its own answer's shape. */
+const catalogueInvalid = (message: string) => ({
+  ResponseCode: 2,
+  ResponseType: 'Error',
+  Content: { Response: false, Message: message },
+});
+
+export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   registerOperation(
     app,
     ctx,
     { name: 'GetBarData', url: '/QVServices/QVBAR/GetBarData', invalid: catalogueInvalid },
-    (request) => {
-      const fields = fieldsOf<GetBarDataRequest>(request.body);
-      const city = cityById(db, fields.int('City'));
-      const origin = originOf(request, ctx.publicUrl);
-      const complexes = city ? barComplexesOf(db, city.id) : [];
-      const wanted =
-        fields.has('CinemaId') && fields.text('CinemaId').trim() !== ''
-          ? complexById(db, fields.int('CinemaId'))
-          : complexes[0];
-      const records: BarComplex[] = complexes.map((complex) =>
-        barComplexOf(ctx.profile, {
-          CinemaId: complex.id,
-          Name: complex.name,
-          ImageBanner: pictureUrl(origin, 'banner', complex.id),
-        }),
-      );
-      if (!wanted || wanted.has_bar !== 1) {
-        return {
-          ResponseCode: 1,
-          Complejos: records,
-          Categorias: [],
-          ConcessionItems: [],
-        } satisfies GetBarDataAnswer;
-      }
-      const items: ConcessionItem[] = itemsOf(db, wanted.id).map((item) =>
-        barItemOf(ctx.profile, {
-          ...item,
-          ExtendedDescriptionAlt: pictureUrl(origin, 'product', item.Id),
-        }),
-      );
-      const codes = new Set(items.map((item) => item.ItemClassCode));
-      const categories: BarCategory[] = BAR_CATEGORIES.filter(
-        (category) => category.code === '0007' || codes.has(category.code),
-      ).map((category) =>
-        barCategoryOf(ctx.profile, {
-          title: category.title,
-          imagen: pictureUrl(origin, 'category', category.code),
-          ItemClassCode: category.code,
-        }),
-      );
-      return {
-        ResponseCode: 0,
-        Complejos: records,
-        Categorias: categories,
-        ConcessionItems: items,
-      } satisfies GetBarDataAnswer;
-    },
+    (request) => getBarData(ctx, request),
   );
-
-  registerOperation(app, ctx, op('GetOffersUser'), (request) => {
-    const fields = fieldsOf<GetOffersUserRequest>(request.body);
-    const named = fields.text('eMail').trim();
-    // Personal offers go only to their owner's session (or, while sessions are not required, to
-    // a request without a token); anyone else sees the plain offers, whatever e-mail is named.
-    const session = sessionFor(ctx, request, 'GetOffersUser');
-    const email =
-      session.kind === 'user'
-        ? sameEmail(session.user.email, named)
-          ? session.user.email
-          : ''
-        : session.kind === 'none' && !ctx.requireSession
-          ? named
-          : '';
-    const complex = complexById(db, fields.int('CinemaId'));
-    if (fields.has('Concessions')) fields.json('Concessions');
-    if (!complex || complex.has_bar !== 1) return failure('El complejo no tiene bar');
-    const origin = originOf(request, ctx.publicUrl);
-    const offers: Offer[] = [];
-    for (const row of offerRowsOf(db, complex.id)) {
-      const units = offerUnits(db, row, email);
-      if (units === null) continue;
-      const stored = JSON.parse(row.record) as StoredOffer;
-      offers.push(
-        barItemOf(ctx.profile, {
-          ...stored,
-          ExtendedDescriptionAlt: pictureUrl(origin, 'offer', stored.Id),
-          RecognitionMaxQuantity: units,
-          Type: row.type,
-        }),
-      );
-    }
-    return data(offers) satisfies GetOffersUserAnswer;
-  });
-
-  registerOperation(app, ctx, op('OrderConcessions'), (request) => {
-    const fields = fieldsOf<OrderConcessionsRequest>(request.body);
-    const order = fields.json('Data') as Partial<OrderConcessionsData> | null;
-    const complex = complexById(db, fields.int('CinemaId'));
-    if (typeof order !== 'object' || order === null || Array.isArray(order))
-      throw new FieldError('El pedido no es válido');
-    if (!complex || complex.has_bar !== 1)
-      return failure('El complejo no tiene bar') satisfies OrderConcessionsAnswer;
-    if (order.CinemaId !== undefined && Number(order.CinemaId) !== complex.id) {
-      return failure('El pedido no corresponde a este complejo') satisfies OrderConcessionsAnswer;
-    }
-    const email = typeof order.ClientEmail === 'string' ? order.ClientEmail.trim() : '';
-    const problem = linesProblem(db, complex.id, order.Concessions, email);
-    if (problem) return failure(problem) satisfies OrderConcessionsAnswer;
-    const lines = order.Concessions as ConcessionLine[];
-    const total = lines.reduce((sum, line) => sum + Number(line.Price) * Number(line.Quantity), 0);
-    if (Number(order.Monto) !== total)
-      return failure(
-        'El monto del pedido no coincide con sus productos',
-      ) satisfies OrderConcessionsAnswer;
-    const id = createBarOrder(
-      db,
-      { email, cinemaId: complex.id, cinemaName: complex.name, lines, totalCents: total },
-      ctx.now(),
+  const handlers = {
+    GetOffersUser: getOffersUser,
+    OrderConcessions: orderConcessions,
+    PayProcess: payProcess,
+    GetBarTicketsUser: getBarTicketsUser,
+  };
+  for (const [name, handle] of Object.entries(handlers))
+    registerOperation(app, ctx, { name, url: `${BAR_SERVICE}/${name}` }, (request) =>
+      handle(ctx, request),
     );
-    return outcome(true, id) satisfies OrderConcessionsAnswer;
-  });
-
-  registerOperation(app, ctx, op('PayProcess'), (request) => {
-    const fields = fieldsOf<BarPayProcessRequest>(request.body);
-    const order = barOrderById(db, fields.filled('UserSessionId'));
-    const cardData = fields.text('Data');
-    const email = fields.text('EmailClient');
-    const shouldSaveCard = fields.bool('SaveDebitCreditCard', false);
-    const namedIdentity = fields.optional('AdditionalCI').trim();
-    const amount = fields.int('Monto');
-    const bookingCode = fields.optional('BookingID').trim();
-    const expireText = fields.text('ExpireDate').trim();
-    if (!order) throw new FieldError('La orden no existe');
-    const bound = bindAccount(
-      ctx,
-      request,
-      'PayProcess',
-      (owner) =>
-        sameEmail(owner.email, email) &&
-        (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
-    );
-    if ('refusal' in bound) return failure(bound.refusal) satisfies BarPayProcessAnswer;
-    // An order is paid, and its paid answer replayed, only by the account it was ordered for.
-    const payer = bound.user?.email ?? email.trim();
-    if (order.email !== '' && !sameEmail(order.email, payer))
-      return failure(SESSION_MESSAGES.foreign) satisfies BarPayProcessAnswer;
-    // Stored cards are looked up by this number, so a session pays only with its own.
-    const identity = namedIdentity || (bound.user?.dni ?? '');
-    const expire = parseDayFirst(expireText);
-    if (expire === null) throw new FieldError('La fecha máxima de retiro no es válida');
-    // The order is the payment's idempotency key: a retry after a lost answer gets the first
-    // success again, never a second charge nor an error.
-    if (order.status === 'paid')
-      return outcome(true, order.code ?? '') satisfies BarPayProcessAnswer;
-    if (order.status === 'processing')
-      return failure('El pago de esta orden está en proceso') satisfies BarPayProcessAnswer;
-    if (order.status === 'reversed')
-      return failure('Esta orden fue cancelada') satisfies BarPayProcessAnswer;
-    if (amount !== order.total_cents)
-      return failure('El monto no coincide con la orden') satisfies BarPayProcessAnswer;
-    const now = ctx.now();
-    const card = checkCard(db, cardData, identity, now);
-    const result = durably(db, () =>
-      payBarOrder(
-        db,
-        order,
-        { bookingCode, expireDate: dayFirst(expire) },
-        { card, email, now, pendingMs: ctx.timing.pendingMs },
-      ),
-    );
-    if (shouldSaveCard && (card.outcome === 'paid' || card.outcome === 'pending'))
-      storeCard(db, identity, card, now);
-    return result.isAnswered ? (result.answer satisfies BarPayProcessAnswer) : NO_ANSWER;
-  });
-
-  registerOperation(app, ctx, op('GetBarTicketsUser'), (request) => {
-    const fields = fieldsOf<GetBarTicketsUserRequest>(request.body);
-    const email = fields.text('Email').trim();
-    fields.optional('DateSearch');
-    const bound = bindAccount(ctx, request, 'GetBarTicketsUser', (owner) =>
-      sameEmail(owner.email, email),
-    );
-    if ('refusal' in bound) return failure(bound.refusal);
-    const rows = db
-      .prepare("SELECT * FROM bar_orders WHERE email = ? AND status = 'paid' ORDER BY paid_at DESC")
-      .all(email) as (BarOrderRow & { paid_at: number })[];
-    return data(
-      rows.map(
-        (row): BarPurchase => ({
-          DateReserve: dayFirstDateTime(new Date(row.paid_at)),
-          ExpireReserve: row.expire_date,
-          CodReserv: row.code ?? '',
-          Place: row.cinema_name,
-          Valor: row.total_cents / 100,
-          Description: JSON.stringify(
-            (JSON.parse(row.lines) as ConcessionLine[]).flatMap((line) =>
-              Array.from({ length: line.Quantity }, () => ({ Description: line.Description })),
-            ),
-          ),
-        }),
-      ),
-    ) satisfies GetBarTicketsUserAnswer;
-  });
 }

@@ -82,72 +82,59 @@ const protocolHeaders = {
   'cache-control': 'private, max-age=0',
 };
 
-export function registerUpdateRoutes(
-  app: FastifyInstance,
-  ctx: SandboxContext,
-  options: UpdateRoutesOptions,
-): void {
-  const keys = options.deploymentKeys ?? defaultDeploymentKeys();
-  if (options.signing.created)
-    ctx.log.warn({ file: options.signing.certificateFile }, NEW_KEY_WARNING);
-  const sign = (body: string) => signatureHeader(body, options.signing.privateKeyPEM);
-  // `/__sandbox/bundle` republishes the newest export as a new update, dated when it was seen.
-  let mark: { value: string | null; at: Date } = { value: null, at: new Date(0) };
-  const currentMark = () => {
-    if (ctx.bundleOverride !== mark.value) mark = { value: ctx.bundleOverride, at: ctx.now() };
-    return mark;
+/** The `/__sandbox/bundle` build and when the sandbox first saw it. */
+type BundleMark = { value: string | null; at: Date };
+
+/** The manifest of a publication, its assets at `served` (or at the static asset host). */
+function manifestOf(
+  publication: Publication,
+  served: string,
+  assetBase: string,
+  { value, at }: BundleMark,
+) {
+  const name = encodeURIComponent(publication.name);
+  // A static host holds the updates folder as it is; the sandbox's route names the platform.
+  const base = assetBase
+    ? `${assetBase}/${name}`
+    : `${served}${ASSETS_PATH}/${name}/${publication.platform}`;
+  const entry = (asset: UpdateAsset) => ({
+    hash: asset.hash,
+    key: asset.key,
+    contentType: asset.contentType,
+    fileExtension: asset.fileExtension,
+    url: `${base}/${asset.file.split('/').map(encodeURIComponent).join('/')}`,
+  });
+  const createdAt = value !== null && at > publication.publishedAt ? at : publication.publishedAt;
+  return {
+    id: uuidFrom(`${publication.name}|${publication.platform}|${value ?? ''}`),
+    createdAt: createdAt.toISOString(),
+    runtimeVersion: publication.runtimeVersion,
+    launchAsset: entry(publication.launchAsset),
+    assets: publication.assets.map(entry),
+    metadata: {},
+    extra: { expoClient: publication.expoClient },
   };
+}
 
-  const refuse = (reply: FastifyReply, status: number, error: string) =>
-    reply.code(status).headers(protocolHeaders).send({ error });
+type Manifest = ReturnType<typeof manifestOf>;
 
-  // Addresses in a signed manifest come from configuration, never from whoever asks: the public
-  // address, or the Host the request came by when it is loopback or one of the allowed hosts.
-  const allowedHosts = configuredHosts(ctx.publicUrl);
-  const origin = (request: FastifyRequest): string | null => {
-    const host = request.headers.host ?? '';
-    const name = (
-      host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
-    ).toLowerCase();
-    const isServed = LOOPBACK_HOST.test(name) || allowedHosts.includes(name);
-    if (!isServed || !/^[\w.\-[\]:]+$/.test(host)) return null;
-    return ctx.publicUrl ? ctx.publicUrl.replace(/\/+$/, '') : `${request.protocol}://${host}`;
-  };
-  const assetBase = (options.assetBaseUrl ?? process.env.SANDBOX_UPDATES_ASSET_URL ?? '').replace(
-    /\/+$/,
-    '',
-  );
-  const offers = new UpdateOffers(
-    options.failureThreshold ??
-      (Number(process.env.SANDBOX_UPDATE_FAILURE_THRESHOLD) || DEFAULT_FAILURE_THRESHOLD),
-  );
+/** What the update routes share: the keys, the signer, the served address and the offers. */
+type UpdateService = {
+  ctx: SandboxContext;
+  options: UpdateRoutesOptions;
+  keys: Record<UpdatePlatform, string>;
+  sign: (body: string) => string;
+  origin: (request: FastifyRequest) => string | null;
+  offers: UpdateOffers;
+  manifestOf: (publication: Publication, served: string) => Manifest;
+};
 
-  function manifestOf(publication: Publication, served: string) {
-    const { value, at } = currentMark();
-    const name = encodeURIComponent(publication.name);
-    // A static host holds the updates folder as it is; the sandbox's route names the platform.
-    const base = assetBase
-      ? `${assetBase}/${name}`
-      : `${served}${ASSETS_PATH}/${name}/${publication.platform}`;
-    const entry = (asset: UpdateAsset) => ({
-      hash: asset.hash,
-      key: asset.key,
-      contentType: asset.contentType,
-      fileExtension: asset.fileExtension,
-      url: `${base}/${asset.file.split('/').map(encodeURIComponent).join('/')}`,
-    });
-    const createdAt = value !== null && at > publication.publishedAt ? at : publication.publishedAt;
-    return {
-      id: uuidFrom(`${publication.name}|${publication.platform}|${value ?? ''}`),
-      createdAt: createdAt.toISOString(),
-      runtimeVersion: publication.runtimeVersion,
-      launchAsset: entry(publication.launchAsset),
-      assets: publication.assets.map(entry),
-      metadata: {},
-      extra: { expoClient: publication.expoClient },
-    };
-  }
+const refuse = (reply: FastifyReply, status: number, error: string) =>
+  reply.code(status).headers(protocolHeaders).send({ error });
 
+/** The update check: the newest publication this build can run, or a signed directive. */
+function registerManifestRoute(app: FastifyInstance, service: UpdateService): void {
+  const { keys, sign, origin, offers, manifestOf: manifestAt, options } = service;
   app.get(UPDATES_PATH, (request, reply) => {
     const platform = header(request, 'expo-platform') as UpdatePlatform;
     const runtimeVersion = header(request, 'expo-runtime-version');
@@ -176,10 +163,10 @@ export function registerUpdateRoutes(
     // Only an update built with the requesting build's own settings can run on it.
     const digest = header(request, BUILD_SETTINGS_HEADER);
     const rolledBackAt = offers.rollBackOf(platform, runtimeVersion);
-    let manifest: ReturnType<typeof manifestOf> | null = null;
+    let manifest: Manifest | null = null;
     for (const publication of publicationsOf(options.updatesDir, platform, runtimeVersion)) {
       if (digest === '' || publication.settingsDigest !== digest) continue;
-      const candidate = manifestOf(publication, served);
+      const candidate = manifestAt(publication, served);
       if (rolledBackAt && Date.parse(candidate.createdAt) <= rolledBackAt.getTime()) continue;
       if (offers.isWithheld(installId, candidate.id) || !isInRollout(installId, publication))
         continue;
@@ -223,7 +210,10 @@ export function registerUpdateRoutes(
     ]);
     return reply.headers(protocolHeaders).type(`multipart/mixed; boundary=${boundary}`).send(body);
   });
+}
 
+/** The files of a publication, as its platform's export lists them. */
+function registerAssetRoute(app: FastifyInstance, { origin, options }: UpdateService): void {
   app.get<{ Params: { publication: string; platform: string; '*': string } }>(
     `${ASSETS_PATH}/:publication/:platform/*`,
     (request, reply) => {
@@ -248,7 +238,13 @@ export function registerUpdateRoutes(
         .send(fs.readFileSync(file));
     },
   );
+}
 
+/** Rollbacks, rollouts and the failure counts a test drives. */
+function registerUpdateControls(
+  app: FastifyInstance,
+  { ctx, options, offers }: UpdateService,
+): void {
   type Target = { Params: { platform: string; runtimeVersion: string } };
   const target = (request: FastifyRequest<Target>) => {
     const platform = request.params.platform as UpdatePlatform;
@@ -298,4 +294,54 @@ export function registerUpdateRoutes(
       };
     },
   );
+}
+
+export function registerUpdateRoutes(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  options: UpdateRoutesOptions,
+): void {
+  const keys = options.deploymentKeys ?? defaultDeploymentKeys();
+  if (options.signing.created)
+    ctx.log.warn({ file: options.signing.certificateFile }, NEW_KEY_WARNING);
+  const sign = (body: string) => signatureHeader(body, options.signing.privateKeyPEM);
+  // `/__sandbox/bundle` republishes the newest export as a new update, dated when it was seen.
+  let mark: BundleMark = { value: null, at: new Date(0) };
+  const currentMark = () => {
+    if (ctx.bundleOverride !== mark.value) mark = { value: ctx.bundleOverride, at: ctx.now() };
+    return mark;
+  };
+
+  // Addresses in a signed manifest come from configuration, never from whoever asks: the public
+  // address, or the Host the request came by when it is loopback or one of the allowed hosts.
+  const allowedHosts = configuredHosts(ctx.publicUrl);
+  const origin = (request: FastifyRequest): string | null => {
+    const host = request.headers.host ?? '';
+    const name = (
+      host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+    ).toLowerCase();
+    const isServed = LOOPBACK_HOST.test(name) || allowedHosts.includes(name);
+    if (!isServed || !/^[\w.\-[\]:]+$/.test(host)) return null;
+    return ctx.publicUrl ? ctx.publicUrl.replace(/\/+$/, '') : `${request.protocol}://${host}`;
+  };
+  const assetBase = (options.assetBaseUrl ?? process.env.SANDBOX_UPDATES_ASSET_URL ?? '').replace(
+    /\/+$/,
+    '',
+  );
+  const offers = new UpdateOffers(
+    options.failureThreshold ??
+      (Number(process.env.SANDBOX_UPDATE_FAILURE_THRESHOLD) || DEFAULT_FAILURE_THRESHOLD),
+  );
+  const service: UpdateService = {
+    ctx,
+    options,
+    keys,
+    sign,
+    origin,
+    offers,
+    manifestOf: (publication, served) => manifestOf(publication, served, assetBase, currentMark()),
+  };
+  registerManifestRoute(app, service);
+  registerAssetRoute(app, service);
+  registerUpdateControls(app, service);
 }
