@@ -94,6 +94,7 @@ scenario(
 
 scenario(
   'showtimes: a starred complex comes first and the detail opens on it',
+  { road: true },
   async ({ page }) => {
     await startApp(page);
     await openMovie(page);
@@ -104,7 +105,9 @@ scenario(
     await openTab(page, 'Cines');
     await expectTitle(page, 'Cines');
     await page.getByRole('checkbox', { name: `Favorito ${starred}`, exact: true }).click();
-    await page.waitForTimeout(300);
+    await page
+      .getByRole('checkbox', { name: `Favorito ${starred}`, exact: true, checked: true })
+      .waitFor();
 
     await openTab(page, 'Cartelera');
     await page.getByRole('toolbar').getByRole('button', { name: 'Atrás' }).click();
