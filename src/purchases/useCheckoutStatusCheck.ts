@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 
 import { useLatest } from '@/hooks';
 import { crash, keepAwake } from '@/platform';
@@ -69,25 +70,26 @@ export type CheckoutStatusCheck = {
   stop: () => void;
 };
 
-/** The checkouts' status check, with its 30 s time-out and the 5 s poll while "pendiente". */
-export function useCheckoutStatusCheck(
-  options: UseCheckoutStatusCheckOptions,
-): CheckoutStatusCheck {
-  const [userStatus, setUserStatusState] = useState<UserStatus>('normal');
-  const [userMessage, setUserMessage] = useState<UserMessage>('');
-
-  const optionsRef = useLatest(options);
-
-  const statusRef = useRef<UserStatus>('normal');
-  const isMountedRef = useRef(true);
+/**
+ * One status request and what its answer means: the time-out, the overlay's dialog after it and
+ * the request in flight are this hook's own.
+ */
+function useStatusRequest({
+  optionsRef,
+  statusRef,
+  isMountedRef,
+  setUserStatus,
+  setUserMessage,
+}: {
+  optionsRef: RefObject<UseCheckoutStatusCheckOptions>;
+  statusRef: RefObject<UserStatus>;
+  isMountedRef: RefObject<boolean>;
+  setUserStatus: (status: UserStatus) => void;
+  setUserMessage: (message: UserMessage) => void;
+}) {
   const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dialogTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const controllerRef = useRef<AbortController | null>(null);
-
-  const setUserStatus = useCallback((status: UserStatus) => {
-    statusRef.current = status;
-    if (isMountedRef.current) setUserStatusState(status);
-  }, []);
 
   const stopTimeout = useCallback(() => {
     if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
@@ -185,8 +187,45 @@ export function useCheckoutStatusCheck(
       await running;
       return { result: 0, outcome: 'clear' };
     },
-    [later, optionsRef, setUserStatus, stopTimeout],
+    [
+      controllerRef,
+      isMountedRef,
+      later,
+      optionsRef,
+      setUserMessage,
+      setUserStatus,
+      statusRef,
+      stopTimeout,
+    ],
   );
+
+  return { check, stopTimeout, controllerRef, dialogTimers };
+}
+
+/** The checkouts' status check, with its 30 s time-out and the 5 s poll while "pendiente". */
+export function useCheckoutStatusCheck(
+  options: UseCheckoutStatusCheckOptions,
+): CheckoutStatusCheck {
+  const [userStatus, setUserStatusState] = useState<UserStatus>('normal');
+  const [userMessage, setUserMessage] = useState<UserMessage>('');
+
+  const optionsRef = useLatest(options);
+
+  const statusRef = useRef<UserStatus>('normal');
+  const isMountedRef = useRef(true);
+
+  const setUserStatus = useCallback((status: UserStatus) => {
+    statusRef.current = status;
+    if (isMountedRef.current) setUserStatusState(status);
+  }, []);
+
+  const { check, stopTimeout, controllerRef, dialogTimers } = useStatusRequest({
+    optionsRef,
+    statusRef,
+    isMountedRef,
+    setUserStatus,
+    setUserMessage,
+  });
 
   const poll = useStatusPoll((controls) => void check(controls));
 
@@ -195,7 +234,7 @@ export function useCheckoutStatusCheck(
     stopTimeout();
     controllerRef.current?.abort();
     controllerRef.current = null;
-  }, [poll, stopTimeout]);
+  }, [controllerRef, poll, stopTimeout]);
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -206,7 +245,7 @@ export function useCheckoutStatusCheck(
       timers.forEach(clearTimeout);
       timers.clear();
     };
-  }, [stop]);
+  }, [dialogTimers, stop]);
 
   const getStatus = useCallback(
     (next?: () => void | Promise<void>, checkOptions?: StatusCheckOptions) =>

@@ -39,12 +39,8 @@ const isConnectedNow = () => network.isConnected().catch(() => false);
 /** The device copy on show while offline, and when it was saved (null: unknown). */
 export type OfflineCopy = { savedAt: Date | null };
 
-/**
- * The two purchase lists and what the screen shows of them. The service is the source of truth;
- * the device copy is only read while offline, and only the user who wrote it is shown it. Offline,
- * either list shows its copy at once; the service is still asked and its answer replaces it.
- */
-export function usePurchaseHistory() {
+/** What the screen shows and the bookkeeping that lets only the latest load change it. */
+function useHistoryState() {
   const store = useStore<RootState>();
   const [status, setStatus] = useState<HistoryStatus>('isLoading');
   const [showTickets, setShowTickets] = useState(true);
@@ -54,7 +50,6 @@ export function usePurchaseHistory() {
   const [refreshing, setRefreshing] = useState(false);
   const [offlineCopy, setOfflineCopy] = useState<OfflineCopy | null>(null);
   const isMounted = useMountedRef();
-  const { after } = useTimers();
   // Only the latest load may change the screen: a list switched away from answers into the void.
   const loadId = useRef(0);
   const listsOwner = useRef('');
@@ -77,6 +72,39 @@ export function usePurchaseHistory() {
     if (kind === 'tickets') setCompras(list as TicketPurchase[]);
     else setComprasBar(list as BarPurchase[]);
   };
+
+  /** Drops any load on its way and both lists for the logged-out notice. */
+  const showLogout = () => {
+    loadId.current += 1;
+    listsOwner.current = '';
+    setCompras([]);
+    setComprasBar([]);
+    setStatus('logout');
+  };
+
+  return {
+    shown: { status, showTickets, compras, comprasBar, today, refreshing, offlineCopy },
+    setStatus,
+    setShowTickets,
+    setToday,
+    setRefreshing,
+    setOfflineCopy,
+    isMounted,
+    loadId,
+    answeredId,
+    currentEmail,
+    isCurrent,
+    showList,
+    showLogout,
+  };
+}
+
+type HistoryState = ReturnType<typeof useHistoryState>;
+
+/** One list from the service, or from the device copy while offline. */
+function useHistoryLoads(history: HistoryState) {
+  const { setStatus, setToday, setRefreshing, setOfflineCopy } = history;
+  const { loadId, answeredId, currentEmail, isCurrent, showList } = history;
 
   const loadFromServer = async (kind: HistoryKind) => {
     const id = ++loadId.current;
@@ -163,17 +191,29 @@ export function usePurchaseHistory() {
     if (!(await showCopy(kind, email, id)) && isCurrent(id)) setStatus('notHaveConnection');
   };
 
+  return { loadFromServer, loadShowingCopy, loadFromStorage };
+}
+
+/**
+ * The two purchase lists and what the screen shows of them. The service is the source of truth;
+ * the device copy is only read while offline, and only the user who wrote it is shown it. Offline,
+ * either list shows its copy at once; the service is still asked and its answer replaces it.
+ */
+export function usePurchaseHistory() {
+  const history = useHistoryState();
+  const { shown, setStatus, setShowTickets, setRefreshing } = history;
+  const { isMounted, currentEmail, showLogout } = history;
+  const { showTickets } = shown;
+  const { after } = useTimers();
+  const { loadFromServer, loadShowingCopy, loadFromStorage } = useHistoryLoads(history);
+
   const activeKind = (isTickets: boolean): HistoryKind => (isTickets ? 'tickets' : 'bar');
 
   /** On focus: the logged-out notice, else the active list from the service or, offline, the device. */
   const loadOnFocus = async (isTickets: boolean) => {
     const email = currentEmail();
     if (email === '') {
-      loadId.current += 1;
-      listsOwner.current = '';
-      setCompras([]);
-      setComprasBar([]);
-      setStatus('logout');
+      showLogout();
       return;
     }
     const isConnected = await isConnectedNow();
@@ -200,13 +240,7 @@ export function usePurchaseHistory() {
   };
 
   return {
-    status,
-    showTickets,
-    compras,
-    comprasBar,
-    today,
-    refreshing,
-    offlineCopy,
+    ...shown,
     loadOnFocus,
     switchList,
     retry,

@@ -6,11 +6,9 @@ import { Dialog, DialogButtons, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { useSetBarBadge } from '@/state';
 import { useLatest, useTimers, useUserPrefs } from '@/hooks';
-import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
-import { returnToTabs } from '@/navigation/returnToTabs';
+import { useFocusTitle } from '@/navigation/hooks';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { events } from '@/platform';
-import { clearCart, deleteCartItem, useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 import type { CartItem, RootState } from '@/store';
 import { colors, fontSizes, spacing } from '@/theme';
 import { formatCents } from '@/utils/money';
@@ -19,32 +17,29 @@ import { stringOrEmpty } from '@/utils/coerce';
 import { CancelOrderDialog } from '../shared/CancelOrderDialog';
 import { cartTotalCents } from '../rules/cart';
 import { CartHeader } from './CartHeader';
+import { CartNotices } from './CartNotices';
 import { CartRow } from './CartRow';
 import { DetailsDialog } from './DetailsDialog';
 import {
   ACEPTAR,
   CARRITO_VACIO,
   CERRAR,
-  CONFIRME_COMPLEJO,
   ELIMINAR_PREGUNTA,
   PAGAR,
   PRODUCTOS,
   SEGUIR_COMPRANDO,
-  SELECCIONE_PRODUCTO,
   SI,
   TITULO,
   TOTAL_A_PAGAR,
 } from './texts';
+import { useCancelOrder, useCartDelete } from './useCartActions';
 
 export * from './texts';
 
 export const BADGE_DELAY_MS = 800;
-/** Either answer to the cancel question closes it, then leaves for the bar this long after. */
-const LEAVE_DELAY_MS = 100;
 
 export default function BarCart({ navigation, route }: RootStackScreenProps<'Pagina4'>) {
   useFocusTitle(TITULO);
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const timers = useTimers();
   const params =
@@ -64,8 +59,6 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
   const [aceptaTerminos, setAceptaTerminos] = useState(false);
   const [errorAceptar, setErrorAceptar] = useState(false);
   const [details, setDetails] = useState<CartItem | null>(null);
-  const [itemDeleteId, setItemDeleteId] = useState<number | null>(null);
-  const [showCancelModal, setShowCancelModal] = useState(false);
   const [errorModal, setErrorModal] = useState(false);
   const [aceptaTerminosModal, setAceptaTerminosModal] = useState(false);
 
@@ -73,12 +66,11 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
     timers.after(BADGE_DELAY_MS, () => setBadgeRef.current(store.getState().CartItems.length));
   }, [setBadgeRef, store, timers]);
 
-  const openCancel = useCallback(() => setShowCancelModal(true), [setShowCancelModal]);
-  useBackRequest(openCancel);
-  useHardwareBack(() => {
-    setShowCancelModal(true);
-    return true;
-  });
+  const { showCancelModal, closeCancel, keepShopping, cancelOrder } = useCancelOrder(
+    navigation,
+    setBadge,
+  );
+  const { isDeleteAsked, onDeleteRequest, confirmDelete, closeDelete } = useCartDelete(setBadge);
 
   const total = cartTotalCents(cartItems);
 
@@ -86,36 +78,6 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
     setAceptaTerminos((value) => !value);
     setErrorAceptar(false);
   }, []);
-
-  const onDeleteRequest = useCallback((id: number) => setItemDeleteId(id), [setItemDeleteId]);
-
-  const confirmDelete = () => {
-    const id = itemDeleteId;
-    setItemDeleteId(null);
-    if (id === null) return;
-    const remaining = store.getState().CartItems.filter((entry) => entry.Id !== id).length;
-    // One line fewer; counted rather than decremented so it is right even before the first badge update.
-    setBadge(remaining);
-    dispatch(deleteCartItem(id));
-  };
-
-  const goToBarEntry = () =>
-    returnToTabs(navigation, { screen: 'Bar', params: { screen: 'Pagina1' } });
-
-  const keepShopping = () => {
-    setShowCancelModal(false);
-    timers.after(LEAVE_DELAY_MS, goToBarEntry);
-  };
-
-  const cancelOrder = () => {
-    setShowCancelModal(false);
-    setBadge(0);
-    events.log('carrito_vaciado');
-    timers.after(LEAVE_DELAY_MS, () => {
-      goToBarEntry();
-      dispatch(clearCart());
-    });
-  };
 
   const _validate = (totalPagar: number) => {
     const cart = store.getState().CartItems;
@@ -171,35 +133,25 @@ export default function BarCart({ navigation, route }: RootStackScreenProps<'Pag
 
       <DetailsDialog item={details} onClose={() => setDetails(null)} />
       <Dialog
-        isVisible={itemDeleteId !== null}
-        onRequestClose={() => setItemDeleteId(null)}
+        isVisible={isDeleteAsked}
+        onRequestClose={closeDelete}
         isDismissable
         picture={<DialogInfoIcon />}
         lines={[ELIMINAR_PREGUNTA]}
         buttons={[
-          { label: CERRAR, onPress: () => setItemDeleteId(null) },
+          { label: CERRAR, onPress: closeDelete },
           { label: ACEPTAR, onPress: confirmDelete, isPrimary: true },
         ]}
       />
-      <Dialog
-        isVisible={errorModal}
-        onRequestClose={() => setErrorModal(false)}
-        isDismissable={false}
-        picture={<DialogInfoIcon />}
-        lines={[SELECCIONE_PRODUCTO]}
-        buttons={[{ label: CERRAR, onPress: () => setErrorModal(false), isPrimary: true }]}
-      />
-      <Dialog
-        isVisible={aceptaTerminosModal}
-        onRequestClose={() => setAceptaTerminosModal(false)}
-        isDismissable={false}
-        picture={<DialogInfoIcon />}
-        lines={[CONFIRME_COMPLEJO]}
-        buttons={[{ label: CERRAR, onPress: () => setAceptaTerminosModal(false), isPrimary: true }]}
+      <CartNotices
+        isEmptyShown={errorModal}
+        onCloseEmpty={() => setErrorModal(false)}
+        isConfirmShown={aceptaTerminosModal}
+        onCloseConfirm={() => setAceptaTerminosModal(false)}
       />
       <CancelOrderDialog
         isVisible={showCancelModal}
-        onClose={() => setShowCancelModal(false)}
+        onClose={closeCancel}
         onKeepShopping={keepShopping}
         onCancelOrder={cancelOrder}
         yesLabel={SI}

@@ -1,13 +1,11 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Dialog, DialogInfoIcon } from '@/components/Dialog';
 import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { useUserPrefs } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { BarStackScreenProps } from '@/navigation/routes';
-import { crash } from '@/platform';
 import type { BarCategory } from '@/contract/bar';
 import { useAppSelector } from '@/store';
 import { LoadingView, MessageView } from '@/components/StateViews';
@@ -17,22 +15,12 @@ import { PressableRow } from '@/components/PressableRow';
 import { Picture } from '@/components/Picture';
 
 import { tileUrl } from '../rules/pictureUrls';
-import {
-  ACEPTAR,
-  ARE_YOU_SURE,
-  CITY_PLACEHOLDER,
-  CONNECTION_ERROR,
-  DROP_LINK_WARNING,
-  EMPTY_CART_WARNING,
-  NO,
-  NO_BAR,
-  RETRY,
-  VER_PEDIDO,
-  YES,
-} from './texts';
+import { CITY_PLACEHOLDER, CONNECTION_ERROR, NO_BAR, RETRY, VER_PEDIDO } from './texts';
+import { CatalogueDialogs } from './CatalogueDialogs';
 import { FavouriteComplexButtons } from './FavouriteComplexButtons';
 import { LinkedShowBanner } from './LinkedShowBanner';
-import { SCREEN, useBarCatalogue } from './useBarCatalogue';
+import { useBarCatalogue } from './useBarCatalogue';
+import { useBarNavigation } from './useBarNavigation';
 
 export * from './texts';
 
@@ -99,56 +87,11 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
     retry,
   } = useBarCatalogue();
 
-  const _handleNavigatePage2 = useCallback(
-    (category: BarCategory) => {
-      const complex = selectedComplex();
-      if (!complex) {
-        crash.log({
-          screen: SCREEN,
-          event: '_handleNavigatePage2',
-          error: {
-            complejoActivo: state.complejoActivo,
-            linkedComplex: state.linkedComplex,
-            complejos: state.complejos,
-          },
-        });
-        return;
-      }
-      navigation.navigate('Pagina2', {
-        Complejo: complex.Name,
-        CinemaId: complex.CinemaId,
-        ImageBanner: complex.ImageBanner,
-        Categoria: category.ItemClassCode,
-        Titulo: category.title,
-        Items: state.items,
-      });
-    },
-    [
-      navigation,
-      selectedComplex,
-      state.complejoActivo,
-      state.complejos,
-      state.items,
-      state.linkedComplex,
-    ],
+  const { _handleNavigatePage2, _handleNavigatePage4 } = useBarNavigation(
+    navigation,
+    selectedComplex,
+    state,
   );
-
-  const _handleNavigatePage4 = useCallback(() => {
-    const complex = selectedComplex();
-    if (!complex) {
-      crash.log({
-        screen: SCREEN,
-        event: '_handleNavigatePage4',
-        error: {
-          complejoActivo: state.complejoActivo,
-          linkedComplex: state.linkedComplex,
-          complejos: state.complejos,
-        },
-      });
-      return;
-    }
-    navigation.navigate('Pagina4', { Complejo: complex.Name, CinemaId: complex.CinemaId });
-  }, [navigation, selectedComplex, state.complejoActivo, state.complejos, state.linkedComplex]);
 
   const tileWidth = Math.floor((width - spacing.md * 3) / 2);
   const tileHeight = Math.round(width / 2.2);
@@ -211,35 +154,11 @@ export default function BarCatalogue({ navigation }: BarStackScreenProps<'Pagina
           <AppText style={styles.cartButtonText}>{VER_PEDIDO}</AppText>
         </PressableRow>
       ) : null}
-      <Dialog
-        isVisible={state.showCancelModal}
-        onRequestClose={closeDialogs}
-        isDismissable
-        picture={<DialogInfoIcon />}
-        lines={[EMPTY_CART_WARNING, ARE_YOU_SURE]}
-        buttons={[
-          { label: NO, onPress: closeDialogs },
-          { label: YES, onPress: confirmEmptyCart, isPrimary: true },
-        ]}
-      />
-      <Dialog
-        isVisible={state.showNoBarLinkModal}
-        onRequestClose={closeDialogs}
-        isDismissable
-        picture={<DialogInfoIcon />}
-        lines={[NO_BAR]}
-        buttons={[{ label: ACEPTAR, onPress: closeDialogs, isPrimary: true }]}
-      />
-      <Dialog
-        isVisible={state.showCancelLinkModal}
-        onRequestClose={closeDialogs}
-        isDismissable
-        picture={<DialogInfoIcon />}
-        lines={[DROP_LINK_WARNING, ARE_YOU_SURE]}
-        buttons={[
-          { label: NO, onPress: closeDialogs },
-          { label: YES, onPress: confirmDropLink, isPrimary: true },
-        ]}
+      <CatalogueDialogs
+        state={state}
+        onClose={closeDialogs}
+        onEmptyCart={confirmEmptyCart}
+        onDropLink={confirmDropLink}
       />
     </View>
   );

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import type { RefObject } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
@@ -32,13 +33,12 @@ const DIALOG_CLOSE_MS = 200;
 /** "Intentar nuevamente" shows the spinner this long before asking again. */
 const RETRY_DELAY_MS = 800;
 
-export function useBarCatalogue() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const setBadge = useSetBarBadge();
-  const setBadgeRef = useLatest(setBadge);
-  const timers = useTimers();
+type Update = (patch: Partial<BarCatalogueState>) => void;
+type Timers = ReturnType<typeof useTimers>;
 
+/** The screen's state, opening on the recorded city and link. */
+function useCatalogueState() {
+  const store = useStore<RootState>();
   const [state, update, ref] = useMergeState<BarCatalogueState>(() => {
     const stored = store.getState();
     return {
@@ -60,24 +60,25 @@ export function useBarCatalogue() {
     };
   });
 
-  const { loadCatalogue, isMounted } = useCatalogueLoad(update, ref);
+  return [state, update, ref] as const;
+}
 
-  useFocusEffect(
-    useCallback(() => {
-      const stored = store.getState();
-      const ciudad = stringOrEmpty(selectUserPrefs(stored).ciudad);
-      if (ciudad === ref.current.ciudad && stored.linkedComplex === ref.current.linkedComplex)
-        return;
-      update({
-        ciudad,
-        linkedComplex: stored.linkedComplex,
-        complejoActivo: 0,
-        loading: true,
-        error: false,
-      });
-      loadCatalogue();
-    }, [loadCatalogue, ref, store, update]),
-  );
+/** A new city is recorded, then its catalogue loads; with a cart, the screen asks first. */
+function useCityChange({
+  update,
+  ref,
+  loadCatalogue,
+  isMounted,
+  timers,
+}: {
+  update: Update;
+  ref: RefObject<BarCatalogueState>;
+  loadCatalogue: (index?: number) => void;
+  isMounted: RefObject<boolean>;
+  timers: Timers;
+}) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
 
   const cambioCiudad = useCallback(
     (city: string) => {
@@ -116,6 +117,28 @@ export function useBarCatalogue() {
     },
     [cambioCiudad, ref, store, update],
   );
+
+  return { cambioCiudad, _handleCambioCiudad };
+}
+
+/** Another complex: with a link or a cart, asked first; the answers and the banner's drop. */
+function useComplexChange({
+  update,
+  ref,
+  loadCatalogue,
+  cambioCiudad,
+  timers,
+}: {
+  update: Update;
+  ref: RefObject<BarCatalogueState>;
+  loadCatalogue: (index?: number) => void;
+  cambioCiudad: (city: string) => void;
+  timers: Timers;
+}) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const setBadge = useSetBarBadge();
+  const setBadgeRef = useLatest(setBadge);
 
   const _changeComplejo = useCallback(() => {
     const index = ref.current.nextComplejo;
@@ -175,6 +198,47 @@ export function useBarCatalogue() {
     });
   }, [dispatch, loadCatalogue, setBadgeRef, timers, update]);
 
+  return {
+    _handleChangeComplejo,
+    closeDialogs,
+    confirmEmptyCart,
+    confirmDropLink,
+    dropLinkAndList,
+  };
+}
+
+export function useBarCatalogue() {
+  const store = useStore<RootState>();
+  const timers = useTimers();
+  const [state, update, ref] = useCatalogueState();
+  const { loadCatalogue, isMounted } = useCatalogueLoad(update, ref);
+
+  useFocusEffect(
+    useCallback(() => {
+      const stored = store.getState();
+      const ciudad = stringOrEmpty(selectUserPrefs(stored).ciudad);
+      if (ciudad === ref.current.ciudad && stored.linkedComplex === ref.current.linkedComplex)
+        return;
+      update({
+        ciudad,
+        linkedComplex: stored.linkedComplex,
+        complejoActivo: 0,
+        loading: true,
+        error: false,
+      });
+      loadCatalogue();
+    }, [loadCatalogue, ref, store, update]),
+  );
+
+  const { cambioCiudad, _handleCambioCiudad } = useCityChange({
+    update,
+    ref,
+    loadCatalogue,
+    isMounted,
+    timers,
+  });
+  const questions = useComplexChange({ update, ref, loadCatalogue, cambioCiudad, timers });
+
   const retry = useCallback(() => {
     update({ error: false, loading: true });
     timers.after(RETRY_DELAY_MS, () => loadCatalogue(ref.current.complejoActivo));
@@ -185,11 +249,7 @@ export function useBarCatalogue() {
     selectedComplex: (): BarComplex | undefined =>
       ref.current.complejos[ref.current.complejoActivo],
     _handleCambioCiudad,
-    _handleChangeComplejo,
-    closeDialogs,
-    confirmEmptyCart,
-    confirmDropLink,
-    dropLinkAndList,
+    ...questions,
     retry,
   };
 }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Dispatch, RefObject, SetStateAction } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
@@ -91,63 +92,47 @@ const CinemaRow = memo(function CinemaRow({ cine, isStarred, onOpen, onStar }: C
   );
 });
 
-export default function Cines({ navigation, route }: CinesProps) {
-  useFocusTitle(TITULO);
-  useDoubleBackExit();
-  const dispatch = useAppDispatch();
+type Latest = { prefs: ReturnType<typeof useUserPrefs>; ciudad: string; favourites: Id[] };
 
-  const prefs = useUserPrefs();
-  const prefsCiudad = stringOrEmpty(prefs.ciudad);
-  const prefsFavourites = useMemo(() => readFavourites(prefs.cinemaFav), [prefs]);
-
-  const [ciudad, setCiudad] = useState(prefsCiudad);
+/** The city's complexes from the service, and the city list from the device. */
+function useCinemaList(latestRef: RefObject<Latest>) {
   const [ciudades, setCiudades] = useState<readonly CityRecord[]>(BUILT_IN_CITIES);
   const [cines, setCines] = useState<Cinema[]>([]);
   const [loading, setLoading] = useState(true);
   const [connectionError, setConnectionError] = useState(false);
-  const [favourites, setFavourites] = useState<Id[]>(prefsFavourites);
-
-  const latestRef = useRef({ prefs, ciudad, favourites });
-  useLayoutEffect(() => {
-    latestRef.current = { prefs, ciudad, favourites };
-  });
-
-  const pendingWritesRef = useRef(0);
   const sequenceRef = useRef(0);
   const isMountedRef = useRef(true);
-  const { after } = useTimers();
 
-  // The stars follow the record, except while a tap's own write is still on its way.
-  useEffect(() => {
-    if (pendingWritesRef.current === 0) setFavourites(prefsFavourites);
-  }, [prefsFavourites]);
-
-  const loadCines = useCallback((city: string) => {
-    const sequence = ++sequenceRef.current;
-    setLoading(true);
-    const { prefs: current } = latestRef.current;
-    const fields = { Screen: stringOrEmpty(current.screen), City: city };
-    getCinemaListAll(fields)
-      .then((answer) => {
-        if (!isMountedRef.current || sequence !== sequenceRef.current) return;
-        const list = answer.body.ResponseType === 'Data' ? readCinemas(answer.body.Content) : null;
-        if (list === null) {
+  const loadCines = useCallback(
+    (city: string) => {
+      const sequence = ++sequenceRef.current;
+      setLoading(true);
+      const { prefs: current } = latestRef.current;
+      const fields = { Screen: stringOrEmpty(current.screen), City: city };
+      getCinemaListAll(fields)
+        .then((answer) => {
+          if (!isMountedRef.current || sequence !== sequenceRef.current) return;
+          const list =
+            answer.body.ResponseType === 'Data' ? readCinemas(answer.body.Content) : null;
+          if (list === null) {
+            setConnectionError(true);
+            setLoading(false);
+            crash.log({ screen: 'Cines', event: 'loadCines', error: answer.body });
+            return;
+          }
+          setCines(sortByFavourites(list, latestRef.current.favourites));
+          setConnectionError(false);
+          setLoading(false);
+        })
+        .catch((error: unknown) => {
+          if (!isMountedRef.current || sequence !== sequenceRef.current) return;
           setConnectionError(true);
           setLoading(false);
-          crash.log({ screen: 'Cines', event: 'loadCines', error: answer.body });
-          return;
-        }
-        setCines(sortByFavourites(list, latestRef.current.favourites));
-        setConnectionError(false);
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        if (!isMountedRef.current || sequence !== sequenceRef.current) return;
-        setConnectionError(true);
-        setLoading(false);
-        crash.log({ screen: 'Cines', event: 'loadCines', error: failureDetail(error) });
-      });
-  }, []);
+          crash.log({ screen: 'Cines', event: 'loadCines', error: failureDetail(error) });
+        });
+    },
+    [latestRef],
+  );
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -162,7 +147,94 @@ export default function Cines({ navigation, route }: CinesProps) {
     return () => {
       isMountedRef.current = false;
     };
-  }, [loadCines]);
+  }, [latestRef, loadCines]);
+
+  return { ciudades, cines, setCines, loading, connectionError, isMountedRef, loadCines };
+}
+
+/** A star's tap: the new stars at once, written to the record, the list resorted after. */
+function useStarToggle({
+  latestRef,
+  prefsFavourites,
+  setFavourites,
+  setCines,
+  isMountedRef,
+}: {
+  latestRef: RefObject<Latest>;
+  prefsFavourites: Id[];
+  setFavourites: (next: Id[]) => void;
+  setCines: Dispatch<SetStateAction<Cinema[]>>;
+  isMountedRef: RefObject<boolean>;
+}) {
+  const dispatch = useAppDispatch();
+  const pendingWritesRef = useRef(0);
+  const { after } = useTimers();
+
+  // The stars follow the record, except while a tap's own write is still on its way.
+  useEffect(() => {
+    if (pendingWritesRef.current === 0) setFavourites(prefsFavourites);
+  }, [prefsFavourites, setFavourites]);
+
+  const _handleChange = useCallback(
+    (next: readonly Id[]) =>
+      after(RESORT_DELAY_MS, () => setCines((shown) => sortByFavourites(shown, next))),
+    [after, setCines],
+  );
+
+  return useCallback(
+    (cine: Cinema) => {
+      const isStarred = !isFavourite(latestRef.current.favourites, cine.Cinema_Id);
+      const next = toggleFavourite(latestRef.current.favourites, cine.Cinema_Id, isStarred);
+      latestRef.current.favourites = next;
+      setFavourites(next);
+
+      // The record as it stands now (a city change may have landed meanwhile), with the new stars.
+      const record = JSON.stringify({
+        ...latestRef.current.prefs,
+        cinemaFav: next,
+      });
+      pendingWritesRef.current += 1;
+      const settle = () => {
+        pendingWritesRef.current -= 1;
+        if (isMountedRef.current) _handleChange(next);
+        dispatch(setDatosUsuario(record));
+        events.log(isStarred ? 'complejo_agregado_favorito' : 'complejo_quitado_favorito');
+      };
+      writeUserPrefsText(record).then(settle, (error: unknown) => {
+        crash.log({ screen: 'Cines', event: '_handlePress', error: failureDetail(error) });
+        settle();
+      });
+    },
+    [_handleChange, dispatch, isMountedRef, latestRef, setFavourites],
+  );
+}
+
+export default function Cines({ navigation, route }: CinesProps) {
+  useFocusTitle(TITULO);
+  useDoubleBackExit();
+  const dispatch = useAppDispatch();
+
+  const prefs = useUserPrefs();
+  const prefsCiudad = stringOrEmpty(prefs.ciudad);
+  const prefsFavourites = useMemo(() => readFavourites(prefs.cinemaFav), [prefs]);
+
+  const [ciudad, setCiudad] = useState(prefsCiudad);
+  const [favourites, setFavourites] = useState<Id[]>(prefsFavourites);
+
+  const latestRef = useRef({ prefs, ciudad, favourites });
+  useLayoutEffect(() => {
+    latestRef.current = { prefs, ciudad, favourites };
+  });
+
+  const { ciudades, cines, setCines, loading, connectionError, isMountedRef, loadCines } =
+    useCinemaList(latestRef);
+  const _handlePress = useStarToggle({
+    latestRef,
+    prefsFavourites,
+    setFavourites,
+    setCines,
+    isMountedRef,
+  });
 
   const isFirstFocusRef = useRef(true);
   useFocusEffect(
@@ -211,39 +283,6 @@ export default function Cines({ navigation, route }: CinesProps) {
   const closeLinkMessage = useCallback(
     () => navigation.setParams({ notFound: undefined }),
     [navigation],
-  );
-
-  const _handleChange = useCallback(
-    (next: readonly Id[]) =>
-      after(RESORT_DELAY_MS, () => setCines((shown) => sortByFavourites(shown, next))),
-    [after],
-  );
-
-  const _handlePress = useCallback(
-    (cine: Cinema) => {
-      const isStarred = !isFavourite(latestRef.current.favourites, cine.Cinema_Id);
-      const next = toggleFavourite(latestRef.current.favourites, cine.Cinema_Id, isStarred);
-      latestRef.current.favourites = next;
-      setFavourites(next);
-
-      // The record as it stands now (a city change may have landed meanwhile), with the new stars.
-      const record = JSON.stringify({
-        ...latestRef.current.prefs,
-        cinemaFav: next,
-      });
-      pendingWritesRef.current += 1;
-      const settle = () => {
-        pendingWritesRef.current -= 1;
-        if (isMountedRef.current) _handleChange(next);
-        dispatch(setDatosUsuario(record));
-        events.log(isStarred ? 'complejo_agregado_favorito' : 'complejo_quitado_favorito');
-      };
-      writeUserPrefsText(record).then(settle, (error: unknown) => {
-        crash.log({ screen: 'Cines', event: '_handlePress', error: failureDetail(error) });
-        settle();
-      });
-    },
-    [_handleChange, dispatch],
   );
 
   const renderItem = useCallback<ListRenderItem<Cinema>>(

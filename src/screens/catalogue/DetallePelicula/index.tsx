@@ -1,34 +1,26 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/AppText';
 import { ComplexButtons } from '@/components/ComplexButtons';
 import { DatePickerDialog } from '@/components/DatePicker';
 import { isLoggedIn } from '@/config/userPrefs';
 import { useBackRequest, useFocusTitle } from '@/navigation/hooks';
-import { recordLink } from '@/navigation/linking';
 import type { EntradasParams, SharedCatalogueScreenProps } from '@/navigation/routes';
-import { crash, events, share } from '@/platform';
-import { failureDetail } from '@/services';
+import { events } from '@/platform';
 import type { Schedule, Showtime } from '@/contract/catalogue';
-import { colors, fontSizes, spacing } from '@/theme';
-import { LoadingView, MessageView } from '@/components/StateViews';
+import { colors, spacing } from '@/theme';
 import { useUserPrefs } from '@/hooks';
 
-import { AllComplexesView } from '../AllComplexes';
 import { useFavouriteOrder, useShowtimeViews } from '../AllComplexes/useShowtimeViews';
 import { ViewChoice } from '../AllComplexes/ViewChoice';
 import { FilterChips } from '../showtimeFilters/FilterChips';
-import { HiddenByFilter } from '../showtimeFilters/HiddenByFilter';
-import { hidingFilter } from '../showtimeFilters/rules';
-import { ConnectionErrorView } from '../StateViews';
-import { RETRY_TEXT, SHOWTIMES_NEED_CONNECTION } from '../texts';
 import { DateRow } from './DateRow';
 import { MovieHeader } from './MovieHeader';
 import type { MovieTexts } from './MovieHeader';
-import { ShowtimeList } from './ShowtimeList';
+import { ScheduleBody } from './ScheduleBody';
 import { isEndOfListings, showtimeLabel } from './showtimes';
-import { COMPLEJO_PREFIX, MISSING, SIN_FUNCIONES, TITULO } from './texts';
+import { MISSING, TITULO } from './texts';
+import { useMovieActions } from './useMovieActions';
 import { useSchedule } from './useSchedule';
 
 export type DetallePeliculaProps = SharedCatalogueScreenProps<'DetallePelicula'>;
@@ -57,17 +49,6 @@ function movieTexts(
     TimeinExibDate: orMissing(movie.TimeinExibDate, MISSING.TimeinExibDate),
     trailer: orMissing(movie.UrlTrailer, MISSING.trailer),
   };
-}
-
-/** What a share sends: the title, the formats and language, and the movie's own address. */
-export function shareMessage(
-  movie: Pick<MovieTexts, 'titulo' | 'idioma'>,
-  formats: readonly string[],
-  url: string,
-): string {
-  const language = movie.idioma === MISSING.idioma ? '' : movie.idioma;
-  const line = [formats.join(', '), language].filter((part) => part !== '').join(' · ');
-  return [movie.titulo, line, url].filter((part) => part !== '').join('\n');
 }
 
 export default function DetallePelicula({ navigation, route }: DetallePeliculaProps) {
@@ -116,33 +97,12 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
   const isComplexFixed =
     params?.cinema !== undefined && params.cinema !== null && String(params.cinema) !== '';
 
-  const _handleSinopsis = useCallback(() => {
-    navigation.navigate('Sinopsis', {
-      titulo: movie.titulo,
-      duracion: movie.duracion,
-      genero: movie.genero,
-      sinopsis: movie.sinopsis,
-      // A record without a trailer id has no trailer to open.
-      trailer: movie.trailer === MISSING.trailer ? '' : movie.trailer,
-      poster: movie.poster,
-      TimeinExib: movie.TimeinExib,
-    });
-  }, [movie, navigation]);
-
-  const { formats } = views;
-  const _handleCompartir = useCallback(() => {
-    events.log('compartir_redes');
-    const url = recordLink({ kind: 'movie', id: Movie_Id });
-    share
-      .share({ message: shareMessage(movie, formats, url), title: movie.titulo, url })
-      .catch((error: unknown) => {
-        crash.log({
-          screen: 'Detalle Pelicula',
-          event: '_handleCompartir',
-          error: failureDetail(error),
-        });
-      });
-  }, [Movie_Id, formats, movie]);
+  const { _handleSinopsis, _handleCompartir } = useMovieActions(
+    navigation,
+    movie,
+    Movie_Id,
+    views.formats,
+  );
 
   const { funciones, DateFirst, DateLast } = state;
   /** A showtime of one complex's day: the whole day's list and its dates go with it. */
@@ -177,51 +137,6 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
   const complexName = state.complejos[state.complejoActivo]?.Name ?? params?.cinemaName ?? '';
   const isEnd = isEndOfListings(state.DateActual, state.DateLast);
 
-  const hiding = hidingFilter(state.funciones, views.filters);
-
-  let body;
-  if (state.connectionError && params?.fromCopy === true)
-    body = (
-      <MessageView
-        lines={[SHOWTIMES_NEED_CONNECTION]}
-        actionLabel={RETRY_TEXT}
-        onAction={retry}
-        style={styles.body}
-      />
-    );
-  else if (state.connectionError)
-    body = <ConnectionErrorView onRetry={retry} style={styles.body} />;
-  else if (views.isAll && state.complejos.length > 0)
-    body = (
-      <AllComplexesView
-        places={state.complejos}
-        schedules={views.schedules}
-        filters={views.filters}
-        onFiltersChange={views.setFilters}
-        onRetry={views.retry}
-        onShowtime={openShowtime}
-      />
-    );
-  else if (state.loading) body = <LoadingView style={styles.body} />;
-  else if (hiding !== null)
-    body = <HiddenByFilter filters={views.filters} hiding={hiding} onChange={views.setFilters} />;
-  else if (state.funciones.length > 0) {
-    body = (
-      <View>
-        <AppText style={styles.complex}>{`${COMPLEJO_PREFIX}${complexName}`}</AppText>
-        <ShowtimeList funciones={views.shownFunciones} onSelect={onShowtime} />
-      </View>
-    );
-  } else
-    body = (
-      <MessageView
-        lines={[SIN_FUNCIONES]}
-        actionLabel={RETRY_TEXT}
-        onAction={retry}
-        style={styles.body}
-      />
-    );
-
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} testID="detalle-pelicula">
@@ -249,7 +164,15 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
           onNextDay={_siguienteDia}
         />
         <FilterChips filters={views.filters} formats={views.formats} onChange={views.setFilters} />
-        {body}
+        <ScheduleBody
+          state={state}
+          views={views}
+          fromCopy={params?.fromCopy === true}
+          complexName={complexName}
+          onRetry={retry}
+          onShowtime={onShowtime}
+          onDayShowtime={openShowtime}
+        />
       </ScrollView>
       <DatePickerDialog
         isVisible={state.dateModal}
@@ -267,12 +190,4 @@ export default function DetallePelicula({ navigation, route }: DetallePeliculaPr
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
   content: { paddingBottom: spacing.xl },
-  body: { minHeight: 200 },
-  complex: {
-    color: colors.accent,
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
 });

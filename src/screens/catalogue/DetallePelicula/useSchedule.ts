@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { useMountedRef, useTimers } from '@/hooks';
 import { crash, events } from '@/platform';
 import { failureMessage, getPlaceByMovie, getScheduleMovieByPlace } from '@/services';
 import type {
@@ -198,8 +199,10 @@ async function loadComplexSchedule(
   };
 }
 
-/** Complexes, dates and showtimes of the movie detail, with every load the screen offers. */
-export function useSchedule(source: ScheduleSource) {
+type ScheduleStore = ReturnType<typeof useScheduleStore>;
+
+/** The state with the latest of it and of the source for the loads; nothing changes once gone. */
+function useScheduleStore(source: ScheduleSource) {
   const [state, setState] = useState<ScheduleState>(INITIAL);
   const stateRef = useRef(state);
   const sourceRef = useRef(source);
@@ -208,19 +211,14 @@ export function useSchedule(source: ScheduleSource) {
     sourceRef.current = source;
   });
 
-  const isMountedRef = useRef(true);
-  const retryRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-      if (retryRef.current !== null) clearTimeout(retryRef.current);
-    };
-  }, []);
+  const isMountedRef = useMountedRef();
 
-  const update = useCallback((patch: Partial<ScheduleState>) => {
-    if (isMountedRef.current) setState((current) => ({ ...current, ...patch }));
-  }, []);
+  const update = useCallback(
+    (patch: Partial<ScheduleState>) => {
+      if (isMountedRef.current) setState((current) => ({ ...current, ...patch }));
+    },
+    [isMountedRef],
+  );
 
   const fail = useCallback(
     (operation: Operation, error: unknown, request: object) => {
@@ -231,6 +229,13 @@ export function useSchedule(source: ScheduleSource) {
     },
     [update],
   );
+
+  return { state, setState, stateRef, sourceRef, update, fail };
+}
+
+/** The first load, its retry and another complex's first day. */
+function useComplexLoads({ stateRef, sourceRef, update, fail }: ScheduleStore) {
+  const { after, clearAll } = useTimers();
 
   const fetchDataFromServer = useCallback(async () => {
     const source = sourceRef.current;
@@ -243,17 +248,16 @@ export function useSchedule(source: ScheduleSource) {
     } catch (error) {
       fail('fetchDataFromServer', error, request);
     }
-  }, [fail, update]);
+  }, [fail, sourceRef, update]);
 
   /** "Intentar nuevamente": the spinner at once, the first complex and date a moment later. */
   const retry = useCallback(() => {
     update({ loading: true, connectionError: false });
-    if (retryRef.current !== null) clearTimeout(retryRef.current);
-    retryRef.current = setTimeout(() => {
-      retryRef.current = null;
+    clearAll();
+    after(RETRY_DELAY_MS, () => {
       void fetchDataFromServer();
-    }, RETRY_DELAY_MS);
-  }, [fetchDataFromServer, update]);
+    });
+  }, [after, clearAll, fetchDataFromServer, update]);
 
   const _handleChangeComplejo = useCallback(
     async (index: number) => {
@@ -274,23 +278,31 @@ export function useSchedule(source: ScheduleSource) {
         fail('_handleChangeComplejo', error, request);
       }
     },
-    [fail, update],
+    [fail, sourceRef, stateRef, update],
   );
 
-  const currentComplex = (): Id | null => {
+  return { fetchDataFromServer, retry, _handleChangeComplejo };
+}
+
+/** The date picker and the next day, on the complex shown. */
+function useDayLoads({ setState, stateRef, sourceRef, update, fail }: ScheduleStore) {
+  const currentComplex = useCallback((): Id | null => {
     const { cinema } = sourceRef.current;
     if (hasComplex(cinema)) return cinema;
     const { complejos, complejoActivo } = stateRef.current;
     return complejos[complejoActivo]?.IdPlace ?? null;
-  };
+  }, [sourceRef, stateRef]);
 
   const _handleModalToggle = useCallback(() => {
     setState((current) => ({ ...current, dateModal: !current.dateModal }));
-  }, []);
+  }, [setState]);
 
-  const onDateChanged = useCallback((change: { day: number; month: number; year: number }) => {
-    setState((current) => ({ ...current, ...change }));
-  }, []);
+  const onDateChanged = useCallback(
+    (change: { day: number; month: number; year: number }) => {
+      setState((current) => ({ ...current, ...change }));
+    },
+    [setState],
+  );
 
   const _handleChangeFecha = useCallback(async () => {
     const { day, month, year, today } = stateRef.current;
@@ -326,7 +338,7 @@ export function useSchedule(source: ScheduleSource) {
     } catch (error) {
       fail('_handleChangeFecha', error, fields);
     }
-  }, [fail, update]);
+  }, [currentComplex, fail, sourceRef, stateRef, update]);
 
   const _siguienteDia = useCallback(async () => {
     const { DateActual, complejos, complejoActivo, today } = stateRef.current;
@@ -360,18 +372,15 @@ export function useSchedule(source: ScheduleSource) {
     } catch (error) {
       fail('_siguienteDia', error, fields);
     }
-  }, [fail, update]);
+  }, [fail, sourceRef, stateRef, update]);
 
-  return {
-    state,
-    fetchDataFromServer,
-    retry,
-    _handleChangeComplejo,
-    _handleChangeFecha,
-    _siguienteDia,
-    _handleModalToggle,
-    onDateChanged,
-  };
+  return { _handleChangeFecha, _siguienteDia, _handleModalToggle, onDateChanged };
+}
+
+/** Complexes, dates and showtimes of the movie detail, with every load the screen offers. */
+export function useSchedule(source: ScheduleSource) {
+  const store = useScheduleStore(source);
+  return { state: store.state, ...useComplexLoads(store), ...useDayLoads(store) };
 }
 
 /** The state as a crash record can carry it (dates as texts). */

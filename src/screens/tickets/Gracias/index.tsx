@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Ionicons } from '@/assets/icons';
-import { AppText } from '@/components/AppText';
-import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
-import { ETicketActions, ETicketDetails, ETicketQr } from '@/components/ETicket';
 import { useLatest, useTimers, useUserPrefs } from '@/hooks';
 import { useBackRequest, useFocusTitle, useHardwareBack } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
@@ -17,27 +13,36 @@ import { failureDetail, setStatusUser } from '@/services';
 import type { SetStatusUserRequest } from '@/contract/status';
 import { asociarPeliculaBar, clearCart, useAppDispatch } from '@/store';
 import type { RootState } from '@/store';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors } from '@/theme';
 import { text } from '@/utils/coerce';
 import { sellsThroughApp } from '@/purchases/barSales';
 import { noteLinkedShowHour } from '@/purchases/linkedShow';
 
-import { StepIndicator } from '../shared/pictures';
 import { ReminderPrompt } from './ReminderPrompt';
-import {
-  BAR_PREGUNTA,
-  BAR_TITULO,
-  CONFIRMAR,
-  GRACIAS_POR_TU_COMPRA,
-  NO,
-  NUEVO_QR_ANTES,
-  NUEVO_QR_DESPUES,
-  RETIRA_TUS_ENTRADAS,
-  SI,
-  TITULO,
-} from './texts';
+import { BAR_PREGUNTA, BAR_TITULO, NO, SI, TITULO } from './texts';
+import { TicketConfirmation } from './TicketConfirmation';
 
 export type GraciasProps = RootStackScreenProps<'Gracias'>;
+
+/** The service is told the purchase was seen; a failure is only logged. */
+function sendConfirmation(
+  email: string,
+  UserSessionId: GraciasProps['route']['params']['UserSessionId'],
+) {
+  const fields: SetStatusUserRequest = { Email: email, Canal: 'APP', TRS_ID: UserSessionId };
+  const report = (error: unknown) =>
+    crash.log({
+      screen: 'Gracias (Boletería)',
+      event: 'confirmarCompra',
+      error,
+      request: fields,
+    });
+  setStatusUser(fields)
+    .then((answer) => {
+      if (answer.body.ResponseType === 'Error') report(answer.body);
+    })
+    .catch((error: unknown) => report(failureDetail(error)));
+}
 
 export default function Gracias({ navigation, route }: GraciasProps) {
   const { codigo, fechaSinFormato, MovieImageURL, MovieTitle, Complejo, UserSessionId } =
@@ -110,19 +115,7 @@ export default function Gracias({ navigation, route }: GraciasProps) {
 
   const confirmarCompra = () => {
     openPrompt(true);
-    const fields: SetStatusUserRequest = { Email: email, Canal: 'APP', TRS_ID: UserSessionId };
-    const report = (error: unknown) =>
-      crash.log({
-        screen: 'Gracias (Boletería)',
-        event: 'confirmarCompra',
-        error,
-        request: fields,
-      });
-    setStatusUser(fields)
-      .then((answer) => {
-        if (answer.body.ResponseType === 'Error') report(answer.body);
-      })
-      .catch((error: unknown) => report(failureDetail(error)));
+    sendConfirmation(email, UserSessionId);
   };
 
   const answerNo = () => {
@@ -163,27 +156,13 @@ export default function Gracias({ navigation, route }: GraciasProps) {
 
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={styles.thanks}>{GRACIAS_POR_TU_COMPRA}</AppText>
-        <ETicketQr value={QRCodeText} testID="gracias-qr" />
-        <AppText style={styles.text}>
-          {NUEVO_QR_ANTES}
-          <Ionicons name="qr-code" size={14} color={colors.accent} />
-          {NUEVO_QR_DESPUES}
-        </AppText>
-        <AppText style={styles.text}>{RETIRA_TUS_ENTRADAS}</AppText>
-        <AppText style={styles.code} selectable>
-          {QRCodeText}
-        </AppText>
-        <ETicketDetails ticket={ticket} />
-        <ETicketActions
-          ticket={ticket}
-          email={email}
-          onOrderSnacks={isBarOffered ? orderSnacks : undefined}
-        />
-        <Button label={CONFIRMAR} onPress={confirmarCompra} size="block" style={styles.confirm} />
-        <StepIndicator step={4} />
-      </ScrollView>
+      <TicketConfirmation
+        QRCodeText={QRCodeText}
+        ticket={ticket}
+        email={email}
+        onOrderSnacks={isBarOffered ? orderSnacks : undefined}
+        onConfirm={confirmarCompra}
+      />
       <ReminderPrompt ticket={ticket} />
       <Dialog
         variant="notice"
@@ -202,14 +181,4 @@ export default function Gracias({ navigation, route }: GraciasProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
-  content: { padding: spacing.xl, alignItems: 'center' },
-  thanks: {
-    fontSize: fontSizes.large,
-    fontWeight: 'bold',
-    color: colors.accent,
-    textAlign: 'center',
-  },
-  text: { textAlign: 'center', marginBottom: spacing.md },
-  code: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.md },
-  confirm: { flex: 0, alignSelf: 'stretch', marginVertical: spacing.lg },
 });

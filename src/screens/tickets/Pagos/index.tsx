@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useSeatRelease } from '@/state';
-import type { CardFormUser, CardPaymentFormProps } from '@/components/CardPaymentForm';
-import { lazyScreen } from '@/components/lazyScreen';
+import type { CardFormUser } from '@/components/CardPaymentForm';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
 import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
 import { useFocusTitle } from '@/navigation/hooks';
@@ -15,23 +14,15 @@ import { text } from '@/utils/coerce';
 
 import { HoldCountdown } from '../shared/HoldCountdown';
 import { HOLD_MS } from '../shared/holdClock';
-import { StepIndicator } from '../shared/pictures';
-import { CheckoutSummary } from './CheckoutSummary';
+import { CheckoutContent } from './CheckoutContent';
 import { FailureDialog, LostSeatsDialog } from './FailureDialog';
 import { graciasParams } from './graciasParams';
-import { PriceBreakdown } from './PriceBreakdown';
 import { TITULO } from './texts';
 import { useAcknowledgement } from './useAcknowledgement';
 import { useCheckoutFocus } from './useCheckoutFocus';
 import { useCheckoutHold } from './useCheckoutHold';
 import { STATUS_TIMEOUT, STATUS_UNAVAILABLE, useFailureState } from './useFailureState';
 import { usePayment } from './usePayment';
-
-// Both checkouts load the form on demand, so it gets a chunk of its own instead of riding in the
-// chunk every screen loads at start.
-const CardPaymentForm = lazyScreen<CardPaymentFormProps>(() =>
-  import('@/components/CardPaymentForm').then((module) => ({ default: module.CardPaymentForm })),
-);
 
 export type PagosProps = RootStackScreenProps<'Pagos'>;
 
@@ -42,7 +33,7 @@ const LEAVE_DELAY_MS = 200;
 
 export default function Pagos({ navigation, route }: PagosProps) {
   const params = route.params;
-  const { UserSessionId, dataFuncion, movieData, totalEntradas, totalPagar } = params;
+  const { UserSessionId } = params;
   const { cancelSeats } = useSeatRelease();
   const prefs = useUserPrefs();
   const email = text(prefs.Email);
@@ -145,34 +136,18 @@ export default function Pagos({ navigation, route }: PagosProps) {
           <HoldCountdown deadline={hold.deadline} isPaused={isPaying} />
         </View>
       ) : null}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CheckoutSummary
-          title={movieData.Title}
-          date={params.fechaSelected}
-          time={params.horarioSelected}
-          cinemaName={dataFuncion.CinemaName}
-          totalEntradas={totalEntradas}
-          totalPagar={totalPagar}
-        />
-        <PriceBreakdown
-          ticketLines={params.ticketLines}
-          idSeleccionados={params.idSeleccionados}
-          totalPagar={totalPagar}
-        />
-        <CardPaymentForm
-          variant="ticket"
-          user={user}
-          onSubmit={(submission) => {
-            if (!hold.hasRunOut()) void payment.requestPayment(submission);
-          }}
-          onCancel={onCancel}
-          onViewTerms={() => navigation.navigate('Terminos')}
-          onValidationError={(message, detail) =>
-            showFailure({ errorMessage: message, detalle: detail })
-          }
-        />
-        <StepIndicator step={3} />
-      </ScrollView>
+      <CheckoutContent
+        params={params}
+        user={user}
+        onSubmit={(submission) => {
+          if (!hold.hasRunOut()) void payment.requestPayment(submission);
+        }}
+        onCancel={onCancel}
+        onViewTerms={() => navigation.navigate('Terminos')}
+        onValidationError={(message, detail) =>
+          showFailure({ errorMessage: message, detalle: detail })
+        }
+      />
       <PendingTransactionOverlay
         userStatus={status.userStatus}
         userMessage={status.userMessage}
@@ -198,5 +173,4 @@ export default function Pagos({ navigation, route }: PagosProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
   countdown: { marginHorizontal: spacing.lg, marginTop: spacing.sm },
-  content: { padding: spacing.lg },
 });

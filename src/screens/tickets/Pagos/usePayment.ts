@@ -52,6 +52,55 @@ export type UsePaymentOptions = {
   isMounted: () => boolean;
 };
 
+/** What the payment's answer means: paid, refused, or the service's status to say which. */
+async function readPayAnswer(
+  answer: Awaited<ReturnType<typeof payProcess>>,
+  {
+    status,
+    showFailure,
+    after,
+    isMounted,
+  }: Pick<UsePaymentOptions, 'status' | 'showFailure' | 'after' | 'isMounted'>,
+  paid: (codigo: string) => void,
+): Promise<void> {
+  void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
+  if (!isMounted()) return;
+  const content: Record<string, unknown> = isRecord(answer.body.Content) ? answer.body.Content : {};
+  const hasMessage = typeof content.Message === 'string';
+  const serviceMessage = hasMessage ? String(content.Message) : '';
+
+  if (answer.body.ResponseType !== 'Error' && content.Response === true) {
+    paid(serviceMessage);
+    return;
+  }
+  if (answer.body.ResponseType !== 'Error' && content.Response === false) {
+    status.setUserStatus('normal');
+    after(500, () =>
+      showFailure({
+        errorMessage: HA_OCURRIDO_UN_ERROR,
+        subMensajeError: INTENTA_MAS_TARDE,
+        errorImage: 'errorGeneral',
+        detalle: PAGO_NO_AUTORIZADO,
+      }),
+    );
+    events.log('payProcess_fallido');
+    return;
+  }
+  // "Error", or an answer that says neither: the service may still hold the transaction.
+  status.setUserStatus('normal');
+  const { result, outcome } = await status.getStatusUser();
+  if (result === 0 && outcome !== 'timeout' && isMounted()) {
+    after(500, () =>
+      showFailure({
+        errorMessage: HA_OCURRIDO_UN_ERROR,
+        subMensajeError: hasMessage ? serviceMessage : INTENTA_MAS_TARDE,
+        errorImage: 'errorGeneral',
+      }),
+    );
+  }
+  events.log('payProcess_fallido');
+}
+
 /** "Continuar" of the checkout: reachability, the status check, then the payment with its time-out. */
 export function usePayment(options: UsePaymentOptions) {
   const optionsRef = useLatest(options);
@@ -138,44 +187,7 @@ export function usePayment(options: UsePaymentOptions) {
         if (controllerRef.current === controller) controllerRef.current = null;
       }
 
-      void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
-      if (!isMounted()) return;
-      const content: Record<string, unknown> = isRecord(answer.body.Content)
-        ? answer.body.Content
-        : {};
-      const hasMessage = typeof content.Message === 'string';
-      const serviceMessage = hasMessage ? String(content.Message) : '';
-
-      if (answer.body.ResponseType !== 'Error' && content.Response === true) {
-        paid(serviceMessage);
-        return;
-      }
-      if (answer.body.ResponseType !== 'Error' && content.Response === false) {
-        status.setUserStatus('normal');
-        after(500, () =>
-          showFailure({
-            errorMessage: HA_OCURRIDO_UN_ERROR,
-            subMensajeError: INTENTA_MAS_TARDE,
-            errorImage: 'errorGeneral',
-            detalle: PAGO_NO_AUTORIZADO,
-          }),
-        );
-        events.log('payProcess_fallido');
-        return;
-      }
-      // "Error", or an answer that says neither: the service may still hold the transaction.
-      status.setUserStatus('normal');
-      const { result, outcome } = await status.getStatusUser();
-      if (result === 0 && outcome !== 'timeout' && isMounted()) {
-        after(500, () =>
-          showFailure({
-            errorMessage: HA_OCURRIDO_UN_ERROR,
-            subMensajeError: hasMessage ? serviceMessage : INTENTA_MAS_TARDE,
-            errorImage: 'errorGeneral',
-          }),
-        );
-      }
-      events.log('payProcess_fallido');
+      await readPayAnswer(answer, { status, showFailure, after, isMounted }, paid);
     },
     [optionsRef, paid, verificarPago],
   );
