@@ -49,8 +49,12 @@ async function allComplexesWithShowtimes(page, accept = (rows) => rows.length >=
     const rows = await sectionRows(page);
     const showing = rows.filter((section) => section.labels.length > 0);
     if (accept(showing)) return rows;
+    // The next day's schedules load anew; the sections are read once they have answered.
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith('/getScheduleMovieByPlace'),
+    );
     await page.getByRole('button', { name: 'Siguiente día', exact: true }).click();
-    await page.waitForTimeout(500);
+    await answered;
   }
   throw new Error('No day in the next five with the complexes this scenario needs');
 }

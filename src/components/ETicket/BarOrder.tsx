@@ -5,6 +5,7 @@ import type { BarOrderItem } from '@/purchases/barOrder';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { COMPLEJO, PEDIDO, RETIRA_EN, TOTAL_PEDIDO } from './texts';
+import { TotalRow } from './TotalRow';
 
 export type BarOrderDetailsProps = {
   complejo: string;
@@ -45,14 +46,7 @@ export function BarOrderDetails({
         </View>
       ))}
       {summary ? <AppText style={styles.line}>{summary}</AppText> : null}
-      {total ? (
-        <View style={styles.totalRow}>
-          <AppText style={styles.totalLabel}>{TOTAL_PEDIDO}</AppText>
-          <AppText style={styles.total} testID="bar-order-total">
-            {total}
-          </AppText>
-        </View>
-      ) : null}
+      {total ? <TotalRow label={TOTAL_PEDIDO} value={total} testID="bar-order-total" /> : null}
       {complejo ? (
         <AppText style={styles.collect}>{`${RETIRA_EN}Lunafilma ${complejo}`}</AppText>
       ) : null}
@@ -77,16 +71,5 @@ const styles = StyleSheet.create({
   itemName: { color: colors.text, fontWeight: 'bold' },
   choices: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
   itemTotal: { color: colors.text, marginLeft: spacing.sm },
-  totalRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'baseline',
-    marginTop: spacing.md,
-    paddingTop: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  totalLabel: { color: colors.textMuted },
-  total: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.accent },
   collect: { color: colors.text, marginTop: spacing.md, fontWeight: 'bold' },
 });

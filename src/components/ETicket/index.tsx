@@ -32,6 +32,7 @@ import {
   SALA,
   VALOR_TOTAL,
 } from './texts';
+import { TotalRow } from './TotalRow';
 import { useTicketDisplay } from './useTicketDisplay';
 import { WalletButtons } from './WalletButtons';
 
@@ -68,12 +69,7 @@ export function ETicketDetails({ ticket, isTitleShown = true }: ETicketDetailsPr
       {ticket.entradas.length > 0 ? (
         <AppText style={styles.line}>{`${ENTRADAS}${ticket.entradas.join(', ')}`}</AppText>
       ) : null}
-      {ticket.valor ? (
-        <View style={styles.totalRow}>
-          <AppText style={styles.totalLabel}>{VALOR_TOTAL}</AppText>
-          <AppText style={styles.total}>{ticket.valor}</AppText>
-        </View>
-      ) : null}
+      {ticket.valor ? <TotalRow label={VALOR_TOTAL} value={ticket.valor} /> : null}
     </View>
   );
 }
@@ -194,17 +190,6 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.accent },
   when: { fontSize: fontSizes.body, fontWeight: 'bold', marginTop: spacing.xs },
   line: { color: colors.text, marginTop: spacing.xs },
-  totalRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'baseline',
-    marginTop: spacing.md,
-    paddingTop: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  totalLabel: { color: colors.textMuted },
-  total: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.accent },
   square: {
     backgroundColor: '#FFFFFF',
     padding: spacing.md,
