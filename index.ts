@@ -3,7 +3,10 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { deferSharedScripts } from './src/App/deferredScripts';
 import { afterFirstPaint } from './src/App/firstPaint';
+
+deferSharedScripts();
 
 // Native shells load Expo's `main`; the app's own registry name is kept for tooling that asks for it.
 afterFirstPaint(() => registerRootComponent(App));

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferSharedChunk } from './deferSharedChunk.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const LOOPBACK = '127.0.0.1';
 
@@ -101,6 +103,7 @@ export function exportWeb({
           }, timeoutMs);
     const finish = (/** @type {number} */ code, extra = '') => {
       clearTimeout(timer);
+      if (code === 0) deferSharedChunk(resolve(cwd, outDir));
       done({
         code,
         stdout,

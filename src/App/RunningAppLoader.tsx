@@ -4,18 +4,31 @@ import type { ReactNode } from 'react';
 import type RunningApp from './RunningApp';
 import type { RunningAppProps } from './RunningApp';
 
-type RunningAppComponent = typeof RunningApp;
+export type RunningAppComponent = typeof RunningApp;
 
-// The running app (store, title bar, navigator, first screen) is a chunk of its own on the web. It
-// is requested as soon as the shell's script runs, so it downloads and parses while the start-up
-// requests are on their way, and the shell's script stays small.
+// The running app (store, title bar, navigator, screens) is a chunk of its own on the web, asked
+// for once something needs it: at once after the city choice, after the first row for a returning
+// user, whose first listing needs none of it.
+let loading: Promise<RunningAppComponent> | null = null;
 let loaded: RunningAppComponent | null = null;
-const loading: Promise<RunningAppComponent> = import('./RunningApp').then((module) => {
-  loaded = module.default;
-  return loaded;
-});
-// A failure is reported by the loader that waits for the chunk, not as an unhandled rejection.
-loading.catch(() => undefined);
+
+/** The running app's code; a failed load is tried again by the next caller. */
+export function loadRunningApp(): Promise<RunningAppComponent> {
+  loading ??= import('./RunningApp').then(
+    (module) => {
+      loaded = module.default;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The running app's code when it is already in. */
+export const loadedRunningApp = (): RunningAppComponent | null => loaded;
 
 export type RunningAppLoaderProps = RunningAppProps & {
   /** Shown until the code is in. */
@@ -28,11 +41,11 @@ export type RunningAppLoaderProps = RunningAppProps & {
  * back content that replaces a Suspense fallback for a while, which would delay the first screen.
  */
 export function RunningAppLoader({ fallback, onError, ...props }: RunningAppLoaderProps) {
-  const [Running, setRunning] = useState<RunningAppComponent | null>(() => loaded);
+  const [Running, setRunning] = useState<RunningAppComponent | null>(loadedRunningApp);
   useEffect(() => {
     if (Running) return;
     let isActive = true;
-    loading.then(
+    loadRunningApp().then(
       (component) => {
         if (isActive) setRunning(() => component);
       },

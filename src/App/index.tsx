@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +7,9 @@ import { focusRing } from '@/platform/focusRing';
 import { colors } from '@/theme';
 
 import { GestureRoot } from './GestureRoot';
-import { RunningAppLoader } from './RunningAppLoader';
+import { firstListingApplies } from './firstListing/applies';
+import { FirstListingStart } from './firstListing/FirstListingStart';
+import { loadRunningApp, RunningAppLoader } from './RunningAppLoader';
 import { ShellErrorBoundary } from './ShellErrorBoundary';
 import { useAppShell } from './useAppShell';
 import {
@@ -26,8 +29,17 @@ const SAFE_AREA_METRICS = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// Decided once: an address opened later in the same page is the navigator's.
+const isFirstListingPage = firstListingApplies();
+
 function ShellContent() {
   const { state, contexts, _handleCambioCiudad, onUpdate, onRenderError, closeApp } = useAppShell();
+
+  // The city choice leads to the running app: its code loads while the user chooses.
+  const isChoosingCity = state.appStatus === 'SelectCity';
+  useEffect(() => {
+    if (isChoosingCity) loadRunningApp().catch(() => undefined);
+  }, [isChoosingCity]);
 
   switch (state.appStatus) {
     case 'Loading':
@@ -51,12 +63,20 @@ function ShellContent() {
     default:
       return (
         <ShellErrorBoundary onError={onRenderError}>
-          <RunningAppLoader
-            startRecord={state.startRecord}
-            contexts={contexts}
-            fallback={<SplashView />}
-            onError={onRenderError}
-          />
+          {state.isStoredStart && isFirstListingPage ? (
+            <FirstListingStart
+              startRecord={state.startRecord}
+              contexts={contexts}
+              onError={onRenderError}
+            />
+          ) : (
+            <RunningAppLoader
+              startRecord={state.startRecord}
+              contexts={contexts}
+              fallback={<SplashView />}
+              onError={onRenderError}
+            />
+          )}
         </ShellErrorBoundary>
       );
   }

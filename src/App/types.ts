@@ -17,6 +17,8 @@ export type ShellState = {
    * the store holds the record from then on, and the shell never reads or updates this again.
    */
   startRecord: string;
+  /** The record was found stored at start (a returning user), not made by the city choice. */
+  isStoredStart: boolean;
   ciudades: readonly CityRecord[];
   /** Stays empty so the city select shows its placeholder. */
   ciudad: string;

@@ -42,7 +42,7 @@ export function useAppInit(shell: Shell) {
 
     if (isUsableUserPrefsText(stored)) {
       // The refresh only feeds the cache for a later city change: it waits for the first row.
-      shell.set({ startRecord: stored, appStatus: 'Running' }, () =>
+      shell.set({ startRecord: stored, isStoredStart: true, appStatus: 'Running' }, () =>
         afterFirstRow(() => void refreshCityCache()),
       );
       return;

@@ -7,6 +7,7 @@ import type { Shell, ShellState } from './types';
 export const initialShellState: ShellState = {
   appStatus: 'Loading',
   startRecord: '',
+  isStoredStart: false,
   ciudades: [],
   ciudad: '',
   syncMessage: SYNC_SEARCHING,

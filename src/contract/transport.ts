@@ -17,7 +17,15 @@ export type ServiceAnswer<T> = {
   date: string | null;
 };
 
-export type CallOptions = { timeout?: number; signal?: AbortSignal };
+export type CallOptions = {
+  timeout?: number;
+  signal?: AbortSignal;
+  /**
+   * Keep the answer for the next identical call, which gets it instead of asking again: a screen
+   * drawn before its code was loaded hands its answers to the screen that replaces it.
+   */
+  keep?: boolean;
+};
 
 /** An operation of the table, or a bare address (never bound, no time-out of its own). */
 export type RequestTarget = { operation: OperationName } | { base: string; path: string };

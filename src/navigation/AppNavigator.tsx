@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
 import {
   DarkTheme,
@@ -228,24 +228,33 @@ export type AppNavigatorProps = {
   navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
   /** Where the navigator starts, instead of the listing. */
   initialState?: InitialState;
+  /** The navigator has its first state and takes moves. */
+  onReady?: () => void;
 };
 
+/** A touched show reminder opens the purchase history, at once or as soon as the navigator is ready. */
 function useReminderRoute(ref: RefObject<NavigationContainerRef<RootStackParamList> | null>) {
+  const isPendingRef = useRef(false);
+  const openHistory = useCallback(() => {
+    if (!ref.current?.isReady()) return false;
+    isPendingRef.current = false;
+    returnToTabs(ref.current, { screen: 'Mis compras' });
+    return true;
+  }, [ref]);
   useEffect(
     () =>
       onReminderOpened(() => {
-        const go = () => {
-          if (!ref.current?.isReady()) return false;
-          returnToTabs(ref.current, { screen: 'Mis compras' });
-          return true;
-        };
-        if (!go()) setTimeout(go, 500);
+        if (!openHistory()) isPendingRef.current = true;
       }),
-    [ref],
+    [openHistory],
   );
+  const onReady = useCallback(() => {
+    if (isPendingRef.current) openHistory();
+  }, [openHistory]);
+  return onReady;
 }
 
-export function AppNavigator({ navigationRef, initialState }: AppNavigatorProps = {}) {
+export function AppNavigator({ navigationRef, initialState, onReady }: AppNavigatorProps = {}) {
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
   const [bringsBackSpent] = useState(createReturnGuard);
@@ -254,7 +263,11 @@ export function AppNavigator({ navigationRef, initialState }: AppNavigatorProps 
     if (bringsBackSpent(state)) ref.current?.resetRoot(LISTING_STATE);
   };
   // A touched show reminder opens the purchase history, which shows that booking's e-ticket.
-  useReminderRoute(ref);
+  const onReminderReady = useReminderRoute(ref);
+  const onContainerReady = () => {
+    onReminderReady();
+    onReady?.();
+  };
 
   return (
     <NavigationContainer
@@ -264,6 +277,7 @@ export function AppNavigator({ navigationRef, initialState }: AppNavigatorProps 
       linking={LINKING}
       documentTitle={DOCUMENT_TITLE}
       onStateChange={onStateChange}
+      onReady={onContainerReady}
     >
       <RootStack.Navigator
         screenLayout={screenLayout}

@@ -1,37 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBarBadge, useNotification } from '@/state';
-import { MaterialCommunityIcons } from '@/assets/icons';
 import { AppText } from '@/components/AppText';
 import { colors } from '@/theme';
 
 import { BarHighlights } from './BarHighlights';
+import { TabGlyph, tabIconStyles } from './tabLook';
 import type { TabRouteName } from './routes';
 
 export { HIGHLIGHT_TIMINGS } from './highlights';
-
-export const TAB_ICON_SIZE = 26;
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-const TAB_ICONS: Record<TabRouteName, IconName> = {
-  Cartelera: 'movie-open',
-  Cines: 'theater',
-  Bar: 'popcorn',
-  'Mis compras': 'ticket-confirmation',
-  Promociones: 'tag-heart',
-  Perfil: 'dots-horizontal-circle',
-};
-
-/** Tab labels are hidden; screen readers still get a name. */
-export const TAB_LABELS: Record<TabRouteName, string> = {
-  Cartelera: 'Cartelera',
-  Cines: 'Cines',
-  Bar: 'Bar',
-  'Mis compras': 'Mis compras',
-  Promociones: 'Promociones',
-  Perfil: 'Más opciones',
-};
+export { TAB_ICON_SIZE, TAB_LABELS } from './tabLook';
 
 export type TabIconProps = { color: string; focused: boolean };
 
@@ -44,14 +22,14 @@ function CountBadge({ count }: { count: number }) {
 }
 
 export function TabIcon({ route, color }: TabIconProps & { route: TabRouteName }) {
-  return <MaterialCommunityIcons name={TAB_ICONS[route]} size={TAB_ICON_SIZE} color={color} />;
+  return <TabGlyph route={route} color={color} />;
 }
 
 export function BarTabIcon({ color }: TabIconProps) {
   const { badge } = useBarBadge();
   return (
-    <View style={styles.wrap}>
-      <MaterialCommunityIcons name={TAB_ICONS.Bar} size={TAB_ICON_SIZE} color={color} />
+    <View style={tabIconStyles.badgeBox}>
+      <TabGlyph route="Bar" color={color} />
       {badge > 0 ? <CountBadge count={badge} /> : <BarHighlights />}
     </View>
   );
@@ -60,20 +38,14 @@ export function BarTabIcon({ color }: TabIconProps) {
 export function PromocionesTabIcon({ color }: TabIconProps) {
   const { badge } = useNotification();
   return (
-    <View style={styles.wrap}>
-      <MaterialCommunityIcons name={TAB_ICONS.Promociones} size={TAB_ICON_SIZE} color={color} />
+    <View style={tabIconStyles.badgeBox}>
+      <TabGlyph route="Promociones" color={color} />
       {badge > 0 ? <CountBadge count={badge} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: {
-    width: TAB_ICON_SIZE + 8,
-    height: TAB_ICON_SIZE + 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: {
     position: 'absolute',
     top: -4,

@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar, TextInput, View } from 'react-native';
 
 import { Ionicons, MaterialCommunityIcons } from '@/assets/icons';
-import { Logo } from '@/assets/Logo';
 import { AppText } from '@/components/AppText';
-import { isTestService } from '@/config/settings';
 import {
   cambiarCuadrilla,
   editarPerfil,
@@ -17,27 +13,23 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/store';
-import { colors, fontSizes, spacing, TITLE_BAR_HEIGHT } from '@/theme';
+import { colors } from '@/theme';
 import { PressableRow } from '@/components/PressableRow';
 
 import { titleBarLayout } from './titleBarLayout';
+import {
+  ICON_SIZE,
+  LayoutButton,
+  ListingsHeading,
+  SearchButton,
+  Title,
+  TitleBarFrame,
+  TitleLogo,
+  titleBarStyles as styles,
+} from './titleBarLook';
 
 export const LISTINGS_SEARCH_PLACEHOLDER = '      Buscar...';
 export const CINEMA_SEARCH_PLACEHOLDER = '         Buscar...';
-
-const ICON_SIZE = 24;
-
-function TitleLogo() {
-  return <Logo size={34} isTest={isTestService} />;
-}
-
-function Title({ text }: { text: string }) {
-  return (
-    <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-      {text.trim()}
-    </AppText>
-  );
-}
 
 // The arrow is the keyboard's way back, named by what it does; the logo and title stay a wider
 // touch target for the same action, so the button's name never has to repeat the title.
@@ -119,28 +111,6 @@ function SearchField({ value, placeholder, onChange, onClose }: SearchFieldProps
   );
 }
 
-function IconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <PressableRow
-      style={styles.iconButton}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-    >
-      {children}
-    </PressableRow>
-  );
-}
-
 type SearchState = {
   isOpen: boolean;
   setIsOpen: (isOpen: boolean) => void;
@@ -178,27 +148,11 @@ function ListingsBar({ search }: { search: SearchState }) {
           onClose={close}
         />
       ) : (
-        <View style={styles.left}>
-          <TitleLogo />
-          <Title text="Cartelera" />
-        </View>
+        <ListingsHeading />
       )}
       <View style={styles.right}>
-        {search.isOpen ? null : (
-          <IconButton label="Buscar película" onPress={() => search.setIsOpen(true)}>
-            <Ionicons name="search" size={ICON_SIZE} color={colors.text} />
-          </IconButton>
-        )}
-        <IconButton
-          label={isGrid ? 'Ver como lista' : 'Ver como cuadrícula'}
-          onPress={() => dispatch(cambiarCuadrilla())}
-        >
-          <MaterialCommunityIcons
-            name={isGrid ? 'view-grid' : 'view-list'}
-            size={ICON_SIZE}
-            color={colors.accent}
-          />
-        </IconButton>
+        {search.isOpen ? null : <SearchButton onPress={() => search.setIsOpen(true)} />}
+        <LayoutButton isGrid={isGrid} onPress={() => dispatch(cambiarCuadrilla())} />
       </View>
     </>
   );
@@ -231,9 +185,7 @@ function CinemaDetailBar({ title, search }: { title: string; search: SearchState
     <>
       <BackControl title={title} />
       <View style={styles.right}>
-        <IconButton label="Buscar película" onPress={() => search.setIsOpen(true)}>
-          <Ionicons name="search" size={ICON_SIZE} color={colors.text} />
-        </IconButton>
+        <SearchButton onPress={() => search.setIsOpen(true)} />
       </View>
     </>
   );
@@ -278,12 +230,21 @@ function SaveBar() {
   );
 }
 
+export type TitleBarProps = {
+  /** Each increase opens the listings' search (asked for before this bar was loaded). */
+  searchOpenings?: number;
+};
+
 /** The bar above the navigator. It never navigates: it asks the focused screen through the store. */
-export function TitleBar() {
+export function TitleBar({ searchOpenings = 0 }: TitleBarProps) {
   const textoTitulo = useAppSelector((s) => s.textoTitulo);
-  const insets = useSafeAreaInsets();
   // Kept here, not in the layouts, so a search stays as typed while another screen has the bar.
   const search = useSearchState();
+  const [openingsSeen, setOpeningsSeen] = useState(searchOpenings);
+  if (openingsSeen !== searchOpenings) {
+    setOpeningsSeen(searchOpenings);
+    search.setIsOpen(true);
+  }
   const searchComplejos = useSearchState();
   const layout = titleBarLayout(textoTitulo);
 
@@ -292,90 +253,22 @@ export function TitleBar() {
   }
 
   return (
-    <View style={[styles.container, { paddingTop: Platform.OS === 'ios' ? insets.top : 0 }]}>
-      <StatusBar backgroundColor={colors.statusBar} barStyle="light-content" translucent={false} />
-      <View style={styles.bar} accessibilityRole="toolbar">
-        {layout === 'listings' ? <ListingsBar search={search} /> : null}
-        {layout === 'centred' ? (
-          <View style={styles.centred}>
-            <TitleLogo />
-            <Title text={textoTitulo} />
-          </View>
-        ) : null}
-        {layout === 'profile' ? <ProfileBar /> : null}
-        {layout === 'save' ? <SaveBar /> : null}
-        {layout === 'cinemaDetail' ? (
-          <CinemaDetailBar title={textoTitulo} search={searchComplejos} />
-        ) : null}
-        {layout === 'back' ? <BackControl title={textoTitulo} /> : null}
-      </View>
-    </View>
+    <TitleBarFrame>
+      {layout === 'listings' ? <ListingsBar search={search} /> : null}
+      {layout === 'centred' ? (
+        <View style={styles.centred}>
+          <TitleLogo />
+          <Title text={textoTitulo} />
+        </View>
+      ) : null}
+      {layout === 'profile' ? <ProfileBar /> : null}
+      {layout === 'save' ? <SaveBar /> : null}
+      {layout === 'cinemaDetail' ? (
+        <CinemaDetailBar title={textoTitulo} search={searchComplejos} />
+      ) : null}
+      {layout === 'back' ? <BackControl title={textoTitulo} /> : null}
+    </TitleBarFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { backgroundColor: colors.primary },
-  bar: {
-    height: TITLE_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.accent,
-  },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
-  right: { flexDirection: 'row', alignItems: 'center' },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backTitle: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: 44,
-  },
-  centred: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold', flexShrink: 1 },
-  searchBack: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginRight: spacing.sm,
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 38,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 19,
-    backgroundColor: colors.primaryDark,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  // The browser's focus ring would draw a second box inside the rounded field.
-  searchInput: {
-    flex: 1,
-    color: colors.text,
-    fontSize: fontSizes.body,
-    paddingVertical: 0,
-    outlineWidth: 0,
-  },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    height: 44,
-  },
-  actionText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
-  disabled: { opacity: 0.4 },
-});
 
 export default TitleBar;

@@ -65,3 +65,24 @@ export function resetFirstRowGate(): void {
   state = 'waiting';
   queue = [];
 }
+
+/** A listing on screen, as the listing that replaces it sees it. */
+export type ListingHandle = {
+  /** Moves the list to where the replaced one was, without animation. */
+  scrollTo: (offset: number) => void;
+};
+
+let rowsListener: ((listing: ListingHandle) => void) | null = null;
+
+/** A listing has drawn its rows (each time one starts showing rows). */
+export function listingRowsDrawn(listing: ListingHandle): void {
+  rowsListener?.(listing);
+}
+
+/** Hears the next listings that draw rows, until the returned function is called. */
+export function onListingRows(listener: (listing: ListingHandle) => void): () => void {
+  rowsListener = listener;
+  return () => {
+    if (rowsListener === listener) rowsListener = null;
+  };
+}

@@ -2,6 +2,9 @@ import { isRecord, numberOrZero, text } from '@/utils/coerce';
 
 import type { TransactionStatus } from './types';
 
+/** How long the listing waits for the transaction-status check. */
+export const LISTING_STATUS_TIMEOUT_MS = 15000;
+
 /**
  * Element 0 of the status list with every display field present, so the overlay never draws
  * "undefined"; null when it is not a record with a `TRS_TYPE` text.

@@ -6,13 +6,13 @@ import { crash } from '@/platform';
 import { failureDetail, getStatusUser } from '@/services';
 import type { GetStatusUserRequest } from '@/contract/status';
 
-import { readStatusAnswer } from './statusRecord';
+import { LISTING_STATUS_TIMEOUT_MS, readStatusAnswer } from './statusRecord';
 import { isTransactionType } from './types';
 import type { UserMessage, UserStatus } from './types';
 import { useStatusPoll } from './useStatusPoll';
 import type { StatusPoll } from './useStatusPoll';
 
-export const LISTING_STATUS_TIMEOUT_MS = 15000;
+export { LISTING_STATUS_TIMEOUT_MS } from './statusRecord';
 
 export type UseStatusCheckOptions = {
   /** The user's e-mail; empty for a guest. */

@@ -131,10 +131,52 @@ async function exchange<T>(url: string, init: RequestInit): Promise<ServiceAnswe
  * the caller's cancellation, an HTTP error status or a body that is not JSON.
  */
 export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
-  const { method = 'POST', fields = {}, signal } = options;
+  const { method = 'POST', fields = {}, signal, keep = false } = options;
   const { url, timeout, bound } = resolve(options);
   if (signal?.aborted) return Promise.reject(cancelled());
 
+  const body = method === 'POST' ? serialize(fields) : undefined;
+  const token = bound ? sessionToken() : null;
+  const key = `${method} ${url} ${token ?? ''}\n${body ?? ''}`;
+  const kept = keptAnswers.get(key);
+  if (kept && !keep) {
+    keptAnswers.delete(key);
+    return untilAborted(kept as Promise<ServiceAnswer<T>>, signal);
+  }
+  const answer = send<T>(url, method, body, timeout, token, signal);
+  if (keep) {
+    keptAnswers.set(key, answer);
+    // Kept answers are read by whoever takes them; an unread failure is not an unhandled one.
+    answer.catch(() => undefined);
+  }
+  return answer;
+}
+
+/** Answers asked for ahead of the screen that needs them, by method, address and body. */
+const keptAnswers = new Map<string, Promise<ServiceAnswer<unknown>>>();
+
+/** Answers kept and never taken are dropped: a later call asks the service again. */
+export function dropKeptAnswers(): void {
+  keptAnswers.clear();
+}
+
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(cancelled());
+    signal.addEventListener('abort', onAbort);
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+function send<T>(
+  url: string,
+  method: 'POST' | 'GET',
+  body: string | undefined,
+  timeout: number | undefined,
+  token: string | null,
+  signal: AbortSignal | undefined,
+): Promise<ServiceAnswer<T>> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let onCallerAbort: (() => void) | undefined;
@@ -155,10 +197,9 @@ export function request<T>(options: RequestOptions): Promise<ServiceAnswer<T>> {
     }
   });
 
-  const token = bound ? sessionToken() : null;
   const headers = token ? { ...HEADERS, Authorization: `Bearer ${token}` } : HEADERS;
   const init: RequestInit = { method, headers, signal: controller.signal };
-  if (method === 'POST') init.body = serialize(fields);
+  if (body !== undefined) init.body = body;
 
   return Promise.race([exchange<T>(url, init), stopped]).finally(() => {
     if (timer !== undefined) clearTimeout(timer);

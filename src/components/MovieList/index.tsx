@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { Movie } from '@/contract/catalogue';
-import { firstRowShown } from '@/platform/firstRow';
+import { firstRowShown, listingRowsDrawn } from '@/platform/firstRow';
 import { colors, fontSizes, spacing } from '@/theme';
 import { sizedPicture } from '@/utils/sizedPicture';
 
@@ -26,6 +26,8 @@ export type MovieListProps<M extends Movie = Movie> = {
   movies: readonly M[];
   onSelect: (movie: M) => void;
   testID?: string;
+  /** Where the list is scrolled to, as the user scrolls it. */
+  onScrollOffset?: (offset: number) => void;
 };
 
 type MovieRowProps = {
@@ -103,13 +105,24 @@ function MovieListView<M extends Movie>({
   movies,
   onSelect,
   testID = 'movie-list',
+  onScrollOffset,
 }: MovieListProps<M>) {
   const select = onSelect as (movie: Movie) => void;
   const { isSeen, onViewableItemsChanged } = useSeenRows();
+  const listRef = useRef<FlatList<Movie>>(null);
   const hasRows = movies.length > 0;
   useEffect(() => {
-    if (hasRows) firstRowShown();
+    if (!hasRows) return;
+    firstRowShown();
+    listingRowsDrawn({
+      scrollTo: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
+    });
   }, [hasRows]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onScrollOffset?.(event.nativeEvent.contentOffset.y),
+    [onScrollOffset],
+  );
   const renderItem = useCallback<ListRenderItem<Movie>>(
     ({ item, index }) => (
       <MovieRow movie={item} onSelect={select} isSeen={isSeen(movieKey(item), index)} />
@@ -118,6 +131,7 @@ function MovieListView<M extends Movie>({
   );
   return (
     <FlatList
+      ref={listRef}
       data={movies as readonly Movie[]}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
@@ -131,6 +145,8 @@ function MovieListView<M extends Movie>({
       keyboardShouldPersistTaps="handled"
       style={styles.list}
       testID={testID}
+      onScroll={onScrollOffset ? onScroll : undefined}
+      scrollEventThrottle={onScrollOffset ? 16 : undefined}
     />
   );
 }

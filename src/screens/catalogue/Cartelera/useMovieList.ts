@@ -2,10 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
 import { useLatest, useServiceLoad } from '@/hooks';
-import { readMovieList } from '@/components/MovieList/movieRecords';
+import { fieldText, readMovieList } from '@/components/MovieList/movieRecords';
+import { POSTER_WIDTH } from '@/components/MovieList';
 import { crash, network } from '@/platform';
 import { readListingCopy, writeListingCopy } from '@/storage/listingCopy';
 import type { ListingCopy } from '@/storage/listingCopy';
+import { sizedPicture } from '@/utils/sizedPicture';
 import { pictureSource } from '@/utils/validURL';
 import { failureDetail, getMovieList } from '@/services';
 import type { GetMovieListRequest, Movie } from '@/contract/catalogue';
@@ -22,10 +24,11 @@ export type MovieListState = {
 
 const isConnectedNow = () => network.isConnected().catch(() => false);
 
-/** Posters of a saved listing are fetched now, so its copy offline has its pictures. */
+/** Posters of a saved listing are fetched now, at the size its rows ask for, so its copy offline has its pictures. */
 function keepPosters(movies: readonly Movie[]) {
   for (const movie of movies) {
-    const uri = pictureSource(movie.Image)?.uri;
+    const image = fieldText(movie.Image);
+    const uri = image ? pictureSource(sizedPicture(image, POSTER_WIDTH))?.uri : undefined;
     if (uri === undefined) continue;
     try {
       void Image.prefetch(uri).catch(() => undefined);
