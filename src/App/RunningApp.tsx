@@ -4,6 +4,7 @@ import { useNavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackParamList } from '@/navigation/routes';
 import { TitleBar } from '@/navigation/TitleBar';
 import { SharedStateProvider } from '@/state';
@@ -34,9 +35,9 @@ export default function RunningApp({ startRecord, contexts, onReplayReady }: Run
       for (const intent of intents) {
         if (intent.kind === 'search') setSearchOpenings((count) => count + 1);
         else if (intent.kind === 'layout') store.dispatch(cambiarCuadrilla());
-        else if (intent.kind === 'tab') navigationRef.navigate('Tabs', { screen: intent.tab });
+        else if (intent.kind === 'tab') returnToTabs(navigationRef, { screen: intent.tab });
         else
-          navigationRef.navigate('Tabs', {
+          returnToTabs(navigationRef, {
             screen: 'Cartelera',
             params: { screen: 'DetallePelicula', params: intent.movie },
           });
