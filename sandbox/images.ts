@@ -31,9 +31,10 @@ export const BASE_WIDTH: Record<PictureKind, number> = {
 
 /**
  * Widths a picture is drawn at, in points: a requested width is rounded up to one of these, so a
- * caller sending every width from 16 to 1024 still reaches only a handful of drawings.
+ * caller sending every width from 16 to 1024 still reaches only a handful of drawings. 72 is the
+ * list's 70-point poster, which would otherwise go out at 96.
  */
-export const WIDTH_BUCKETS = [48, 64, 96, 128, 160, 240, 320, 480] as const;
+export const WIDTH_BUCKETS = [48, 64, 72, 96, 128, 160, 240, 320, 480] as const;
 
 function widthBucket(width: number): number | null {
   if (!Number.isInteger(width) || width < 16 || width > 1024) return null;
@@ -43,12 +44,13 @@ function widthBucket(width: number): number | null {
 /**
  * How much larger than its "mdpi" drawing a picture is sent: the density bucket of the name, and
  * the width the app draws it at (`w`, in points, rounded up to a bucket) when it says; a 70-point
- * list poster on an "xxhdpi" screen is 192 pixels wide, not the 320 of the full-size poster.
+ * list poster on an "xxhdpi" screen is 144 pixels wide, not the 320 of the full-size poster. Never
+ * larger than the full-size picture of that density: a wider frame scales it up itself.
  */
 export function pictureFactor(kind: PictureKind, fileName: string, drawnWidth?: unknown): number {
   const density = densityOf(fileName);
   const width = widthBucket(Number(drawnWidth));
-  if (width === null) return density;
+  if (width === null || width >= BASE_WIDTH[kind]) return density;
   return (density * width) / BASE_WIDTH[kind];
 }
 

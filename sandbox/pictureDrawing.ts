@@ -2,6 +2,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { drawPicture, pictureCacheKey, type PictureSubject } from './images';
+import { encodePicture, type PictureFormat } from './pictureFormats';
 
 export type DrawingRules = {
   /** Worker threads drawing at once, for all clients. */
@@ -10,7 +11,7 @@ export type DrawingRules = {
   perClient: number;
   /** Requests of one client waiting for a drawing; past this they are refused. */
   queuedPerClient: number;
-  /** Drawn pictures kept. */
+  /** Drawn pictures kept, each format of each size counting as one. */
   cacheEntries: number;
 };
 
@@ -24,7 +25,7 @@ export const DRAWING_RULES: DrawingRules = {
 /** Not drawn: the client already has as many pictures waiting as it may. */
 export const BUSY = Symbol('busy');
 
-type Job = { key: string; subject: PictureSubject; factor: number };
+type Job = { key: string; subject: PictureSubject; factor: number; format: PictureFormat };
 type Pending = { resolve: (png: Buffer) => void; reject: (error: Error) => void };
 
 // The worker loads the drawing code through tsx, so it runs the same TypeScript in the sandbox
@@ -96,12 +97,17 @@ class DrawingThread {
   }
 }
 
+const formatKey = (subject: PictureSubject, factor: number, format: PictureFormat) =>
+  `${pictureCacheKey(subject, factor)}|${format}`;
+
 type ClientQueue = { running: number; waiting: { job: Job; done: Pending }[] };
 
 /**
  * Draws pictures off the event loop, so a flood of new pictures never delays the service's own
  * calls: a few worker threads in all, a couple of drawings per client at once (taken in turn
- * across clients), a bounded queue per client, and a cache of what was drawn.
+ * across clients), a bounded queue per client, and a cache of what was drawn. A picture in another
+ * format than PNG is its PNG (drawn once, cached too) re-encoded within the same job, so encodes
+ * share the same bounds.
  */
 export class PictureDrawing {
   private readonly cache = new Map<string, Buffer>();
@@ -116,13 +122,14 @@ export class PictureDrawing {
     for (let index = 0; index < rules.workers; index += 1) this.idle.push(index);
   }
 
-  /** The picture's PNG, drawn for `client` when it is not cached; `BUSY` when it must wait. */
+  /** The picture, drawn for `client` when it is not cached; `BUSY` when it must wait. */
   draw(
     client: string,
     subject: PictureSubject,
     factor: number,
+    format: PictureFormat = 'png',
   ): Buffer | Promise<Buffer> | typeof BUSY {
-    const key = pictureCacheKey(subject, factor);
+    const key = formatKey(subject, factor, format);
     const cached = this.cache.get(key);
     if (cached) return cached;
     const running = this.inFlight.get(key);
@@ -131,7 +138,7 @@ export class PictureDrawing {
     if (queue.waiting.length >= this.rules.queuedPerClient) return BUSY;
     this.clients.set(client, queue);
     const drawn = new Promise<Buffer>((resolve, reject) => {
-      queue.waiting.push({ job: { key, subject, factor }, done: { resolve, reject } });
+      queue.waiting.push({ job: { key, subject, factor, format }, done: { resolve, reject } });
     });
     this.inFlight.set(key, drawn);
     void drawn.then(
@@ -173,6 +180,18 @@ export class PictureDrawing {
   }
 
   private async run(slot: number, job: Job): Promise<Buffer> {
+    if (job.format === 'png') return this.drawPng(slot, job);
+    const pngKey = formatKey(job.subject, job.factor, 'png');
+    // Not waiting on a PNG queued elsewhere: that job may need this very slot to run.
+    let png = this.cache.get(pngKey);
+    if (!png) {
+      png = await this.drawPng(slot, job);
+      this.remember(pngKey, png);
+    }
+    return encodePicture(png, job.format);
+  }
+
+  private async drawPng(slot: number, job: Job): Promise<Buffer> {
     if (this.threads[slot] === undefined) this.threads[slot] = DrawingThread.start();
     const thread = this.threads[slot];
     if (thread) {

@@ -102,6 +102,10 @@ async function lighthouseRun(chromium, url, seed, cpuSlowdownMultiplier) {
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       bytes: audit('total-byte-weight'),
+      pictureBytes:
+        lhr.audits['resource-summary']?.details?.items?.find(
+          (/** @type {{ resourceType?: string }} */ item) => item.resourceType === 'image',
+        )?.transferSize ?? null,
       benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
       lcpElement:
         lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
@@ -111,6 +115,13 @@ async function lighthouseRun(chromium, url, seed, cpuSlowdownMultiplier) {
     await chrome.kill();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** The pictures' share of the app's bytes (the listing's posters). */
+function pictureNote(runs) {
+  const values = runs.map((run) => run.pictureBytes).filter((value) => typeof value === 'number');
+  if (values.length === 0) return [];
+  return [`of which pictures (the listing's posters): ${(median(values) / 1024).toFixed(1)} KiB`];
 }
 
 export async function lighthouseFigures({ chromium, app, baseline, log }) {
@@ -199,6 +210,7 @@ export async function lighthouseFigures({ chromium, app, baseline, log }) {
       spread: { runs: values.length, value: range(values), ratio: range(ratios) },
       notes: [
         ...notes,
+        ...(key === 'bytes' ? pictureNote(appRuns) : []),
         ...(zeroBaselines
           ? [
               `${zeroBaselines} of ${complete.length} round(s) had a baseline of 0 ${units[key]} and give no ratio`,

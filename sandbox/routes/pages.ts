@@ -13,6 +13,7 @@ import {
   type PictureSubject,
 } from '../images';
 import { BUSY } from '../pictureDrawing';
+import { CONTENT_TYPES, pictureFormatFor } from '../pictureFormats';
 import { BAR_CATEGORIES, BAR_ITEMS, OFFERS } from '../db/fixtures';
 import { complexById, movieById } from '../catalogue';
 
@@ -132,25 +133,30 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SandboxContext): v
       const subject = isValid ? subjectOf(ctx, kind as PictureKind, key) : null;
       if (!subject)
         return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
-      const png = await ctx.pictures.draw(
+      const format = pictureFormatFor(request.headers.accept);
+      const picture = await ctx.pictures.draw(
         request.ip,
         subject,
         pictureFactor(subject.kind, file, request.query.w),
+        format,
       );
-      if (png === BUSY)
+      if (picture === BUSY)
         return reply
           .code(503)
           .header('retry-after', '1')
           .type('text/plain; charset=utf-8')
           .send('Demasiadas imágenes a la vez');
-      // Served as PNG whatever the name asks for: the app only builds the names it was given.
+      // The format follows `Accept`, whatever the name asks for: the app only builds the names it
+      // was given, and a cache must keep one copy per format.
+      const vary = reply.getHeader('vary');
       return reply
         .headers({
-          'content-type': 'image/png',
+          'content-type': CONTENT_TYPES[format],
           'cache-control': 'public, max-age=86400',
+          vary: vary ? `${String(vary)}, Accept` : 'Accept',
           'x-content-type-options': 'nosniff',
         })
-        .send(png);
+        .send(picture);
     },
   );
 }

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
 import { useLatest, useServiceLoad } from '@/hooks';
-import { fieldText, readMovieList } from '@/components/MovieList/movieRecords';
 import { POSTER_WIDTH } from '@/components/MovieList';
+import { readMovieList } from '@/components/MovieList/movieRecords';
 import { crash, network } from '@/platform';
 import { readListingCopy, writeListingCopy } from '@/storage/listingCopy';
 import type { ListingCopy } from '@/storage/listingCopy';
@@ -24,14 +24,16 @@ export type MovieListState = {
 
 const isConnectedNow = () => network.isConnected().catch(() => false);
 
-/** Posters of a saved listing are fetched now, at the size its rows ask for, so its copy offline has its pictures. */
+/**
+ * Posters of a saved listing are fetched now, so its copy offline has its pictures: at the address
+ * the list's rows load, which is also the small one.
+ */
 function keepPosters(movies: readonly Movie[]) {
   for (const movie of movies) {
-    const image = fieldText(movie.Image);
-    const uri = image ? pictureSource(sizedPicture(image, POSTER_WIDTH))?.uri : undefined;
+    const uri = pictureSource(movie.Image)?.uri;
     if (uri === undefined) continue;
     try {
-      void Image.prefetch(uri).catch(() => undefined);
+      void Image.prefetch(sizedPicture(uri, POSTER_WIDTH)).catch(() => undefined);
     } catch {
       // A poster not kept is only missing from the copy.
     }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
+import { POSTER_WIDTH } from '@/components/MovieList';
 import type { UserPrefs } from '@/config/userPrefs';
 import { CONNECTION_ERROR_TEXT, NO_RESULTS_TEXT } from '@/screens/catalogue/texts';
+import { sizedPicture } from '@/utils/sizedPicture';
 import { cambiarCuadrilla, createAppStore, filtrarPelicula } from '@/store';
 import type { NotificationContextValue } from '@/state';
 
@@ -389,6 +392,19 @@ describe('the device copy of the listing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Película Ñandú' }));
     await settle();
     expect(paramsOf('DetallePelicula')).toEqual({ ...MOVIES[0], fromCopy: true });
+  });
+
+  it("fetches the saved listing's posters at the address the rows load", async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      await show();
+      await settle();
+      expect(new Set(prefetch.mock.calls.map(([uri]) => uri))).toEqual(
+        new Set(MOVIES.map((movie) => sizedPicture(String(movie.Image), POSTER_WIDTH))),
+      );
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 
   it('the next answer replaces the copy on screen', async () => {
