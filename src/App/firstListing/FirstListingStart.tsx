@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Movie } from '@/contract/catalogue';
@@ -53,7 +53,8 @@ export function FirstListingStart({ startRecord, contexts, onError }: FirstListi
     const load = () =>
       loadRunningApp().then(
         (component) => {
-          if (isActive) setRunning(() => component);
+          // Drawn unseen below the first listing, in slices that leave the page free for taps.
+          if (isActive) startTransition(() => setRunning(() => component));
         },
         (error: unknown) => {
           if (isActive) onErrorRef.current(error);

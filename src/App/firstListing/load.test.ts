@@ -1,8 +1,9 @@
+import { dropKeptAnswers, getMovieList, getStatusUser, setSessionToken } from '@/services';
+
 import { installFetchDouble, type FetchDouble, type Reply } from '@test/fetchDouble';
 import { makeMovie } from '@test/factories';
 import { installTestPlatform, resetPlatform, type TestPlatform } from '@test/platform';
 
-import { dropKeptAnswers, getMovieList, getStatusUser, setSessionToken } from '@/services';
 
 import { loadFirstListing } from './load';
 

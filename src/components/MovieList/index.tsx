@@ -28,6 +28,8 @@ export type MovieListProps<M extends Movie = Movie> = {
   testID?: string;
   /** Where the list is scrolled to, as the user scrolls it. */
   onScrollOffset?: (offset: number) => void;
+  /** Rows drawn in the first pass; the web draws every row by default, so Tab reaches each one. */
+  firstRows?: number;
 };
 
 type MovieRowProps = {
@@ -106,6 +108,7 @@ function MovieListView<M extends Movie>({
   onSelect,
   testID = 'movie-list',
   onScrollOffset,
+  firstRows = Platform.OS === 'web' ? movies.length : 8,
 }: MovieListProps<M>) {
   const select = onSelect as (movie: Movie) => void;
   const { isSeen, onViewableItemsChanged } = useSeenRows();
@@ -137,8 +140,7 @@ function MovieListView<M extends Movie>({
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       onViewableItemsChanged={onViewableItemsChanged}
-      // The web draws every row, so Tab reaches each movie in order.
-      initialNumToRender={Platform.OS === 'web' ? movies.length : 8}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={8}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
