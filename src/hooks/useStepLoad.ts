@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { LiveRequest } from './useLiveRequest';
 
@@ -74,5 +74,5 @@ export function useStepLoad({ retryDelayMs = 0 }: { retryDelayMs?: number } = {}
     [cancel, retryDelayMs, start],
   );
 
-  return { start, retry, cancel };
+  return useMemo(() => ({ start, retry, cancel }), [start, retry, cancel]);
 }
