@@ -44,7 +44,7 @@ module.exports = {
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/sandboxEnv.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: ['node_modules/(?!(tweetnacl|tweetnacl-util|js-md5))'],
       moduleNameMapper,
     },

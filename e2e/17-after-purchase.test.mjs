@@ -1,6 +1,8 @@
 // @ts-check
 import assert from 'node:assert/strict';
+import { createPublicKey } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { AXE_CONTEXT, checkScreen, report } from './support/axe.mjs';
 import {
@@ -17,6 +19,7 @@ import {
   visible,
 } from './support/app.mjs';
 import { WAIT, screenshot } from './support/browser.mjs';
+import { env } from './support/env.mjs';
 import { verifiedPass, verifiedSaveLink } from './support/pkpass.mjs';
 import { scenario } from './support/harness.mjs';
 import { CARDS, DEMO, query } from './support/sandbox.mjs';
@@ -35,7 +38,8 @@ async function downloadPass(page) {
   await visible(page.getByRole('button', { name: 'Agregar a Wallet' })).click();
   const file = await download;
   assert.match(file.suggestedFilename(), /\.pkpass$/);
-  return verifiedPass(await readFile(await file.path()));
+  const certificate = await readFile(join(env.dataDir, 'wallet-pass-certificate.pem'), 'utf8');
+  return verifiedPass(await readFile(await file.path()), certificate);
 }
 
 /** "Guardar en Google Wallet": the save link opened beside the app, its claims verified. */
@@ -51,7 +55,10 @@ async function saveLinkClaims(page) {
   const popup = page.waitForEvent('popup');
   await visible(page.getByRole('button', { name: 'Guardar en Google Wallet' })).click();
   const opened = await popup;
-  const claims = verifiedSaveLink(opened.url());
+  const account = JSON.parse(
+    await readFile(join(env.dataDir, 'wallet-google-service-account.json'), 'utf8'),
+  );
+  const claims = verifiedSaveLink(opened.url(), createPublicKey(account.private_key));
   await opened.close();
   return claims;
 }

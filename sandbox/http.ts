@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { OPERATIONS, SERVICE_PATHS, type OperationName } from '@/contract/operations';
 import type { ActionResult, Envelope } from '@/contract/transport';
 
 import type { SandboxContext } from './context';
-
-export const URL_BASE = '/QVServices/APPv2/ZTRRestService.svc';
-export const URL_BASE_UTILS = '/QVServices/UTIL/ZTRRestService.svc';
-export const BAR_SERVICE = '/QVServices/BAR/ZTRRestService.svc';
+import { sessionAccess, type RouteSession } from './sessions';
 
 export const data = <C>(content: C): Envelope<C> => ({ ResponseType: 'Data', Content: content });
 
@@ -111,14 +109,17 @@ export const NO_ANSWER = Symbol('no-answer');
 
 export type OperationResult = unknown;
 
-export type Operation = {
-  /** Fault and log name: the last segment of the path ("getMovieList", "PayProcess"). */
-  name: string;
-  url: string;
+export type RouteOptions = {
   method?: 'GET' | 'POST';
   /** The answer for a request that cannot be served; the envelope's "Error" by default. */
   invalid?: (message: string) => unknown;
 };
+
+/** A route's handler; the routes of bound operations read the caller's session through `session`. */
+export type OperationHandler<N extends OperationName> = (
+  request: FastifyRequest,
+  session: RouteSession<N>,
+) => OperationResult | Promise<OperationResult>;
 
 /** Waits `ms`, or less once the client has gone: nobody is left to answer. */
 const delay = (ms: number, reply: FastifyReply) =>
@@ -138,18 +139,28 @@ function hang(reply: FastifyReply): void {
   reply.hijack();
 }
 
-export function registerOperation(
+/** Where an operation's route lives, from the operation table the app calls through too. */
+export function operationUrl(name: OperationName): string {
+  const row = OPERATIONS[name];
+  return SERVICE_PATHS[row.base] + row.path;
+}
+
+/** Serves `name` at its table address; its fault and log name is the path's last segment. */
+export function registerOperation<N extends OperationName>(
   app: FastifyInstance,
   ctx: SandboxContext,
-  operation: Operation,
-  handler: (request: FastifyRequest) => OperationResult | Promise<OperationResult>,
+  name: N,
+  handler: OperationHandler<N>,
+  options: RouteOptions = {},
 ): void {
-  const invalid = operation.invalid ?? failure;
+  const url = operationUrl(name);
+  const faultName = url.slice(url.lastIndexOf('/') + 1);
+  const invalid = options.invalid ?? failure;
   app.route({
-    method: operation.method ?? 'POST',
-    url: operation.url,
+    method: options.method ?? 'POST',
+    url,
     handler: async (request, reply) => {
-      const fault = ctx.faults.take(operation.name);
+      const fault = ctx.faults.take(faultName);
       if (fault) {
         if (fault.ms > 0) {
           await delay(fault.ms, reply);
@@ -164,10 +175,11 @@ export function registerOperation(
       let result: OperationResult;
       try {
         ctx.refresh();
-        result = await handler(request);
+        const session = OPERATIONS[name].bound ? sessionAccess(ctx, request, name) : undefined;
+        result = await handler(request, session as RouteSession<N>);
       } catch (error) {
         if (error instanceof FieldError) return reply.send(invalid(error.message));
-        request.log.error({ err: error, operation: operation.name }, 'operation failed');
+        request.log.error({ err: error, operation: faultName }, 'operation failed');
         return reply.code(500).send(invalid('Error interno del servicio'));
       }
       if (result === NO_ANSWER) return hang(reply);
@@ -176,6 +188,30 @@ export function registerOperation(
       return reply.send(result);
     },
   });
+}
+
+/** Handlers of several operations, each given the context, the request and its session view. */
+export type OperationHandlers = {
+  [N in OperationName]?: (
+    ctx: SandboxContext,
+    request: FastifyRequest,
+    session: RouteSession<N>,
+  ) => OperationResult | Promise<OperationResult>;
+};
+
+export function registerOperations(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  handlers: OperationHandlers,
+): void {
+  for (const name of Object.keys(handlers) as OperationName[]) {
+    const handle = handlers[name] as (
+      ctx: SandboxContext,
+      request: FastifyRequest,
+      session: RouteSession<OperationName>,
+    ) => OperationResult;
+    registerOperation(app, ctx, name, (request, session) => handle(ctx, request, session));
+  }
 }
 
 /** Scheme and host the app reached the sandbox by, for the picture addresses in answers. */

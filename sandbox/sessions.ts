@@ -48,23 +48,53 @@ export function tokenOf(request: FastifyRequest): string | null {
 
 type Session = { kind: 'none' } | { kind: 'unknown' } | { kind: 'user'; user: SessionUser };
 
-/** Only an operation the table marks bound reads a session; a route that binds another is a fault. */
-function checkBound(operation: OperationName): void {
-  if (!OPERATIONS[operation].bound)
-    throw new Error(`${operation} reads the session but the operation table does not bind it`);
-}
+/** The operations the table binds to the caller's session. */
+export type BoundOperationName = {
+  [N in OperationName]: (typeof OPERATIONS)[N]['bound'] extends true ? N : never;
+}[OperationName];
 
-/** The session of a request to a bound operation. */
-export function sessionFor(
+export type Binding = { refusal: string } | { user: SessionUser | null };
+
+/** What the route of a bound operation reads of its caller's session. */
+export type SessionAccess = {
+  session: () => Session;
+  /**
+   * Who may act on the account a request names. A token must be the named account's; without
+   * one the call passes only while sessions are not required, or when the operation stays `open`
+   * to users who are not logged in (`user` is then null).
+   */
+  bind: (owns: (user: SessionUser) => boolean, options?: { isOpen?: boolean }) => Binding;
+};
+
+/** A route's view of the session: only the routes of bound operations have one. */
+export type RouteSession<N extends OperationName> = N extends BoundOperationName
+  ? SessionAccess
+  : undefined;
+
+/** The session of a request to a bound operation; an operation the table leaves open has none. */
+export function sessionAccess(
   ctx: SandboxContext,
   request: FastifyRequest,
   operation: OperationName,
-): Session {
-  checkBound(operation);
-  return sessionOf(ctx, request);
+): SessionAccess {
+  if (!OPERATIONS[operation].bound)
+    throw new Error(`${operation} reads the session but the operation table does not bind it`);
+  const session = () => sessionOf(ctx, request);
+  return {
+    session,
+    bind: (owns, { isOpen = false } = {}) => {
+      const current = session();
+      if (current.kind === 'none')
+        return ctx.requireSession && !isOpen
+          ? { refusal: SESSION_MESSAGES.missing }
+          : { user: null };
+      if (current.kind === 'unknown') return { refusal: SESSION_MESSAGES.expired };
+      return owns(current.user) ? { user: current.user } : { refusal: SESSION_MESSAGES.foreign };
+    },
+  };
 }
 
-/** The session a token speaks for, whatever the operation; routes bind through `sessionFor`. */
+/** The session a token speaks for, whatever the operation; routes read it through their access. */
 export function sessionOf(ctx: SandboxContext, request: FastifyRequest): Session {
   // The foreign peer issues no token and binds no call to one.
   if (ctx.profile === 'foreign') return { kind: 'none' };
@@ -79,27 +109,6 @@ export function sessionOf(ctx: SandboxContext, request: FastifyRequest): Session
     )
     .get(digestOf(token), ctx.now().getTime() - SESSION_MS) as SessionUser | undefined;
   return row ? { kind: 'user', user: row } : { kind: 'unknown' };
-}
-
-export type Binding = { refusal: string } | { user: SessionUser | null };
-
-/**
- * Who may act on the account a request names. A token must be the named account's; without one
- * the call passes only while sessions are not required, or when the operation stays `open` to
- * users who are not logged in (`user` is then null).
- */
-export function bindAccount(
-  ctx: SandboxContext,
-  request: FastifyRequest,
-  operation: OperationName,
-  owns: (user: SessionUser) => boolean,
-  { isOpen = false } = {},
-): Binding {
-  const session = sessionFor(ctx, request, operation);
-  if (session.kind === 'none')
-    return ctx.requireSession && !isOpen ? { refusal: SESSION_MESSAGES.missing } : { user: null };
-  if (session.kind === 'unknown') return { refusal: SESSION_MESSAGES.expired };
-  return owns(session.user) ? { user: session.user } : { refusal: SESSION_MESSAGES.foreign };
 }
 
 export const sameEmail = (a: string, b: string) =>

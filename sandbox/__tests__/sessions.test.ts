@@ -8,7 +8,9 @@ import type { Fields } from '@/contract/transport';
 
 import { DEMO_USER } from '../db/fixtures';
 import { md5Hex } from '../security';
-import { SESSION_MESSAGES, requireSessionSetting, sessionFor } from '../sessions';
+import { operationUrl } from '../http';
+import { SESSION_MESSAGES, requireSessionSetting, sessionAccess } from '../sessions';
+import { PASS_DOWNLOAD_PATH } from '../wallet/routes';
 import { APP, BAR, startSandbox, type Sandbox } from './harness';
 import { cardData, findShowtime, freeSeats, openSeats, payFields } from './roads';
 
@@ -289,6 +291,20 @@ describe('bound operations against another account', () => {
   });
 });
 
+/** Every address the server answers, read from fastify's printed route tree. */
+function servedPaths(app: Sandbox['app']): string[] {
+  const branch: string[] = [];
+  const paths: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const node = /^((?:│ {3}| {4})*)[├└]── (.+?)(?: \(([A-Z, ]+)\))?$/.exec(line);
+    if (!node) continue;
+    branch.length = node[1].length / 4;
+    branch.push(node[2]);
+    if (node[3]) paths.push(branch.join(''));
+  }
+  return paths;
+}
+
 // Bound operations a request without a token may still reach, each for its own reason and test.
 const OPEN_WITHOUT_TOKEN: Partial<Record<OperationName, string>> = {
   setPassword: 'the recovery dialog has no session; the current password is the proof',
@@ -309,7 +325,15 @@ describe('the operation table', () => {
   });
 
   it('lets no route read the session of an operation the table leaves open', () => {
-    expect(() => sessionFor({} as never, {} as never, 'getMovieList')).toThrow(/does not bind/);
+    expect(() => sessionAccess({} as never, {} as never, 'getMovieList')).toThrow(/does not bind/);
+  });
+
+  it('is where every service route of the sandbox takes its address', () => {
+    const served = servedPaths(sandbox.app).filter(
+      (path) => path.startsWith('/QVServices/') && !path.startsWith(PASS_DOWNLOAD_PATH),
+    );
+    const listed = (Object.keys(OPERATIONS) as OperationName[]).map(operationUrl);
+    expect(served.sort()).toEqual(listed.sort());
   });
 
   it.each(Object.keys(OPEN_WITHOUT_TOKEN) as OperationName[])('binds %s', (name) => {

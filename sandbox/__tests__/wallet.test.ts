@@ -4,8 +4,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { sha1, signatureVerifies, unzip, verifiedJwt } from '@test/pkpass';
-
 import { DEV_PASS_CERTIFICATE_FILE, loadOrCreateWalletKeys } from '../wallet/keys';
 import type { WalletKeys } from '../wallet/keys';
 import {
@@ -17,6 +15,7 @@ import {
   ticketPassJson,
 } from '../wallet/passes';
 import type { BarPassSource, TicketPassSource } from '../wallet/passes';
+import { sha1, signatureVerifies, unzip, verifiedJwt } from '../../e2e/support/pkpass.mjs';
 import { startSandbox, type Sandbox } from './harness';
 import { loginDemo } from './roads';
 

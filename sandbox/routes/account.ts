@@ -25,16 +25,7 @@ import { cityById, pictureUrl } from '../catalogue';
 import { keepInOutbox, type SandboxContext } from '../context';
 import { WELCOME_OFFER_ID } from '../db/fixtures';
 import type { DB } from '../db/schema';
-import {
-  URL_BASE,
-  data,
-  failure,
-  fieldsOf,
-  originOf,
-  outcome,
-  refusal,
-  registerOperation,
-} from '../http';
+import { data, failure, fieldsOf, originOf, outcome, refusal, registerOperations } from '../http';
 import { holdFor, loginGate } from '../loginGuard';
 import { waitMessage } from '../loginLimits';
 import {
@@ -46,12 +37,12 @@ import {
 } from '../security';
 import { loginExtras } from '../profile';
 import {
-  bindAccount,
   endOtherSessions,
   issueSession,
   ownsIdentity,
   sameEmail,
   tokenOf,
+  type SessionAccess,
 } from '../sessions';
 
 type UserRow = {
@@ -201,21 +192,13 @@ async function recoveryPassword(ctx: SandboxContext, request: FastifyRequest) {
   ) satisfies RecoveryPasswordAnswer;
 }
 
-async function setPassword(ctx: SandboxContext, request: FastifyRequest) {
+async function setPassword(ctx: SandboxContext, request: FastifyRequest, session: SessionAccess) {
   const { db } = ctx;
   const fields = fieldsOf<SetPasswordRequest>(request.body);
   const username = fields.text('Username');
   // Open to the recovery dialog, which has no session; the current password is the proof, so
   // its guesses count like failed logins.
-  const bound = bindAccount(
-    ctx,
-    request,
-    'setPassword',
-    (owner) => sameEmail(owner.email, username),
-    {
-      isOpen: true,
-    },
-  );
+  const bound = session.bind((owner) => sameEmail(owner.email, username), { isOpen: true });
   if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetPasswordAnswer;
   const gate = loginGate(ctx, request, username);
   if ('refuseForMs' in gate)
@@ -314,7 +297,7 @@ async function adminClientUser(ctx: SandboxContext, request: FastifyRequest) {
   return outcome(true, 'Usuario registrado exitosamente') satisfies AdminClientUserAnswer;
 }
 
-function setClient(ctx: SandboxContext, request: FastifyRequest) {
+function setClient(ctx: SandboxContext, request: FastifyRequest, session: SessionAccess) {
   const { db } = ctx;
   const fields = fieldsOf<SetClientRequest>(request.body);
   const input: ProfileInput = {
@@ -329,7 +312,7 @@ function setClient(ctx: SandboxContext, request: FastifyRequest) {
   // The session names the account; an e-mail or identity number of another account is refused
   // below as taken. Without sessions the request names it by the (possibly new) e-mail, or by
   // the identity number when the e-mail is the one being changed.
-  const bound = bindAccount(ctx, request, 'setClient', () => true);
+  const bound = session.bind(() => true);
   if ('refusal' in bound) return outcome(false, bound.refusal) satisfies SetClientAnswer;
   const problem = profileProblem(input);
   if (problem) return outcome(false, problem) satisfies SetClientAnswer;
@@ -377,13 +360,15 @@ function setClient(ctx: SandboxContext, request: FastifyRequest) {
   return outcome(true, 'Tus datos fueron actualizados correctamente') satisfies SetClientAnswer;
 }
 
-function getStoredCreditDebitCard(ctx: SandboxContext, request: FastifyRequest) {
+function getStoredCreditDebitCard(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  session: SessionAccess,
+) {
   const { db } = ctx;
   const fields = fieldsOf<GetStoredCreditDebitCardRequest>(request.body);
   const identity = fields.text('Identity').trim();
-  const bound = bindAccount(ctx, request, 'getStoredCreditDebitCard', (owner) =>
-    ownsIdentity(owner, identity),
-  );
+  const bound = session.bind((owner) => ownsIdentity(owner, identity));
   if ('refusal' in bound) return failure(bound.refusal);
   const origin = originOf(request, ctx.publicUrl);
   const rows = db
@@ -403,14 +388,16 @@ function getStoredCreditDebitCard(ctx: SandboxContext, request: FastifyRequest) 
   ) satisfies GetStoredCreditDebitCardAnswer;
 }
 
-function deleteStoredCreditDebitCard(ctx: SandboxContext, request: FastifyRequest) {
+function deleteStoredCreditDebitCard(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  session: SessionAccess,
+) {
   const { db } = ctx;
   const fields = fieldsOf<DeleteStoredCreditDebitCardRequest>(request.body);
   const identity = fields.text('Identity').trim();
   const token = fields.text('creditCard').trim();
-  const bound = bindAccount(ctx, request, 'deleteStoredCreditDebitCard', (owner) =>
-    ownsIdentity(owner, identity),
-  );
+  const bound = session.bind((owner) => ownsIdentity(owner, identity));
   if ('refusal' in bound)
     return outcome(false, bound.refusal) satisfies DeleteStoredCreditDebitCardAnswer;
   const removed = db
@@ -422,7 +409,7 @@ function deleteStoredCreditDebitCard(ctx: SandboxContext, request: FastifyReques
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const handlers = {
+  registerOperations(app, ctx, {
     loginClient,
     recoveryPassword,
     setPassword,
@@ -430,9 +417,5 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     setClient,
     getStoredCreditDebitCard,
     deleteStoredCreditDebitCard,
-  };
-  for (const [name, handle] of Object.entries(handlers))
-    registerOperation(app, ctx, { name, url: `${URL_BASE}/${name}` }, (request) =>
-      handle(ctx, request),
-    );
+  });
 }

@@ -29,7 +29,6 @@ import { BAR_CATEGORIES } from '../db/fixtures';
 import type { StoredBarItem } from '../db/seed';
 import { durably, type DB } from '../db/schema';
 import {
-  BAR_SERVICE,
   FieldError,
   NO_ANSWER,
   data,
@@ -38,12 +37,13 @@ import {
   originOf,
   outcome,
   registerOperation,
+  registerOperations,
 } from '../http';
 import { checkCard } from '../payments';
 import { barCategoryOf, barComplexOf, barItemOf } from '../profile';
 import { barOrderById, createBarOrder, type BarOrderRow } from '../purchases/barOrders';
 import { payBarOrder } from '../purchases/settlement';
-import { SESSION_MESSAGES, sameEmail, sessionFor } from '../sessions';
+import { SESSION_MESSAGES, sameEmail, type SessionAccess } from '../sessions';
 import { bindPayer, keepCardIfAsked, paidHistory } from './shared/purchases';
 
 type StoredOffer = StoredBarItem & { Type: string };
@@ -187,13 +187,13 @@ function getBarData(ctx: SandboxContext, request: FastifyRequest) {
   } satisfies GetBarDataAnswer;
 }
 
-function getOffersUser(ctx: SandboxContext, request: FastifyRequest) {
+function getOffersUser(ctx: SandboxContext, request: FastifyRequest, access: SessionAccess) {
   const { db } = ctx;
   const fields = fieldsOf<GetOffersUserRequest>(request.body);
   const named = fields.text('eMail').trim();
   // Personal offers go only to their owner's session (or, while sessions are not required, to
   // a request without a token); anyone else sees the plain offers, whatever e-mail is named.
-  const session = sessionFor(ctx, request, 'GetOffersUser');
+  const session = access.session();
   const email =
     session.kind === 'user'
       ? sameEmail(session.user.email, named)
@@ -252,7 +252,7 @@ function orderConcessions(ctx: SandboxContext, request: FastifyRequest) {
   return outcome(true, id) satisfies OrderConcessionsAnswer;
 }
 
-function payProcess(ctx: SandboxContext, request: FastifyRequest) {
+function payProcess(ctx: SandboxContext, request: FastifyRequest, session: SessionAccess) {
   const { db } = ctx;
   const fields = fieldsOf<BarPayProcessRequest>(request.body);
   const order = barOrderById(db, fields.filled('UserSessionId'));
@@ -264,7 +264,7 @@ function payProcess(ctx: SandboxContext, request: FastifyRequest) {
   const bookingCode = fields.optional('BookingID').trim();
   const expireText = fields.text('ExpireDate').trim();
   if (!order) throw new FieldError('La orden no existe');
-  const bound = bindPayer(ctx, request, 'PayProcess', email, namedIdentity);
+  const bound = bindPayer(session, email, namedIdentity);
   if ('refusal' in bound) return failure(bound.refusal) satisfies BarPayProcessAnswer;
   // An order is paid, and its paid answer replayed, only by the account it was ordered for.
   const payer = bound.user?.email ?? email.trim();
@@ -297,17 +297,11 @@ function payProcess(ctx: SandboxContext, request: FastifyRequest) {
   return result.isAnswered ? (result.answer satisfies BarPayProcessAnswer) : NO_ANSWER;
 }
 
-function getBarTicketsUser(ctx: SandboxContext, request: FastifyRequest) {
+function getBarTicketsUser(ctx: SandboxContext, request: FastifyRequest, session: SessionAccess) {
   const fields = fieldsOf<GetBarTicketsUserRequest>(request.body);
   const email = fields.text('Email').trim();
   fields.optional('DateSearch');
-  const history = paidHistory<BarOrderRow & { paid_at: number }>(
-    ctx,
-    request,
-    'GetBarTicketsUser',
-    'bar_orders',
-    email,
-  );
+  const history = paidHistory<BarOrderRow & { paid_at: number }>(ctx, session, 'bar_orders', email);
   if ('refusal' in history) return failure(history.refusal);
   return data(
     history.rows.map(
@@ -335,20 +329,13 @@ const catalogueInvalid = (message: string) => ({
 });
 
 export function registerBarRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  registerOperation(
-    app,
-    ctx,
-    { name: 'GetBarData', url: '/QVServices/QVBAR/GetBarData', invalid: catalogueInvalid },
-    (request) => getBarData(ctx, request),
-  );
-  const handlers = {
+  registerOperation(app, ctx, 'GetBarData', (request) => getBarData(ctx, request), {
+    invalid: catalogueInvalid,
+  });
+  registerOperations(app, ctx, {
     GetOffersUser: getOffersUser,
     OrderConcessions: orderConcessions,
     PayProcess: payProcess,
     GetBarTicketsUser: getBarTicketsUser,
-  };
-  for (const [name, handle] of Object.entries(handlers))
-    registerOperation(app, ctx, { name, url: `${BAR_SERVICE}/${name}` }, (request) =>
-      handle(ctx, request),
-    );
+  });
 }

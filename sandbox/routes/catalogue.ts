@@ -37,30 +37,20 @@ import {
 } from '../catalogue';
 import { dayFirst, parseDayFirst } from '../clock';
 import type { SandboxContext } from '../context';
-import {
-  FieldError,
-  URL_BASE,
-  data,
-  failure,
-  fieldsOf,
-  originOf,
-  registerOperation,
-} from '../http';
+import { FieldError, data, failure, fieldsOf, originOf, registerOperation } from '../http';
 import { cityListing, listingAnswer } from '../listing';
 import { cinemaOf, movieOf, promotionOf } from '../profile';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const op = (name: string) => ({ name, url: `${URL_BASE}/${name}` });
-
-  registerOperation(app, ctx, op('getActiveItemsCatalogueByCodeCatalogue'), (request) => {
+  registerOperation(app, ctx, 'getActiveItemsCatalogueByCodeCatalogue', (request) => {
     const fields = fieldsOf<GetActiveItemsCatalogueByCodeCatalogueRequest>(request.body);
     const code = fields.filled('CodeCatalogue').toUpperCase();
     if (code !== 'CIUD') return failure(`El catálogo ${code} no existe`);
     return data(cities(db)) satisfies GetActiveItemsCatalogueByCodeCatalogueAnswer;
   });
 
-  registerOperation(app, ctx, op('getMovieList'), (request) => {
+  registerOperation(app, ctx, 'getMovieList', (request) => {
     const fields = fieldsOf<GetMovieListRequest>(request.body);
     const screen = screenOf(fields.optional('Screen'));
     const city = fields.text('City');
@@ -71,7 +61,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     return listingAnswer(listing);
   });
 
-  registerOperation(app, ctx, op('getPlaceByMovie'), (request) => {
+  registerOperation(app, ctx, 'getPlaceByMovie', (request) => {
     const fields = fieldsOf<GetPlaceByMovieRequest>(request.body);
     const movieId = fields.filled('Movie');
     const city = cityByName(db, fields.text('City'));
@@ -81,7 +71,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     ) satisfies GetPlaceByMovieAnswer;
   });
 
-  registerOperation(app, ctx, op('getScheduleMovieByPlace'), (request) => {
+  registerOperation(app, ctx, 'getScheduleMovieByPlace', (request) => {
     const fields = fieldsOf<GetScheduleMovieByPlaceRequest>(request.body);
     const complex = complexById(db, fields.int('Place'));
     const movieId = fields.filled('Movie');
@@ -100,7 +90,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     }) satisfies GetScheduleMovieByPlaceAnswer;
   });
 
-  registerOperation(app, ctx, op('getCinemaListAll'), (request) => {
+  registerOperation(app, ctx, 'getCinemaListAll', (request) => {
     const fields = fieldsOf<GetCinemaListAllRequest>(request.body);
     const screen = screenOf(fields.optional('Screen'));
     const city = cityByName(db, fields.text('City'));
@@ -111,7 +101,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     ) satisfies GetCinemaListAllAnswer;
   });
 
-  registerOperation(app, ctx, op('getMovieListByPlaceAndSchedule'), (request) => {
+  registerOperation(app, ctx, 'getMovieListByPlaceAndSchedule', (request) => {
     const fields = fieldsOf<GetMovieListByPlaceAndScheduleRequest>(request.body);
     const screen = screenOf(fields.optional('Screen'));
     const complex = complexById(db, fields.int('Place'));
@@ -127,7 +117,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     return data(movies) satisfies GetMovieListByPlaceAndScheduleAnswer;
   });
 
-  registerOperation(app, ctx, op('getBanner'), (request) => {
+  registerOperation(app, ctx, 'getBanner', (request) => {
     const fields = fieldsOf<GetBannerRequest>(request.body);
     const screen = screenOf(fields.optional('Screen'));
     const origin = originOf(request, ctx.publicUrl);

@@ -4,7 +4,7 @@ import type { RemoteConfig } from '@/contract/config';
 
 import type { SandboxContext } from '../context';
 import { getMeta, setMeta, type DB } from '../db/schema';
-import { RawJson, URL_BASE_UTILS, registerOperation } from '../http';
+import { RawJson, registerOperation } from '../http';
 
 /** The remote configuration as served: a list of one-key records. */
 export type ConfigDocument = Record<string, unknown>[];
@@ -96,7 +96,8 @@ export function registerConfigRoutes(app: FastifyInstance, ctx: SandboxContext):
   registerOperation(
     app,
     ctx,
-    { name: 'getConfig', url: `${URL_BASE_UTILS}/getConfig`, method: 'GET' },
+    'getConfig',
     () => new RawJson(JSON.stringify(JSON.stringify(readConfig(ctx.db)))),
+    { method: 'GET' },
   );
 }

@@ -32,12 +32,11 @@ import { durably, type DB } from '../db/schema';
 import {
   FieldError,
   NO_ANSWER,
-  URL_BASE,
   data,
   failure,
   fieldsOf,
   outcome,
-  registerOperation,
+  registerOperations,
 } from '../http';
 import { checkCard } from '../payments';
 import {
@@ -54,7 +53,7 @@ import { holdSeats } from '../purchases/seatHolds';
 import { payBooking } from '../purchases/settlement';
 import { seatDataOf, seatIdIn } from '../profile';
 import { presoldOf } from '../seats';
-import { SESSION_MESSAGES, sameEmail } from '../sessions';
+import { SESSION_MESSAGES, sameEmail, type SessionAccess } from '../sessions';
 import { bindPayer, keepCardIfAsked, paidHistory } from './shared/purchases';
 
 const isClubMember = (db: DB, identity: string) =>
@@ -188,7 +187,7 @@ function cancelSelectedSeats(ctx: SandboxContext, request: FastifyRequest) {
   );
 }
 
-function payProcess(ctx: SandboxContext, request: FastifyRequest) {
+function payProcess(ctx: SandboxContext, request: FastifyRequest, session: SessionAccess) {
   const { db } = ctx;
   const fields = fieldsOf<PayProcessRequest>(request.body);
   const booking = bookingFor(db, fields.filled('UserSessionId'));
@@ -196,7 +195,7 @@ function payProcess(ctx: SandboxContext, request: FastifyRequest) {
   const email = fields.text('EmailClient');
   const shouldSaveCard = fields.bool('SaveDebitCreditCard', false);
   const namedIdentity = fields.optional('AdditionalCI').trim();
-  const bound = bindPayer(ctx, request, 'payProcess', email, namedIdentity);
+  const bound = bindPayer(session, email, namedIdentity);
   if ('refusal' in bound) return failure(bound.refusal) satisfies PayProcessAnswer;
   // The paid answer (and its code) goes only to the account that paid.
   const payer = bound.user?.email ?? email.trim();
@@ -229,11 +228,11 @@ function payProcess(ctx: SandboxContext, request: FastifyRequest) {
   return result.isAnswered ? (result.answer satisfies PayProcessAnswer) : NO_ANSWER;
 }
 
-function getTicketsUser(ctx: SandboxContext, request: FastifyRequest) {
+function getTicketsUser(ctx: SandboxContext, request: FastifyRequest, session: SessionAccess) {
   const fields = fieldsOf<GetTicketsUserRequest>(request.body);
   const email = fields.text('Email').trim();
   fields.optional('DateSearch');
-  const history = paidHistory<BookingRow>(ctx, request, 'getTicketsUser', 'bookings', email);
+  const history = paidHistory<BookingRow>(ctx, session, 'bookings', email);
   if ('refusal' in history) return failure(history.refusal);
   return data(
     history.rows.map(
@@ -253,16 +252,12 @@ function getTicketsUser(ctx: SandboxContext, request: FastifyRequest) {
 }
 
 export function registerTicketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const handlers = {
+  registerOperations(app, ctx, {
     getTicketPrices,
     getSessionSeatDataOptm,
     setSelectedSeats,
     cancelSelectedSeats,
     payProcess,
     getTicketsUser,
-  };
-  for (const [name, handle] of Object.entries(handlers))
-    registerOperation(app, ctx, { name, url: `${URL_BASE}/${name}` }, (request) =>
-      handle(ctx, request),
-    );
+  });
 }

@@ -10,7 +10,7 @@ import type { SandboxContext } from '../context';
 import { data, failure, fieldsOf, originOf, registerOperation } from '../http';
 import type { BarOrderRow } from '../purchases/barOrders';
 import type { BookingRow } from '../purchases/bookings';
-import { bindAccount, sameEmail } from '../sessions';
+import { sameEmail } from '../sessions';
 import type { WalletKeys } from './keys';
 import type { BarPassItem, BarPassSource, TicketPassSource } from './passes';
 import {
@@ -73,7 +73,6 @@ export const barSource = (row: BarOrderRow): BarPassSource => ({
  */
 export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext, keys: WalletKeys) {
   const links = new Map<string, { pass: Buffer; name: string; until: number }>();
-  const op = (name: string) => ({ name, url: `${WALLET_SERVICE}/${name}` });
 
   const link = (pass: Buffer, name: string, origin: string) => {
     const now = ctx.now().getTime();
@@ -84,7 +83,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext, 
     return `${origin}${PASS_DOWNLOAD_PATH}/${token}`;
   };
 
-  registerOperation(app, ctx, op('GetWalletOptions'), () =>
+  registerOperation(app, ctx, 'GetWalletOptions', () =>
     data<WalletOptions>({ AppleWallet: true, GoogleWallet: true }),
   );
 
@@ -95,13 +94,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext, 
       email: string,
     ) => { apple: () => Buffer; google: (origin: string) => string; file: string } | null,
   ) =>
-    registerOperation(app, ctx, op(name), (request) => {
+    registerOperation(app, ctx, name, (request, session) => {
       const fields = fieldsOf<WalletPassRequest>(request.body);
       const email = fields.text('Email').trim();
       const code = fields.text('CodReserv').trim();
       const wallet = fields.text('Wallet').trim();
       if (wallet !== 'apple' && wallet !== 'google') return failure('Wallet no admitida');
-      const bound = bindAccount(ctx, request, name, (owner) => sameEmail(owner.email, email));
+      const bound = session.bind((owner) => sameEmail(owner.email, email));
       if ('refusal' in bound) return failure(bound.refusal);
       const found = code === '' || email === '' ? null : find(code, email);
       if (!found) return failure(NOT_FOUND);

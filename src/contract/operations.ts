@@ -1,3 +1,5 @@
+import { WALLET_SERVICE } from './wallet';
+
 /** The service's three bases, each under the service host. */
 export const SERVICE_PATHS = {
   app: '/QVServices/APPv2/ZTRRestService.svc',
@@ -27,16 +29,16 @@ export const DEFAULT_TIMEOUT = 15000;
 export const PAYMENT_TIMEOUT_MS = 120000;
 
 const BAR = '/QVServices/BAR/ZTRRestService.svc';
-// The wallet service's base; `src/contract/wallet.ts` names it for the sandbox too.
-const WALLET = '/QVServices/WALLET/ZTRRestService.svc';
+const WALLET = WALLET_SERVICE;
 
-const row = (
+// `bound` stays a literal type, so the sandbox's routes know from the table which are bound.
+const row = <Bound extends boolean = false>(
   base: ServiceBase,
   path: string,
   family: OperationFamily,
   timeout: number | null,
-  bound = false,
-): OperationRow => ({ base, path, family, timeout, bound });
+  bound: Bound = false as Bound,
+): OperationRow & { bound: Bound } => ({ base, path, family, timeout, bound });
 
 /** Every operation the app calls: where it lives, its family, its time-out and whether it is bound. */
 export const OPERATIONS = {

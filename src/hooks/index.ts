@@ -8,6 +8,8 @@ export { useTimers } from './useTimers';
 export type { Timers } from './useTimers';
 export { useSession, useUserPrefs } from './useUserPrefs';
 export { useServiceLoad } from './useServiceLoad';
+export { useStepLoad } from './useStepLoad';
+export type { LoadRun, StepLoad } from './useStepLoad';
 export type {
   LoadKind,
   LoadOutcome,

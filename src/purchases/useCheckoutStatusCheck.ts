@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
-import { useLatest } from '@/hooks';
+import { useLatest, useLiveRequest } from '@/hooks';
 import { crash, keepAwake } from '@/platform';
 import { BAD_DATA_DETAIL, failureDetail, getStatusUser } from '@/services';
 import type { GetStatusUserAnswer, GetStatusUserRequest } from '@/contract/status';
@@ -77,19 +77,18 @@ export type CheckoutStatusCheck = {
 function useStatusRequest({
   optionsRef,
   statusRef,
-  isMountedRef,
   setUserStatus,
   setUserMessage,
 }: {
   optionsRef: RefObject<UseCheckoutStatusCheckOptions>;
   statusRef: RefObject<UserStatus>;
-  isMountedRef: RefObject<boolean>;
   setUserStatus: (status: UserStatus) => void;
   setUserMessage: (message: UserMessage) => void;
 }) {
   const timeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dialogTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const controllerRef = useRef<AbortController | null>(null);
+  const live = useLiveRequest();
 
   const stopTimeout = useCallback(() => {
     if (timeoutRef.current !== null) clearTimeout(timeoutRef.current);
@@ -150,15 +149,14 @@ function useStatusRequest({
       const end = poll.begin();
       let answer: Awaited<ReturnType<typeof getStatusUser>>;
       try {
-        answer = await getStatusUser(fields, { signal: controller.signal });
+        // Once the screen is gone the check never ends: no payment, poll or dialog starts then.
+        answer = await live(getStatusUser(fields, { signal: controller.signal }));
       } catch (error) {
-        if (!isMountedRef.current) return { result: 0, outcome: 'failed' };
         return fail(isTimedOut ? CANCELADO_POR_TIMEOUT : failureDetail(error));
       } finally {
         end();
         if (controllerRef.current === controller) controllerRef.current = null;
       }
-      if (!isMountedRef.current) return { result: 0, outcome: 'other' };
 
       const reading = readStatusAnswer(answer.body);
       if (reading.kind === 'bad-data') return fail(BAD_DATA_DETAIL);
@@ -187,16 +185,7 @@ function useStatusRequest({
       await running;
       return { result: 0, outcome: 'clear' };
     },
-    [
-      controllerRef,
-      isMountedRef,
-      later,
-      optionsRef,
-      setUserMessage,
-      setUserStatus,
-      statusRef,
-      stopTimeout,
-    ],
+    [controllerRef, later, live, optionsRef, setUserMessage, setUserStatus, statusRef, stopTimeout],
   );
 
   return { check, stopTimeout, controllerRef, dialogTimers };
@@ -212,17 +201,15 @@ export function useCheckoutStatusCheck(
   const optionsRef = useLatest(options);
 
   const statusRef = useRef<UserStatus>('normal');
-  const isMountedRef = useRef(true);
 
   const setUserStatus = useCallback((status: UserStatus) => {
     statusRef.current = status;
-    if (isMountedRef.current) setUserStatusState(status);
+    setUserStatusState(status);
   }, []);
 
   const { check, stopTimeout, controllerRef, dialogTimers } = useStatusRequest({
     optionsRef,
     statusRef,
-    isMountedRef,
     setUserStatus,
     setUserMessage,
   });
@@ -237,10 +224,8 @@ export function useCheckoutStatusCheck(
   }, [controllerRef, poll, stopTimeout]);
 
   useEffect(() => {
-    isMountedRef.current = true;
     const timers = dialogTimers.current;
     return () => {
-      isMountedRef.current = false;
       stop();
       timers.forEach(clearTimeout);
       timers.clear();

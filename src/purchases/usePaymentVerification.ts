@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useLatest, useMountedRef } from '@/hooks';
+import { useLatest, useLiveRequest } from '@/hooks';
 import type { Id } from '@/contract/transport';
 
 import type { CheckoutStatusCheck } from './useCheckoutStatusCheck';
@@ -25,16 +25,14 @@ export type PaymentVerificationOptions = {
  */
 export function usePaymentVerification(options: PaymentVerificationOptions) {
   const optionsRef = useLatest(options);
-  const isMountedRef = useMountedRef();
+  const live = useLiveRequest();
 
   return useCallback(async () => {
     const { status, event } = optionsRef.current;
     status.setUserStatus('verificando');
-    const { result, outcome } = await status.getStatusUser(undefined, {
-      isVerifying: true,
-      event,
-    });
-    if (!isMountedRef.current) return;
+    const { result, outcome } = await live(
+      status.getStatusUser(undefined, { isVerifying: true, event }),
+    );
     const current = optionsRef.current;
     if (outcome === 'found' && result !== 0) {
       const record = result.Content[0];
@@ -52,5 +50,5 @@ export function usePaymentVerification(options: PaymentVerificationOptions) {
       return;
     }
     current.status.setUserStatus('no_verificado');
-  }, [isMountedRef, optionsRef]);
+  }, [live, optionsRef]);
 }

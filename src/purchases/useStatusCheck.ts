@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { useLatest } from '@/hooks';
+import { useLatest, useLiveRequest } from '@/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getStatusUser } from '@/services';
 import type { GetStatusUserRequest } from '@/contract/status';
@@ -51,7 +51,7 @@ export function useStatusCheck({
 
   const messageRef = useRef<UserMessage>('');
   const isFocusedRef = useRef(false);
-  const isMountedRef = useRef(true);
+  const live = useLiveRequest();
 
   const runCheck = useCallback(
     (poll: StatusPoll) => {
@@ -76,9 +76,9 @@ export function useStatusCheck({
         });
       };
 
-      getStatusUser(fields, { timeout: LISTING_STATUS_TIMEOUT_MS })
+      // Nothing of a late answer reaches a screen that is gone.
+      live(getStatusUser(fields, { timeout: LISTING_STATUS_TIMEOUT_MS }))
         .then((answer) => {
-          if (!isMountedRef.current) return;
           const reading = readStatusAnswer(answer.body);
           if (reading.kind === 'bad-data') {
             fail(new Error('Invalid answer from the service'));
@@ -102,12 +102,10 @@ export function useStatusCheck({
           setUserStatus((current) => (current === 'normal' ? current : 'normal'));
           onClearRef.current();
         })
-        .catch((error: unknown) => {
-          if (isMountedRef.current) fail(error);
-        })
+        .catch(fail)
         .finally(end);
     },
-    [emailRef, onClearRef, screen],
+    [emailRef, live, onClearRef, screen],
   );
 
   const poll = useStatusPoll(runCheck);
@@ -123,13 +121,6 @@ export function useStatusCheck({
       };
     }, [stopPolling]),
   );
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
 
   const lastRecord = useCallback(() => messageRef.current, []);
 

@@ -1,27 +1,14 @@
-import type { FastifyRequest } from 'fastify';
-
-import type { OperationName } from '@/contract/operations';
-
 import type { SandboxContext } from '../../context';
 import type { DB } from '../../db/schema';
 import { storeCard, type CardCheck } from '../../payments';
-import { bindAccount, ownsIdentity, sameEmail, type Binding } from '../../sessions';
+import { ownsIdentity, sameEmail, type Binding, type SessionAccess } from '../../sessions';
 
 /**
  * The account a payment acts for: a session must be the account of the e-mail named, and of the
  * identity named when there is one.
  */
-export function bindPayer(
-  ctx: SandboxContext,
-  request: FastifyRequest,
-  operation: OperationName,
-  email: string,
-  namedIdentity: string,
-): Binding {
-  return bindAccount(
-    ctx,
-    request,
-    operation,
+export function bindPayer(session: SessionAccess, email: string, namedIdentity: string): Binding {
+  return session.bind(
     (owner) =>
       sameEmail(owner.email, email) && (namedIdentity === '' || ownsIdentity(owner, namedIdentity)),
   );
@@ -42,12 +29,11 @@ export function keepCardIfAsked(
 /** A purchase history: the account of the e-mail named reads its own paid purchases. */
 export function paidHistory<Row>(
   ctx: SandboxContext,
-  request: FastifyRequest,
-  operation: OperationName,
+  session: SessionAccess,
   table: 'bookings' | 'bar_orders',
   email: string,
 ): { refusal: string } | { rows: Row[] } {
-  const bound = bindAccount(ctx, request, operation, (owner) => sameEmail(owner.email, email));
+  const bound = session.bind((owner) => sameEmail(owner.email, email));
   if ('refusal' in bound) return bound;
   const rows = ctx.db
     .prepare(`SELECT * FROM ${table} WHERE email = ? AND status = 'paid' ORDER BY paid_at DESC`)

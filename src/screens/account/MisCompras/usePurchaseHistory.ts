@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { isLoggedIn } from '@/config/userPrefs';
-import { useMountedRef, useTimers } from '@/hooks';
+import { useStepLoad } from '@/hooks';
+import type { LiveRequest } from '@/hooks';
 import { crash, network } from '@/platform';
 import { readHistoryCopy, readHistoryCopyTime, writeHistoryCopy } from '@/storage/historyCopies';
 import type { HistoryKind } from '@/storage/historyCopies';
@@ -49,19 +50,14 @@ function useHistoryState() {
   const [today, setToday] = useState(() => new Date());
   const [refreshing, setRefreshing] = useState(false);
   const [offlineCopy, setOfflineCopy] = useState<OfflineCopy | null>(null);
-  const isMounted = useMountedRef();
   // Only the latest load may change the screen: a list switched away from answers into the void.
-  const loadId = useRef(0);
+  const loads = useStepLoad({ retryDelayMs: RETRY_DELAY_MS });
   const listsOwner = useRef('');
-  // The load the service answered: a copy read meanwhile must not cover the answer.
-  const answeredId = useRef(0);
 
   const currentEmail = useCallback(() => {
     const prefs = selectUserPrefs(store.getState());
     return isLoggedIn(prefs) ? String(prefs.Email) : '';
   }, [store]);
-
-  const isCurrent = (id: number) => isMounted.current && id === loadId.current;
 
   const showList = (kind: HistoryKind, list: TicketPurchase[] | BarPurchase[], email: string) => {
     if (listsOwner.current !== email) {
@@ -75,7 +71,7 @@ function useHistoryState() {
 
   /** Drops any load on its way and both lists for the logged-out notice. */
   const showLogout = () => {
-    loadId.current += 1;
+    loads.cancel();
     listsOwner.current = '';
     setCompras([]);
     setComprasBar([]);
@@ -89,11 +85,8 @@ function useHistoryState() {
     setToday,
     setRefreshing,
     setOfflineCopy,
-    isMounted,
-    loadId,
-    answeredId,
+    loads,
     currentEmail,
-    isCurrent,
     showList,
     showLogout,
   };
@@ -101,63 +94,77 @@ function useHistoryState() {
 
 type HistoryState = ReturnType<typeof useHistoryState>;
 
+/** One load's steps: a request that settles only while the load is the latest, and that test. */
+type Step = { step: LiveRequest; isCurrent: () => boolean };
+
+type HistoryAnswer =
+  | Awaited<ReturnType<typeof getTicketsUser>>
+  | Awaited<ReturnType<typeof getBarTicketsUser>>;
+
 /** One list from the service, or from the device copy while offline. */
 function useHistoryLoads(history: HistoryState) {
   const { setStatus, setToday, setRefreshing, setOfflineCopy } = history;
-  const { loadId, answeredId, currentEmail, isCurrent, showList } = history;
+  const { loads, currentEmail, showList } = history;
 
-  const loadFromServer = async (kind: HistoryKind) => {
-    const id = ++loadId.current;
+  const fromServer = async (kind: HistoryKind, { step, isCurrent }: Step, answered: () => void) => {
     const email = currentEmail();
     const fields = { Email: email, DateSearch: '' };
-    try {
-      const answer =
-        kind === 'tickets' ? await getTicketsUser(fields) : await getBarTicketsUser(fields);
-      if (!isCurrent(id)) return;
-      answeredId.current = id;
-      const { ResponseType, Content } = answer.body;
-      if (ResponseType === 'Error') {
-        setStatus('error');
-        setRefreshing(false);
-        crash.log({ screen: 'Mis compras', event: SERVER_EVENT[kind], error: answer.body });
-        return;
-      }
-      const list = Array.isArray(Content) ? Content.filter(isRecord) : [];
-      if (list.length === 0) {
-        setStatus('dontHaveCompras');
-        setRefreshing(false);
-        return;
-      }
-      showList(kind, list as TicketPurchase[] | BarPurchase[], email);
-      setToday(referenceTime(answer.date));
-      setOfflineCopy(null);
-      setStatus('haveCompras');
-      setRefreshing(false);
-      try {
-        if (kind === 'tickets')
-          await writeHistoryCopy('tickets', email, Content as TicketPurchase[]);
-        else await writeHistoryCopy('bar', email, Content as BarPurchase[]);
-      } catch (error) {
-        crash.log({ screen: 'Mis compras', event: SERVER_EVENT[kind], error });
-      }
-    } catch (error) {
-      const isConnected = await isConnectedNow();
+    const logFailure = (error: unknown) =>
       crash.log({
         screen: 'Mis compras',
         event: SERVER_EVENT[kind],
         error: failureDetail(error),
         request: fields,
       });
-      if (!isCurrent(id)) return;
+    let answer: HistoryAnswer;
+    try {
+      const request: Promise<HistoryAnswer> =
+        kind === 'tickets' ? getTicketsUser(fields) : getBarTicketsUser(fields);
+      answer = await step(request, logFailure);
+    } catch {
+      const isConnected = await step(isConnectedNow());
       setRefreshing(false);
-      if (!isConnected && (await showCopy(kind, email, id))) return;
-      if (!isCurrent(id)) return;
-      setStatus(isConnected ? 'error' : 'notHaveConnection');
+      if (!isConnected && (await showCopy(kind, email, { step, isCurrent }, () => false))) return;
+      if (isCurrent()) setStatus(isConnected ? 'error' : 'notHaveConnection');
+      return;
+    }
+    answered();
+    const { ResponseType, Content } = answer.body;
+    if (ResponseType === 'Error') {
+      setStatus('error');
+      setRefreshing(false);
+      crash.log({ screen: 'Mis compras', event: SERVER_EVENT[kind], error: answer.body });
+      return;
+    }
+    const list = Array.isArray(Content) ? Content.filter(isRecord) : [];
+    if (list.length === 0) {
+      setStatus('dontHaveCompras');
+      setRefreshing(false);
+      return;
+    }
+    showList(kind, list as TicketPurchase[] | BarPurchase[], email);
+    setToday(referenceTime(answer.date));
+    setOfflineCopy(null);
+    setStatus('haveCompras');
+    setRefreshing(false);
+    try {
+      if (kind === 'tickets') await writeHistoryCopy('tickets', email, Content as TicketPurchase[]);
+      else await writeHistoryCopy('bar', email, Content as BarPurchase[]);
+    } catch (error) {
+      crash.log({ screen: 'Mis compras', event: SERVER_EVENT[kind], error });
     }
   };
 
-  /** Shows the device copy for load `id` when there is one; false when there is none. */
-  const showCopy = async (kind: HistoryKind, email: string, id: number): Promise<boolean> => {
+  /**
+   * Shows the device copy for this load when there is one; false when there is none, or when
+   * the service has answered this load meanwhile (the copy must not cover the answer).
+   */
+  const showCopy = async (
+    kind: HistoryKind,
+    email: string,
+    { isCurrent }: Step,
+    hasAnswered: () => boolean,
+  ): Promise<boolean> => {
     let copy: TicketPurchase[] | BarPurchase[] | null = null;
     let savedAt: Date | null = null;
     try {
@@ -166,7 +173,7 @@ function useHistoryLoads(history: HistoryState) {
     } catch (error) {
       crash.log({ screen: 'Mis compras', event: STORAGE_EVENT[kind], error });
     }
-    if (!isCurrent(id) || copy === null || answeredId.current === id) return false;
+    if (!isCurrent() || copy === null || hasAnswered()) return false;
     showList(kind, copy, email);
     setToday(new Date());
     setOfflineCopy({ savedAt });
@@ -175,23 +182,35 @@ function useHistoryLoads(history: HistoryState) {
   };
 
   /** While the service is asked, an offline device shows its copy at once. */
-  const loadShowingCopy = (kind: HistoryKind) => {
-    const load = loadFromServer(kind);
-    const id = loadId.current;
-    void isConnectedNow().then((isConnected) => {
-      if (!isConnected && isCurrent(id)) void showCopy(kind, currentEmail(), id);
+  const showingCopy = (kind: HistoryKind) => (step: LiveRequest, isCurrent: () => boolean) => {
+    let hasAnswered = false;
+    void step(isConnectedNow()).then((isConnected) => {
+      if (!isConnected) void showCopy(kind, currentEmail(), { step, isCurrent }, () => hasAnswered);
     });
-    return load;
+    return fromServer(kind, { step, isCurrent }, () => {
+      hasAnswered = true;
+    });
   };
 
-  const loadFromStorage = async (kind: HistoryKind) => {
-    const id = ++loadId.current;
-    const email = currentEmail();
+  const fromStorage = async (kind: HistoryKind, load: Step) => {
     setStatus('isLoading');
-    if (!(await showCopy(kind, email, id)) && isCurrent(id)) setStatus('notHaveConnection');
+    const isShown = await showCopy(kind, currentEmail(), load, () => false);
+    if (!isShown && load.isCurrent()) setStatus('notHaveConnection');
   };
 
-  return { loadFromServer, loadShowingCopy, loadFromStorage };
+  const loadShowingCopy = (kind: HistoryKind) => loads.start(showingCopy(kind));
+
+  const retryShowingCopy = (kind: HistoryKind) => loads.retry(showingCopy(kind));
+
+  /** On focus: the active list from the service or, offline, from the device. */
+  const loadOnFocus = (kind: HistoryKind) =>
+    loads.start(async (step, isCurrent) => {
+      const isConnected = await step(isConnectedNow());
+      if (isConnected) await fromServer(kind, { step, isCurrent }, () => {});
+      else await fromStorage(kind, { step, isCurrent });
+    });
+
+  return { loadShowingCopy, retryShowingCopy, loadOnFocus };
 }
 
 /**
@@ -202,10 +221,9 @@ function useHistoryLoads(history: HistoryState) {
 export function usePurchaseHistory() {
   const history = useHistoryState();
   const { shown, setStatus, setShowTickets, setRefreshing } = history;
-  const { isMounted, currentEmail, showLogout } = history;
+  const { currentEmail, showLogout } = history;
   const { showTickets } = shown;
-  const { after } = useTimers();
-  const { loadFromServer, loadShowingCopy, loadFromStorage } = useHistoryLoads(history);
+  const { loadShowingCopy, retryShowingCopy, loadOnFocus: loadActive } = useHistoryLoads(history);
 
   const activeKind = (isTickets: boolean): HistoryKind => (isTickets ? 'tickets' : 'bar');
 
@@ -216,10 +234,7 @@ export function usePurchaseHistory() {
       showLogout();
       return;
     }
-    const isConnected = await isConnectedNow();
-    if (!isMounted.current) return;
-    if (isConnected) await loadFromServer(activeKind(isTickets));
-    else await loadFromStorage(activeKind(isTickets));
+    await loadActive(activeKind(isTickets));
   };
 
   const switchList = () => {
@@ -231,7 +246,7 @@ export function usePurchaseHistory() {
 
   const retry = () => {
     setStatus('isLoading');
-    after(RETRY_DELAY_MS, () => void loadShowingCopy(activeKind(showTickets)));
+    retryShowingCopy(activeKind(showTickets));
   };
 
   const refresh = () => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useNotificationActions } from '@/state';
-import { useLatest, useMountedRef, useTimers } from '@/hooks';
+import { useLatest, useLiveRequest, useTimers } from '@/hooks';
 import { crash } from '@/platform';
 import { acknowledgementFields } from '@/purchases/acknowledgement';
 import { isTicketPurchase, readUltimaCompra } from '@/storage/lastPurchase';
@@ -12,6 +12,9 @@ import { asociarPeliculaBar, useAppDispatch } from '@/store';
 import { BAR_LINK_DISPATCH_MS, BAR_LINK_NAVIGATE_MS, BAR_PROMPT_DELAY_MS } from './texts';
 
 const ACK_TIMEOUT_MS = 15000;
+
+/** A failure its request's `onFailure` has logged already. */
+const ignoreLogged = () => undefined;
 
 export type UsePurchaseAcknowledgementOptions = {
   email: string;
@@ -36,7 +39,7 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
   const optionsRef = useLatest(options);
   const cancelSeatsRef = useLatest(cancelSeats);
   const { after } = useTimers();
-  const isMountedRef = useMountedRef();
+  const live = useLiveRequest();
 
   const _confirmarCompra = useCallback(
     (TRS_ID: string) => {
@@ -44,28 +47,28 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
         optionsRef.current;
       const status = userStatus;
 
-      readUltimaCompra()
-        .then((record) => {
-          if (!isMountedRef.current || !isTicketPurchase(record)) return;
-          if (status === 'cancelada' || status === 'reversada') {
-            cancelSeatsRef.current(record.UserSessionId);
-          } else if (status === 'confirmar') {
-            after(BAR_PROMPT_DELAY_MS, () => setIsBarPromptVisible(true));
-          }
-        })
-        .catch((error: unknown) => {
-          crash.log({
-            screen: 'Cartelera',
-            event: status === 'confirmar' ? '_vincularBoletosConBar' : '_confirmarCompra',
-            error: failureDetail(error),
-          });
+      live(readUltimaCompra(), (error) => {
+        crash.log({
+          screen: 'Cartelera',
+          event: status === 'confirmar' ? '_vincularBoletosConBar' : '_confirmarCompra',
+          error: failureDetail(error),
         });
+      }).then((record) => {
+        if (!isTicketPurchase(record)) return;
+        if (status === 'cancelada' || status === 'reversada') {
+          cancelSeatsRef.current(record.UserSessionId);
+        } else if (status === 'confirmar') {
+          after(BAR_PROMPT_DELAY_MS, () => setIsBarPromptVisible(true));
+        }
+      }, ignoreLogged);
 
       const fields = acknowledgementFields(email, status, TRS_ID);
       setUserStatus('normal');
       reload();
-      setStatusUser(fields, { timeout: ACK_TIMEOUT_MS })
-        .then((answer) => {
+      // The answer is logged even once the screen is gone; only a shown screen tells the user.
+      const acknowledged = setStatusUser(fields, { timeout: ACK_TIMEOUT_MS });
+      acknowledged.then(
+        (answer) => {
           if (answer.body.ResponseType === 'Error') {
             crash.log({
               screen: 'cartelera',
@@ -74,53 +77,52 @@ export function usePurchaseAcknowledgement(options: UsePurchaseAcknowledgementOp
               request: fields,
             });
           }
-        })
-        .catch((error: unknown) => {
-          if (isMountedRef.current) onAcknowledgementFailed();
+        },
+        (error: unknown) => {
           crash.log({
             screen: 'cartelera',
             event: '_confirmarCompra',
             error: failureDetail(error),
             request: fields,
           });
-        });
+        },
+      );
+      live(acknowledged).catch(() => onAcknowledgementFailed());
     },
-    [after, cancelSeatsRef, isMountedRef, optionsRef],
+    [after, cancelSeatsRef, live, optionsRef],
   );
 
   const closeBarPrompt = useCallback(() => setIsBarPromptVisible(false), []);
 
   const _vincularBoletosConBar = useCallback(() => {
     setIsBarPromptVisible(false);
-    readUltimaCompra()
-      .then((record) => {
-        if (!isMountedRef.current || record === null) return;
-        if (isTicketPurchase(record)) {
-          const status = optionsRef.current.lastRecord();
-          const bookingID = status === '' ? '' : status.CodReserv;
-          after(BAR_LINK_DISPATCH_MS, () => {
-            dispatch(
-              asociarPeliculaBar(
-                bookingID,
-                record.fechaSinFormato,
-                record.MovieImageURL,
-                record.MovieTitle,
-                record.Complejo,
-              ),
-            );
-          });
-        }
-        // After the link, so the bar entry finds it in the store.
-        after(BAR_LINK_NAVIGATE_MS, () => optionsRef.current.openBar());
-      })
-      .catch((error: unknown) => {
-        crash.log({
-          screen: 'Cartelera',
-          event: '_vincularBoletosConBar',
-          error: failureDetail(error),
-        });
+    live(readUltimaCompra(), (error) => {
+      crash.log({
+        screen: 'Cartelera',
+        event: '_vincularBoletosConBar',
+        error: failureDetail(error),
       });
-  }, [after, dispatch, isMountedRef, optionsRef]);
+    }).then((record) => {
+      if (record === null) return;
+      if (isTicketPurchase(record)) {
+        const status = optionsRef.current.lastRecord();
+        const bookingID = status === '' ? '' : status.CodReserv;
+        after(BAR_LINK_DISPATCH_MS, () => {
+          dispatch(
+            asociarPeliculaBar(
+              bookingID,
+              record.fechaSinFormato,
+              record.MovieImageURL,
+              record.MovieTitle,
+              record.Complejo,
+            ),
+          );
+        });
+      }
+      // After the link, so the bar entry finds it in the store.
+      after(BAR_LINK_NAVIGATE_MS, () => optionsRef.current.openBar());
+    }, ignoreLogged);
+  }, [after, dispatch, live, optionsRef]);
 
   return { isBarPromptVisible, closeBarPrompt, _confirmarCompra, _vincularBoletosConBar };
 }

@@ -9,7 +9,7 @@ import { AppText } from '@/components/AppText';
 import { CitySelect } from '@/components/CitySelect';
 import { BUILT_IN_CITIES } from '@/contract/cities';
 import type { CityRecord } from '@/contract/cities';
-import { useTimers, useUserPrefs } from '@/hooks';
+import { useLiveRequest, useStepLoad, useTimers, useUserPrefs } from '@/hooks';
 import { useDoubleBackExit, useFocusTitle } from '@/navigation/hooks';
 import type { CinesStackScreenProps } from '@/navigation/routes';
 import { crash, events } from '@/platform';
@@ -100,56 +100,52 @@ function useCinemaList(latestRef: RefObject<Latest>) {
   const [cines, setCines] = useState<Cinema[]>([]);
   const [loading, setLoading] = useState(true);
   const [connectionError, setConnectionError] = useState(false);
-  const sequenceRef = useRef(0);
-  const isMountedRef = useRef(true);
+  const loads = useStepLoad();
+  const live = useLiveRequest();
 
   const loadCines = useCallback(
     (city: string) => {
-      const sequence = ++sequenceRef.current;
       setLoading(true);
       const { prefs: current } = latestRef.current;
       const fields = { Screen: stringOrEmpty(current.screen), City: city };
-      getCinemaListAll(fields)
-        .then((answer) => {
-          if (!isMountedRef.current || sequence !== sequenceRef.current) return;
-          const list =
-            answer.body.ResponseType === 'Data' ? readCinemas(answer.body.Content) : null;
+      void loads.start(async (step) => {
+        let list: Cinema[] | null;
+        try {
+          const answer = await step(getCinemaListAll(fields));
+          list = answer.body.ResponseType === 'Data' ? readCinemas(answer.body.Content) : null;
           if (list === null) {
-            setConnectionError(true);
-            setLoading(false);
             crash.log({ screen: 'Cines', event: 'loadCines', error: answer.body });
-            return;
           }
-          setCines(sortByFavourites(list, latestRef.current.favourites));
-          setConnectionError(false);
-          setLoading(false);
-        })
-        .catch((error: unknown) => {
-          if (!isMountedRef.current || sequence !== sequenceRef.current) return;
+        } catch (error) {
+          list = null;
+          crash.log({ screen: 'Cines', event: 'loadCines', error: failureDetail(error) });
+        }
+        if (list === null) {
           setConnectionError(true);
           setLoading(false);
-          crash.log({ screen: 'Cines', event: 'loadCines', error: failureDetail(error) });
-        });
+          return;
+        }
+        setCines(sortByFavourites(list, latestRef.current.favourites));
+        setConnectionError(false);
+        setLoading(false);
+      });
     },
-    [latestRef],
+    [latestRef, loads],
   );
 
   useEffect(() => {
-    isMountedRef.current = true;
     loadCines(latestRef.current.ciudad);
-    readCityList()
-      .then((stored) => {
-        if (stored && isMountedRef.current) setCiudades(stored);
-      })
-      .catch((error: unknown) => {
-        crash.log({ screen: 'cines', event: 'componentDidMount', error: failureDetail(error) });
-      });
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, [latestRef, loadCines]);
+    live(readCityList(), (error) => {
+      crash.log({ screen: 'cines', event: 'componentDidMount', error: failureDetail(error) });
+    }).then(
+      (stored) => {
+        if (stored) setCiudades(stored);
+      },
+      () => undefined,
+    );
+  }, [latestRef, live, loadCines]);
 
-  return { ciudades, cines, setCines, loading, connectionError, isMountedRef, loadCines };
+  return { ciudades, cines, setCines, loading, connectionError, loadCines };
 }
 
 /** A star's tap: the new stars at once, written to the record, the list resorted after. */
@@ -158,17 +154,16 @@ function useStarToggle({
   prefsFavourites,
   setFavourites,
   setCines,
-  isMountedRef,
 }: {
   latestRef: RefObject<Latest>;
   prefsFavourites: Id[];
   setFavourites: (next: Id[]) => void;
   setCines: Dispatch<SetStateAction<Cinema[]>>;
-  isMountedRef: RefObject<boolean>;
 }) {
   const dispatch = useAppDispatch();
   const pendingWritesRef = useRef(0);
   const { after } = useTimers();
+  const live = useLiveRequest();
 
   // The stars follow the record, except while a tap's own write is still on its way.
   useEffect(() => {
@@ -194,18 +189,18 @@ function useStarToggle({
         cinemaFav: next,
       });
       pendingWritesRef.current += 1;
-      const settle = () => {
+      // The record and the store take the write even once the screen is gone; the list does not.
+      const written = writeUserPrefsText(record).catch((error: unknown) => {
+        crash.log({ screen: 'Cines', event: '_handlePress', error: failureDetail(error) });
+      });
+      void live(written).then(() => _handleChange(next));
+      void written.then(() => {
         pendingWritesRef.current -= 1;
-        if (isMountedRef.current) _handleChange(next);
         dispatch(setDatosUsuario(record));
         events.log(isStarred ? 'complejo_agregado_favorito' : 'complejo_quitado_favorito');
-      };
-      writeUserPrefsText(record).then(settle, (error: unknown) => {
-        crash.log({ screen: 'Cines', event: '_handlePress', error: failureDetail(error) });
-        settle();
       });
     },
-    [_handleChange, dispatch, isMountedRef, latestRef, setFavourites],
+    [_handleChange, dispatch, latestRef, live, setFavourites],
   );
 }
 
@@ -226,15 +221,9 @@ export default function Cines({ navigation, route }: CinesProps) {
     latestRef.current = { prefs, ciudad, favourites };
   });
 
-  const { ciudades, cines, setCines, loading, connectionError, isMountedRef, loadCines } =
+  const { ciudades, cines, setCines, loading, connectionError, loadCines } =
     useCinemaList(latestRef);
-  const _handlePress = useStarToggle({
-    latestRef,
-    prefsFavourites,
-    setFavourites,
-    setCines,
-    isMountedRef,
-  });
+  const _handlePress = useStarToggle({ latestRef, prefsFavourites, setFavourites, setCines });
 
   const isFirstFocusRef = useRef(true);
   useFocusEffect(

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useMountedRef, useTimers } from '@/hooks';
+import { useStepLoad } from '@/hooks';
+import type { LoadRun } from '@/hooks';
 import { crash, events } from '@/platform';
 import { failureMessage, getPlaceByMovie, getScheduleMovieByPlace } from '@/services';
 import type {
@@ -201,7 +202,13 @@ async function loadComplexSchedule(
 
 type ScheduleStore = ReturnType<typeof useScheduleStore>;
 
-/** The state with the latest of it and of the source for the loads; nothing changes once gone. */
+/** What a load does with the shared state: `update` reaches it only while the load is the latest. */
+type ScheduleRun = (update: (patch: Partial<ScheduleState>) => void) => Promise<void>;
+
+/**
+ * The state with the latest of it and of the source for the loads. Every load replaces the one in
+ * flight, so a slow answer for a complex or day left behind never covers the one asked for since.
+ */
 function useScheduleStore(source: ScheduleSource) {
   const [state, setState] = useState<ScheduleState>(INITIAL);
   const stateRef = useRef(state);
@@ -210,54 +217,65 @@ function useScheduleStore(source: ScheduleSource) {
     stateRef.current = state;
     sourceRef.current = source;
   });
+  const loads = useStepLoad({ retryDelayMs: RETRY_DELAY_MS });
 
-  const isMountedRef = useMountedRef();
+  const update = useCallback((patch: Partial<ScheduleState>) => {
+    setState((current) => ({ ...current, ...patch }));
+  }, []);
 
-  const update = useCallback(
-    (patch: Partial<ScheduleState>) => {
-      if (isMountedRef.current) setState((current) => ({ ...current, ...patch }));
-    },
-    [isMountedRef],
-  );
-
-  const fail = useCallback(
-    (operation: Operation, error: unknown, request: object) => {
-      update({ loading: false, connectionError: true });
-      const record = { screen: SCREEN, event: operation, error: reportable(error), request };
-      if (operation === '_handleChangeFecha') crash.recordError(2, record);
-      else crash.log(record);
-    },
+  /**
+   * `run` as the latest load: its updates and a failure's screen change apply only while it is;
+   * every failure is logged with `request()`, the request that failed.
+   */
+  const asLoad = useCallback(
+    (operation: Operation, run: ScheduleRun, request: () => object): LoadRun =>
+      async (_step, isCurrent) => {
+        const live = (patch: Partial<ScheduleState>) => {
+          if (isCurrent()) update(patch);
+        };
+        try {
+          await run(live);
+        } catch (error) {
+          live({ loading: false, connectionError: true });
+          const record = {
+            screen: SCREEN,
+            event: operation,
+            error: reportable(error),
+            request: request(),
+          };
+          if (operation === '_handleChangeFecha') crash.recordError(2, record);
+          else crash.log(record);
+        }
+      },
     [update],
   );
 
-  return { state, setState, stateRef, sourceRef, update, fail };
+  return { state, setState, stateRef, sourceRef, update, loads, asLoad };
 }
 
 /** The first load, its retry and another complex's first day. */
-function useComplexLoads({ stateRef, sourceRef, update, fail }: ScheduleStore) {
-  const { after, clearAll } = useTimers();
-
-  const fetchDataFromServer = useCallback(async () => {
-    const source = sourceRef.current;
-    update({ complejoActivo: 0, loading: true });
+function useComplexLoads({ stateRef, sourceRef, update, loads, asLoad }: ScheduleStore) {
+  const firstLoad = useCallback((): LoadRun => {
     let request: object = {};
-    try {
-      await loadSchedule(source, update, (sent) => {
-        request = sent;
-      });
-    } catch (error) {
-      fail('fetchDataFromServer', error, request);
-    }
-  }, [fail, sourceRef, update]);
+    return asLoad(
+      'fetchDataFromServer',
+      (live) => {
+        live({ complejoActivo: 0, loading: true });
+        return loadSchedule(sourceRef.current, live, (sent) => {
+          request = sent;
+        });
+      },
+      () => request,
+    );
+  }, [asLoad, sourceRef]);
+
+  const fetchDataFromServer = useCallback(() => loads.start(firstLoad()), [firstLoad, loads]);
 
   /** "Intentar nuevamente": the spinner at once, the first complex and date a moment later. */
   const retry = useCallback(() => {
     update({ loading: true, connectionError: false });
-    clearAll();
-    after(RETRY_DELAY_MS, () => {
-      void fetchDataFromServer();
-    });
-  }, [after, clearAll, fetchDataFromServer, update]);
+    loads.retry(firstLoad());
+  }, [firstLoad, loads, update]);
 
   const _handleChangeComplejo = useCallback(
     async (index: number) => {
@@ -268,24 +286,27 @@ function useComplexLoads({ stateRef, sourceRef, update, fail }: ScheduleStore) {
       events.log('cambio_complejo');
       const { Movie_Id } = sourceRef.current;
       let request: object = { Place: place.IdPlace, Movie: Movie_Id, DateSearch: '' };
-      try {
-        update(
-          await loadComplexSchedule(place.IdPlace, Movie_Id, today, (sent) => {
-            request = sent;
-          }),
-        );
-      } catch (error) {
-        fail('_handleChangeComplejo', error, request);
-      }
+      await loads.start(
+        asLoad(
+          '_handleChangeComplejo',
+          async (live) =>
+            live(
+              await loadComplexSchedule(place.IdPlace, Movie_Id, today, (sent) => {
+                request = sent;
+              }),
+            ),
+          () => request,
+        ),
+      );
     },
-    [fail, sourceRef, stateRef, update],
+    [asLoad, loads, sourceRef, stateRef, update],
   );
 
   return { fetchDataFromServer, retry, _handleChangeComplejo };
 }
 
 /** The date picker and the next day, on the complex shown. */
-function useDayLoads({ setState, stateRef, sourceRef, update, fail }: ScheduleStore) {
+function useDayLoads({ setState, stateRef, sourceRef, update, loads, asLoad }: ScheduleStore) {
   const currentComplex = useCallback((): Id | null => {
     const { cinema } = sourceRef.current;
     if (hasComplex(cinema)) return cinema;
@@ -324,21 +345,25 @@ function useDayLoads({ setState, stateRef, sourceRef, update, fail }: ScheduleSt
     const DateSearch = `${day}/${month}/${year}`;
     const fields = { Place: place, Movie: sourceRef.current.Movie_Id, DateSearch };
     update({ dateModal: false, loading: true });
-    try {
-      const sessions = await schedule(fields);
-      const picked = parseDayFirst(DateSearch) ?? new Date();
-      update({
-        funciones: sessions.SessionsDate,
-        DateIni: DateSearch,
-        DateActual: formatDayFirst(picked),
-        fechaApertura: formatDetailDateLabel(picked, today ?? new Date()),
-        loading: false,
-        connectionError: false,
-      });
-    } catch (error) {
-      fail('_handleChangeFecha', error, fields);
-    }
-  }, [currentComplex, fail, sourceRef, stateRef, update]);
+    await loads.start(
+      asLoad(
+        '_handleChangeFecha',
+        async (live) => {
+          const sessions = await schedule(fields);
+          const picked = parseDayFirst(DateSearch) ?? new Date();
+          live({
+            funciones: sessions.SessionsDate,
+            DateIni: DateSearch,
+            DateActual: formatDayFirst(picked),
+            fechaApertura: formatDetailDateLabel(picked, today ?? new Date()),
+            loading: false,
+            connectionError: false,
+          });
+        },
+        () => fields,
+      ),
+    );
+  }, [asLoad, currentComplex, loads, sourceRef, stateRef, update]);
 
   const _siguienteDia = useCallback(async () => {
     const { DateActual, complejos, complejoActivo, today } = stateRef.current;
@@ -360,19 +385,23 @@ function useDayLoads({ setState, stateRef, sourceRef, update, fail }: ScheduleSt
       DateSearch: formatDayFirstUnpadded(next),
     };
     update({ loading: true });
-    try {
-      const sessions = await schedule(fields);
-      update({
-        funciones: sessions.SessionsDate,
-        DateActual: formatDayFirst(next),
-        fechaApertura: formatDetailDateLabel(next, today ?? new Date()),
-        loading: false,
-        connectionError: false,
-      });
-    } catch (error) {
-      fail('_siguienteDia', error, fields);
-    }
-  }, [fail, sourceRef, stateRef, update]);
+    await loads.start(
+      asLoad(
+        '_siguienteDia',
+        async (live) => {
+          const sessions = await schedule(fields);
+          live({
+            funciones: sessions.SessionsDate,
+            DateActual: formatDayFirst(next),
+            fechaApertura: formatDetailDateLabel(next, today ?? new Date()),
+            loading: false,
+            connectionError: false,
+          });
+        },
+        () => fields,
+      ),
+    );
+  }, [asLoad, loads, sourceRef, stateRef, update]);
 
   return { _handleChangeFecha, _siguienteDia, _handleModalToggle, onDateChanged };
 }

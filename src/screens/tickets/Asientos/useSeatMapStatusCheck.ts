@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useLatest, useMountedRef } from '@/hooks';
+import { useLatest, useLiveRequest } from '@/hooks';
 import { crash } from '@/platform';
 import { isTransactionType, readStatusAnswer } from '@/purchases';
 import type { UserMessage, UserStatus } from '@/purchases';
@@ -17,7 +17,7 @@ export function useSeatMapStatusCheck(email: string) {
   const [userMessage, setUserMessage] = useState<UserMessage>('');
   const statusRef = useRef<UserStatus>('normal');
   const emailRef = useLatest(email);
-  const isMountedRef = useMountedRef();
+  const live = useLiveRequest();
 
   const setUserStatus = useCallback((status: UserStatus) => {
     statusRef.current = status;
@@ -34,9 +34,9 @@ export function useSeatMapStatusCheck(email: string) {
         crash.log({ screen: 'Asientos', event: 'checkStatusUsuario', error, request: fields });
       };
       const end = poll.begin();
-      getStatusUser(fields, TICKETS_CALL)
+      // Nothing of a late answer reaches a screen that is gone.
+      live(getStatusUser(fields, TICKETS_CALL))
         .then((answer) => {
-          if (!isMountedRef.current) return;
           const reading = readStatusAnswer(answer.body);
           if (reading.kind === 'bad-data') {
             fail('Invalid answer from the service');
@@ -53,12 +53,10 @@ export function useSeatMapStatusCheck(email: string) {
           // No transaction, or a status this app cannot show: nothing holds the seat map back.
           setUserStatus('normal');
         })
-        .catch((error: unknown) => {
-          if (isMountedRef.current) fail(failureMessage(error));
-        })
+        .catch((error: unknown) => fail(failureMessage(error)))
         .finally(end);
     },
-    [emailRef, isMountedRef, setUserStatus],
+    [emailRef, live, setUserStatus],
   );
 
   const poll = useStatusPoll(check);

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSeatRelease } from '@/state';
 import type { CardFormUser } from '@/components/CardPaymentForm';
 import { PendingTransactionOverlay } from '@/components/PendingTransactionOverlay/Lazy';
-import { useMountedRef, useTimers, useUserPrefs } from '@/hooks';
+import { useTimers, useUserPrefs } from '@/hooks';
 import { useFocusTitle } from '@/navigation/hooks';
 import { returnToTabs } from '@/navigation/returnToTabs';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -38,7 +38,6 @@ export default function Pagos({ navigation, route }: PagosProps) {
   const prefs = useUserPrefs();
   const email = text(prefs.Email);
   const { after } = useTimers();
-  const isMountedRef = useMountedRef();
 
   // Taken once: the form starts from the record as it was when the checkout opened.
   const [user] = useState<CardFormUser>(() => ({
@@ -77,7 +76,6 @@ export default function Pagos({ navigation, route }: PagosProps) {
     onPaid: openTicket,
     releaseBackKey: focus.stopBackRelease,
     after,
-    isMounted: () => isMountedRef.current,
   });
 
   // The overlay covers a payment whose outcome is unknown; between its close and the next dialog

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/hooks';
+import { useLatest, useLiveRequest } from '@/hooks';
 import type { CardPaymentSubmission } from '@/components/CardPaymentForm';
 import type { Timers } from '@/hooks';
 import type { PagosParams } from '@/navigation/routes';
@@ -49,22 +49,14 @@ export type UsePaymentOptions = {
   /** From now until the next focus the system back key no longer releases the seats. */
   releaseBackKey: () => void;
   after: Timers['after'];
-  isMounted: () => boolean;
 };
 
 /** What the payment's answer means: paid, refused, or the service's status to say which. */
 async function readPayAnswer(
   answer: Awaited<ReturnType<typeof payProcess>>,
-  {
-    status,
-    showFailure,
-    after,
-    isMounted,
-  }: Pick<UsePaymentOptions, 'status' | 'showFailure' | 'after' | 'isMounted'>,
+  { status, showFailure, after }: Pick<UsePaymentOptions, 'status' | 'showFailure' | 'after'>,
   paid: (codigo: string) => void,
 ): Promise<void> {
-  void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
-  if (!isMounted()) return;
   const content: Record<string, unknown> = isRecord(answer.body.Content) ? answer.body.Content : {};
   const hasMessage = typeof content.Message === 'string';
   const serviceMessage = hasMessage ? String(content.Message) : '';
@@ -89,7 +81,7 @@ async function readPayAnswer(
   // "Error", or an answer that says neither: the service may still hold the transaction.
   status.setUserStatus('normal');
   const { result, outcome } = await status.getStatusUser();
-  if (result === 0 && outcome !== 'timeout' && isMounted()) {
+  if (result === 0 && outcome !== 'timeout') {
     after(500, () =>
       showFailure({
         errorMessage: HA_OCURRIDO_UN_ERROR,
@@ -111,6 +103,7 @@ export function usePayment(options: UsePaymentOptions) {
   const [isRunning, setIsRunning] = useState(false);
   /** Whether the lost answer was the payment time-out's: "nothing charged" then stays fatal. */
   const wasTimedOutRef = useRef(false);
+  const live = useLiveRequest();
 
   const paid = useCallback(
     (codigo: string) => {
@@ -148,7 +141,7 @@ export function usePayment(options: UsePaymentOptions) {
 
   const fetchPayProcess = useCallback(
     async (submission: CardPaymentSubmission) => {
-      const { params, cedula, status, showFailure, after, isMounted } = optionsRef.current;
+      const { params, cedula, status, showFailure, after } = optionsRef.current;
       events.log('payProcess_iniciado');
 
       const controller = new AbortController();
@@ -159,13 +152,13 @@ export function usePayment(options: UsePaymentOptions) {
 
       let answer: Awaited<ReturnType<typeof payProcess>>;
       try {
-        answer = await payProcess(fields, {
-          timeout: PAYMENT_TIMEOUT_MS,
-          signal: controller.signal,
-        });
+        // Awake until the answer, shown or not; once the screen is gone nothing else follows.
+        answer = await live(
+          payProcess(fields, { timeout: PAYMENT_TIMEOUT_MS, signal: controller.signal }).finally(
+            () => void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG),
+          ),
+        );
       } catch (error) {
-        void keepAwake.deactivate(CHECKOUT_KEEP_AWAKE_TAG);
-        if (!isMounted()) return;
         if (isServiceError(error) && error.kind === 'timeout') {
           // The service may have carried the payment out all the same; the attempt ends here
           // while the check runs.
@@ -187,9 +180,9 @@ export function usePayment(options: UsePaymentOptions) {
         if (controllerRef.current === controller) controllerRef.current = null;
       }
 
-      await readPayAnswer(answer, { status, showFailure, after, isMounted }, paid);
+      await readPayAnswer(answer, { status, showFailure, after }, paid);
     },
-    [optionsRef, paid, verificarPago],
+    [live, optionsRef, paid, verificarPago],
   );
 
   const requestPayment = useCallback(
@@ -199,12 +192,11 @@ export function usePayment(options: UsePaymentOptions) {
       isAttemptRunning.current = true;
       setIsRunning(true);
       try {
-        const { status, isFocused, showFailure, releaseBackKey, isMounted } = optionsRef.current;
+        const { status, isFocused, showFailure, releaseBackKey } = optionsRef.current;
         void keepAwake.activate(CHECKOUT_KEEP_AWAKE_TAG);
         releaseBackKey();
         if (!isFocused()) return;
-        const isConnected = await network.isConnected().catch(() => false);
-        if (!isMounted()) return;
+        const isConnected = await live(network.isConnected().catch(() => false));
         if (!isConnected) {
           showFailure({ errorMessage: SIN_CONEXION });
           return;
@@ -213,10 +205,10 @@ export function usePayment(options: UsePaymentOptions) {
         await status.getStatusUser(() => fetchPayProcess(submission));
       } finally {
         isAttemptRunning.current = false;
-        if (optionsRef.current.isMounted()) setIsRunning(false);
+        setIsRunning(false);
       }
     },
-    [fetchPayProcess, optionsRef],
+    [fetchPayProcess, live, optionsRef],
   );
 
   return { requestPayment, verificarPago, isRunning };
