@@ -4,7 +4,6 @@ import { installFetchDouble, type FetchDouble, type Reply } from '@test/fetchDou
 import { makeMovie } from '@test/factories';
 import { installTestPlatform, resetPlatform, type TestPlatform } from '@test/platform';
 
-
 import { loadFirstListing } from './load';
 
 const RECORD = JSON.stringify({
