@@ -15,9 +15,6 @@ import { colors } from '@/theme';
 import type { FirstListingIntent } from './intents';
 import { TabRowLook } from './TabRowLook';
 
-/** About a phone's screenful: the first paint waits for these only; the rest follow. */
-const FIRST_ROWS = 6;
-
 export type FirstListingProps = {
   /** The movies once they are in; null while they load. */
   movies: Movie[] | null;
@@ -46,7 +43,6 @@ export function FirstListing({ movies, onIntent, onScrollOffset }: FirstListingP
             movies={movies}
             onSelect={(movie) => onIntent({ kind: 'movie', movie })}
             onScrollOffset={onScrollOffset}
-            firstRows={FIRST_ROWS}
           />
         ) : (
           <LoadingView />

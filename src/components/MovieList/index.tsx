@@ -11,10 +11,13 @@ import { sizedPicture } from '@/utils/sizedPicture';
 import { Picture } from '../Picture';
 import { ExhibitionBadge } from './ExhibitionBadge';
 import { exhibitionBadge, fieldText, movieKey } from './movieRecords';
-import { useSeenRows } from './useSeenRows';
+import { ROWS_SHOWN_AT_ONCE, useSeenRows } from './useSeenRows';
 
 export * from './movieRecords';
 export { ExhibitionBadge } from './ExhibitionBadge';
+
+/** Screens of rows kept drawn on the web: at least a whole listing. */
+const WEB_WINDOW = 21;
 
 export const POSTER_WIDTH = 70;
 export const POSTER_HEIGHT = 100;
@@ -28,8 +31,6 @@ export type MovieListProps<M extends Movie = Movie> = {
   testID?: string;
   /** Where the list is scrolled to, as the user scrolls it. */
   onScrollOffset?: (offset: number) => void;
-  /** Rows drawn in the first pass; the web draws every row by default, so Tab reaches each one. */
-  firstRows?: number;
 };
 
 type MovieRowProps = {
@@ -108,7 +109,6 @@ function MovieListView<M extends Movie>({
   onSelect,
   testID = 'movie-list',
   onScrollOffset,
-  firstRows = Platform.OS === 'web' ? movies.length : 8,
 }: MovieListProps<M>) {
   const select = onSelect as (movie: Movie) => void;
   const { isSeen, onViewableItemsChanged } = useSeenRows();
@@ -140,9 +140,11 @@ function MovieListView<M extends Movie>({
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       onViewableItemsChanged={onViewableItemsChanged}
-      initialNumToRender={firstRows}
+      // A screenful first, so the first paint does not wait for the whole listing.
+      initialNumToRender={Platform.OS === 'web' ? ROWS_SHOWN_AT_ONCE : 8}
       maxToRenderPerBatch={8}
-      windowSize={7}
+      // The web keeps every row once drawn, so Tab reaches each movie in order.
+      windowSize={Platform.OS === 'web' ? Math.max(WEB_WINDOW, movies.length) : 7}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
