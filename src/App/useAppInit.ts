@@ -9,6 +9,7 @@ import { isUsableUserPrefsText, readUserPrefsText } from '@/storage/userPrefs';
 import { reportError } from './report';
 import { isFinalStatus } from './types';
 import type { Shell } from './types';
+import { preloadCityChoice } from './views';
 
 export const CITY_CATALOGUE_CODE = 'CIUD';
 
@@ -18,6 +19,7 @@ const fetchCities = () =>
 /** The end of the start-up chain: the stored preferences, then the city catalogue. */
 export function useAppInit(shell: Shell) {
   const refreshCityCache = useCallback(async () => {
+    preloadCityChoice();
     try {
       const { body } = await fetchCities();
       if (body.ResponseType !== 'Data' || !isCityList(body.Content)) return;
@@ -47,6 +49,7 @@ export function useAppInit(shell: Shell) {
       );
       return;
     }
+    preloadCityChoice();
     try {
       const { body } = await fetchCities();
       const isData = body.ResponseType === 'Data' && isCityList(body.Content);
