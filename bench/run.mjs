@@ -159,7 +159,8 @@ async function main() {
 
     /** @type {any} */
     let sandbox = { ready: false, reason: 'not started in this run' };
-    if (['startup', 'holds', 'listing', 'pictures'].some((name) => only.has(name))) {
+    // Every browser figure runs against the served app, so any of them needs the sandbox too.
+    if ([...BROWSER_STEPS, 'holds', 'listing', 'pictures'].some((name) => only.has(name))) {
       sandbox = await startSandbox({ distDir: appExport.ok ? appExport.outDir : undefined });
       if (sandbox.ready) stops.push(sandbox.stop);
       say(
