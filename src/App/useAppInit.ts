@@ -19,7 +19,6 @@ const fetchCities = () =>
 /** The end of the start-up chain: the stored preferences, then the city catalogue. */
 export function useAppInit(shell: Shell) {
   const refreshCityCache = useCallback(async () => {
-    preloadCityChoice();
     try {
       const { body } = await fetchCities();
       if (body.ResponseType !== 'Data' || !isCityList(body.Content)) return;
