@@ -18,6 +18,9 @@ const WHOLE_IMPORTERS = [
   'recyclerlistview/dist/reactnative/platform/reactnative/scrollcomponent/ScrollComponent.js',
 ].map((file) => path.join('node_modules', file));
 const WEB_SUBSET = path.join(__dirname, 'metro', 'reactNativeWebSubset.js');
+// react-native-web's StyleSheet calls its validator only outside production, but imports it always.
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const NO_STYLE_VALIDATION = path.join(__dirname, 'metro', 'noStyleValidation.js');
 // Expo's web transform has already turned their import into react-native-web's index by now.
 const WHOLE_NAMES = new Set([
   'react-native',
@@ -48,6 +51,14 @@ function resolveUpstream(context, moduleName, platform) {
     WHOLE_IMPORTERS.some((file) => context.originModulePath.endsWith(file))
   ) {
     return { type: 'sourceFile', filePath: WEB_SUBSET };
+  }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    context.originModulePath.endsWith(STYLE_SHEET)
+  ) {
+    return { type: 'sourceFile', filePath: NO_STYLE_VALIDATION };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 }

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import {
+  expectIconFonts,
   expectListings,
   expectText,
   expectTitle,
@@ -30,6 +31,7 @@ scenario(
     await screenshot(page, 'city-choice');
     await pickCity(page, 'Guayaquil');
     await expectListings(page);
+    await expectIconFonts(page);
     await screenshot(page, 'listings');
 
     const prefs = JSON.parse(

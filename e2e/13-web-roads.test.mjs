@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import {
   chooseTickets,
   confirmComplexAndContinue,
+  expectIconFonts,
   expectListings,
   expectText,
   expectTitle,
@@ -207,6 +208,7 @@ scenario(
     await context.setOffline(true);
     await page.reload();
     await expectTitle(page, 'Cartelera', WAIT.long);
+    await expectIconFonts(page);
     await screenshot(page, 'offline-listing');
 
     await openTab(page, 'Mis compras');

@@ -10,7 +10,7 @@ const PAGE = '/index.html';
 const PICTURE_LIMIT = 80;
 /** Bundles, fonts and assets are named after their content, so a cached copy is never stale. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-const SHELL_FILE = /^\/(?:_expo\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$)/;
+const SHELL_FILE = /^\/(?:_expo\/|assets\/|fonts\/|icons\/|favicon\.ico$|manifest\.webmanifest$)/;
 
 /** Every file the page needs: the export's own list when the server gives one, else the page's tags. */
 async function shellFiles(pageText) {

@@ -63,7 +63,7 @@ export async function precompress(distDir: string): Promise<void> {
 }
 
 /** What the offline shell keeps: the export's files, without the precompressed copies and maps. */
-const SHELL_LISTED = /^(?:_expo|assets|icons)\/|^(?:favicon\.ico|manifest\.webmanifest)$/;
+const SHELL_LISTED = /^(?:_expo|assets|fonts|icons)\/|^(?:favicon\.ico|manifest\.webmanifest)$/;
 
 export function shellFiles(distDir: string): string[] {
   const root = path.resolve(distDir);

@@ -14,7 +14,7 @@ import {
   withPhoneBrowser,
 } from '../lib/chromium.mjs';
 import { measured, messageOf, notMeasurable, target } from '../lib/figure.mjs';
-import { median, percentile, range } from '../lib/stats.mjs';
+import { median, pairedSummary, percentile, range } from '../lib/stats.mjs';
 import { movieRowSelector } from './startup.mjs';
 
 const TIMEOUT_MS = 30_000;
@@ -277,6 +277,65 @@ const KEY_PROBE = `(() => {
   }, true);
 })();`;
 
+/** One key at a time, as a person types, so each key's paint is its own. */
+async function typeQueries(page, throttle) {
+  for (const query of QUERIES) {
+    for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120 * Math.max(1, throttle / 2));
+    }
+  }
+  await page.waitForTimeout(300);
+}
+
+const keyLatencies = (page) => page.evaluate(() => [.../** @type {any} */ (window).__keyLatencies]);
+
+async function throttled(context, page, throttle) {
+  if (throttle <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+}
+
+/**
+ * The floor of key-to-paint in this browser: one plain field whose value is echoed into a text
+ * node, nothing else. Served on the app's origin (answered by the browser itself, not the server).
+ */
+const BARE_PATH = '/__bench/bare-input';
+const BARE_PAGE = `<!doctype html>
+<html lang="es">
+  <meta charset="utf-8" />
+  <meta name="viewport" content="width=device-width, initial-scale=1" />
+  <title>input</title>
+  <input aria-label="Buscar" placeholder="Buscar..." />
+  <p id="echo"></p>
+  <script>
+    const field = document.querySelector('input');
+    const echo = document.getElementById('echo').appendChild(document.createTextNode(''));
+    window.__echoes = 0;
+    field.addEventListener('input', () => {
+      echo.data = field.value;
+      window.__echoes += 1;
+    });
+  </script>
+</html>`;
+
+async function bareInputRun(chromium, { origin, throttle }) {
+  return withPhoneBrowser(chromium, async (context, page) => {
+    await context.addInitScript({ content: KEY_PROBE });
+    await page.route(`**${BARE_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }),
+    );
+    await page.goto(`${origin}${BARE_PATH}`, { waitUntil: 'load', timeout: TIMEOUT_MS });
+    await page.locator('input').click();
+    await throttled(context, page, throttle);
+    await typeQueries(page, throttle);
+    const echoes = await page.evaluate(() => /** @type {any} */ (window).__echoes);
+    const keys = QUERIES.join('').length * 2;
+    if (echoes !== keys) throw new Error(`the bare input echoed ${echoes} of ${keys} keys`);
+    return keyLatencies(page);
+  });
+}
+
 async function searchRun(chromium, { origin, titleCount, throttle }) {
   return withPhoneBrowser(chromium, async (context, page) => {
     await context.addInitScript({ content: seedScript(RETURNING_PREFS) });
@@ -305,17 +364,9 @@ async function searchRun(chromium, { origin, titleCount, throttle }) {
     await page.getByRole('button', { name: 'Buscar película' }).click();
     const field = page.getByPlaceholder('Buscar...', { exact: false });
     await field.waitFor({ timeout: TIMEOUT_MS });
-    const cdp = await context.newCDPSession(page);
-    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    for (const query of QUERIES) {
-      for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
-        await page.keyboard.press(key);
-        // One key at a time, as a person types, so each key's paint is its own.
-        await page.waitForTimeout(120 * Math.max(1, throttle / 2));
-      }
-    }
-    await page.waitForTimeout(300);
-    return page.evaluate(() => [.../** @type {any} */ (window).__keyLatencies]);
+    await throttled(context, page, throttle);
+    await typeQueries(page, throttle);
+    return keyLatencies(page);
   });
 }
 
@@ -323,13 +374,13 @@ export async function browserSearchFigures({ chromium, app, runs, log }) {
   const scenarios = [
     { id: '8a', titleCount: 0, throttle: 1, limit: null },
     { id: '8b', titleCount: 0, throttle: 4, limit: null },
-    { id: '8c', titleCount: 5000, throttle: 1, limit: 16 },
-    { id: '8d', titleCount: 5000, throttle: 4, limit: 50 },
+    { id: '8c', titleCount: 5000, throttle: 1, limit: 1.5 },
+    { id: '8d', titleCount: 5000, throttle: 4, limit: 1.5 },
   ];
   const nameOf = (scenario) =>
     `Title search in Chromium, key event to paint (median), ${scenario.titleCount ? `${scenario.titleCount} titles` : 'seeded listing'}, ${scenario.throttle > 1 ? `${scenario.throttle}× CPU throttling` : 'no throttling'}`;
   const targetOf = (scenario) =>
-    scenario.limit === null ? target.none() : target.valueMax(scenario.limit, 'ms');
+    scenario.limit === null ? target.none() : target.ratioMax(scenario.limit);
   if (!app.origin) {
     return scenarios.map((scenario) =>
       notMeasurable({
@@ -345,16 +396,25 @@ export async function browserSearchFigures({ chromium, app, runs, log }) {
   const figures = [];
   for (const scenario of scenarios) {
     const latencies = [];
+    const bareLatencies = [];
+    const paired = [];
     const errors = [];
+    // Each round types into the bare input and then into the app, back to back, in fresh
+    // browsers with the same throttling, so both sides of a ratio see the same machine.
     for (let round = 0; round < rounds; round += 1) {
       try {
-        latencies.push(...(await searchRun(chromium, { origin: app.origin, ...scenario })));
+        const bare = await bareInputRun(chromium, { origin: app.origin, ...scenario });
+        const keys = await searchRun(chromium, { origin: app.origin, ...scenario });
+        if (bare.length === 0 || keys.length === 0) throw new Error('no keystroke was measured');
+        bareLatencies.push(...bare);
+        latencies.push(...keys);
+        paired.push({ value: median(keys), baseline: median(bare) });
       } catch (error) {
         errors.push(messageOf(error));
       }
     }
-    log?.(`search ${scenario.id}: ${latencies.length} keys, ${errors.length} failed rounds`);
-    if (latencies.length === 0) {
+    log?.(`search ${scenario.id}: ${paired.length} paired rounds, ${errors.length} failed`);
+    if (paired.length === 0) {
       figures.push(
         notMeasurable({
           id: scenario.id,
@@ -366,17 +426,19 @@ export async function browserSearchFigures({ chromium, app, runs, log }) {
       );
       continue;
     }
+    const summary = pairedSummary(paired);
     figures.push(
       measured({
         id: scenario.id,
         name: nameOf(scenario),
         unit: 'ms',
-        value: median(latencies),
-        baseline: null,
+        ...summary,
         target: targetOf(scenario),
-        spread: { runs: latencies.length, value: range(latencies), note: 'keystrokes' },
+        spread: { ...summary.spread, note: 'rounds' },
         notes: [
-          `p95 ${percentile(latencies, 95).toFixed(1)} ms over ${latencies.length} keystrokes in ${rounds} fresh browsers; typed "${QUERIES.join('", "')}" into the title-bar search one key every 120 ms (scaled with the throttling) and erased each; a key's time runs from its event's time stamp to the task after the next frame`,
+          `value and baseline: medians of each round's keystroke medians; ratio: median of the rounds' ratios; over all keystrokes the app's median is ${median(latencies).toFixed(1)} ms (p95 ${percentile(latencies, 95).toFixed(1)} ms, ${latencies.length} keys), the bare input's ${median(bareLatencies).toFixed(1)} ms (p95 ${percentile(bareLatencies, 95).toFixed(1)} ms, ${bareLatencies.length} keys)`,
+          `baseline: a page with one plain input whose value is echoed into a text node, in a fresh browser of the same kind, same throttling and keystrokes, typed right before the app's round`,
+          `typed "${QUERIES.join('", "')}" into the title-bar search one key every 120 ms (scaled with the throttling) and erased each; a key's time runs from its event's time stamp to the task after the next frame`,
           ...(scenario.titleCount
             ? [
                 `the listing answer of the sandbox with ${scenario.titleCount} generated titles (accents included), its records otherwise the seeded ones`,

@@ -44,6 +44,36 @@ export async function expectListings(page) {
   await movieRows(page).first().waitFor({ timeout: WAIT.long });
 }
 
+const ICON_FAMILIES = ['lunafilma-ionicons', 'lunafilma-material-community'];
+
+/** Both icon families drew in their own font: a font that fails draws boxes, and says nothing. */
+export async function expectIconFonts(page) {
+  const states = () =>
+    page.evaluate(
+      (families) =>
+        families.map((family) =>
+          [...document.fonts]
+            .filter((face) => face.family.replace(/["']/g, '') === family)
+            .map((face) => face.status)
+            .join(),
+        ),
+      ICON_FAMILIES,
+    );
+  await page
+    .waitForFunction(
+      (families) =>
+        families.every((family) =>
+          [...document.fonts].some(
+            (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+          ),
+        ),
+      ICON_FAMILIES,
+      { timeout: WAIT.normal },
+    )
+    .catch(() => {});
+  assert.deepEqual(await states(), ['loaded', 'loaded'], `icon fonts ${ICON_FAMILIES.join(', ')}`);
+}
+
 export const movieRows = (page) =>
   page.getByRole('button').filter({ hasText: /Idioma: |Censura: / });
 

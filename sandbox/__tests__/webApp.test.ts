@@ -10,7 +10,7 @@ import { buildServer } from '../server';
 import { IMMUTABLE, precompress } from '../webApp';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
-const FONT = 'assets/src/assets/fonts/icons.0123456789abcdef0123456789abcdef.ttf';
+const FONT = 'fonts/lunafilma-ionicons.0123456789abcdef.ttf';
 const script = `console.log(${JSON.stringify('película '.repeat(400))});`;
 
 let app: FastifyInstance;

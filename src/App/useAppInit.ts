@@ -9,6 +9,7 @@ import { isUsableUserPrefsText, readUserPrefsText } from '@/storage/userPrefs';
 import { reportError } from './report';
 import { isFinalStatus } from './types';
 import type { Shell } from './types';
+import { preloadCityChoice } from './views';
 
 export const CITY_CATALOGUE_CODE = 'CIUD';
 
@@ -47,6 +48,7 @@ export function useAppInit(shell: Shell) {
       );
       return;
     }
+    preloadCityChoice();
     try {
       const { body } = await fetchCities();
       const isData = body.ResponseType === 'Data' && isCityList(body.Content);

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { analytics, device, push } from '@/platform';
 import { afterFirstRow } from '@/platform/firstRow';
 import type { PushMessage, Subscription } from '@/platform/push/types';
-import { noteOpenedNotification } from '@/purchases/reminder';
+import { noteOpenedNotification } from '@/purchases/openedReminder';
 
 import { countNotification, hasBanner } from './notificationRules';
 import { reportError } from './report';

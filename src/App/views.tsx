@@ -1,28 +1,80 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/assets/icons';
 import { Logo } from '@/assets/Logo';
 import { AppText } from '@/components/AppText';
-import { CitySelect } from '@/components/CitySelect';
-import type { CityRecord } from '@/contract/cities';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors } from '@/theme';
 import { PressableRow } from '@/components/PressableRow';
 
+import type { SelectCityViewProps } from './CityChoiceView';
+import { shellStyles as styles, SPLASH_LOGO } from './shellStyles';
 import {
   ACCEPT_BUTTON,
-  CITY_PLACEHOLDER,
   CLOSE_BUTTON,
   ERROR_BOUNDARY_TEXT,
-  SELECT_CITY_TEXT,
   SYNC_ERROR,
   UPDATE_AVAILABLE_TEXT,
   UPDATE_BUTTON,
   UPDATE_QUESTION_TEXT,
 } from './texts';
 
-/** The static splash of public/index.html draws the logo at this size too. */
-export const SPLASH_LOGO = 160;
+export { SPLASH_LOGO };
+export type { SelectCityViewProps };
+
+/** A failed load is tried again after this long: the connection may be back. */
+const RETRY_MS = 2000;
+
+/**
+ * Code a start-up view needs only on its rare display (first use, an update), kept out of the
+ * first script: loaded once, when the view first shows or when asked ahead. Plain state rather
+ * than `lazy` and Suspense, which would hold the view back a while after its code is in.
+ */
+function onDemand<M>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function useLoaded(): M | null {
+    const [module, setModule] = useState<M | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (module) return;
+      let isActive = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      preload().then(
+        (next) => {
+          if (isActive) setModule(() => next);
+        },
+        () => {
+          if (isActive) retry = setTimeout(() => setAttempt((count) => count + 1), RETRY_MS);
+        },
+      );
+      return () => {
+        isActive = false;
+        clearTimeout(retry);
+      };
+    }, [module, attempt]);
+    return module;
+  }
+  return { preload, useLoaded };
+}
+
+const cityChoice = onDemand(() => import('./CityChoiceView'));
+const updateRunner = onDemand(() => import('./UpdateRunner'));
+
+/** Starts loading the first use's city choice, while the city list is on its way. */
+export function preloadCityChoice(): void {
+  cityChoice.preload().catch(() => undefined);
+}
 
 function ShellButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -62,27 +114,10 @@ export function SplashView() {
   );
 }
 
-export type SelectCityViewProps = {
-  ciudades: readonly CityRecord[];
-  ciudad: string;
-  onChange: (name: string) => void;
-};
-
-export function SelectCityView({ ciudades, ciudad, onChange }: SelectCityViewProps) {
-  return (
-    <View style={styles.screen}>
-      <Logo size={SPLASH_LOGO} />
-      <AppText style={[styles.heading, styles.gap]}>{SELECT_CITY_TEXT}</AppText>
-      <CitySelect
-        style={styles.select}
-        items={ciudades}
-        selectedValue={ciudad}
-        changeHandler={onChange}
-        placeholder={CITY_PLACEHOLDER}
-        icon={<MaterialCommunityIcons name="map-marker" size={20} color={colors.accent} />}
-      />
-    </View>
-  );
+/** The splash stays until the city choice's code is in (a returning user never loads it). */
+export function SelectCityView(props: SelectCityViewProps) {
+  const module = cityChoice.useLoaded();
+  return module ? <module.CityChoiceView {...props} /> : <SplashView />;
 }
 
 export function MaintenanceView({ message, onClose }: { message: string; onClose: () => void }) {
@@ -107,6 +142,10 @@ export function ErrorView({ onClose }: { onClose: () => void }) {
 
 /** The update is mandatory: there is no way to decline it. */
 export function UpdatePromptView({ onUpdate }: { onUpdate: () => void }) {
+  // The bar of the update that follows.
+  useEffect(() => {
+    updateRunner.preload().catch(() => undefined);
+  }, []);
   return (
     <View style={styles.screen}>
       <Logo size={SPLASH_LOGO} />
@@ -117,26 +156,11 @@ export function UpdatePromptView({ onUpdate }: { onUpdate: () => void }) {
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function IndeterminateBar() {
-  const [position] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(position, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [position]);
-  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-80, 220] });
+  const module = updateRunner.useLoaded();
   return (
     <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Actualizando">
-      <Animated.View style={[styles.runner, { transform: [{ translateX }] }]} />
+      {module ? <module.UpdateRunner style={styles.runner} /> : null}
     </View>
   );
 }
@@ -157,46 +181,3 @@ export function UpdatingView({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.primary,
-  },
-  gap: { marginTop: spacing.xl },
-  heading: {
-    color: colors.accent,
-    fontSize: fontSizes.large,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  message: {
-    color: colors.text,
-    fontSize: fontSizes.title,
-    textAlign: 'center',
-    marginBottom: spacing.xl,
-  },
-  select: { alignSelf: 'stretch', marginTop: spacing.lg },
-  button: {
-    minWidth: 160,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: colors.textDark, fontSize: fontSizes.body, fontWeight: 'bold' },
-  track: {
-    width: 220,
-    height: 6,
-    marginVertical: spacing.xl,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: colors.primaryLight,
-  },
-  runner: { width: 80, height: 6, borderRadius: 3, backgroundColor: colors.accent },
-});

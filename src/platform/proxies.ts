@@ -41,9 +41,12 @@ export const NordvaleEncrypt = credentials;
 
 const digest = (text: string) => getAdapter('md5').md5(text);
 /** Callable as `md5(text)`, and as `md5.md5(text)` like the other facilities. */
-export const md5: ((text: string) => string) & PlatformAdapters['md5'] = Object.assign(digest, {
-  md5: digest,
-});
+export const md5: ((text: string) => Promise<string>) & PlatformAdapters['md5'] = Object.assign(
+  digest,
+  {
+    md5: digest,
+  },
+);
 
 export function WebView(props: WebViewProps) {
   return createElement(getAdapter('WebView'), props);

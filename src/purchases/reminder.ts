@@ -5,7 +5,15 @@ import type { ETicket } from '@/purchases/eTicket';
 import { showStart } from '@/purchases/showTime';
 import { REMINDER_MINUTES_BEFORE } from '@/utils/ics';
 
-export const REMINDER_KIND = 'recordatorio_funcion';
+import { REMINDER_KIND } from './openedReminder';
+
+export {
+  noteOpenedNotification,
+  onReminderOpened,
+  REMINDER_KIND,
+  takeOpenedReminder,
+} from './openedReminder';
+
 export const RECORDATORIO_TITULO = 'Tu función empieza en 60 minutos';
 export const RECORDATORIO_PREGUNTA = '¿Quieres que te recordemos la función 60 minutos antes?';
 export const RECORDATORIO_SI = 'Recordarme';
@@ -64,28 +72,4 @@ export async function scheduleShowReminder(ticket: ETicket, now = new Date()): P
   } catch {
     return false;
   }
-}
-
-type OpenedListener = (codigo: string) => void;
-let openedCode: string | null = null;
-const openedListeners = new Set<OpenedListener>();
-
-/** A touched notification: when it is a show reminder, its e-ticket is to open. */
-export function noteOpenedNotification(data: Record<string, unknown> | undefined): void {
-  if (data?.tipo !== REMINDER_KIND || typeof data.codigo !== 'string' || data.codigo === '') return;
-  openedCode = data.codigo;
-  for (const listener of openedListeners) listener(data.codigo);
-}
-
-/** The reminder touched last and not yet shown; taken once. */
-export function takeOpenedReminder(): string | null {
-  const code = openedCode;
-  openedCode = null;
-  return code;
-}
-
-export function onReminderOpened(listener: OpenedListener): () => void {
-  openedListeners.add(listener);
-  if (openedCode !== null) listener(openedCode);
-  return () => openedListeners.delete(listener);
 }

@@ -53,9 +53,10 @@ describe('platform registry', () => {
     ]);
   });
 
-  it('keeps the MD5 digest real', () => {
+  it('keeps the MD5 digest real', async () => {
     installTestPlatform();
-    expect(md5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
-    expect(md5.md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    await expect(md5('123456')).resolves.toBe('e10adc3949ba59abbe56e057f20f883e');
+    await expect(md5.md5('')).resolves.toBe('d41d8cd98f00b204e9800998ecf8427e');
+    await expect(md5('contraseña')).resolves.toBe('4c882dcb24bcb1bc225391a602feca7c');
   });
 });

@@ -1,7 +1,5 @@
-import { md5 as jsMd5 } from 'js-md5';
-
 import type { Md5Adapter } from './types';
 
 export const md5: Md5Adapter = {
-  md5: (text) => jsMd5.hex(text),
+  md5: async (text) => (await import('js-md5')).md5.hex(text),
 };

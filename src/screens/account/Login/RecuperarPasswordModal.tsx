@@ -84,11 +84,8 @@ function usePasswordChange({
     let Data: string;
     try {
       Data = await live(
-        protectCredential(
-          JSON.stringify({
-            Password: md5(current.passwordTemporal),
-            NewPassword: current.password,
-          }),
+        md5(current.passwordTemporal).then((Password) =>
+          protectCredential(JSON.stringify({ Password, NewPassword: current.password })),
         ),
         logFailure('sendData'),
       );

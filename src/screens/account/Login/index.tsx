@@ -127,7 +127,9 @@ function useLoginSubmit(
     let body;
     try {
       ({ body } = await live(
-        loginClient({ Username: current.email, Password: md5(current.password) }, ACCOUNT_CALL),
+        md5(current.password).then((Password) =>
+          loginClient({ Username: current.email, Password }, ACCOUNT_CALL),
+        ),
         (error) =>
           crash.log({ screen: 'Login', event: '_handleLogin', error: failureDetail(error) }),
       ));

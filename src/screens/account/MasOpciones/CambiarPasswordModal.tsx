@@ -97,8 +97,8 @@ export function CambiarPasswordModal({
     let Data: string;
     try {
       Data = await live(
-        protectCredential(
-          JSON.stringify({ Password: md5(current.passwordActual), NewPassword: current.password }),
+        md5(current.passwordActual).then((Password) =>
+          protectCredential(JSON.stringify({ Password, NewPassword: current.password })),
         ),
         logFailure,
       );
