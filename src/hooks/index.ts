@@ -5,6 +5,8 @@ export { useMergeState } from './useMergeState';
 export { useMountedRef } from './useMountedRef';
 export { useTimedMessage } from './useTimedMessage';
 export { useTimers } from './useTimers';
+export { useTrackedRequest } from './useTrackedRequest';
+export type { TrackedOptions, TrackedRequest } from './useTrackedRequest';
 export type { Timers } from './useTimers';
 export { useSession, useUserPrefs } from './useUserPrefs';
 export { useServiceLoad } from './useServiceLoad';
