@@ -2,7 +2,6 @@ export { useLatest } from '@/utils/useLatest';
 export { useLiveRequest } from './useLiveRequest';
 export type { LiveRequest } from './useLiveRequest';
 export { useMergeState } from './useMergeState';
-export { useMountedRef } from './useMountedRef';
 export { useTimedMessage } from './useTimedMessage';
 export { useTimers } from './useTimers';
 export { useTrackedRequest } from './useTrackedRequest';
