@@ -1,6 +1,4 @@
-import { useCallback } from 'react';
-
-import { useMountedRef } from './useMountedRef';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Settles as `request` does while the screen is shown, and never once it is gone, so the code
@@ -14,20 +12,26 @@ export type LiveRequest = <T>(
 
 /** A submit's request whose answer is ignored after unmount (a load uses `useServiceLoad`). */
 export function useLiveRequest(): LiveRequest {
-  const isMounted = useMountedRef();
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
   return useCallback(
     <T>(request: Promise<T>, onFailure?: (error: unknown) => void) =>
       new Promise<T>((resolve, reject) => {
         request.then(
           (value) => {
-            if (isMounted.current) resolve(value);
+            if (isShown.current) resolve(value);
           },
           (error: unknown) => {
             onFailure?.(error);
-            if (isMounted.current) reject(error);
+            if (isShown.current) reject(error);
           },
         );
       }),
-    [isMounted],
+    [],
   );
 }

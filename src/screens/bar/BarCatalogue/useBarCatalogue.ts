@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useSetBarBadge } from '@/state';
 import { BUILT_IN_CITIES } from '@/contract/cities';
-import { useLatest, useMergeState, useTimers } from '@/hooks';
+import { useLatest, useLiveRequest, useMergeState, useTimers } from '@/hooks';
 import { crash, events } from '@/platform';
 import { failureDetail } from '@/services';
 import { writeUserPrefsText } from '@/storage/userPrefs';
@@ -30,8 +30,6 @@ export type { BarCatalogueState, BarCity } from './catalogueState';
 const CITY_LOAD_DELAY_MS = 100;
 /** The dialog closes before the store is emptied and the next load starts. */
 const DIALOG_CLOSE_MS = 200;
-/** "Intentar nuevamente" shows the spinner this long before asking again. */
-const RETRY_DELAY_MS = 800;
 
 type Update = (patch: Partial<BarCatalogueState>) => void;
 type Timers = ReturnType<typeof useTimers>;
@@ -68,17 +66,16 @@ function useCityChange({
   update,
   ref,
   loadCatalogue,
-  isMounted,
   timers,
 }: {
   update: Update;
   ref: RefObject<BarCatalogueState>;
   loadCatalogue: (index?: number) => void;
-  isMounted: RefObject<boolean>;
   timers: Timers;
 }) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const live = useLiveRequest();
 
   const cambioCiudad = useCallback(
     (city: string) => {
@@ -89,21 +86,21 @@ function useCityChange({
         return;
       }
       const text = JSON.stringify({ ...selectUserPrefs(store.getState()), ciudad: city });
-      writeUserPrefsText(text)
-        .catch((error: unknown) => {
+      // Recorded or not, the city is the one shown from now on.
+      void live(
+        writeUserPrefsText(text).catch((error: unknown) => {
           crash.log({
             screen: 'Pagina1',
             event: '_handleCambioCiudad',
             error: failureDetail(error),
           });
-        })
-        .then(() => {
-          if (!isMounted.current) return;
-          dispatch(setDatosUsuario(text));
-          timers.after(CITY_LOAD_DELAY_MS, () => loadCatalogue());
-        });
+        }),
+      ).then(() => {
+        dispatch(setDatosUsuario(text));
+        timers.after(CITY_LOAD_DELAY_MS, () => loadCatalogue());
+      });
     },
-    [dispatch, isMounted, loadCatalogue, store, timers, update],
+    [dispatch, live, loadCatalogue, store, timers, update],
   );
 
   const _handleCambioCiudad = useCallback(
@@ -211,7 +208,7 @@ export function useBarCatalogue() {
   const store = useStore<RootState>();
   const timers = useTimers();
   const [state, update, ref] = useCatalogueState();
-  const { loadCatalogue, isMounted } = useCatalogueLoad(update, ref);
+  const { loadCatalogue, retryCatalogue } = useCatalogueLoad(update, ref);
 
   useFocusEffect(
     useCallback(() => {
@@ -234,15 +231,14 @@ export function useBarCatalogue() {
     update,
     ref,
     loadCatalogue,
-    isMounted,
     timers,
   });
   const questions = useComplexChange({ update, ref, loadCatalogue, cambioCiudad, timers });
 
   const retry = useCallback(() => {
     update({ error: false, loading: true });
-    timers.after(RETRY_DELAY_MS, () => loadCatalogue(ref.current.complejoActivo));
-  }, [loadCatalogue, ref, timers, update]);
+    retryCatalogue();
+  }, [retryCatalogue, update]);
 
   return {
     state,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest, useMountedRef } from '@/hooks';
+import { useLatest, useTrackedRequest } from '@/hooks';
 import { crash } from '@/platform';
 import { failureDetail, getSessionSeatDataOptm } from '@/services';
 import { TIMEOUT_DETAIL } from '@/services/request';
@@ -32,6 +32,14 @@ export type UseSeatDataOptions = {
   onLoaded: () => void;
 };
 
+type SeatDataAnswer = Awaited<ReturnType<typeof getSessionSeatDataOptm>>;
+
+/** The booking an answer says the service opened, if it says one. */
+function openedBooking(answer: SeatDataAnswer): Id | null {
+  if (answer.body.ResponseType === 'Error') return null;
+  return readSeatData(answer.body.Content)?.USId ?? null;
+}
+
 export type SeatDataState = {
   loading: boolean;
   error: boolean;
@@ -53,25 +61,15 @@ export function useSeatData(options: UseSeatDataOptions) {
   const latest = useLatest(options);
   const size = useRef({ width: 100, height: 100 });
   const waitRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const isMountedRef = useMountedRef();
-
-  const attemptRef = useRef(0);
-  const limitRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const track = useTrackedRequest();
 
   const stopWaiting = useCallback(() => {
     if (waitRef.current !== null) clearInterval(waitRef.current);
     waitRef.current = null;
   }, []);
 
-  const stopLimit = useCallback(() => {
-    if (limitRef.current !== null) clearTimeout(limitRef.current);
-    limitRef.current = null;
-  }, []);
-
   const fetchDataSeats = useCallback(() => {
     const { dataFuncion, tickets, email, userSessionId } = latest.current;
-    const attempt = (attemptRef.current += 1);
-    let isGivenUp = false;
     setState((current) =>
       current.loading && !current.error ? current : { ...current, loading: true, error: false },
     );
@@ -84,42 +82,37 @@ export function useSeatData(options: UseSeatDataOptions) {
       userSessionId,
     };
     const fail = (error: unknown) => {
-      if (!isMountedRef.current) return;
       setState((current) => ({ ...current, loading: false, error: true }));
       crash.log({ screen: 'Asientos', event: 'fetchDataSeats', error });
     };
-    stopLimit();
+    const release = (answer: SeatDataAnswer) => {
+      const opened = openedBooking(answer);
+      if (opened !== null) latest.current.release(opened);
+    };
     // The limit only stops the wait: the request itself runs on, so that a booking the service
     // opens after it is still released when its answer comes.
-    limitRef.current = setTimeout(() => {
-      limitRef.current = null;
-      isGivenUp = true;
-      fail(TIMEOUT_DETAIL);
-    }, SEAT_DATA_LIMIT_MS);
-    getSessionSeatDataOptm(fields)
+    track(getSessionSeatDataOptm(fields), {
+      limitMs: SEAT_DATA_LIMIT_MS,
+      onLimit: () => fail(TIMEOUT_DETAIL),
+      whenGone: release,
+      whenSuperseded: (answer) => {
+        // A newer request re-opened this booking and answers for it; another booking is let go.
+        const opened = openedBooking(answer);
+        if (opened !== null && String(opened) !== String(latest.current.userSessionId))
+          latest.current.release(opened);
+      },
+    })
       .then((answer) => {
-        const isCurrent = attempt === attemptRef.current;
-        if (isCurrent) stopLimit();
-        const seatData =
-          answer.body.ResponseType === 'Error' ? null : readSeatData(answer.body.Content);
-        if (!isCurrent) {
-          // A newer request re-opened this booking and answers for it; another booking is let go.
-          if (seatData && String(seatData.USId) !== String(latest.current.userSessionId))
-            latest.current.release(seatData.USId);
-          return;
-        }
-        if (seatData && (isGivenUp || !isMountedRef.current || !latest.current.isFocused()))
-          latest.current.release(seatData.USId);
-        if (isGivenUp) return;
+        if (!latest.current.isFocused()) release(answer);
         if (answer.body.ResponseType === 'Error') {
           fail(answer.body);
           return;
         }
+        const seatData = readSeatData(answer.body.Content);
         if (seatData === null) {
           fail('Datos de asientos no válidos');
           return;
         }
-        if (!isMountedRef.current) return;
         const { width, height } = size.current;
         const dataAsientos = buildSeatMapStartup(
           seatData,
@@ -134,12 +127,8 @@ export function useSeatData(options: UseSeatDataOptions) {
         setState({ loading: false, error: false, totalPagar: seatData.TotalTicket, dataAsientos });
         latest.current.onLoaded();
       })
-      .catch((error: unknown) => {
-        if (attempt !== attemptRef.current || isGivenUp) return;
-        stopLimit();
-        fail(failureDetail(error));
-      });
-  }, [isMountedRef, latest, stopLimit]);
+      .catch((error: unknown) => fail(failureDetail(error)));
+  }, [latest, track]);
 
   /** Focus, or "Reintentar": wait for a release in flight, then load. */
   const loadWhenReleased = useCallback(() => {
@@ -176,12 +165,7 @@ export function useSeatData(options: UseSeatDataOptions) {
     size.current = { width, height };
   }, []);
 
-  useEffect(() => {
-    return () => {
-      stopWaiting();
-      stopLimit();
-    };
-  }, [stopWaiting, stopLimit]);
+  useEffect(() => stopWaiting, [stopWaiting]);
 
   return {
     ...state,

@@ -122,6 +122,18 @@ describe('Pagina1', () => {
     expect(api.lastCall(BAR_DATA)?.fields).toEqual([['City', String(GUAYAQUIL_ID)]]);
   });
 
+  it('a slow answer for a complex left behind never covers the one asked for since', async () => {
+    await setup();
+    await settle();
+    api.once(BAR_DATA, { body: { ResponseCode: 1 }, delay: 1000 });
+    fireEvent.press(screen.getByRole('button', { name: 'San Marino' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mall del Sol' }));
+    await advance(1000);
+    expect(api.callsTo(BAR_DATA)).toHaveLength(3);
+    expect(screen.queryByText(NO_BAR)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Combos' })).toBeTruthy();
+  });
+
   it('opens a category with the selected complex and every product', async () => {
     const view = await setup();
     await settle();
