@@ -98,9 +98,10 @@ scenario(
     const start = await reloadWithNavigatorHeld(page);
 
     await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 450);
+    // Past the rows of the first pass.
+    await page.mouse.wheel(0, 1700);
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="movie-list"]')?.scrollTop ?? 0) > 300,
+      () => (document.querySelector('[data-testid="movie-list"]')?.scrollTop ?? 0) > 1500,
     );
     const scrolled = await scrollTopOfListing(page);
     // The title bar and the rows as drawn before the navigator, posters in.
