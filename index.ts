@@ -1,4 +1,5 @@
 import './src/App/GestureRoot';
+import './src/App/earlyConfig';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

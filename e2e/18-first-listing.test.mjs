@@ -54,6 +54,23 @@ async function reloadWithNavigatorHeld(page) {
   };
 }
 
+/**
+ * A screenshot once the page has stopped changing (posters still arriving, rows still drawn):
+ * two shots in a row alike.
+ * @param {import('playwright-core').Page} page
+ * @param {{ x: number, y: number, width: number, height: number }} clip
+ */
+async function settledShot(page, clip) {
+  let last = await page.screenshot({ clip });
+  for (let tries = 0; tries < 40; tries += 1) {
+    await page.waitForTimeout(250);
+    const next = await page.screenshot({ clip });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('The screen kept changing');
+}
+
 /** The listing's scroll box on show. */
 const scrollTopOfListing = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(() => {
@@ -105,19 +122,13 @@ scenario(
     );
     const scrolled = await scrollTopOfListing(page);
     // The title bar and the rows as drawn before the navigator, posters in.
-    const postersIn = () =>
-      page.waitForFunction(() =>
-        [...document.querySelectorAll('img')].every((picture) => picture.complete),
-      );
-    await postersIn();
     const clip = { x: 0, y: 0, width: 390, height: 760 };
-    const before = await page.screenshot({ clip });
+    const before = await settledShot(page, clip);
 
     start.release();
     await start.takenOver();
     assert.equal(await scrollTopOfListing(page), scrolled);
-    await postersIn();
-    const after = await page.screenshot({ clip });
+    const after = await settledShot(page, clip);
     assert.ok(before.equals(after), 'the listing looks the same once the navigator is in');
     assert.deepEqual(start.calls, ['getStatusUser', 'getMovieList']);
   },

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MovieList } from '@/components/MovieList';
 import { LoadingView } from '@/components/StateViews';
 import type { Movie } from '@/contract/catalogue';
 import {
@@ -13,6 +12,7 @@ import {
 import { colors } from '@/theme';
 
 import type { FirstListingIntent } from './intents';
+import { FirstRows } from './FirstRows';
 import { TabRowLook } from './TabRowLook';
 
 export type FirstListingProps = {
@@ -39,7 +39,7 @@ export function FirstListing({ movies, onIntent, onScrollOffset }: FirstListingP
       </TitleBarFrame>
       <View style={styles.root}>
         {movies ? (
-          <MovieList
+          <FirstRows
             movies={movies}
             onSelect={(movie) => onIntent({ kind: 'movie', movie })}
             onScrollOffset={onScrollOffset}
