@@ -130,7 +130,7 @@ export function bundleFigures(appExport, baselineExport, { scriptsBeforeRow } = 
         id: '1a',
         name: names.entry,
         unit: 'KiB',
-        target: target.ratioMax(2.0),
+        target: target.ratioMax(1.8),
         reason,
       }),
       notMeasurable({ id: '1b', name: names.all, unit: 'KiB', target: target.none(), reason }),
@@ -159,7 +159,7 @@ export function bundleFigures(appExport, baselineExport, { scriptsBeforeRow } = 
       unit: 'KiB',
       value: app.entryGzip,
       baseline: base.entryGzip,
-      target: target.ratioMax(2.0),
+      target: target.ratioMax(1.8),
       spread: deterministic,
       notes: [
         scriptsBeforeRow?.length

@@ -157,7 +157,7 @@ export async function startupFigures({ app, baseline, runs, log, onScripts }) {
       id: '2a',
       name: NAMES.returning,
       unit: 'ms',
-      target: target.ratioMax(2.0),
+      target: target.ratioMax(1.8),
       reason,
     }),
     notMeasurable({ id: '2b', name: NAMES.firstUse, unit: 'ms', target: target.none(), reason }),
@@ -259,7 +259,7 @@ export async function startupFigures({ app, baseline, runs, log, onScripts }) {
 
   onScripts?.([...scriptsBeforeRow].sort());
   return [
-    figureOf('returning', '2a', target.ratioMax(2.0), [
+    figureOf('returning', '2a', target.ratioMax(1.8), [
       `localStorage userPrefs = ${JSON.stringify(RETURNING_PREFS)}; row selector: ${rowSelector}`,
     ]),
     figureOf('firstUse', '2b', target.none(), ['empty profile: no stored preferences']),
