@@ -85,7 +85,8 @@ export function FirstListingStart({ startRecord, contexts, onError }: FirstListi
     }
     const stop = onListingRows((listing) => {
       listingRef.current = listing;
-      listing.scrollTo(offsetRef.current);
+      // A scroll forces a layout of the whole unseen tree: only when the first listing was moved.
+      if (offsetRef.current > 0) listing.scrollTo(offsetRef.current);
       afterTwoFrames(takeOver);
     });
     const timer = setTimeout(takeOver, TAKEOVER_LIMIT_MS);
@@ -97,7 +98,7 @@ export function FirstListingStart({ startRecord, contexts, onError }: FirstListi
 
   // In the commit that shows it, before the paint: where the first listing was scrolled to last.
   useLayoutEffect(() => {
-    if (isTakenOver) listingRef.current?.scrollTo(offsetRef.current);
+    if (isTakenOver && offsetRef.current > 0) listingRef.current?.scrollTo(offsetRef.current);
   }, [isTakenOver]);
 
   useEffect(() => {
