@@ -2,15 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useLiveRequest } from '@/hooks';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@test/deferred';
+
 
 describe('useLiveRequest', () => {
   it.each([

@@ -1,17 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+
 import { useStepLoad } from '@/hooks';
 import type { LoadRun } from '@/hooks';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@test/deferred';
 
 /** A load of two steps that records what reached the screen. */
 function twoSteps(seen: string[], name: string) {

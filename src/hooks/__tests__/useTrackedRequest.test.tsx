@@ -1,17 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+
 import { useTrackedRequest } from '@/hooks';
 import type { TrackedRequest } from '@/hooks';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@test/deferred';
 
 const LIMIT_MS = 1000;
 
