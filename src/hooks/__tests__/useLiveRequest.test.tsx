@@ -4,7 +4,6 @@ import { useLiveRequest } from '@/hooks';
 
 import { deferred } from '@test/deferred';
 
-
 describe('useLiveRequest', () => {
   it.each([
     { isShown: true, settles: true },

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-
 import { useStepLoad } from '@/hooks';
 import type { LoadRun } from '@/hooks';
 

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-
 import { useTrackedRequest } from '@/hooks';
 import type { TrackedRequest } from '@/hooks';
 
