@@ -90,8 +90,8 @@ scenario(
     const movieTitle = ((await row.getByTestId('movie-title').textContent()) ?? '').trim();
     await row.click();
     // Nothing moves before the navigator is in; then the tap is done.
-    await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('first-listing').count(), 1);
+    assert.equal(await page.getByRole('heading', { name: 'Película' }).count(), 0);
     assert.ok(start.wasAsked(), 'the navigator is asked for once the first row has painted');
     start.release();
 

@@ -28,7 +28,12 @@ export type FirstListingStartProps = {
 };
 
 // Two frames: the running app's first effects (the title, the focus) are on screen by then.
-const afterTwoFrames = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
+function afterTwoFrames(run: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(run);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 /**
  * A returning user's start: the first listing draws at once; the running app loads after its
@@ -41,7 +46,6 @@ export function FirstListingStart({ startRecord, contexts, onError }: FirstListi
   const [isTakenOver, setIsTakenOver] = useState(false);
   const intentsRef = useRef<FirstListingIntent[]>([]);
   const offsetRef = useRef(0);
-  const hasRowsRef = useRef(false);
   const listingRef = useRef<ListingHandle | null>(null);
   const onErrorRef = useRef(onError);
   useEffect(() => {
@@ -62,7 +66,6 @@ export function FirstListingStart({ startRecord, contexts, onError }: FirstListi
       );
     void loadFirstListing(startRecord).then((found) => {
       if (!isActive) return;
-      hasRowsRef.current = found !== null;
       if (found) setMovies(found);
       // Nothing to show but the spinner: the listing that takes over decides what the answers mean.
       else void load();
@@ -76,25 +79,26 @@ export function FirstListingStart({ startRecord, contexts, onError }: FirstListi
   }, [startRecord]);
 
   // The running app's listing shows rows: at the first listing's scroll position, then in view.
+  // With no rows drawn here (still loading, or nothing but the spinner) it takes over at once.
+  const hasRows = movies !== null;
   useEffect(() => {
     if (!Running || isTakenOver) return;
     const takeOver = () => setIsTakenOver(true);
-    if (!hasRowsRef.current) {
-      afterTwoFrames(takeOver);
-      return;
-    }
+    if (!hasRows) return afterTwoFrames(takeOver);
+    let cancelFrames = () => {};
     const stop = onListingRows((listing) => {
       listingRef.current = listing;
       // A scroll forces a layout of the whole unseen tree: only when the first listing was moved.
       if (offsetRef.current > 0) listing.scrollTo(offsetRef.current);
-      afterTwoFrames(takeOver);
+      cancelFrames = afterTwoFrames(takeOver);
     });
     const timer = setTimeout(takeOver, TAKEOVER_LIMIT_MS);
     return () => {
       stop();
+      cancelFrames();
       clearTimeout(timer);
     };
-  }, [Running, isTakenOver]);
+  }, [Running, isTakenOver, hasRows]);
 
   // In the commit that shows it, before the paint: where the first listing was scrolled to last.
   useLayoutEffect(() => {

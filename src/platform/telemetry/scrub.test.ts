@@ -148,8 +148,10 @@ describe('crash records', () => {
   it('refuses card data by type', () => {
     const emit = () =>
       // @ts-expect-error a CVV inside the request must not compile
-      crash.log({ screen: 'Pagos', event: 'x', error: 'e', request: { Email: 'a', CVV: '123' } });
+      crash.log({ screen: 'Pagos', event: 'x', error: 'e', request: { Email: 'a', CVV: '987' } });
     expect(emit).not.toThrow();
+    // And one that gets past the type still never reaches the record.
+    expect(JSON.stringify(telemetrySink.entries())).not.toMatch(/"CVV":"987"/);
   });
 
   it('survives a failing post without throwing or retrying', async () => {
