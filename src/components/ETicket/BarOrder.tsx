@@ -5,6 +5,7 @@ import type { BarOrderItem } from '@/purchases/barOrder';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { COMPLEJO, PEDIDO, RETIRA_EN, TOTAL_PEDIDO } from './texts';
+import { DetailsBox } from './DetailsBox';
 import { TotalRow } from './TotalRow';
 
 export type BarOrderDetailsProps = {
@@ -27,7 +28,7 @@ export function BarOrderDetails({
   summary,
 }: BarOrderDetailsProps) {
   return (
-    <View style={styles.details} testID="bar-order-details">
+    <DetailsBox testID="bar-order-details">
       {complejo ? <AppText style={styles.line}>{`${COMPLEJO}${complejo}`}</AppText> : null}
       {items.length > 0 || summary ? (
         <AppText style={styles.heading} accessibilityRole="header">
@@ -50,20 +51,11 @@ export function BarOrderDetails({
       {complejo ? (
         <AppText style={styles.collect}>{`${RETIRA_EN}Lunafilma ${complejo}`}</AppText>
       ) : null}
-    </View>
+    </DetailsBox>
   );
 }
 
 const styles = StyleSheet.create({
-  details: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.primaryDark,
-    borderColor: colors.accent,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: spacing.lg,
-    marginVertical: spacing.md,
-  },
   heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.accent, marginTop: 4 },
   line: { color: colors.text, marginTop: spacing.xs },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.sm },

@@ -32,6 +32,7 @@ import {
   SALA,
   VALOR_TOTAL,
 } from './texts';
+import { DetailsBox } from './DetailsBox';
 import { TotalRow } from './TotalRow';
 import { useTicketDisplay } from './useTicketDisplay';
 import { WalletButtons } from './WalletButtons';
@@ -52,7 +53,7 @@ export type ETicketDetailsProps = {
 export function ETicketDetails({ ticket, isTitleShown = true }: ETicketDetailsProps) {
   const when = [ticketDateLabel(ticket), ticketTimeLabel(ticket)].filter(Boolean).join(' · ');
   return (
-    <View style={styles.details} testID="e-ticket-details">
+    <DetailsBox testID="e-ticket-details">
       {isTitleShown && ticket.titulo ? (
         <AppText style={styles.title} accessibilityRole="header">
           {ticket.titulo}
@@ -70,7 +71,7 @@ export function ETicketDetails({ ticket, isTitleShown = true }: ETicketDetailsPr
         <AppText style={styles.line}>{`${ENTRADAS}${ticket.entradas.join(', ')}`}</AppText>
       ) : null}
       {ticket.valor ? <TotalRow label={VALOR_TOTAL} value={ticket.valor} /> : null}
-    </View>
+    </DetailsBox>
   );
 }
 
@@ -178,15 +179,6 @@ function TicketButton({
 }
 
 const styles = StyleSheet.create({
-  details: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.primaryDark,
-    borderColor: colors.accent,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: spacing.lg,
-    marginVertical: spacing.md,
-  },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.accent },
   when: { fontSize: fontSizes.body, fontWeight: 'bold', marginTop: spacing.xs },
   line: { color: colors.text, marginTop: spacing.xs },
